@@ -1,0 +1,41 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Build settings. The development defaults point at the local server; a release build sets the
+// ZELVO_* variables. On the web the app finds the local server at its own origin (see settings.ts).
+const env = process.env;
+
+const config: ExpoConfig = {
+  name: 'Zelvo Health',
+  slug: 'zelvo-health',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/ic_app_logo_square.png',
+  userInterfaceStyle: 'light',
+  ios: {
+    bundleIdentifier: env.ZELVO_APP_ID ?? 'com.zelvo.health',
+    supportsTablet: false,
+    usesAppleSignIn: true,
+  },
+  android: {
+    package: env.ZELVO_APP_ID ?? 'com.zelvo.health',
+    predictiveBackGestureEnabled: false,
+  },
+  web: { favicon: './assets/ic_app_logo_square.png', name: 'Zelvo Health' },
+  plugins: ['expo-secure-store', 'expo-font', 'expo-image-picker', 'expo-apple-authentication'],
+  extra: {
+    discoveryUrl: env.ZELVO_DISCOVERY_URL ?? 'http://127.0.0.1:8080/api/endpoint',
+    defaultBaseUrl: env.ZELVO_DEFAULT_BASE_URL ?? 'http://127.0.0.1:8080/',
+    appId: env.ZELVO_APP_ID ?? 'com.zelvo.health',
+    iosAppId: env.ZELVO_IOS_APP_ID ?? '1000000000',
+    androidStoreUrl: env.ZELVO_ANDROID_STORE_URL ?? 'https://play.google.com/store/apps/details',
+    iosStoreUrl: env.ZELVO_IOS_STORE_URL ?? 'https://apps.apple.com',
+    whatsappUrl: env.ZELVO_WHATSAPP_URL ?? 'https://wa.me/',
+    appleMapsUrl: env.ZELVO_APPLE_MAPS_URL ?? 'https://maps.apple.com/',
+    termsUrl: env.ZELVO_TERMS_URL ?? 'http://127.0.0.1:8080/terms',
+    serviceNumber: env.ZELVO_SERVICE_NUMBER ?? '+60 3-1234 5678',
+    facebookGraphUrl: env.ZELVO_FACEBOOK_GRAPH_URL ?? 'https://graph.facebook.com/v2.12/',
+    bookingStoreUrl: env.ZELVO_BOOKING_STORE_URL ?? '',
+  },
+};
+
+export default config;
