@@ -1,14 +1,296 @@
+import { Nunito_300Light } from '@expo-google-fonts/nunito';
+import {
+  Poppins_300Light,
+  Poppins_400Regular,
+  Poppins_500Medium,
+  Poppins_600SemiBold,
+  Poppins_700Bold,
+} from '@expo-google-fonts/poppins';
+import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
+import * as Font from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { Image, Platform, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-function MyApp() {
+import { getEndPoint, getLabel, LABEL_CHANGED } from './controller/api_controller';
+import { notification_controller } from './controller/notification_controller';
+import { SizeConfig } from './controller/size_config';
+import { AppLanguage } from './language/app_language';
+import { AppLocalizations, AppLocalizationsContext, translate } from './language/app_localizations';
+import { LabelUtil } from './language/label_util';
+import { installBackKey } from './ProBaseState/back_key';
+import { constant } from './ProBaseState/constant';
+import { DialogHost } from './ProBaseState/dialog_host';
+import { log } from './ProBaseState/log';
+import { getRoute, navigationRef, RouteContext, routeMounted, routeRemoved, type RootParams } from './ProBaseState/navigation';
+import { NavState, ProBaseState } from './ProBaseState/pro_state';
+import { isAcceptableBaseUrl, settings } from './ProBaseState/settings';
+import { util } from './ProBaseState/util';
+import { crashReporter } from './platform/crash_reporter';
+import { openNewShell } from './ui/menu/menu_page';
+
+const GREEN = '#05AC83';
+
+// ---------------------------------------------------------------------------------------------
+// Default failure handler: every page offers its failures here first.
+
+export function defaultOnFailed(_context: unknown, code: number, _message: string): boolean {
+  switch (code) {
+    case 401:
+      void constant._setAccessToken('');
+      void constant._setRememberMe(false);
+      // Clearing the Apple flag too: otherwise an Apple account still counts as logged in and the
+      // unauthorised shell keeps answering 401.
+      void constant._setAppleLogin(false);
+      _loadMenuPage({ unauthorized: true });
+      return true;
+    case 200500: {
+      const message =
+        Platform.OS === 'android'
+          ? translate(
+              'Dialog_ForceUpdate_Message_Android',
+              'There is a newer version available for download. Please update the app by visiting the App Store.',
+            )
+          : translate(
+              'Dialog_ForceUpdate_Message_Apple',
+              'There is a newer version available for download. Please update the app by visiting the App Store.',
+            );
+      void util.openForceUpdateDialog(null, message, translate('Dialog_ForceUpdate_Title', 'New Version Available'));
+      return true;
+    }
+    case LABEL_CHANGED:
+      return true;
+    default:
+      return false;
+  }
+}
+
+export function _loadMenuPage(options: { unauthorized?: boolean } = {}) {
+  openNewShell(options.unauthorized ?? false);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Start-up chain.
+
+let appLanguage: AppLanguage;
+
+function _setDefaultOnFailed() {
+  if (constant.labelVersion !== '0.0.0') {
+    appLanguage.changeLanguage(constant.languageCode).catch((e) => log('default on failed exception: ', e));
+  }
+  ProBaseState.onFailed = defaultOnFailed;
+}
+
+function startupFailure(isDiscovery: boolean) {
+  return (code: number, message: string) => {
+    if (code === -1) {
+      _showNoInternetConnectionDialog(isDiscovery);
+    } else if (!ProBaseState.onFailed?.(null, code, message)) {
+      void util.showConfirmation(null, message, { actionLabel: translate('Dialog_Action_Ok', 'OK') });
+    }
+    return true;
+  };
+}
+
+function _showNoInternetConnectionDialog(isDiscovery: boolean) {
+  void util.showConfirmCancel(
+    null,
+    translate('Dialog_NoInternetConnection_Message', 'No Internet Connection. Please check your network.'),
+    () => void (isDiscovery ? _getEndpoint() : _getLabel()),
+    translate('Dialog_Action_Cancel', 'Cancel'),
+    translate('Dialog_Action_TryAgain', 'Try Again'),
+    { cancel: () => void util.exitApp() },
+  );
+}
+
+async function _getEndpoint(): Promise<void> {
+  const endpoint = await getEndPoint(startupFailure(true));
+  if (endpoint === undefined) return;
+  const production = endpoint?.production;
+  if (production && isAcceptableBaseUrl(production)) {
+    constant.endPoint = production.endsWith('/') ? production : production + '/';
+  } else {
+    // No usable address named (none, empty, or not https): the configured default serves.
+    if (production) log('endpoint refused: ', production);
+    constant.endPoint = settings.defaultBaseUrl;
+  }
+  log('endpoint: ', constant.endPoint);
+  await _getLabel();
+}
+
+async function _getLabel(): Promise<void> {
+  const answer = await getLabel(startupFailure(false));
+  if (!answer) return;
+  if (answer.code === LABEL_CHANGED && answer.data) {
+    log('label need to update to local');
+    log('label: ', answer.data.json);
+    await LabelUtil.instance.writeLabel(answer.data.json);
+  } else {
+    log('label already latest version, no need to update');
+  }
+  appLanguage.changeLanguage(constant.languageCode).catch((e) => log('language change failed: ', e));
+  _setDefaultOnFailed();
+  // Before the shell is first built, so an Apple account counts as logged out after a cold start.
+  clearAppleLoginOnce();
+  void _checkCredential();
+}
+
+async function _checkCredential() {
+  _loadMenuPage();
+}
+
+let appleLoginCleared = false;
+function clearAppleLoginOnce() {
+  if (appleLoginCleared) return;
+  appleLoginCleared = true;
+  constant.appleLogin = false;
+}
+
+async function _initPref(): Promise<void> {
+  try {
+    await constant.preferenceInit();
+  } catch (e) {
+    log('preference init failed: ', e);
+    return;
+  }
+  _setDefaultOnFailed();
+  await _getEndpoint();
+  clearAppleLoginOnce();
+}
+
+export function LoadingPage() {
+  const size = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  SizeConfig.init(size, insets);
+  useEffect(() => {
+    ProBaseState.allowedOrientation(['portraitUp']);
+    ProBaseState.hideKeyboardWhenTappedAround = true;
+    ProBaseState.iosAppID = settings.iosAppId;
+    void _initPref();
+    void notification_controller.init();
+  }, []);
   return (
-    <View>
-      <Text>Zelvo Health</Text>
+    <View style={styles.loading} testID="loading-page">
+      <Image
+        source={require('../assets/ic_splash_screen.png')}
+        style={{ width: 45 * SizeConfig.safeBlockHorizontal, height: 45 * SizeConfig.safeBlockHorizontal }}
+        resizeMode="contain"
+      />
     </View>
   );
 }
 
-export function main() {
-  registerRootComponent(MyApp);
+// ---------------------------------------------------------------------------------------------
+// Application root.
+
+const Stack = createNativeStackNavigator<RootParams>();
+
+function PageScreen({ route }: NativeStackScreenProps<RootParams, 'Page'>) {
+  const id = route.params.id;
+  const entry = getRoute(id);
+  useEffect(() => {
+    routeMounted(id);
+    return () => routeRemoved(id);
+  }, [id]);
+  if (!entry) return <View style={styles.fill} />;
+  return (
+    <RouteContext.Provider value={id}>
+      <NavState>{entry.element}</NavState>
+    </RouteContext.Provider>
+  );
 }
+
+const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: GREEN, background: '#FFFFFF' } };
+
+const FONTS = {
+  Poppins_300Light,
+  Poppins_400Regular,
+  Poppins_500Medium,
+  Poppins_600SemiBold,
+  Poppins_700Bold,
+  Nunito_300Light,
+};
+
+/** The brand green behind the status bar (the system bar itself is transparent, edge to edge). */
+function StatusBarBackground() {
+  const insets = useSafeAreaInsets();
+  return insets.top > 0 ? <View style={{ height: insets.top, backgroundColor: GREEN }} /> : null;
+}
+
+export function MyApp({ language }: { language: AppLanguage }) {
+  const [localizations, setLocalizations] = useState(AppLocalizations.current);
+  // The phone needs the fonts before the first text; the browser swaps them in when they arrive.
+  const [fontsReady, setFontsReady] = useState(Platform.OS === 'web');
+
+  useEffect(() => {
+    let alive = true;
+    const reload = async () => {
+      const next = new AppLocalizations([]);
+      await next.load();
+      if (!alive) return;
+      AppLocalizations.current = next;
+      setLocalizations(next);
+    };
+    void reload();
+    const remove = language.addListener(() => void reload());
+    return () => {
+      alive = false;
+      remove();
+    };
+  }, [language]);
+
+  useEffect(() => {
+    Font.loadAsync(FONTS)
+      .catch((e) => log('font load failed: ', e))
+      .finally(() => setFontsReady(true));
+  }, []);
+
+  useEffect(() => installBackKey(), []);
+
+  return (
+    <SafeAreaProvider>
+      <StatusBar style="dark" />
+      <AppLocalizationsContext.Provider value={localizations}>
+        <View style={styles.fill}>
+          <StatusBarBackground />
+          {fontsReady ? (
+            <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ enabled: false }}>
+              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+                <Stack.Screen name="Loading" component={LoadingPage} />
+                <Stack.Screen
+                  name="Page"
+                  component={PageScreen}
+                  options={({ route }) => ({ gestureEnabled: getRoute(route.params.id)?.gestureEnabled ?? true })}
+                />
+              </Stack.Navigator>
+            </NavigationContainer>
+          ) : (
+            <View style={styles.loading} />
+          )}
+          <DialogHost />
+        </View>
+      </AppLocalizationsContext.Provider>
+    </SafeAreaProvider>
+  );
+}
+
+export function main() {
+  crashReporter.init();
+  // The system font size never scales the app's texts.
+  const T = Text as unknown as { defaultProps?: Record<string, unknown> };
+  T.defaultProps = { ...(T.defaultProps ?? {}), allowFontScaling: false };
+  const TI = TextInput as unknown as { defaultProps?: Record<string, unknown> };
+  TI.defaultProps = { ...(TI.defaultProps ?? {}), allowFontScaling: false };
+  if (typeof document !== 'undefined') document.title = 'Zelvo Health';
+  appLanguage = new AppLanguage();
+  const Root = () => <MyApp language={appLanguage} />;
+  registerRootComponent(Root);
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+  loading: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+});

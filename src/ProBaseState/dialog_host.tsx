@@ -1,0 +1,200 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+// One host at the root draws every dialog, action sheet and flash banner above the navigation stack.
+// Alert.alert does nothing on the web, so all of them are our own views.
+
+export type OverlayEntry = {
+  id: number;
+  kind: 'alert' | 'sheet' | 'flash';
+  canBackPress: boolean;
+  render: (close: (result?: unknown) => void) => ReactNode;
+  close: (result?: unknown) => void;
+};
+
+let entries: OverlayEntry[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function changed() {
+  listeners.forEach((l) => l());
+}
+
+/** Shows an overlay; resolves with the value it was closed with (undefined for the back key). */
+export function openOverlay<T>(
+  kind: OverlayEntry['kind'],
+  canBackPress: boolean,
+  render: OverlayEntry['render'],
+): { result: Promise<T | undefined>; close: (result?: unknown) => void } {
+  const id = nextId++;
+  let resolve!: (v: T | undefined) => void;
+  const result = new Promise<T | undefined>((r) => (resolve = r));
+  const close = (value?: unknown) => {
+    if (!entries.some((e) => e.id === id)) return;
+    entries = entries.filter((e) => e.id !== id);
+    changed();
+    resolve(value as T | undefined);
+  };
+  entries = [...entries, { id, kind, canBackPress, render, close }];
+  changed();
+  return { result, close };
+}
+
+/** The back key goes to the topmost overlay first; true when an overlay took it. */
+export function overlayBack(): boolean {
+  const top = entries[entries.length - 1];
+  if (!top) return false;
+  if (top.canBackPress) top.close(undefined);
+  return true;
+}
+
+export function hasOverlay(): boolean {
+  return entries.length > 0;
+}
+
+export function DialogHost() {
+  const [, setTick] = useState(0);
+  useEffect(() => {
+    const l = () => setTick((t) => t + 1);
+    listeners.add(l);
+    return () => {
+      listeners.delete(l);
+    };
+  }, []);
+  return (
+    <>
+      {entries.map((e) => (
+        <View key={e.id} style={e.kind === 'flash' ? styles.flashLayer : StyleSheet.absoluteFill} pointerEvents="box-none">
+          {e.render(e.close)}
+        </View>
+      ))}
+    </>
+  );
+}
+
+export const GREEN = '#05AC83';
+
+export function AlertView(props: {
+  title?: string;
+  message?: string;
+  messageAlign?: TextStyle['textAlign'];
+  content?: ReactNode;
+  buttons: { text: string; onPress: () => void; testID?: string }[];
+}) {
+  return (
+    <View style={styles.dim} testID="dialog">
+      {/* A tap on the dimmed area never closes an alert. */}
+      <Pressable style={StyleSheet.absoluteFill} accessible={false} onPress={() => {}} />
+      <View style={styles.alert} accessibilityRole="alert">
+        <View style={styles.alertBody}>
+          {props.title ? <Text style={styles.title}>{props.title}</Text> : null}
+          {props.content ??
+            (props.message !== undefined ? (
+              <Text style={[styles.message, props.messageAlign ? { textAlign: props.messageAlign } : null]} testID="dialog-message">
+                {props.message}
+              </Text>
+            ) : null)}
+        </View>
+        <View style={styles.buttons}>
+          {props.buttons.map((b, i) => (
+            <Pressable
+              key={i}
+              onPress={b.onPress}
+              style={[styles.button, i > 0 ? styles.buttonDivider : null]}
+              accessibilityRole="button"
+              testID={b.testID}
+            >
+              <Text style={styles.buttonText}>{b.text}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export function ActionSheetView(props: { title?: string; choices: string[]; cancel: string; onChoose: (i?: number) => void }) {
+  return (
+    <View style={styles.sheetDim} testID="action-sheet">
+      <Pressable style={StyleSheet.absoluteFill} onPress={() => props.onChoose(undefined)} accessibilityLabel="dismiss" />
+      <View style={styles.sheet}>
+        <View style={styles.sheetGroup}>
+          {props.title ? <Text style={styles.sheetTitle}>{props.title}</Text> : null}
+          {props.choices.map((c, i) => (
+            <Pressable key={i} style={styles.sheetChoice} onPress={() => props.onChoose(i)} accessibilityRole="button">
+              <Text style={styles.sheetChoiceText}>{c}</Text>
+            </Pressable>
+          ))}
+        </View>
+        <Pressable style={[styles.sheetGroup, styles.sheetChoice]} onPress={() => props.onChoose(undefined)} accessibilityRole="button">
+          <Text style={[styles.sheetChoiceText, styles.sheetCancel]}>{props.cancel}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export function FlashView(props: { title?: string; message?: string; onTap?: () => void; close: () => void }) {
+  const slide = useRef(new Animated.Value(-150)).current;
+  const { close } = props;
+  useEffect(() => {
+    Animated.timing(slide, { toValue: 0, duration: 1000, useNativeDriver: false }).start();
+    const hide = setTimeout(() => {
+      Animated.timing(slide, { toValue: -150, duration: 400, useNativeDriver: false }).start(() => close());
+    }, 6000);
+    return () => clearTimeout(hide);
+  }, [slide, close]);
+  const startY = useRef<number | null>(null);
+  return (
+    <Animated.View
+      style={[styles.flash, { transform: [{ translateY: slide }] }]}
+      testID="flash"
+      onStartShouldSetResponder={() => true}
+      onResponderGrant={(e) => (startY.current = e.nativeEvent.pageY)}
+      onResponderRelease={(e) => {
+        const moved = startY.current === null ? 0 : e.nativeEvent.pageY - startY.current;
+        startY.current = null;
+        // An upward swipe dismisses; a tap opens the target.
+        if (moved < -20) close();
+        else props.onTap?.();
+      }}
+    >
+      <Text style={styles.flashIcon}>✉</Text>
+      <View style={{ flex: 1 }}>
+        <Text style={styles.flashTitle}>{props.title ?? ''}</Text>
+        <Text style={styles.flashMessage}>{props.message ?? ''}</Text>
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
+  alert: { width: 270, maxWidth: '86%', backgroundColor: 'rgba(248,248,248,0.98)', borderRadius: 14, overflow: 'hidden' },
+  alertBody: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 18, alignItems: 'center' },
+  title: { fontFamily: 'Poppins_600SemiBold', fontSize: 17, color: '#000', marginBottom: 5, textAlign: 'center' },
+  message: { fontFamily: 'Poppins_400Regular', fontSize: 14, color: '#000', textAlign: 'center' },
+  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#C7C7C7' },
+  button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
+  buttonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#C7C7C7' },
+  buttonText: { color: GREEN, fontSize: 17, fontFamily: 'Poppins_400Regular' },
+  sheetDim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' },
+  sheet: { padding: 8, paddingBottom: 24 },
+  sheetGroup: { backgroundColor: 'rgba(248,248,248,0.98)', borderRadius: 14, overflow: 'hidden', marginBottom: 8 },
+  sheetTitle: { textAlign: 'center', color: '#8F8F8F', fontSize: 13, paddingVertical: 12 },
+  sheetChoice: { paddingVertical: 16, alignItems: 'center', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#C7C7C7' },
+  sheetChoiceText: { color: '#007AFF', fontSize: 18 },
+  sheetCancel: { fontWeight: '600' },
+  flashLayer: { position: 'absolute', top: 0, left: 0, right: 0 },
+  flash: {
+    margin: 5,
+    borderRadius: 8,
+    backgroundColor: '#303030',
+    padding: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  flashIcon: { color: '#fff', fontSize: 22, marginRight: 12 },
+  flashTitle: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
+  flashMessage: { color: '#fff', fontSize: 14 },
+});

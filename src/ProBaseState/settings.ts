@@ -1,0 +1,70 @@
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+// Build settings from the Expo config's `extra` (app.config.ts). In the browser the web export is
+// served by the local server, so its discovery and default addresses are that page's own origin:
+// one build then serves whatever port it runs on.
+type Extra = {
+  discoveryUrl: string;
+  defaultBaseUrl: string;
+  appId: string;
+  iosAppId: string;
+  androidStoreUrl: string;
+  iosStoreUrl: string;
+  whatsappUrl: string;
+  appleMapsUrl: string;
+  termsUrl: string;
+  serviceNumber: string;
+  facebookGraphUrl: string;
+  bookingStoreUrl: string;
+};
+
+const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Extra>;
+
+function webOrigin(): string | undefined {
+  if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.location) return undefined;
+  const { protocol, host } = window.location;
+  if (protocol !== 'http:' && protocol !== 'https:') return undefined;
+  return `${protocol}//${host}/`;
+}
+
+function onOrigin(configured: string | undefined, fallbackPath: string): string {
+  const origin = webOrigin();
+  if (origin && configured) {
+    try {
+      const url = new URL(configured);
+      return origin + url.pathname.replace(/^\//, '') + url.search;
+    } catch {
+      return origin + fallbackPath;
+    }
+  }
+  return configured ?? 'http://127.0.0.1:8080/' + fallbackPath;
+}
+
+export const settings: Extra = {
+  discoveryUrl: onOrigin(extra.discoveryUrl, 'api/endpoint'),
+  defaultBaseUrl: onOrigin(extra.defaultBaseUrl, ''),
+  appId: extra.appId ?? 'com.zelvo.health',
+  iosAppId: extra.iosAppId ?? '1000000000',
+  androidStoreUrl: extra.androidStoreUrl ?? 'https://play.google.com/store/apps/details',
+  iosStoreUrl: extra.iosStoreUrl ?? 'https://apps.apple.com',
+  whatsappUrl: extra.whatsappUrl ?? 'https://wa.me/',
+  appleMapsUrl: extra.appleMapsUrl ?? 'https://maps.apple.com/',
+  termsUrl: onOrigin(extra.termsUrl, 'terms'),
+  serviceNumber: extra.serviceNumber ?? '+60 3-1234 5678',
+  facebookGraphUrl: extra.facebookGraphUrl ?? 'https://graph.facebook.com/v2.12/',
+  bookingStoreUrl: extra.bookingStoreUrl ?? '',
+};
+
+/** Loopback hosts may speak plain http (the local server); every other API host must be https. */
+export function isAcceptableBaseUrl(address: string): boolean {
+  try {
+    const url = new URL(address);
+    if (url.protocol === 'https:') return true;
+    if (url.protocol !== 'http:') return false;
+    const host = url.hostname.replace(/^\[|\]$/g, '');
+    return host === 'localhost' || host === '::1' || /^127\.\d+\.\d+\.\d+$/.test(host);
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,260 @@
+import { constant } from '../ProBaseState/constant';
+import { log } from '../ProBaseState/log';
+import { settings } from '../ProBaseState/settings';
+import { Response, type RecordType } from '../model/response';
+
+export enum HeaderType {
+  standard = 'standard',
+  authorized = 'authorized',
+  none = 'none',
+}
+
+export enum HttpMethod {
+  post = 'post',
+  get = 'get',
+  delete = 'delete',
+  multipart = 'multipart',
+}
+
+/** A file picked on the device; on the web the picker also hands over the file's bytes. */
+export type UploadFile = {
+  uri: string;
+  name?: string;
+  size?: number;
+  blob?: Blob;
+};
+
+export class RequestTask {
+  constructor(
+    readonly path: string,
+    readonly body: ReadonlyArray<readonly [string, string]> | null,
+    readonly headerType: HeaderType,
+    readonly file: UploadFile | null = null,
+    readonly fileField: string | null = null,
+  ) {}
+
+  /** Form fields keep the order in which they are given. */
+  static set(
+    path: string,
+    body: Record<string, string> | ReadonlyArray<readonly [string, string]> | null,
+    headerType: HeaderType,
+    options: { file?: UploadFile | null; fileField?: string | null } = {},
+  ): RequestTask {
+    const fields = body === null ? null : Array.isArray(body) ? body : Object.entries(body);
+    return new RequestTask(path, fields as ReadonlyArray<readonly [string, string]> | null, headerType, options.file ?? null, options.fileField ?? null);
+  }
+}
+
+export class RequestException extends Error {
+  constructor(
+    readonly code: number,
+    readonly errorMessage: string,
+    /** The decoded envelope when the server answered 200 with "status" false. */
+    readonly response: Response<unknown> | null = null,
+  ) {
+    super(`RequestException(${code}, ${errorMessage})`);
+    this.name = 'RequestException';
+  }
+}
+
+export const SERVER_ERROR = 'Server Error. Please try again later.';
+export const CONNECTION_ISSUE = 'You may experiencing connection issue';
+export const TIME_LIMIT_MS = 60_000;
+
+/** The header set of a request, in the order the server expects. */
+export function buildHeaders(headerType: HeaderType, method: HttpMethod): Array<[string, string]> {
+  if (headerType === HeaderType.none) return [];
+  const headers: Array<[string, string]> = [];
+  if (headerType === HeaderType.authorized) headers.push(['authorization', 'Bearer ' + (constant.accessToken ?? '')]);
+  headers.push(['accept', 'application/json']);
+  headers.push([
+    'content-type',
+    headerType === HeaderType.authorized && method === HttpMethod.multipart
+      ? 'multipart/form-data'
+      : 'application/x-www-form-urlencoded',
+  ]);
+  headers.push(['App-Version', constant.version ?? '']);
+  headers.push(['Os-Type', constant.platform ?? '']);
+  headers.push(['Version-Type', 'app']);
+  headers.push(['Label-Version', constant.labelVersion]);
+  headers.push(['Language', constant.languageCode === 'zh' ? 'cn' : 'en']);
+  headers.push(['Currency', constant.currencyType]);
+  return headers;
+}
+
+export function requestAddress(task: RequestTask, requestEndpointUrl: boolean): string {
+  return requestEndpointUrl ? settings.discoveryUrl : constant.endPoint + 'v1/' + task.path;
+}
+
+/** The text of an error answer: first "errors" entry, else "message", else the fallback. */
+export function errorText(bodyText: string): { text: string; note: string } {
+  let json: unknown;
+  try {
+    json = JSON.parse(bodyText);
+  } catch (e) {
+    return { text: SERVER_ERROR, note: 'error exception: ' + String(e) };
+  }
+  if (!json || typeof json !== 'object' || Array.isArray(json)) {
+    return { text: SERVER_ERROR, note: 'error exception: answer is not an object' };
+  }
+  const o = json as Record<string, unknown>;
+  const errors = o.errors;
+  if (errors && typeof errors === 'object' && !Array.isArray(errors)) {
+    const first = Object.values(errors as Record<string, unknown>)[0];
+    if (Array.isArray(first) && first.length > 0) {
+      const element = first[0];
+      if (element === null || element === undefined) return { text: SERVER_ERROR, note: 'error exception: null error' };
+      return { text: String(element), note: 'error: ' + String(element) };
+    }
+  }
+  const text = typeof o.message === 'string' ? o.message : SERVER_ERROR;
+  return { text, note: 'error exception: no errors list' };
+}
+
+/** 401 empties the stored token before the failure reaches anyone. */
+function generalErrorHandling(status: number) {
+  if (status === 401) constant.accessToken = '';
+}
+
+function encodeForm(fields: ReadonlyArray<readonly [string, string]>): string {
+  return fields.map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(v)).join('&');
+}
+
+function fileName(file: UploadFile): string {
+  if (file.name) return file.name;
+  const parts = file.uri.split(/[\\/]/);
+  return parts[parts.length - 1] || 'file';
+}
+
+function multipartBody(task: RequestTask): FormData {
+  const form = new FormData();
+  for (const [k, v] of task.body ?? []) form.append(k, v);
+  if (task.file && task.fileField) {
+    const file = task.file;
+    if (file.blob) {
+      form.append(task.fileField, file.blob, fileName(file));
+    } else {
+      // React Native's FormData streams the file from its uri.
+      form.append(task.fileField, { uri: file.uri, name: fileName(file), type: 'application/octet-stream' } as unknown as Blob);
+    }
+  }
+  return form;
+}
+
+async function send(
+  address: string,
+  method: HttpMethod,
+  task: RequestTask,
+  headers: Array<[string, string]>,
+): Promise<globalThis.Response> {
+  const wire = new Headers();
+  for (const [k, v] of headers) {
+    if (k === 'content-type') continue;
+    wire.set(k, v);
+  }
+  if (method === HttpMethod.multipart) {
+    // The multipart body brings its own content type with the boundary; no time limit for uploads.
+    return fetch(address, { method: 'POST', headers: wire, body: multipartBody(task) });
+  }
+  const contentType = headers.find(([k]) => k === 'content-type');
+  if (contentType) wire.set('content-type', contentType[1] + '; charset=utf-8');
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(new Error('TimeoutException after 0:01:00.000000: Future not completed')), TIME_LIMIT_MS);
+  try {
+    const init: RequestInit = { headers: wire, signal: controller.signal };
+    if (method === HttpMethod.get) init.method = 'GET';
+    else if (method === HttpMethod.delete) init.method = 'DELETE';
+    else {
+      init.method = 'POST';
+      if (task.body && task.body.length > 0) init.body = encodeForm(task.body);
+    }
+    const answer = await fetch(address, init);
+    // The limit covers the whole exchange, up to the last byte of the answer.
+    const bytes = await answer.arrayBuffer();
+    return new globalThis.Response(bytes, { status: answer.status, headers: answer.headers });
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function describe(e: unknown): string {
+  if (e instanceof Error) return e.message || e.name;
+  return String(e);
+}
+
+/** Sends one request and decodes its envelope; every failure leaves as a RequestException. */
+export async function requestFilter<T>(
+  type: RecordType<T>,
+  task: RequestTask,
+  method: HttpMethod,
+  options: { requestEndpointUrl?: boolean } = {},
+): Promise<Response<T>> {
+  const address = requestAddress(task, options.requestEndpointUrl ?? false);
+  const headers = buildHeaders(task.headerType, method);
+  const header = (name: string) => headers.find(([k]) => k === name)?.[1] ?? '';
+  log('set header and start request with http.url: ', address);
+  log('request body: ', task.body ?? []);
+  log('header.acceptHeader: ', header('accept'));
+  log('header.contentType: ', header('content-type'));
+  log('header.language: ', header('Language'));
+  log('header.currency: ', header('Currency'));
+  log('header.appVersion: ', constant.version ?? '');
+  if (method === HttpMethod.multipart && task.file) log('fileSize: ', String((task.file.size ?? 0) / 1000 / 1000), 'MB');
+
+  let answer: globalThis.Response;
+  let bodyText: string;
+  try {
+    answer = await send(address, method, task, headers);
+    bodyText = new TextDecoder('utf-8').decode(await answer.arrayBuffer());
+  } catch (e) {
+    if (method === HttpMethod.multipart) {
+      log('multipart.onError ', e);
+      throw new RequestException(-1, CONNECTION_ISSUE);
+    }
+    log('onError: ', e);
+    throw new RequestException(-1, describe(e));
+  }
+  log('done request with response, statusCode: ', String(answer.status));
+  log('Response<T>: ', type.name);
+  log('byteData: ', bodyText);
+
+  if (answer.status !== 200) {
+    generalErrorHandling(answer.status);
+    const { text, note } = errorText(bodyText);
+    log(note);
+    throw new RequestException(answer.status, text);
+  }
+  let envelope: Response<T> | null;
+  try {
+    envelope = Response.fromJson(type, JSON.parse(bodyText));
+  } catch (e) {
+    log('res.status: undecodable answer: ', e);
+    throw new RequestException(-2, SERVER_ERROR);
+  }
+  if (!envelope) throw new RequestException(-2, SERVER_ERROR);
+  log('res.status: ', { status: envelope.status, code: envelope.code, message: envelope.message });
+  if (!envelope.status) throw new RequestException(envelope.code, envelope.message ?? '', envelope);
+  return envelope;
+}
+
+export type OnFailed = (code: number, message: string) => unknown;
+
+/** Runs one operation: a failure goes to `onFailed` and the result is undefined; nothing throws. */
+export async function runOperation<R>(
+  onFailed: OnFailed,
+  body: () => Promise<R>,
+  print?: string,
+): Promise<R | undefined> {
+  try {
+    return await body();
+  } catch (e) {
+    const failure = e instanceof RequestException ? e : new RequestException(-1, describe(e));
+    if (print) log(print, failure);
+    try {
+      onFailed(failure.code, failure.errorMessage);
+    } catch (callbackError) {
+      log('failure callback threw: ', callbackError);
+    }
+    return undefined;
+  }
+}

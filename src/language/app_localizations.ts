@@ -1,0 +1,54 @@
+import { createContext, useContext } from 'react';
+
+import { log } from '../ProBaseState/log';
+import { constant } from '../ProBaseState/constant';
+import { Label } from '../model/label';
+import { LabelUtil } from './label_util';
+
+export const SUPPORTED_LANGUAGES = ['en', 'zh'] as const;
+
+/** The label table of the current language. */
+export class AppLocalizations {
+  /** The table the screens currently show; replaced at every language change. */
+  static current = new AppLocalizations([]);
+
+  constructor(public labels: Label[]) {}
+
+  static isSupported(languageCode: string): boolean {
+    return (SUPPORTED_LANGUAGES as readonly string[]).includes(languageCode);
+  }
+
+  async load(): Promise<boolean> {
+    log('load');
+    this.labels = await LabelUtil.instance.getLabels(constant.languageCode);
+    return true;
+  }
+
+  /** The label's text, or undefined when missing or empty (callers then use their English default). */
+  translate(key: string): string | undefined {
+    try {
+      const label = this.labels.find((l) => l.key === key);
+      if (!label || !label.value) return undefined;
+      return label.value.split('\\n').join('\n');
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** The label, or the given English default. */
+  t(key: string, fallback: string): string {
+    return this.translate(key) ?? fallback;
+  }
+}
+
+export const AppLocalizationsContext = createContext<AppLocalizations>(AppLocalizations.current);
+
+/** The current table; a component that reads it rebuilds when the language changes. */
+export function useAppLocalizations(): AppLocalizations {
+  return useContext(AppLocalizationsContext);
+}
+
+/** Translates outside a component (dialogs, callbacks). */
+export function translate(key: string, fallback: string): string {
+  return AppLocalizations.current.t(key, fallback);
+}

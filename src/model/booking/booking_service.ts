@@ -1,0 +1,4 @@
+import { Data } from '../data';
+
+// Placeholder until the booking records land.
+export class BookingService extends Data {}

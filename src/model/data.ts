@@ -1,0 +1,2 @@
+/** The empty base of every server record. */
+export class Data {}

@@ -1,0 +1,17 @@
+import { Data } from '../data';
+import { type JsonObject, str } from '../json_reader';
+
+/** The last screening date and the recommended next one, as the server writes them. */
+export class HealthScreeningDate extends Data {
+  constructor(
+    readonly hsDate?: string | null,
+    readonly recomNextHsDate?: string | null,
+  ) {
+    super();
+  }
+
+  static fromJson(json: JsonObject | null | undefined): HealthScreeningDate | null {
+    if (!json) return null;
+    return new HealthScreeningDate(str(json, 'hsDate'), str(json, 'recomNextHsDate'));
+  }
+}

@@ -1,0 +1,8 @@
+import type { RefObject } from 'react';
+import { View } from 'react-native';
+
+import type { MenuPageHandle } from '../menu/menu_page';
+
+export function HomePage(_props: { menuKey: RefObject<MenuPageHandle | null> }) {
+  return <View style={{ flex: 1 }} testID="home-page" />;
+}

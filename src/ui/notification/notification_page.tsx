@@ -1,0 +1,5 @@
+import { View } from 'react-native';
+
+export function NotificationPage() {
+  return <View style={{ flex: 1 }} testID="notification-page" />;
+}
