@@ -1,0 +1,59 @@
+// Shared set-up of the browser tests: a local server on a free port serving the web export, and
+// Debian's chromium through playwright-core at a phone's size with touch.
+import { after, before } from 'node:test';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startServer } from '../devserver/server';
+
+export type Harness = {
+  url: string;
+  browser: Browser;
+  /** A fresh browser profile (empty storage): a first start on a new phone. */
+  newPage(): Promise<{ page: Page; context: BrowserContext }>;
+  /** Server-side test helpers. */
+  devPost(pathName: string, body?: unknown): Promise<unknown>;
+};
+
+const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
+
+export function useHarness(): Harness {
+  let server: Awaited<ReturnType<typeof startServer>>;
+  const h = {} as Harness;
+  before(async () => {
+    server = await startServer({ port: 0, distDir: path.resolve(__dirname, '..', 'dist') });
+    h.url = server.url;
+    const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+    h.browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || 'chromium', headless: true, args });
+    h.newPage = async () => {
+      const context = await h.browser.newContext(PHONE);
+      const page = await context.newPage();
+      page.on('pageerror', (e) => console.log('[page error]', e.message));
+      return { page, context };
+    };
+    h.devPost = async (pathName, body) => {
+      const res = await fetch(server.url + pathName.replace(/^\//, ''), {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      const text = await res.text();
+      try {
+        return JSON.parse(text);
+      } catch {
+        return text;
+      }
+    };
+  });
+  after(async () => {
+    await h.browser?.close();
+    await server?.close();
+  });
+  return h;
+}
+
+/** The Home tab's bar label: the first text a cold start shows. */
+export async function waitForShell(page: Page, timeout = 30_000) {
+  await page.getByTestId('menu-page').waitFor({ timeout });
+}

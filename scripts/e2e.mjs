@@ -1,0 +1,23 @@
+// Browser tests: fresh web export, Debian's chromium, then every e2e/*.test.ts with Node's runner.
+import { spawnSync } from 'node:child_process';
+import { readdirSync, mkdirSync } from 'node:fs';
+
+import { findChromium } from './chromium.mjs';
+
+const chromium = findChromium({ install: true });
+if (!process.env.SKIP_EXPORT) {
+  const r = spawnSync('npm', ['run', '-s', 'export:web'], { stdio: 'inherit' });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
+mkdirSync('test-results', { recursive: true });
+const only = process.argv.slice(2);
+const files = only.length ? only : readdirSync('e2e').filter((f) => f.endsWith('.test.ts')).map((f) => `e2e/${f}`);
+const r = spawnSync(
+  'node',
+  [
+    '--import', 'tsx', '--test', '--test-concurrency=2', '--test-reporter=spec', '--test-reporter-destination=stdout',
+    '--test-reporter=tap', '--test-reporter-destination=test-results/e2e.tap', ...files,
+  ],
+  { stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium } },
+);
+process.exit(r.status ?? 1);
