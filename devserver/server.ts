@@ -1,0 +1,290 @@
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, resolve, sep } from 'node:path';
+
+import { accountRoutes } from './api/account';
+import { bookingRoutes, deleteFailedBooking } from './api/booking';
+import { contentRoutes } from './api/content';
+import { HttpError, notFound, refusal, unauthenticated, type Answer, type Ctx, type Route } from './api/context';
+import { compareVersions, labelRoutes } from './api/labels';
+import { BodyError, parseBody, readRaw, type ParsedBody } from './http_body';
+import { paymentPage, termsPage } from './pages';
+import { seedState, type LoggedRequest, type ServerState } from './state';
+
+// The local development server: the group's JSON API with sample data in memory, the endpoint
+// discovery, the payment and terms pages, and the web export.
+
+export type StartOptions = { port: number; host?: string; distDir?: string; quiet?: boolean };
+export type RunningServer = { url: string; port: number; close(): Promise<void> };
+
+const routes: Record<string, Route> = { ...labelRoutes, ...accountRoutes, ...contentRoutes, ...bookingRoutes };
+
+const IMAGES_DIR = join(__dirname, 'fixtures', 'images');
+const REQUEST_LOG_SIZE = 50;
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+const CORS: Record<string, string> = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'GET, POST, DELETE, OPTIONS',
+  'access-control-allow-headers':
+    'authorization, accept, content-type, App-Version, Os-Type, Version-Type, Label-Version, Language, Currency',
+  'access-control-max-age': '600',
+};
+
+function send(res: ServerResponse, status: number, body: string | Buffer, type: string, extra: Record<string, string> = {}): void {
+  res.writeHead(status, { ...CORS, 'content-type': type, 'content-length': String(Buffer.byteLength(body)), ...extra });
+  res.end(body);
+}
+
+function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  send(res, status, JSON.stringify(body), 'application/json; charset=utf-8');
+}
+
+/** Only a plain host[:port] is trusted from the Host header; anything else falls back to our own address. */
+function originOf(req: IncomingMessage, fallback: string): string {
+  const host = req.headers.host ?? '';
+  return /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host) ? `http://${host}/` : fallback;
+}
+
+function bearer(req: IncomingMessage): string | undefined {
+  const m = /^Bearer\s+(\S+)$/i.exec(req.headers.authorization ?? '');
+  return m?.[1];
+}
+
+function discovery(origin: string): Answer {
+  return {
+    status: 200,
+    body: {
+      status: true,
+      code: 200,
+      message: '',
+      data: {
+        production: origin,
+        local_user_app: origin,
+        local_merchant_app: '',
+        production_merchant_app: '',
+        staging: origin,
+        staging_merchant_app: '',
+      },
+    },
+  };
+}
+
+class DevServer {
+  state: ServerState = seedState();
+  private readonly distRoot?: string;
+
+  constructor(
+    private readonly opts: StartOptions,
+    private readonly ownOrigin: () => string,
+  ) {
+    this.distRoot = opts.distDir ? resolve(opts.distDir) : undefined;
+  }
+
+  async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const method = (req.method ?? 'GET').toUpperCase();
+    let path: string;
+    try {
+      path = decodeURIComponent(new URL(req.url ?? '/', 'http://local').pathname);
+    } catch {
+      sendJson(res, 400, { message: 'The request address is malformed.' });
+      return;
+    }
+    res.on('finish', () => {
+      if (!this.opts.quiet) console.log(`${method} ${path} -> ${res.statusCode}`);
+    });
+    if (method === 'OPTIONS') {
+      res.writeHead(204, CORS);
+      res.end();
+      return;
+    }
+    const origin = originOf(req, this.ownOrigin());
+
+    const isApi = path.startsWith('/v1/') || path === '/api/endpoint' || path.startsWith('/payment/') || path === '/terms';
+    let body: ParsedBody = { fields: [], files: [] };
+    if (method === 'POST' || method === 'DELETE' || method === 'PUT' || method === 'PATCH') {
+      try {
+        body = parseBody(req.headers['content-type'], await readRaw(req));
+      } catch (err) {
+        if (isApi) this.logRequest(method, path, req, body);
+        if (err instanceof BodyError) sendJson(res, err.status, { message: err.message });
+        else throw err;
+        return;
+      }
+    }
+    if (isApi) this.logRequest(method, path, req, body);
+
+    if (path === '/api/endpoint' && (method === 'GET' || method === 'POST')) return this.answer(res, discovery(origin));
+    if (path.startsWith('/v1/')) return this.api(req, res, method, path.slice(4), body, origin);
+    if (path.startsWith('/dev/')) return this.dev(res, method, path, body);
+    if (path.startsWith('/payment/')) return this.payment(res, method, path, body);
+    if (method !== 'GET' && method !== 'HEAD') return sendJson(res, 404, { message: 'Not found.' });
+    if (path === '/terms') return send(res, 200, termsPage(), 'text/html; charset=utf-8');
+    if (path.startsWith('/uploads/')) {
+      const upload = this.state.uploads.get(path.slice('/uploads/'.length));
+      if (!upload) return sendJson(res, 404, { message: 'Not found.' });
+      return send(res, 200, upload.data, upload.contentType, { 'x-content-type-options': 'nosniff', 'cache-control': 'no-cache' });
+    }
+    if (path.startsWith('/images/')) return this.file(res, IMAGES_DIR, path.slice('/images/'.length), false);
+    return this.staticFile(res, path);
+  }
+
+  private answer(res: ServerResponse, a: Answer): void {
+    sendJson(res, a.status, a.body);
+  }
+
+  private async api(req: IncomingMessage, res: ServerResponse, method: string, op: string, body: ParsedBody, origin: string) {
+    const ctx: Ctx = { method, path: op, headers: req.headers, fields: body.fields, files: body.files, origin, state: this.state };
+    try {
+      const failed = /^appointments\/delete_failed_booking\/([^/]*)$/.exec(op);
+      const route = failed ? undefined : routes[op];
+      if (!failed && !route) throw notFound(`Unknown operation "${op}".`);
+      const wanted = failed ? 'DELETE' : 'POST';
+      if (method !== wanted) throw new HttpError(405, { message: `Use ${wanted} for "${op}".` });
+      if (failed || route!.auth) {
+        const token = bearer(req);
+        const userId = token ? this.state.sessions.get(token) : undefined;
+        const user = userId === undefined ? undefined : this.state.accounts.find((a) => a.id === userId);
+        if (!user) throw unauthenticated();
+        ctx.user = user;
+        ctx.token = token;
+      }
+      const appVersion = req.headers['app-version'];
+      if (op !== 'config/labels' && typeof appVersion === 'string' && compareVersions(appVersion, this.state.minimumAppVersion) < 0) {
+        return this.answer(res, refusal(200500, 'A newer version of the app is available. Please update to continue.'));
+      }
+      const answer = failed ? deleteFailedBooking(ctx, failed[1]) : await route!.handler(ctx);
+      this.answer(res, answer);
+    } catch (err) {
+      if (err instanceof HttpError) return sendJson(res, err.status, err.body);
+      console.error(`${method} /v1/${op} failed: ${err instanceof Error ? err.message : String(err)}`);
+      sendJson(res, 500, { message: 'Server Error. Please try again later.' });
+    }
+  }
+
+  private dev(res: ServerResponse, method: string, path: string, body: ParsedBody) {
+    if (path === '/dev/requests' && method === 'GET') return sendJson(res, 200, this.state.requests);
+    if (path === '/dev/reset' && method === 'POST') {
+      this.state = seedState();
+      return sendJson(res, 200, { status: true, message: 'State re-seeded.' });
+    }
+    if (path === '/dev/minimum-app-version' && method === 'POST') {
+      const version = body.fields.find(([k]) => k === 'version')?.[1] ?? '';
+      if (!/^\d+(\.\d+)*$/.test(version)) return sendJson(res, 422, { message: 'Give "version" as dotted numbers.', errors: { version: ['Give "version" as dotted numbers.'] } });
+      this.state.minimumAppVersion = version;
+      return sendJson(res, 200, { status: true, message: `Minimum app version is now ${version}.` });
+    }
+    sendJson(res, 404, { message: 'Not found.' });
+  }
+
+  private payment(res: ServerResponse, method: string, path: string, body: ParsedBody) {
+    const m = /^\/payment\/([A-Za-z0-9]+)(\/result)?$/.exec(path);
+    const pending = m ? this.state.payments.get(m[1]) : undefined;
+    if (!m || !pending) return send(res, 404, '<!doctype html><p>This payment link is not valid.</p>', 'text/html; charset=utf-8');
+    if (!m[2] && method === 'GET') {
+      return send(res, 200, paymentPage(m[1], pending.amount, pending.currency, pending.appointmentId), 'text/html; charset=utf-8', {
+        'cache-control': 'no-store',
+      });
+    }
+    if (m[2] && method === 'POST') {
+      const result = body.fields.find(([k]) => k === 'result')?.[1];
+      if (result !== 'paid' && result !== 'failed') return sendJson(res, 422, { message: 'The result must be "paid" or "failed".', errors: { result: ['The result must be "paid" or "failed".'] } });
+      const appointment = this.state.accounts.find((a) => a.id === pending.accountId)?.appointments.find((x) => x.id === pending.appointmentId);
+      if (appointment) appointment.payment_status = result === 'paid' ? 'paid' : 'failed';
+      this.state.payments.delete(m[1]);
+      return sendJson(res, 200, { status: true, code: 200, message: '', data: null });
+    }
+    sendJson(res, 404, { message: 'Not found.' });
+  }
+
+  /** Serves `rel` below `root`; refuses anything that climbs out of it. */
+  private file(res: ServerResponse, root: string, rel: string, fallback: boolean): void {
+    const base = resolve(root);
+    const target = resolve(base, '.' + sep + rel);
+    const inside = target === base || target.startsWith(base + sep);
+    if (!rel.includes('\0') && inside && existsSync(target) && statSync(target).isFile()) {
+      res.writeHead(200, { ...CORS, 'content-type': CONTENT_TYPES[extname(target).toLowerCase()] ?? 'application/octet-stream', 'content-length': String(statSync(target).size), 'x-content-type-options': 'nosniff' });
+      createReadStream(target).pipe(res);
+      return;
+    }
+    if (fallback && existsSync(join(base, 'index.html'))) {
+      send(res, 200, readFileSync(join(base, 'index.html')), 'text/html; charset=utf-8');
+      return;
+    }
+    sendJson(res, 404, { message: 'Not found.' });
+  }
+
+  private staticFile(res: ServerResponse, path: string): void {
+    if (!this.distRoot) return sendJson(res, 404, { message: 'No web export is served here.' });
+    const rel = path === '/' ? 'index.html' : path.replace(/^\/+/, '');
+    this.file(res, this.distRoot, rel, true);
+  }
+
+  private logRequest(method: string, path: string, req: IncomingMessage, body: ParsedBody): void {
+    const headers: Record<string, string> = {};
+    for (const [k, v] of Object.entries(req.headers)) if (v !== undefined) headers[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : v;
+    const entry: LoggedRequest = {
+      method,
+      path,
+      headers,
+      fields: body.fields,
+      files: body.files.map((f) => ({ field: f.field, filename: f.filename, size: f.data.length })),
+    };
+    this.state.requests.push(entry);
+    if (this.state.requests.length > REQUEST_LOG_SIZE) this.state.requests.splice(0, this.state.requests.length - REQUEST_LOG_SIZE);
+  }
+}
+
+export function startServer(opts: StartOptions): Promise<RunningServer> {
+  const host = opts.host ?? '127.0.0.1';
+  let port = opts.port;
+  const ownOrigin = () => `http://${host.includes(':') ? `[${host}]` : host}:${port}/`;
+  const dev = new DevServer(opts, ownOrigin);
+  const server = createServer((req, res) => {
+    dev.handle(req, res).catch((err: unknown) => {
+      // Last line of defence: one bad request never takes the server down.
+      console.error(`request failed: ${err instanceof Error ? err.message : String(err)}`);
+      if (!res.headersSent) sendJson(res, 500, { message: 'Server Error. Please try again later.' });
+      else res.destroy();
+    });
+  });
+  server.on('clientError', (_err, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nconnection: close\r\n\r\n');
+  });
+  return new Promise((resolveStart, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port, host, () => {
+      port = (server.address() as AddressInfo).port;
+      resolveStart({
+        url: ownOrigin(),
+        port,
+        close: () =>
+          new Promise<void>((done, fail) => {
+            server.close((err) => (err ? fail(err) : done()));
+            server.closeAllConnections();
+          }),
+      });
+    });
+  });
+}
