@@ -7,7 +7,7 @@ import { constant } from '../../ProBaseState/constant';
 import { log } from '../../ProBaseState/log';
 import { push, replaceAll } from '../../ProBaseState/navigation';
 import { useProState } from '../../ProBaseState/pro_state';
-import { util } from '../../ProBaseState/util';
+import { registerLoginPage, util } from '../../ProBaseState/util';
 import { themeRegularTextStyle } from '../../ProBaseState/widget';
 import { BookingPage2 } from '../booking/booking_page2';
 import { HomePage } from '../home/home_page';
@@ -31,6 +31,9 @@ export function openNewShell(unauthorized = false) {
   MenuPage.menuKey = key;
   replaceAll(<MenuPage ref={key} unauthorized={unauthorized} menuKey={key} />, 'shell');
 }
+
+// The login prompt of every screen opens this login page.
+registerLoginPage(() => <LoginPage />);
 
 const TABS = [
   {
