@@ -5,6 +5,7 @@ import { translate } from '../language/app_localizations';
 import { exitApplication } from '../platform/app_exit';
 import { ActionSheetView, AlertView, FlashView, openOverlay } from './dialog_host';
 import * as handover from './handover';
+import { showInAppBrowser } from './in_app_browser';
 import { push } from './navigation';
 import { log } from './log';
 
@@ -167,4 +168,5 @@ export const util = {
   dismissKeyboard,
   exitApp,
   ...handover,
+  showInAppBrowser,
 };

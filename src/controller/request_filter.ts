@@ -27,7 +27,7 @@ export type UploadFile = {
 export class RequestTask {
   constructor(
     readonly path: string,
-    readonly body: ReadonlyArray<readonly [string, string]> | null,
+    readonly body: readonly (readonly [string, string])[] | null,
     readonly headerType: HeaderType,
     readonly file: UploadFile | null = null,
     readonly fileField: string | null = null,
@@ -36,12 +36,12 @@ export class RequestTask {
   /** Form fields keep the order in which they are given. */
   static set(
     path: string,
-    body: Record<string, string> | ReadonlyArray<readonly [string, string]> | null,
+    body: Record<string, string> | readonly (readonly [string, string])[] | null,
     headerType: HeaderType,
     options: { file?: UploadFile | null; fileField?: string | null } = {},
   ): RequestTask {
     const fields = body === null ? null : Array.isArray(body) ? body : Object.entries(body);
-    return new RequestTask(path, fields as ReadonlyArray<readonly [string, string]> | null, headerType, options.file ?? null, options.fileField ?? null);
+    return new RequestTask(path, fields as readonly (readonly [string, string])[] | null, headerType, options.file ?? null, options.fileField ?? null);
   }
 }
 
@@ -62,9 +62,9 @@ export const CONNECTION_ISSUE = 'You may experiencing connection issue';
 export const TIME_LIMIT_MS = 60_000;
 
 /** The header set of a request, in the order the server expects. */
-export function buildHeaders(headerType: HeaderType, method: HttpMethod): Array<[string, string]> {
+export function buildHeaders(headerType: HeaderType, method: HttpMethod): [string, string][] {
   if (headerType === HeaderType.none) return [];
-  const headers: Array<[string, string]> = [];
+  const headers: [string, string][] = [];
   if (headerType === HeaderType.authorized) headers.push(['authorization', 'Bearer ' + (constant.accessToken ?? '')]);
   headers.push(['accept', 'application/json']);
   headers.push([
@@ -116,7 +116,7 @@ function generalErrorHandling(status: number) {
   if (status === 401) constant.accessToken = '';
 }
 
-function encodeForm(fields: ReadonlyArray<readonly [string, string]>): string {
+function encodeForm(fields: readonly (readonly [string, string])[]): string {
   return fields.map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(v)).join('&');
 }
 
@@ -145,7 +145,7 @@ async function send(
   address: string,
   method: HttpMethod,
   task: RequestTask,
-  headers: Array<[string, string]>,
+  headers: [string, string][],
 ): Promise<globalThis.Response> {
   const wire = new Headers();
   for (const [k, v] of headers) {

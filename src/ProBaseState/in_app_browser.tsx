@@ -1,0 +1,88 @@
+import { useCallback } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { AppWebView } from '../platform/webview';
+import { canOpen, open } from '../platform/url_launcher';
+import { isWebLink } from './handover';
+import { log } from './log';
+import { push } from './navigation';
+import { useProState } from './pro_state';
+import { util } from './util';
+import { simpleAppBar } from './widget';
+
+// A web page inside the app under a plain title bar. Links that belong to the mail, phone or
+// WhatsApp application are handed to it instead of being loaded.
+
+const DIVERTED_SCHEMES = ['mailto', 'tel', 'whatsapp'];
+
+/** The scheme of a link for another application, matched on the whole scheme ("telegram:" is not "tel:"). */
+export function divertedScheme(url: string): string | undefined {
+  const m = /^([a-z][a-z0-9+.-]*):/i.exec(url.trim());
+  const scheme = m?.[1].toLowerCase();
+  return scheme && DIVERTED_SCHEMES.includes(scheme) ? scheme : undefined;
+}
+
+async function handOverLink(url: string): Promise<void> {
+  try {
+    if (await canOpen(url)) {
+      await open(url);
+      return;
+    }
+  } catch (e) {
+    log('hand-over failed: ', e);
+  }
+  log("couldn't launch ", url);
+}
+
+/**
+ * The web view's navigation check, shared with the payment page: answers true to let the address
+ * load; a mail, phone or WhatsApp link is handed over instead and answers false.
+ */
+export function allowWebViewNavigation(url: string): boolean {
+  log('navigating to...', url);
+  if (!divertedScheme(url)) return true;
+  void handOverLink(url);
+  return false;
+}
+
+export function InAppBrowser({ title, url }: { title: string; url: string }) {
+  const state = useProState();
+  const onBack = useCallback(() => state.pop(), [state]);
+  return (
+    <View style={styles.page} testID="in-app-browser">
+      {simpleAppBar(onBack, title)}
+      <View style={styles.body}>
+        <AppWebView url={url} onNavigate={allowWebViewNavigation} testID="in-app-browser-webview" />
+      </View>
+    </View>
+  );
+}
+
+/** Pushes the in-app browser; resolves when it is closed (it closes with no value). */
+export async function showInAppBrowser(context: unknown, title: string, url: string): Promise<unknown> {
+  // Only web pages load here: an address from a label must not run script in the app's own page.
+  if (!isWebLink(url)) {
+    log('in-app browser refused: ', url.slice(0, 40));
+    util.showApplicationNotAvailableDialog(context);
+    return undefined;
+  }
+  return push(<InAppBrowser title={title} url={url} />);
+}
+
+// A tiny hook for browser tests: no screen opens the in-app browser on its own yet. It is installed
+// only in development builds or when the app was opened with "?e2e", and it takes the same checks.
+if (Platform.OS === 'web' && typeof window !== 'undefined') {
+  const search = typeof window.location?.search === 'string' ? window.location.search : '';
+  if (__DEV__ || new URLSearchParams(search).has('e2e')) {
+    const w = window as unknown as { __zelvoDev?: Record<string, unknown> };
+    w.__zelvoDev = {
+      ...(w.__zelvoDev ?? {}),
+      showInAppBrowser: (title: string, address: string) => void showInAppBrowser(null, title, address),
+    };
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1, paddingTop: 3 },
+});
