@@ -1,0 +1,62 @@
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { constant } from '../ProBaseState/constant';
+import { formatDateTime } from '../ProBaseState/date_time_util';
+import { util } from '../ProBaseState/util';
+import { themeDefaultTextStyle, themeSemiBoldTextStyle } from '../ProBaseState/widget';
+import { showDatePicker } from '../platform/date_picker';
+import { BORDER_GREY, BOX_RADIUS } from './styles';
+
+export type BoxCalendarFieldProps = {
+  label: string;
+  displayFormat: string;
+  date?: Date | null;
+  initialDate: Date;
+  firstDate: Date;
+  lastDate: Date;
+  onDateSelected: (date: Date) => void;
+  testID?: string;
+};
+
+/** A date in a box; a tap opens the date picker. The shown date is the field's own once it is built. */
+export function BoxCalendarField({
+  label,
+  displayFormat,
+  date,
+  initialDate,
+  firstDate,
+  lastDate,
+  onDateSelected,
+  testID = 'calendar-field',
+}: BoxCalendarFieldProps) {
+  const [shown, setShown] = useState<Date | null>(date ?? null);
+  const open = async () => {
+    util.dismissKeyboard();
+    const picked = await showDatePicker({ initialDate, firstDate, lastDate, locale: constant.languageCode });
+    if (!picked) return;
+    onDateSelected(picked);
+    setShown(picked);
+  };
+  return (
+    <View style={styles.column}>
+      <Text style={[themeSemiBoldTextStyle, styles.caption]}>{label}</Text>
+      <Pressable style={styles.box} onPress={() => void open()} testID={testID} accessibilityRole="button">
+        <Text style={[themeDefaultTextStyle, styles.text]} testID={`${testID}-text`}>
+          {shown ? formatDateTime(shown, displayFormat) : ''}
+        </Text>
+        <View style={styles.gap} />
+        <Image source={require('../../assets/ic_calendar.png')} style={styles.icon} resizeMode="contain" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'stretch' },
+  caption: { marginBottom: 4 },
+  box: { flexDirection: 'row', alignItems: 'center', padding: 10, borderWidth: 1, borderColor: BORDER_GREY, borderRadius: BOX_RADIUS },
+  text: { flex: 1 },
+  gap: { width: 8 },
+  icon: { width: 20, height: 20 },
+});

@@ -1,0 +1,20 @@
+// The shared form and display controls.
+export { BoxTextField, type BoxTextFieldProps } from './box_text_field';
+export { UnderlineTextField, type UnderlineTextFieldProps } from './underline_text_field';
+export { SimpleDropdown, SimpleDropdownData, type SimpleDropdownProps } from './simple_dropdown';
+export { GradientButton, type GradientButtonProps } from './gradient_button';
+export { LabelCheckbox, type LabelCheckboxProps } from './label_checkbox';
+export { LabelRadio, type LabelRadioProps } from './label_radio';
+export { BoxCalendarField, type BoxCalendarFieldProps } from './box_calendar_field';
+export { GenderField, type GenderFieldProps } from './gender_field';
+export { MembershipField, type MembershipFieldProps } from './membership_field';
+export { Gender, Membership } from './choices';
+export { Greeting } from './greeting';
+export { TopBackground } from './top_background';
+export { NoData } from './no_data';
+export { ReminderBanner, type ReminderBannerProps } from './reminder_banner';
+export { SampleWatermark } from './sample_watermark';
+export { CircleDot } from './circle_dot';
+export { KeepAlivePage } from './keep_alive_page';
+export { TextController, useTextController, useControllerText, type InputFormatter } from './text_controller';
+export type { Padding } from './styles';

@@ -1,0 +1,74 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { BORDER_GREY, BOX_RADIUS, GREEN } from './styles';
+
+export type LabelCheckboxProps = {
+  checkboxSize: number;
+  text: ReactNode;
+  value: boolean;
+  /** False: only the box takes taps, so links inside the text stay tappable. */
+  ableToTapText?: boolean;
+  onTap?: () => void;
+  uncheckedColor?: string;
+  /** Accepted for the callers' sake; an unchecked box always has the light grey border. */
+  checkboxBorderColor?: string;
+  testID?: string;
+};
+
+function CheckBox({ size, value, uncheckedColor }: { size: number; value: boolean; uncheckedColor: string }) {
+  const mark = size - 1;
+  return (
+    <View
+      style={[
+        { width: size, height: size, borderRadius: BOX_RADIUS, alignItems: 'center', justifyContent: 'center' },
+        value ? { backgroundColor: GREEN } : { backgroundColor: uncheckedColor, borderWidth: 1, borderColor: BORDER_GREY },
+      ]}
+    >
+      {value ? (
+        <Svg width={mark} height={mark} viewBox="0 0 24 24">
+          <Path d="M4.5 12.5l5 5 10-11" stroke="#FFFFFF" strokeWidth={3} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+        </Svg>
+      ) : null}
+    </View>
+  );
+}
+
+/** A check box beside a text; the caller keeps the value and flips it in `onTap`. */
+export function LabelCheckbox({
+  checkboxSize,
+  text,
+  value,
+  ableToTapText = true,
+  onTap,
+  uncheckedColor = 'transparent',
+  testID,
+}: LabelCheckboxProps) {
+  const box = <CheckBox size={checkboxSize} value={value} uncheckedColor={uncheckedColor} />;
+  const a11y = { accessibilityRole: 'checkbox' as const, accessibilityState: { checked: value } };
+  if (ableToTapText) {
+    return (
+      <Pressable testID={testID} style={styles.row} onPress={onTap} disabled={!onTap} {...a11y}>
+        {box}
+        <View style={styles.gap} />
+        <View style={styles.text}>{text}</View>
+      </Pressable>
+    );
+  }
+  return (
+    <View style={styles.row} testID={testID}>
+      <Pressable testID={testID ? `${testID}-box` : undefined} onPress={onTap} disabled={!onTap} {...a11y}>
+        {box}
+      </Pressable>
+      <View style={styles.gap} />
+      <View style={styles.text}>{text}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  gap: { width: 8 },
+  text: { flex: 1 },
+});

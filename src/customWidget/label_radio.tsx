@@ -1,0 +1,76 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+import { util } from '../ProBaseState/util';
+import { themeDefaultTextStyle } from '../ProBaseState/widget';
+import { GREEN, paddingStyle, type Padding } from './styles';
+
+export type LabelRadioProps<T> = {
+  groupValue: T | null | undefined;
+  label: string;
+  value: T;
+  constraintMaxHeight?: number;
+  disabled?: boolean;
+  disabledTap?: () => void;
+  labelStyle?: TextStyle;
+  onChanged?: (value: T) => void;
+  padding?: Padding;
+  prefixIcon?: ReactNode;
+  testID?: string;
+};
+
+const RING = 20;
+
+/** A radio with its label. Tapping the chosen radio again never unselects it; the caller keeps the choice. */
+export function LabelRadio<T>({
+  groupValue,
+  label,
+  value,
+  constraintMaxHeight,
+  disabled = false,
+  disabledTap,
+  labelStyle = themeDefaultTextStyle,
+  onChanged,
+  padding,
+  prefixIcon,
+  testID,
+}: LabelRadioProps<T>) {
+  const selected = value === groupValue;
+  const onPress = () => {
+    util.dismissKeyboard();
+    if (disabled) {
+      disabledTap?.();
+      return;
+    }
+    if (!selected) onChanged?.(value);
+  };
+  const ring = constraintMaxHeight !== undefined ? Math.min(RING, constraintMaxHeight) : RING;
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected, disabled }}
+      style={[styles.row, paddingStyle(padding), { opacity: disabled ? 0.5 : 1 }]}
+    >
+      <View style={[styles.box, constraintMaxHeight !== undefined && { maxHeight: constraintMaxHeight }]}>
+        <View
+          style={[styles.ring, { width: ring, height: ring, borderRadius: ring / 2, borderColor: selected ? GREEN : '#757575' }]}
+          testID={testID ? `${testID}-circle` : undefined}
+        >
+          {selected ? <View style={{ width: ring / 2, height: ring / 2, borderRadius: ring / 4, backgroundColor: GREEN }} /> : null}
+        </View>
+      </View>
+      {prefixIcon ?? null}
+      <View style={{ width: prefixIcon ? 10 : 0 }} />
+      <Text style={[labelStyle, styles.label]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  box: { padding: 4, justifyContent: 'center' },
+  ring: { borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  label: { flex: 1 },
+});

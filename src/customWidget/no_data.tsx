@@ -1,0 +1,27 @@
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { SizeConfig } from '../controller/size_config';
+import { themeSemiBoldTextStyle } from '../ProBaseState/widget';
+
+const NO_DATA_IMAGE: ImageSourcePropType = require('../../assets/ic_no_data.png');
+
+/** The notice of an empty list: the picture at 40 % of the safe width above the centred message. */
+export function NoData({ image = NO_DATA_IMAGE, message, testID = 'no-data' }: { image?: ImageSourcePropType; message: string; testID?: string }) {
+  const width = 40 * SizeConfig.safeBlockHorizontal;
+  return (
+    <View style={styles.area} testID={testID}>
+      <View style={styles.column}>
+        <Image source={image} style={{ width, height: width }} resizeMode="contain" testID={`${testID}-image`} />
+        <View style={styles.gap} />
+        <Text style={[themeSemiBoldTextStyle, styles.message]}>{message}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1, backgroundColor: '#FFFFFF', padding: 20 },
+  column: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  gap: { height: 15 },
+  message: { color: '#676767', textAlign: 'center' },
+});

@@ -1,0 +1,40 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { themeDefaultTextStyle, withSize } from '../ProBaseState/widget';
+
+const BANNER_IMAGE: ImageSourcePropType = require('../../assets/ic_assessment_banner.png');
+
+export type ReminderBannerProps = {
+  message: string;
+  image?: ImageSourcePropType;
+  imageWidth?: number;
+  /** `Infinity` (the default) takes the whole width. */
+  width?: number;
+  testID?: string;
+};
+
+/** The questionnaire reminder on a pale green-to-blue band, with its picture at the right. */
+export function ReminderBanner({ message, image = BANNER_IMAGE, imageWidth = 160, width = Infinity, testID = 'reminder-banner' }: ReminderBannerProps) {
+  return (
+    <LinearGradient
+      testID={testID}
+      // The band's own blue is 0xFF00B2F0, one step from the buttons' blue.
+      colors={['rgba(5,172,131,0.3)', 'rgba(0,178,240,0.3)']}
+      start={{ x: 0, y: 0.5 }}
+      end={{ x: 1, y: 0.5 }}
+      style={[styles.band, Number.isFinite(width) ? { width } : styles.fill]}
+    >
+      <View style={styles.text}>
+        <Text style={withSize(themeDefaultTextStyle, 12, { color: '#008165' })}>{message}</Text>
+      </View>
+      <Image source={image} style={{ width: imageWidth, height: imageWidth / 2 }} resizeMode="contain" />
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { borderRadius: 2, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
+  fill: { alignSelf: 'stretch' },
+  text: { flex: 1, padding: 20 },
+});

@@ -1,0 +1,25 @@
+import type { TextStyle, ViewStyle } from 'react-native';
+
+import { themeDefaultTextStyle } from '../ProBaseState/widget';
+
+// Colours and derived styles shared by the controls.
+
+export const GREEN = '#05AC83';
+export const BLUE = '#00B2F1';
+export const BORDER_GREY = '#E5E5E5';
+export const BOX_RADIUS = 2;
+
+/** The default style in black at 26 % opacity: hints and placeholder entries. */
+export const hintTextStyle: TextStyle = { ...themeDefaultTextStyle, color: 'rgba(0,0,0,0.26)' };
+
+/** The grey hint of the membership number fields. */
+export const greyHintTextStyle: TextStyle = { ...themeDefaultTextStyle, color: '#A7A7A7' };
+
+/** Space on every side, or per side. */
+export type Padding = number | { top?: number; bottom?: number; left?: number; right?: number };
+
+export function paddingStyle(padding: Padding | undefined): ViewStyle {
+  if (padding === undefined) return {};
+  if (typeof padding === 'number') return { padding };
+  return { paddingTop: padding.top, paddingBottom: padding.bottom, paddingLeft: padding.left, paddingRight: padding.right };
+}

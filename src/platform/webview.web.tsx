@@ -1,0 +1,101 @@
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { WebViewSpinner, type AppWebViewProps, type WebViewHandle } from './webview_shared';
+
+export type { AppWebViewProps, WebViewHandle } from './webview_shared';
+
+// The browser's web view is an iframe. A browser shows the app no navigation inside a page of another
+// origin, so links are watched where it can: inside same-origin documents (the local server's pages)
+// every link click is offered to `onNavigate` before it is followed. The named channel is installed
+// on same-origin documents; a page of another origin can only reach the app by `parent.postMessage`.
+
+type ChannelWindow = Window & Record<string, unknown>;
+
+export const AppWebView = forwardRef<WebViewHandle, AppWebViewProps>(function AppWebView(props, ref) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const [loaded, setLoaded] = useState(false);
+  const latest = useRef(props);
+  latest.current = props;
+  // True while the shown document is same-origin and carries the installed channel.
+  const channelInstalled = useRef(false);
+
+  useImperativeHandle(ref, () => ({
+    stopLoading: () => {
+      try {
+        frame.current?.contentWindow?.stop();
+      } catch {
+        // another origin
+      }
+    },
+    goBack: () => {
+      try {
+        frame.current?.contentWindow?.history.back();
+      } catch {
+        // another origin
+      }
+    },
+  }));
+
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      const { channelName, onChannelMessage } = latest.current;
+      if (!channelName || !onChannelMessage || channelInstalled.current) return;
+      if (!frame.current || event.source !== frame.current.contentWindow) return;
+      onChannelMessage(typeof event.data === 'string' ? event.data : null);
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, []);
+
+  const onLoad = () => {
+    setLoaded(true);
+    channelInstalled.current = false;
+    let doc: Document | null = null;
+    let win: ChannelWindow | null = null;
+    try {
+      doc = frame.current?.contentDocument ?? null;
+      win = (frame.current?.contentWindow as ChannelWindow | null) ?? null;
+      if (doc) void doc.location.href;
+    } catch {
+      return; // another origin: nothing inside it can be seen
+    }
+    if (!doc || !win) return;
+    doc.addEventListener(
+      'click',
+      (event) => {
+        const target = event.target as Element | null;
+        const anchor = target?.closest?.('a[href]') as HTMLAnchorElement | null;
+        if (!anchor) return;
+        const onNavigate = latest.current.onNavigate;
+        if (onNavigate && !onNavigate(anchor.href)) event.preventDefault();
+      },
+      true,
+    );
+    const { channelName } = latest.current;
+    if (channelName) {
+      win[channelName] = {
+        postMessage: (m: unknown) => latest.current.onChannelMessage?.(m === null || m === undefined ? null : String(m)),
+      };
+      channelInstalled.current = true;
+    }
+  };
+
+  return (
+    <View style={styles.fill} testID={props.testID}>
+      <iframe
+        ref={frame}
+        src={props.url}
+        title={props.testID ?? 'web view'}
+        data-testid={props.testID ? `${props.testID}-frame` : undefined}
+        onLoad={onLoad}
+        style={{ border: 0, width: '100%', height: '100%', flex: 1, visibility: loaded ? 'visible' : 'hidden' }}
+      />
+      {loaded ? null : <WebViewSpinner testID={props.testID} />}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,55 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+// What a page may ask of the embedded web view, on the phone and in the browser alike.
+
+export type WebViewHandle = {
+  stopLoading: () => void;
+  goBack: () => void;
+};
+
+export type AppWebViewProps = {
+  url: string;
+  /**
+   * Each address the view is about to navigate to. Answer false to keep it from loading (the view
+   * then stays on its current page, so there is nothing to step back from).
+   */
+  onNavigate?: (url: string) => boolean;
+  /** The one named JavaScript channel a page may post on; `message` is null for a post without text. */
+  channelName?: string;
+  onChannelMessage?: (message: string | null) => void;
+  testID?: string;
+};
+
+/** Only web documents load inside the view; any other scheme is for another application. */
+export function isLoadableInWebView(url: string): boolean {
+  return /^(https?|about|data|blob):/i.test(url);
+}
+
+export const CHANNEL_ENVELOPE = '__zelvoChannel';
+
+/** A channel post as the phone's bridge carries it: wrapped, so that plain bridge posts stay apart. */
+export function readChannelPost(data: string, channelName: string): { message: string | null } | undefined {
+  try {
+    const parsed = JSON.parse(data) as Record<string, unknown>;
+    if (parsed && parsed[CHANNEL_ENVELOPE] === channelName) {
+      const m = parsed.message;
+      return { message: typeof m === 'string' ? m : null };
+    }
+  } catch {
+    // not ours
+  }
+  return undefined;
+}
+
+/** Shown in the view's place until its first page has loaded. */
+export function WebViewSpinner({ testID }: { testID?: string }) {
+  return (
+    <View style={spinnerStyles.spinner} testID={testID ? `${testID}-spinner` : undefined}>
+      <ActivityIndicator size="large" color="#05AC83" />
+    </View>
+  );
+}
+
+const spinnerStyles = StyleSheet.create({
+  spinner: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+});
