@@ -1,5 +1,7 @@
 import { Data } from '../data';
-import { type JsonObject, str } from '../json_reader';
+import { constant } from '../../ProBaseState/constant';
+import { dataRecord } from '../response';
+import { type JsonObject, asObject, str } from '../json_reader';
 
 /** The last screening date and the recommended next one, as the server writes them. */
 export class HealthScreeningDate extends Data {
@@ -15,3 +17,9 @@ export class HealthScreeningDate extends Data {
     return new HealthScreeningDate(str(json, 'hsDate'), str(json, 'recomNextHsDate'));
   }
 }
+
+export const HealthScreeningDateType = dataRecord(
+  'HealthScreeningDate',
+  (j) => HealthScreeningDate.fromJson(j === null ? null : asObject(j, '"data"')),
+  { store: (text) => constant.saveHealthScreeningDate(text) },
+);

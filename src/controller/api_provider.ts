@@ -1,0 +1,209 @@
+import { constant } from '../ProBaseState/constant';
+import { log } from '../ProBaseState/log';
+import { settings } from '../ProBaseState/settings';
+import { Response, type RecordType } from '../model/response';
+import type { UploadFile } from './request_filter';
+
+// The booking-store client: a second HTTP path that sends multipart form data, takes a 422
+// validation answer as a regular answer and never fails towards its caller.
+
+export enum ApiHeader {
+  Authorized = 'Authorized',
+}
+
+export type ApiBodyValue = string | number | UploadFile | null | undefined;
+
+export const NO_INTERNET = 'No Internet Connection';
+export const PARSE_ERROR = 'Error in parsing response';
+
+/** The patient's and booker's details: printed masked, like the secrets. */
+const PERSONAL_KEYS = new Set([
+  'fullname',
+  'nric_passport',
+  'address_line_1',
+  'address_line_2',
+  'city',
+  'postcode',
+  'date_of_birth',
+  'mobile_no',
+  'mobile_prefix',
+  'email',
+  'contact',
+  'remarks',
+  'bob_member_no',
+  'bob_bda_no',
+  'bob_fullname',
+  'bob_mobile_prefix',
+  'bob_mobile_no',
+  'bob_contact_prefix',
+  'bob_contact_no',
+  'bob_contact_no_full',
+]);
+
+/** A copy with every personal field replaced, at any depth. */
+export function maskPersonal(value: unknown, depth = 0): unknown {
+  if (depth > 8 || value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map((e) => maskPersonal(e, depth + 1));
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+    out[k] = PERSONAL_KEYS.has(k) && v !== null && v !== undefined && v !== '' ? '***' : maskPersonal(v, depth + 1);
+  }
+  return out;
+}
+
+// Used when the answer carries no reason phrase (HTTP/2, some proxies).
+const REASONS: Record<number, string> = {
+  400: 'Bad Request',
+  401: 'Unauthorized',
+  403: 'Forbidden',
+  404: 'Not Found',
+  405: 'Method Not Allowed',
+  408: 'Request Timeout',
+  409: 'Conflict',
+  413: 'Payload Too Large',
+  419: 'Page Expired',
+  422: 'Unprocessable Entity',
+  429: 'Too Many Requests',
+  500: 'Internal Server Error',
+  502: 'Bad Gateway',
+  503: 'Service Unavailable',
+  504: 'Gateway Timeout',
+};
+
+function reasonPhrase(answer: globalThis.Response): string {
+  return answer.statusText || REASONS[answer.status] || `HTTP ${answer.status}`;
+}
+
+function isFile(v: ApiBodyValue): v is UploadFile {
+  return typeof v === 'object' && v !== null && typeof (v as UploadFile).uri === 'string';
+}
+
+function baseName(file: UploadFile): string {
+  if (file.name) return file.name;
+  const parts = file.uri.split(/[\\/]/);
+  return parts[parts.length - 1] || 'file';
+}
+
+function failure<T>(code: number, message: string): Response<T> {
+  return new Response<T>(false, code, message);
+}
+
+export class ApiProvider {
+  private static _instance: ApiProvider | undefined;
+
+  static get instance(): ApiProvider {
+    return (ApiProvider._instance ??= new ApiProvider());
+  }
+
+  readonly timeoutMs = 60000;
+
+  private constructor() {}
+
+  /** Every header set is the authorised one; the argument is not consulted. */
+  _setHeader(_apiHeader: ApiHeader): [string, string][] {
+    return [
+      ['authorization', 'Bearer ' + (constant.accessToken ?? '')],
+      ['accept', 'application/json'],
+      ['content-type', 'application/x-www-form-urlencoded'],
+      ['App-Version', constant.version ?? ''],
+      ['Os-Type', constant.platform ?? ''],
+      ['Version-Type', 'app'],
+      ['Label-Version', constant.labelVersion],
+      ['Language', constant.languageCode === 'zh' ? 'cn' : 'en'],
+      ['Currency', constant.currencyType],
+    ];
+  }
+
+  /** Posts a multipart form; every outcome comes back as a `Response`, never as an error. */
+  async post<T>(
+    type: RecordType<T>,
+    path: string,
+    options: { body: Record<string, ApiBodyValue> | readonly (readonly [string, ApiBodyValue])[]; apiHeader: ApiHeader; rawPath?: boolean },
+  ): Promise<Response<T>> {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(new Error('time limit reached')), this.timeoutMs);
+    try {
+      const headers = this._setHeader(options.apiHeader);
+      const address = options.rawPath ? path : (settings.bookingStoreUrl || constant.endPoint) + 'v1/' + path;
+      const header = (name: string) => headers.find(([k]) => k === name)?.[1] ?? '';
+      log('requesting: ', address);
+      log('header.acceptHeader: ', header('accept'));
+      log('header.contentType: ', header('content-type'));
+      log('header.appVersion: ', header('App-Version'));
+
+      const entries = Array.isArray(options.body)
+        ? (options.body as readonly (readonly [string, ApiBodyValue])[])
+        : Object.entries(options.body as Record<string, ApiBodyValue>);
+      const copied: [string, ApiBodyValue][] = entries.map(([k, v]) => [k, v]);
+      log('body: ', maskPersonal(Object.fromEntries(copied.map(([k, v]) => [k, isFile(v) ? baseName(v) : v]))));
+
+      const form = new FormData();
+      const files: [string, UploadFile][] = [];
+      for (const [k, v] of copied) {
+        if (v === null || v === undefined) continue;
+        if (isFile(v)) files.push([k, v]);
+        else form.append(k, String(v));
+      }
+      for (const [k, file] of files) {
+        if (file.blob) form.append(k, file.blob, baseName(file));
+        else form.append(k, { uri: file.uri, name: baseName(file), type: 'application/octet-stream' } as unknown as Blob);
+      }
+
+      const wire = new Headers();
+      // The form brings its own content type with the boundary.
+      for (const [k, v] of headers) if (k !== 'content-type') wire.set(k, v);
+
+      const answer = await fetch(address, { method: 'POST', headers: wire, body: form, signal: controller.signal });
+      const text = await answer.text();
+      log('response stattus: ', String(answer.status));
+      log('response data: ', maskPersonal(safeParse(text) ?? text));
+
+      if (answer.status === 200) {
+        try {
+          const json: unknown = JSON.parse(text);
+          if (!json || typeof json !== 'object' || Array.isArray(json)) throw new Error('answer is not an object');
+          const envelope = Response.fromJson(type, json);
+          if (!envelope) throw new Error('no envelope');
+          return envelope;
+        } catch (e) {
+          log('exc: ', e);
+          return failure(-2, PARSE_ERROR);
+        }
+      }
+      if (answer.status === 422) {
+        let message = reasonPhrase(answer);
+        try {
+          const errors = (JSON.parse(text) as { errors?: unknown }).errors;
+          if (!errors || typeof errors !== 'object' || Array.isArray(errors)) throw new Error('no "errors" object');
+          const first = Object.values(errors as Record<string, unknown>)[0];
+          if (!Array.isArray(first) || typeof first[0] !== 'string') throw new Error('first error is not a list of texts');
+          message = first[0];
+          log('error: ', message);
+        } catch (e) {
+          log('error exception: ', e);
+        }
+        return failure(422, message);
+      }
+      log('exception: ', `HTTP ${answer.status}`);
+      return failure(answer.status, reasonPhrase(answer));
+    } catch (e) {
+      return this._handleException<T>(e);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /** No answer from the server: no connection, a time limit or any other client failure. */
+  _handleException<T>(e: unknown): Response<T> {
+    log('exception: ', e);
+    return failure(-1, NO_INTERNET);
+  }
+}
+
+function safeParse(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,71 @@
+// The key table of the MPA report: 4 dates, then per marker five band slots and two earlier
+// values, then per marker five band lights (304 fields). Free of app imports for the fixtures.
+
+export const MPA_DATE_FIELDS = [
+  ['mpaDate', 'mpaDate'],
+  ['lastDate', 'lastMpaDate'],
+  ['previousDate', 'previousMpaDate'],
+  ['lastMcDate', 'LastMcDate'],
+] as const;
+
+/** [CODE, stem of the band and value fields, stem of the light fields], in marker order. */
+export const MPA_MARKERS = [
+  ['ACSUGAR', 'glucose', 'glucoseLight'],
+  ['HBA1C', 'hba1c', 'hba1cLight'],
+  ['INSULIN', 'insulin', 'insulinLight'],
+  ['TG', 'tg', 'tgLight'],
+  ['CHOL', 'chol', 'cholesterolLight'],
+  ['HDLC', 'hdl', 'hdlLight'],
+  ['LDLC', 'ldl', 'ldlLight'],
+  ['TG_HDLC_R', 'tgHdlc', 'tgHdlLight'],
+  ['LDLC_HDLC_R', 'ldlcHdlc', 'ldlHdlLight'],
+  ['CHOL_HDLC_R', 'cholHdlc', 'cholHdlLight'],
+  ['MPA_HS_CRP', 'hsCrp', 'hsCrpLight'],
+  ['FIBRINOGEN', 'fibri', 'fibrinogenLight'],
+  ['FERRITIN', 'ferr', 'ferritinLight'],
+  ['UA', 'uricAcid', 'uricAcidLight'],
+  ['HCYS', 'homocy', 'homocysteineLight'],
+  ['FSH', 'fsh', 'fshLight'],
+  ['LH', 'lh', 'lhLight'],
+  ['TTTRONE', 'testosterone', 'testosteroneLight'],
+  ['SHBG', 'shbg', 'shbgLight'],
+  ['ALBUMIN', 'albumin', 'albuminLight'],
+  ['FREE_TTT', 'free', 'freeLight'],
+  ['BIO_TTT', 'bioTestosterone', 'bioTestosteroneLight'],
+  ['ESTRADIOL', 'estradiol', 'estradiolLight'],
+  ['TSH', 'tsh', 'tshLight'],
+  ['FREE_T4', 'freeT4', 'freeT4Light'],
+] as const;
+
+export type MpaMarkerCode = (typeof MPA_MARKERS)[number][0];
+type Stem = (typeof MPA_MARKERS)[number][1];
+type LightStem = (typeof MPA_MARKERS)[number][2];
+type Slot = 1 | 2 | 3 | 4 | 5;
+
+/** Every field name of the MPA record. */
+export type MpaReportField =
+  | (typeof MPA_DATE_FIELDS)[number][0]
+  | `${Stem}${Slot}`
+  | `last${Capitalize<Stem>}`
+  | `previous${Capitalize<Stem>}`
+  | `${LightStem}${Slot}`;
+
+export type MpaReportFieldSpec = { readonly field: MpaReportField; readonly key: string };
+
+const SLOTS: readonly Slot[] = [1, 2, 3, 4, 5];
+const capital = (name: string) => name.charAt(0).toUpperCase() + name.slice(1);
+
+/** The 304 fields in record and key order. */
+export const MPA_REPORT_FIELDS: readonly MpaReportFieldSpec[] = (() => {
+  const out: MpaReportFieldSpec[] = MPA_DATE_FIELDS.map(([field, key]) => ({ field, key }));
+  for (const [code, stem] of MPA_MARKERS) {
+    for (const n of SLOTS) out.push({ field: `${stem}${n}`, key: `${code}1-${n}` });
+    // The "3" value sits in the last-field and the "2" value in the previous-field, in this order.
+    out.push({ field: `last${capital(stem)}` as MpaReportField, key: `${code}3` });
+    out.push({ field: `previous${capital(stem)}` as MpaReportField, key: `${code}2` });
+  }
+  for (const [code, , lightStem] of MPA_MARKERS) {
+    for (const n of SLOTS) out.push({ field: `${lightStem}${n}`, key: `${code}_Light_${n}` });
+  }
+  return out;
+})();

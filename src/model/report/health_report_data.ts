@@ -1,0 +1,49 @@
+import { constant } from '../../ProBaseState/constant';
+import { Data } from '../data';
+import { type JsonObject, asObject, str } from '../json_reader';
+import { dataRecord } from '../response';
+import { HEALTH_REPORT_FIELDS, type HealthReportField } from './health_report_fields';
+
+export type { HealthReportField } from './health_report_fields';
+
+const FIELD_NAMES: ReadonlySet<string> = new Set(HEALTH_REPORT_FIELDS.map((f) => f.field));
+
+/**
+ * One health-screening report exactly as the server sends it: 446 optional texts, read by field
+ * name with `get`. The field table lives in health_report_fields.ts.
+ */
+export class HealthReportData extends Data {
+  private readonly values: ReadonlyMap<HealthReportField, string>;
+
+  /** Values by field name; a field that is not given is absent. Without arguments: the empty report. */
+  constructor(values: Readonly<Partial<Record<HealthReportField, string | null>>> = {}) {
+    super();
+    const map = new Map<HealthReportField, string>();
+    for (const [field, value] of Object.entries(values) as [HealthReportField, string | null | undefined][]) {
+      if (!FIELD_NAMES.has(field)) throw new Error(`HealthReportData has no field "${field}"`);
+      if (value !== null && value !== undefined) map.set(field, value);
+    }
+    this.values = map;
+  }
+
+  static fromJson(json: JsonObject | null | undefined): HealthReportData | null {
+    if (json === null || json === undefined) return null;
+    const values: Partial<Record<HealthReportField, string | null>> = {};
+    // Every key must hold text or null; anything else fails the whole report.
+    for (const { field, key } of HEALTH_REPORT_FIELDS) values[field] = str(json, key) ?? null;
+    return new HealthReportData(values);
+  }
+
+  /** The field's text as the server sent it, or null when absent. */
+  get(field: HealthReportField): string | null {
+    return this.values.get(field) ?? null;
+  }
+
+  get doctorComment(): string | null {
+    return this.get('doctorComment');
+  }
+}
+
+export const HealthReportDataType = dataRecord('HealthReportData', (j) => HealthReportData.fromJson(j === null ? null : asObject(j, '"data"')), {
+  store: (text) => constant.saveHealthReport(text),
+});
