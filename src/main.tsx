@@ -76,6 +76,15 @@ export function _loadMenuPage(options: { unauthorized?: boolean } = {}) {
 // Start-up chain.
 
 let appLanguage: AppLanguage;
+/** Component tests start the root without `main`. */
+export function __setLanguageForTests(language: AppLanguage) {
+  appLanguage = language;
+}
+
+/** The one language holder above the page tree; the profile tab switches the language through it. */
+export function getAppLanguage(): AppLanguage {
+  return appLanguage;
+}
 
 function _setDefaultOnFailed() {
   if (constant.labelVersion !== '0.0.0') {

@@ -1,0 +1,125 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { AppLanguage } from '../language/app_language';
+import { handleBack } from '../ProBaseState/back_key';
+import { constant } from '../ProBaseState/constant';
+import { setLogQuiet } from '../ProBaseState/log';
+import { writePreference } from '../ProBaseState/preferences';
+import { readDocumentText, writeDocumentText } from '../platform/files';
+import { MyApp } from '../main';
+import * as api from '../controller/api_controller';
+import { LabelData } from '../model/label';
+import { Endpoint, Response } from '../model/response';
+
+jest.mock('../controller/api_controller', () => {
+  const actual = jest.requireActual('../controller/api_controller');
+  return { ...actual, getEndPoint: jest.fn(), getLabel: jest.fn() };
+});
+jest.mock('../platform/app_exit', () => ({ exitApplication: jest.fn(async () => {}) }));
+
+const getEndPoint = api.getEndPoint as jest.Mock;
+const getLabel = api.getLabel as jest.Mock;
+
+const table = (version: string, home: string) =>
+  JSON.stringify({ latest_version: version, labels: { en: [{ key: 'BottomNaviMenu_Home_Title', value: home }], zh: [] } });
+
+function startApp() {
+  const language = new AppLanguage();
+  // main() normally creates the language holder; the loading page reads it from there.
+  require('../main').__setLanguageForTests(language);
+  return render(<MyApp language={language} />);
+}
+
+beforeAll(() => setLogQuiet(true));
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  await writeDocumentText('label.txt', '');
+  getEndPoint.mockResolvedValue(new Endpoint('http://127.0.0.1:1/'));
+  getLabel.mockResolvedValue(new Response(true, 200, '', null));
+});
+
+// First in the file: the flag is cleared once per run of the app module.
+it('clears the Apple sign-in flag once per cold start, before the shell', async () => {
+  await writePreference('IsAppleLogin', true);
+  await writePreference('UserProfile', JSON.stringify({ login_type: '3' }));
+  startApp();
+  await screen.findByTestId('menu-page', {}, { timeout: 5000 });
+  expect(constant.isAppleLogin).toBe(false);
+  expect(constant.isLogin).toBe(false);
+});
+
+it('a new table (999998) is written before the language is applied and shows in the shell', async () => {
+  getLabel.mockResolvedValue(new Response(false, 999998, 'Label updated', new LabelData(table('2.0.0', 'Start'))));
+  startApp();
+  await screen.findByText('Start', {}, { timeout: 5000 });
+  expect(await readDocumentText('label.txt')).toBe(table('2.0.0', 'Start'));
+  expect(constant.endPoint).toBe('http://127.0.0.1:1/');
+});
+
+it('any other label code keeps the file and still opens the shell', async () => {
+  await writeDocumentText('label.txt', table('1.0.0', 'Kept'));
+  startApp();
+  await screen.findByText('Kept', {}, { timeout: 5000 });
+  expect(await readDocumentText('label.txt')).toBe(table('1.0.0', 'Kept'));
+});
+
+it('a discovered address that is not https is refused for the default', async () => {
+  getEndPoint.mockResolvedValue(new Endpoint('http://evil.example/'));
+  startApp();
+  await screen.findByTestId('menu-page', {}, { timeout: 5000 });
+  expect(constant.endPoint).not.toContain('evil.example');
+});
+
+describe('shell of a logged-in user', () => {
+  beforeEach(async () => {
+    await writePreference('AccessToken', 'tok');
+    await writePreference('IsSampleHsr', true);
+  });
+
+  it('switches tabs, sets the MPA flag on every tap, and the back key returns Home then asks to close', async () => {
+    startApp();
+    await screen.findByTestId('menu-page', {}, { timeout: 5000 });
+    expect(constant.rawPreference('IsSampleHsr')).toBe(false);
+    expect(constant.loadMpaReport).toBe(false);
+    fireEvent.press(screen.getByTestId('tab-1'));
+    expect(constant.loadMpaReport).toBe(true);
+    expect(screen.getByTestId('report-page')).toBeTruthy();
+    expect(screen.queryByTestId('home-page')).toBeNull();
+    act(() => void handleBack());
+    expect(screen.getByTestId('home-page')).toBeTruthy();
+    expect(screen.queryByTestId('dialog')).toBeNull();
+    act(() => void handleBack());
+    expect(screen.getByText('Are you sure you want to close the application?')).toBeTruthy();
+    fireEvent.press(screen.getByText('No'));
+    expect(screen.queryByTestId('dialog')).toBeNull();
+    expect(screen.getByTestId('menu-page')).toBeTruthy();
+  });
+
+  it('Booking pushes the booking page and keeps the selected tab', async () => {
+    startApp();
+    await screen.findByTestId('menu-page', {}, { timeout: 5000 });
+    fireEvent.press(screen.getByTestId('tab-4'));
+    fireEvent.press(screen.getByTestId('tab-2'));
+    await screen.findByTestId('booking-page');
+    act(() => void handleBack());
+    await waitFor(() => expect(screen.queryByTestId('booking-page')).toBeNull());
+    expect(screen.getByTestId('profile-page')).toBeTruthy();
+  });
+});
+
+it('a 401 later restarts the shell in unauthorised mode; the back key leaves its dialog open', async () => {
+  await writePreference('AccessToken', 'tok');
+  startApp();
+  await screen.findByTestId('menu-page', {}, { timeout: 5000 });
+  const { ProBaseState } = require('../ProBaseState/pro_base_state');
+  act(() => void ProBaseState.onFailed(null, 401, 'Unauthenticated.'));
+  await screen.findByText('You need to login in order to continue.');
+  expect(screen.getByText('Unauthorized')).toBeTruthy();
+  act(() => void handleBack());
+  expect(screen.getByText('You need to login in order to continue.')).toBeTruthy();
+  fireEvent.press(screen.getByText('Login'));
+  await screen.findByTestId('login-page');
+  expect(constant.isLogin).toBe(false);
+});
