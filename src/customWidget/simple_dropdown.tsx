@@ -82,7 +82,12 @@ export function SimpleDropdown({ items, onChanged, value, isExpanded = true, tes
     if (items.length === 0) return;
     const frame = await new Promise<Frame | null>((resolve) => {
       if (!box.current?.measureInWindow) return resolve(null);
-      box.current.measureInWindow((x, y, width, height) => resolve({ x, y, width, height }));
+      // A box that cannot be measured still opens its list, centred.
+      const timer = setTimeout(() => resolve(null), 100);
+      box.current.measureInWindow((x, y, width, height) => {
+        clearTimeout(timer);
+        resolve({ x, y, width, height });
+      });
     });
     const frozen = [...items];
     const { result } = openOverlay<number>('sheet', true, (close) => (
