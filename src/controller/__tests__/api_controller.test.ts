@@ -1,0 +1,292 @@
+/**
+ * @jest-environment ./jest/node_env.js
+ */
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { healthReportFixture } from '../../../devserver/fixtures/health_report';
+import { mpaReportFixture } from '../../../devserver/fixtures/mpa_report';
+import { startServer } from '../../../devserver/server';
+import { constant } from '../../ProBaseState/constant';
+import { setLogQuiet } from '../../ProBaseState/log';
+import { writePreference } from '../../ProBaseState/preferences';
+import { settings } from '../../ProBaseState/settings';
+import { Profile } from '../../model/account/profile';
+import { Appointment } from '../../model/booking/appointment';
+import { NewAppointmentType } from '../../model/booking/new_appointment';
+import { api_controller as api } from '../api_controller';
+import { ApiHeader, ApiProvider, NO_INTERNET, PARSE_ERROR } from '../api_provider';
+import { notification_controller } from '../notification_controller';
+
+type Logged = { method: string; path: string; headers: Record<string, string>; fields: [string, string][]; files: { field: string }[] };
+
+let server: { url: string; close(): Promise<void> };
+let token = '';
+
+async function lastRequest(): Promise<Logged> {
+  const all = (await (await fetch(server.url + 'dev/requests')).json()) as Logged[];
+  return all.filter((r) => !r.path.startsWith('/dev/')).at(-1)!;
+}
+
+function failures() {
+  const calls: [number, string][] = [];
+  return { calls, onFailed: (code: number, message: string) => void calls.push([code, message]) };
+}
+
+beforeAll(async () => {
+  setLogQuiet(true);
+  server = await startServer({ port: 0, quiet: true } as { port: number });
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  constant.endPoint = server.url;
+  constant.version = '1.0.0';
+  constant.platform = 'android';
+  constant.deviceId = 'device-1';
+  constant.languageCode = 'en';
+  constant.currencyType = 'myr';
+  notification_controller.fcmToken = 'push-1';
+  if (!token) {
+    const t = await api.login('member@example.com', 'member-pass-1', failures().onFailed);
+    token = t!.token!;
+  }
+  await writePreference('AccessToken', token);
+});
+
+describe('account operations', () => {
+  it('logs in with trimmed credentials and the standard header set', async () => {
+    notification_controller.fcmToken = '';
+    const { calls, onFailed } = failures();
+    const t = await api.login('  member@example.com ', ' member-pass-1 ', onFailed);
+    expect(calls).toEqual([]);
+    expect(t!.token).toEqual(expect.any(String));
+    const req = await lastRequest();
+    expect([req.method, req.path]).toEqual(['POST', '/v1/login']);
+    expect(req.fields).toEqual([
+      ['email', 'member@example.com'],
+      ['password', 'member-pass-1'],
+      ['device_id', 'device-1'],
+      ['device_type', 'android'],
+      ['fcm_token', ''],
+      ['login_type', '0'],
+    ]);
+    expect(req.headers.authorization).toBeUndefined();
+    expect(req.headers['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
+  });
+
+  it('reports a refused login through the callback and returns nothing', async () => {
+    const { calls, onFailed } = failures();
+    expect(await api.login('member@example.com', 'wrong', onFailed)).toBeUndefined();
+    expect(calls).toHaveLength(1);
+  });
+
+  it('registers an e-mail account as multipart with passwords and without third-party keys', async () => {
+    const { calls, onFailed } = failures();
+    const profile = new Profile({
+      name: 'Lim Wei Jie', ic: '900101-14-5678', contactCountryCode: 129, contact: '123456789', dateOfBirth: '1990-01-01',
+      email: ` new${Date.now()}@example.com `, gender: 1, addressLine1: '1 Jalan Ampang', addressCity: 'Kuala Lumpur',
+      addressPostcode: '50450', state: 'Kuala Lumpur', country: 129, membershipNo: '', password: ' secret-pass-1 ',
+      confirmationPassword: ' secret-pass-1 ',
+    });
+    const res = await api.register(profile, onFailed);
+    const req = await lastRequest();
+    expect(req.fields.map(([k]) => k)).toEqual([
+      'fullname', 'nric_passport', 'mobile_prefix', 'mobile_no', 'date_of_birth', 'email', 'gender', 'address_line_1', 'city',
+      'postcode', 'state', 'country', 'member_no', 'login_type', 'fcm_token', 'password', 'confirmation_password',
+    ]);
+    expect(Object.fromEntries(req.fields)).toMatchObject({ mobile_prefix: '129', gender: '1', login_type: '0', password: 'secret-pass-1' });
+    expect(req.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(req.headers.authorization).toBeUndefined();
+    expect(calls).toEqual([]);
+    expect(res!.data!.token).toEqual(expect.any(String));
+  });
+
+  it('registers a social account with its third-party keys and the second address line last', async () => {
+    const profile = new Profile({ email: 'x@example.com', loginType: '2', thirdPartyId: 'g-1', profileImgFullSize: 'http://img', addressLine2: 'Unit 3' });
+    await api.register(profile, failures().onFailed);
+    const keys = (await lastRequest()).fields.map(([k]) => k);
+    expect(keys.slice(-3)).toEqual(['third_party_id', 'third_party_image', 'address_line_2']);
+    expect(keys).not.toContain('password');
+  });
+
+  it('sends the profile update untrimmed with an empty country and no empty second line', async () => {
+    await api.editProfile(new Profile({ email: ' a@b.c ', addressLine2: '' }), failures().onFailed);
+    const req = await lastRequest();
+    const fields = Object.fromEntries(req.fields);
+    expect([req.path, fields.email, fields.country, fields.gender, fields.member_type]).toEqual(['/v1/profile/update-profile', ' a@b.c ', '', '0', '0']);
+    expect(fields).not.toHaveProperty('address_line_2');
+    expect(req.headers.authorization).toBe('Bearer ' + token);
+    expect(req.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+  });
+
+  it('gets and stores the profile, and a missing token fails with 401', async () => {
+    const profile = await api.getProfile(failures().onFailed);
+    expect(profile!.user!.email).toBe('member@example.com');
+    expect(constant.userProfile!.email).toBe('member@example.com');
+    await writePreference('AccessToken', '');
+    const { calls, onFailed } = failures();
+    expect(await api.getProfile(onFailed)).toBeUndefined();
+    expect(calls[0][0]).toBe(401);
+  });
+
+  it('uploads the photo as the "profile_image" part', async () => {
+    const blob = new Blob([new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 0, 0])], { type: 'image/png' });
+    const { calls, onFailed } = failures();
+    await api.uploadProfileImage({ uri: 'file:///tmp/me.png', name: 'me.png', size: 10, blob }, onFailed);
+    const req = await lastRequest();
+    expect(req.path).toBe('/v1/profile/upload-new-profile-image');
+    expect(req.files.map((f) => f.field)).toEqual(['profile_image']);
+    expect(calls.length === 0 || calls[0][0] === 422).toBe(true);
+  });
+});
+
+describe('form fields and header sets', () => {
+  const ops: [string, () => Promise<unknown>, string, string, [string, string][] | null, boolean][] = [
+    ['getBookingServices', () => api.getBookingServices(() => {}), 'POST', '/v1/config/services', null, false],
+    ['getBanenrs', () => api.getBanenrs(() => {}), 'POST', '/v1/config/home-banners', null, false],
+    ['getOutlets', () => api.getOutlets(() => {}), 'POST', '/v1/config/outlets', null, false],
+    ['getReminderBanners', () => api.getReminderBanners(() => {}), 'POST', '/v1/config/reminder-banners', null, false],
+    ['getCountryMobilePrefix', () => api.getCountryMobilePrefix(() => {}), 'POST', '/v1/config/country-with-mobile-prefix', null, false],
+    ['getBookingServiceAndOutlet', () => api.getBookingServiceAndOutlet(() => {}), 'POST', '/v1/config/booking-outlets-and-services', null, false],
+    ['getNotifications', () => api.getNotifications(20, 20, () => {}), 'POST', '/v1/notification', [['skip', '20'], ['take', '20']], true],
+    ['getUnreadCount', () => api.getUnreadCount(() => {}), 'POST', '/v1/notification/total-count', null, true],
+    ['getLatestDetails', () => api.getLatestDetails(() => {}), 'POST', '/v1/profile/latest-detail', null, true],
+    ['getLastTimeScreening', () => api.getLastTimeScreening('C-1', () => {}), 'POST', '/v1/profile/last-time-screening', [['customer_id', 'C-1']], true],
+    ['getBookingHistories', () => api.getBookingHistories(0, 20, () => {}), 'POST', '/v1/appointments/booking-history', [['skip', '0'], ['take', '20']], true],
+    ['getUpcomingAppointments', () => api.getUpcomingAppointments(40, 20, () => {}), 'POST', '/v1/appointments/upcoming-appointments', [['skip', '40'], ['take', '20']], true],
+    ['getAppointmentDetails', () => api.getAppointmentDetails(7, () => {}), 'POST', '/v1/appointments/view', [['appointment_id', '7']], true],
+    ['deleteFailedAppointment', () => api.deleteFailedAppointment(345, () => {}), 'DELETE', '/v1/appointments/delete_failed_booking/345', null, true],
+    ['editPassword', () => api.editPassword(new Profile({ currentPassword: ' a ', password: ' b ', confirmationPassword: ' b ' }), () => {}), 'POST', '/v1/change-password', [['old_password', ' a '], ['password', ' b '], ['confirmation_password', ' b ']], true],
+    ['verifyEmailPassword', () => api.verifyEmailPassword(' e@x.com ', ' p ', ' p ', () => {}), 'POST', '/v1/verify-email-and-password', [['email', 'e@x.com'], ['password', 'p'], ['confirmation_password', 'p']], false],
+    ['resetPassword', () => api.resetPassword(' e@x.com ', () => {}), 'POST', '/v1/forgot-password', [['email', ' e@x.com '], ['device_id', 'device-1'], ['device_type', 'android'], ['fcm_token', 'push-1']], false],
+    ['socialLogin', () => api.socialLogin(new Profile({ email: ' f@x.com ', thirdPartyId: 'fb-1' }), () => {}), 'POST', '/v1/login', [['email', 'f@x.com'], ['device_id', 'device-1'], ['device_type', 'android'], ['fcm_token', 'push-1'], ['login_type', '0'], ['third_party_id', 'fb-1']], false],
+    ['assessmentAnsSubmission without extras', () => api.assessmentAnsSubmission(7, 1, 2, 1, () => {}, 0), 'POST', '/v1/assessments/user-submission', [['appointment_id', '7'], ['question_id', '1'], ['answer_id', '2'], ['selected', '1']], true],
+    ['assessmentAnsSubmission with extras', () => api.assessmentAnsSubmission(7, 1, 2, 0, () => {}, 9, ''), 'POST', '/v1/assessments/user-submission', [['appointment_id', '7'], ['question_id', '1'], ['answer_id', '2'], ['selected', '0'], ['value', ''], ['sub_option_id', '9']], true],
+  ];
+
+  it.each(ops)('%s', async (_name, run, method, path, fields, authorized) => {
+    await run();
+    const req = await lastRequest();
+    expect([req.method, req.path]).toEqual([method, path]);
+    expect(req.fields).toEqual(fields ?? []);
+    expect(req.headers.authorization).toBe(authorized ? 'Bearer ' + token : undefined);
+    expect([req.headers['version-type'], req.headers.language, req.headers.currency, req.headers['os-type']]).toEqual(['app', 'en', 'myr', 'android']);
+  });
+});
+
+describe('results', () => {
+  it('returns lists and pages of the member', async () => {
+    const [services, outlets, notes, page] = await Promise.all([
+      api.getBookingServices(() => {}),
+      api.getOutlets(() => {}),
+      api.getNotifications(0, 20, () => {}),
+      api.getUpcomingAppointments(0, 20, () => {}),
+    ]);
+    expect(services!.length).toBeGreaterThan(0);
+    expect(outlets!.some((o) => o !== null && o.phone1 !== null)).toBe(true);
+    expect(notes!.notifications!.length).toBeGreaterThan(0);
+    expect(page!.upcomingAppointments!.length).toBeGreaterThan(0);
+  });
+
+  it('books through the booking store with defaults for absent fields', async () => {
+    const { calls, onFailed } = failures();
+    const form = await api.getBookingServiceAndOutlet(() => {});
+    const service = form!.services!.find((s) => s?.isForBooking)!;
+    const outlet = form!.outlets!.find((o) => o !== null)!;
+    const d = new Date(Date.now() + 20 * 86400000);
+    const appointment = new Appointment({
+      serviceId: service.id, servicePackageId: service.packages?.find((p) => p)?.id ?? null,
+      bookingDate: d.toISOString().slice(0, 10), outletId: String(outlet.id), type: '2', fullName: 'Tan Ah Kow', ic: '800101-10-1234',
+      addressLine1: '2 Jalan Tun Razak', addressCity: 'Kuala Lumpur', addressPostCode: '50400', addressStateId: 'Kuala Lumpur',
+      addressCountryId: '129', gender: '1', dateOfBirth: '1980-01-01', paymentMethod: '2', currency: 'myr',
+      contactPrefix: '129', contact: '123456789', email: 'member@example.com', remarks: '',
+    });
+    const res = await api.addAppointment(appointment, onFailed);
+    const req = await lastRequest();
+    const keys = req.fields.map(([k]) => k);
+    expect(keys).toContain('bob_member_type');
+    expect(keys.filter((k) => k.startsWith('bob_'))).toEqual(['bob_member_type']);
+    expect(keys).not.toContain('remarks');
+    expect(Object.fromEntries(req.fields)).toMatchObject({ bob_member_type: '0', amount: '0.00' });
+    expect(req.headers.authorization).toBe('Bearer ' + token);
+    expect(req.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    if (res) expect(res.data!.appointment!.id).toEqual(expect.any(Number));
+    else expect(calls[0][0]).toBe(422);
+  });
+});
+
+describe('booking-store client and Facebook lookup', () => {
+  let raw: http.Server;
+  let rawUrl = '';
+  let answer: (res: http.ServerResponse) => void = () => {};
+  beforeAll(async () => {
+    raw = http.createServer((req, res) => {
+      req.resume();
+      req.on('end', () => answer(res));
+    });
+    await new Promise<void>((r) => raw.listen(0, '127.0.0.1', r));
+    rawUrl = `http://127.0.0.1:${(raw.address() as AddressInfo).port}/`;
+  });
+  afterAll(() => new Promise<void>((r) => raw.close(() => r())));
+
+  const reply = (status: number, body: string, reason?: string) => (res: http.ServerResponse) => {
+    res.writeHead(status, reason ?? http.STATUS_CODES[status] ?? '', { 'content-type': 'application/json' });
+    res.end(body);
+  };
+  const post = () => ApiProvider.instance.post(NewAppointmentType, 'appointments/store', { body: { a: '1', b: null }, apiHeader: ApiHeader.Authorized });
+
+  it.each([
+    ['200 with status false', reply(200, '{"status":false,"code":300,"message":"Full"}'), 300, 'Full'],
+    ['422 with errors', reply(422, '{"message":"bad","errors":{"date":["Date taken","x"],"b":["y"]}}'), 422, 'Date taken'],
+    ['422 without errors', reply(422, '{"message":"bad"}'), 422, 'Unprocessable Entity'],
+    ['422 whose first entry is no list of texts', reply(422, '{"errors":{"a":[3]}}'), 422, 'Unprocessable Entity'],
+    ['500', reply(500, '{"errors":{"a":["no"]}}'), 500, 'Internal Server Error'],
+    ['a list body', reply(200, '[1]'), -2, PARSE_ERROR],
+    ['an undecodable envelope', reply(200, '{"status":true,"code":200,"data":{"appointment":{"id":"x"}}}'), -2, PARSE_ERROR],
+  ])('%s', async (_name, respond, code, message) => {
+    constant.endPoint = rawUrl;
+    answer = respond;
+    const res = await post();
+    expect([res.status, res.code, res.message, res.data]).toEqual([false, code, message, null]);
+  });
+
+  it('decodes the sample reports the local server sends and stores them', async () => {
+    constant.endPoint = rawUrl;
+    answer = reply(200, JSON.stringify({ status: true, code: 200, message: '', data: healthReportFixture() }));
+    const hsr = await api.getHealthReport(() => {});
+    expect([hsr!.data!.get('height'), hsr!.data!.get('lastBoneDensity'), hsr!.data!.get('hematologyIndicator')]).toEqual(['172.0', '-1.0', 'Yes']);
+    answer = reply(200, JSON.stringify({ status: true, code: 200, message: '', data: mpaReportFixture() }));
+    const mpa = await api.getMPAReport(() => {});
+    expect([mpa!.data!.get('glucose4'), mpa!.data!.get('glucoseLight4'), mpa!.data!.get('previousGlucose')]).toEqual(['6.4', '●', '6.1']);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(constant.getStoredMpaReport!.get('lastGlucose')).toBe('5.7');
+  });
+
+  it('gives -1 when no server answers', async () => {
+    constant.endPoint = 'http://127.0.0.1:9/';
+    const res = await post();
+    expect([res.code, res.message]).toEqual([-1, NO_INTERNET]);
+  });
+
+  it('looks up the Facebook identity and reports a rejected token as 101', async () => {
+    const saved = settings.facebookGraphUrl;
+    settings.facebookGraphUrl = rawUrl + 'v2.12/';
+    try {
+      answer = reply(200, '{"id":"1234","name":"Aisyah","email":"a@x.com"}');
+      const data = await api.fetchFacebook('tok&x=1', () => {});
+      expect(data).toMatchObject({ id: '1234', name: 'Aisyah', email: 'a@x.com', image: rawUrl + '1234/picture?width=960&height=960' });
+      const { calls, onFailed } = failures();
+      answer = reply(400, '{"error":{}}');
+      expect(await api.fetchFacebook('bad', onFailed)).toBeUndefined();
+      answer = reply(200, '{"id":5}');
+      expect(await api.fetchFacebook('odd', onFailed)).toBeUndefined();
+      expect(calls).toEqual([
+        [101, 'Failed to retrieve user info from Facebook'],
+        [101, 'Failed to retrieve user info from Facebook'],
+      ]);
+    } finally {
+      settings.facebookGraphUrl = saved;
+    }
+  });
+});
