@@ -1,0 +1,55 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+
+import { constant } from '../../ProBaseState/constant';
+
+export type NetworkImageProps = {
+  /** The picture's address; absent or empty shows the fallback at once. */
+  uri: string | null | undefined;
+  /** The built-in picture shown without an address and when loading fails. */
+  fallback: ImageSourcePropType;
+  fit?: ImageContentFit;
+  fallbackFit?: ImageContentFit;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** A picture from the server: kept in the disk cache, a spinner while it loads, the fallback on failure. */
+export function NetworkImage(props: NetworkImageProps) {
+  // Keyed by address, so a new address starts loading afresh instead of keeping an old failure.
+  return <NetworkImageInner key={props.uri ?? ''} {...props} />;
+}
+
+function NetworkImageInner({ uri, fallback, fit = 'cover', fallbackFit = 'contain', style, testID }: NetworkImageProps) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(uri ? 'loading' : 'failed');
+  if (!uri || state === 'failed') {
+    return (
+      <View style={[styles.box, style]} testID={testID ? `${testID}-fallback` : undefined}>
+        <Image source={fallback} contentFit={fallbackFit} style={StyleSheet.absoluteFill} />
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.box, style]} testID={testID}>
+      <Image
+        source={{ uri }}
+        cachePolicy="disk"
+        contentFit={fit}
+        style={StyleSheet.absoluteFill}
+        onLoad={() => setState('loaded')}
+        onError={() => setState('failed')}
+      />
+      {state === 'loading' ? (
+        <View style={styles.spinner} pointerEvents="none">
+          <ActivityIndicator color={constant.themeGreen} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  spinner: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+});
