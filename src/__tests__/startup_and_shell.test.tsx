@@ -7,7 +7,8 @@ import { constant } from '../ProBaseState/constant';
 import { setLogQuiet } from '../ProBaseState/log';
 import { writePreference } from '../ProBaseState/preferences';
 import { readDocumentText, writeDocumentText } from '../platform/files';
-import { MyApp } from '../main';
+import { MyApp, __setLanguageForTests } from '../main';
+import { ProBaseState } from '../ProBaseState/pro_base_state';
 import * as api from '../controller/api_controller';
 import { LabelData } from '../model/label';
 import { Endpoint, Response } from '../model/response';
@@ -27,7 +28,7 @@ const table = (version: string, home: string) =>
 function startApp() {
   const language = new AppLanguage();
   // main() normally creates the language holder; the loading page reads it from there.
-  require('../main').__setLanguageForTests(language);
+  __setLanguageForTests(language);
   return render(<MyApp language={language} />);
 }
 
@@ -113,8 +114,7 @@ it('a 401 later restarts the shell in unauthorised mode; the back key leaves its
   await writePreference('AccessToken', 'tok');
   startApp();
   await screen.findByTestId('menu-page', {}, { timeout: 5000 });
-  const { ProBaseState } = require('../ProBaseState/pro_base_state');
-  act(() => void ProBaseState.onFailed(null, 401, 'Unauthenticated.'));
+  act(() => void ProBaseState.onFailed?.(null, 401, 'Unauthenticated.'));
   await screen.findByText('You need to login in order to continue.');
   expect(screen.getByText('Unauthorized')).toBeTruthy();
   act(() => void handleBack());

@@ -20,7 +20,7 @@ describe('login state', () => {
     ['a token', 'tok', undefined, undefined, true],
     ['Apple account, flag false, token set', 'tok', '3', false, false],
     ['Apple account, flag true, no token', '', '3', true, true],
-    ['Apple account as a number', 'tok', 3, false, false],
+    ['a login type of the wrong JSON type makes the profile unreadable: token rule', 'tok', 3, false, true],
     ['login type absent falls back to the token', 'tok', null, false, true],
     ['login type not a number falls back to the token', 'tok', 'x', false, true],
   ])('%s', (_name, token, loginType, apple, expected) => {
