@@ -1,0 +1,52 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { useHarness, waitForShell } from './harness';
+
+type Opened = Window & { __zelvoOpened?: string[]; __zelvoDev?: { showInAppBrowser: (title: string, url: string) => void } };
+
+describe('in-app browser', () => {
+  const h = useHarness();
+
+  it('shows the terms page and hands its "tel:" and "mailto:" links over instead of loading them', async () => {
+    const { page, context } = await h.newPage();
+    await page.goto(h.url + '?e2e');
+    await waitForShell(page);
+    await page.evaluate((origin) => (window as Opened).__zelvoDev!.showInAppBrowser('Terms & Conditions', origin + 'terms'), h.url);
+
+    const browser = page.getByTestId('in-app-browser');
+    await browser.waitFor();
+    assert.ok(await browser.getByText('Terms & Conditions').isVisible());
+    const frame = page.frameLocator('[data-testid="in-app-browser-webview-frame"]');
+    await frame.getByRole('heading', { name: 'Terms & Conditions' }).waitFor();
+
+    await frame.locator('a[href^="tel:"]').click();
+    await page.waitForFunction(() => ((window as Opened).__zelvoOpened ?? []).length > 0);
+    await frame.locator('a[href^="mailto:"]').click();
+    await page.waitForFunction(() => ((window as Opened).__zelvoOpened ?? []).length > 1);
+    const opened = await page.evaluate(() => (window as Opened).__zelvoOpened);
+    assert.deepEqual(opened, ['tel:+60312345678', 'mailto:care@zelvo-health.example']);
+
+    // The page stayed where it was: nothing was loaded in its place.
+    const frameUrl = await page.locator('[data-testid="in-app-browser-webview-frame"]').evaluate((f) => (f as HTMLIFrameElement).contentWindow!.location.href);
+    assert.equal(frameUrl, h.url + 'terms');
+    assert.ok(await frame.getByRole('heading', { name: 'Terms & Conditions' }).isVisible());
+
+    // The back arrow closes it, back to the shell.
+    await browser.getByTestId('app-bar-back').click();
+    await browser.waitFor({ state: 'detached' });
+    assert.ok(await page.getByTestId('menu-page').isVisible());
+    await context.close();
+  });
+
+  it('refuses an address that is not a web page', async () => {
+    const { page, context } = await h.newPage();
+    await page.goto(h.url + '?e2e');
+    await waitForShell(page);
+    await page.evaluate(() => (window as Opened).__zelvoDev!.showInAppBrowser('X', 'javascript:document.title="owned"'));
+    await page.getByTestId('dialog').getByText('There is no available application to perform this action.').waitFor();
+    assert.equal(await page.getByTestId('in-app-browser').count(), 0);
+    assert.notEqual(await page.title(), 'owned');
+    await context.close();
+  });
+});
