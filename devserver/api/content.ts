@@ -1,5 +1,7 @@
 import { bookingOutlets, homeBanners, outlets, reminderBanners, services, type OutletRecord, type Service } from '../fixtures/catalogue';
 import type { AppointmentRecord } from '../fixtures/appointments';
+import { healthReportFixture } from '../fixtures/health_report';
+import { mpaReportFixture } from '../fixtures/mpa_report';
 import type { NotificationRecord } from '../fixtures/notifications';
 import { absolute, Checks, envelope, invalid, notFound, type Ctx, type Route } from './context';
 
@@ -39,20 +41,6 @@ function notificationJson(ctx: Ctx, n: NotificationRecord): Record<string, unkno
 }
 
 const unread = (ctx: Ctx) => ctx.user!.notifications.filter((n) => !n.read_at).length;
-
-type Report = Record<string, string | null> | null;
-
-/** The records developer's report fixtures, when they exist yet. */
-async function reportFixture(file: string, fn: string): Promise<Report> {
-  try {
-    const modulePath = `../fixtures/${file}`;
-    const mod = (await import(modulePath)) as Record<string, unknown>;
-    const make = mod[fn] ?? (mod.default as Record<string, unknown> | undefined)?.[fn];
-    return typeof make === 'function' ? ((make as () => Report)() ?? null) : null;
-  } catch {
-    return null;
-  }
-}
 
 export const contentRoutes: Record<string, Route> = {
   'config/services': { auth: false, handler: (ctx) => envelope({ services: services().map((s) => serviceJson(ctx, s)) }) },
@@ -121,10 +109,10 @@ export const contentRoutes: Record<string, Route> = {
   // A user without a report gets status true with null data: the app then shows its sample report.
   'reports/hsr': {
     auth: true,
-    handler: async (ctx) => envelope(ctx.user!.hasReports ? await reportFixture('health_report', 'healthReportFixture') : null),
+    handler: async (ctx) => envelope(ctx.user!.hasReports ? healthReportFixture() : null),
   },
   'reports/mpa': {
     auth: true,
-    handler: async (ctx) => envelope(ctx.user!.hasReports ? await reportFixture('mpa_report', 'mpaReportFixture') : null),
+    handler: async (ctx) => envelope(ctx.user!.hasReports ? mpaReportFixture() : null),
   },
 };
