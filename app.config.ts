@@ -4,6 +4,15 @@ import type { ExpoConfig } from 'expo/config';
 // ZELVO_* variables. On the web the app finds the local server at its own origin (see settings.ts).
 const env = process.env;
 
+// The browser build cannot reach a real sign-in provider; it signs in with this identity instead.
+// ZELVO_WEB_TEST_IDENTITY holds another one as JSON, or "none" to offer no browser sign-in.
+function webTestIdentity() {
+  const raw = env.ZELVO_WEB_TEST_IDENTITY;
+  if (raw === 'none') return null;
+  if (raw) return JSON.parse(raw) as { id: string; email: string | null; name: string | null; photoUrl: string | null };
+  return { id: 'web-test-google-0001', email: 'web.tester@example.com', name: 'Web Tester', photoUrl: null };
+}
+
 const config: ExpoConfig = {
   name: 'Zelvo Health',
   slug: 'zelvo-health',
@@ -35,6 +44,8 @@ const config: ExpoConfig = {
     serviceNumber: env.ZELVO_SERVICE_NUMBER ?? '+60 3-1234 5678',
     facebookGraphUrl: env.ZELVO_FACEBOOK_GRAPH_URL ?? 'https://graph.facebook.com/v2.12/',
     bookingStoreUrl: env.ZELVO_BOOKING_STORE_URL ?? '',
+    webTestIdentity: webTestIdentity(),
+    appleRelayDomain: env.ZELVO_APPLE_RELAY_DOMAIN ?? 'privaterelay.appleid.com',
   },
 };
 

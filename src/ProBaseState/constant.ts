@@ -1,4 +1,5 @@
 import { readDeviceInfo } from '../platform/device_info';
+import { facebookSignIn, googleSignIn } from '../platform/social_sign_in';
 import { fetchLanguageCode } from '../language/app_language_store';
 import { LabelUtil } from '../language/label_util';
 import { Profile } from '../model/account/profile';
@@ -130,6 +131,10 @@ export const constant = {
   themeBlue: '#00B2F1',
   /** Lets only the digits 0-9 through. */
   digitInputFormatter: (input: string) => input.replace(/[^0-9]/g, ''),
+  /** The Google sign-in client (scope "email"). */
+  googleSignIn,
+  /** The Facebook login client (native application first, web login as fallback). */
+  facebookSignIn,
 
   get isPrefsOpened() {
     return prefsOpened;

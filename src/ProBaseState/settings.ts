@@ -17,7 +17,13 @@ type Extra = {
   serviceNumber: string;
   facebookGraphUrl: string;
   bookingStoreUrl: string;
+  /** The identity the browser build signs in with in place of Google (tests only); null: none. */
+  webTestIdentity: WebTestIdentity | null;
+  /** Addresses of Apple's private e-mail relay are not sent on as the user's e-mail. */
+  appleRelayDomain: string;
 };
+
+export type WebTestIdentity = { id: string; email: string | null; name: string | null; photoUrl: string | null };
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Extra>;
 
@@ -54,6 +60,8 @@ export const settings: Extra = {
   serviceNumber: extra.serviceNumber ?? '+60 3-1234 5678',
   facebookGraphUrl: extra.facebookGraphUrl ?? 'https://graph.facebook.com/v2.12/',
   bookingStoreUrl: extra.bookingStoreUrl ?? '',
+  webTestIdentity: extra.webTestIdentity ?? null,
+  appleRelayDomain: extra.appleRelayDomain ?? 'privaterelay.appleid.com',
 };
 
 /** Loopback hosts may speak plain http (the local server); every other API host must be https. */

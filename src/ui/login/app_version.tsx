@@ -1,0 +1,18 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { useAppLocalizations } from '../../language/app_localizations';
+import { fillLabel } from '../../model/record_util';
+import { constant } from '../../ProBaseState/constant';
+import { themeDefaultTextStyle, withSize } from '../../ProBaseState/widget';
+
+/** The version line of the login and forgot-password pages. */
+export function AppVersion() {
+  const loc = useAppLocalizations();
+  return (
+    <Text style={[withSize(themeDefaultTextStyle, 13, { color: constant.themeGreen }), styles.center]} testID="app-version">
+      {fillLabel('General_AppVersion', 'v%s', constant.version ?? '', loc)}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({ center: { textAlign: 'center' } });
