@@ -8,6 +8,7 @@ import { bookingRoutes, deleteFailedBooking } from './api/booking';
 import { contentRoutes } from './api/content';
 import { HttpError, notFound, refusal, unauthenticated, type Answer, type Ctx, type Route } from './api/context';
 import { compareVersions, labelRoutes } from './api/labels';
+import { devPush } from './api/push';
 import { BodyError, parseBody, readRaw, type ParsedBody } from './http_body';
 import { paymentPage, termsPage } from './pages';
 import { seedState, type LoggedRequest, type ServerState } from './state';
@@ -137,6 +138,7 @@ class DevServer {
 
     if (path === '/api/endpoint' && (method === 'GET' || method === 'POST')) return this.answer(res, discovery(origin));
     if (path.startsWith('/v1/')) return this.api(req, res, method, path.slice(4), body, origin);
+    if (devPush(req, res, method, path, body, this.state)) return;
     if (path.startsWith('/dev/')) return this.dev(res, method, path, body);
     if (path.startsWith('/payment/')) return this.payment(res, method, path, body);
     if (method !== 'GET' && method !== 'HEAD') return sendJson(res, 404, { message: 'Not found.' });

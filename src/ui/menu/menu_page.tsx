@@ -16,7 +16,7 @@ import { NotificationPage } from '../notification/notification_page';
 import { ProfilePage } from '../profile/profile_page';
 import { HealthManagementPage } from '../report/health_management_page';
 import { BottomMenuItem } from './bottom_menu_item';
-import { useShellPush, type ShellPush } from './menu_page_push';
+import { openParkedNotification, useShellPush, type ShellPush } from './menu_page_push';
 
 export type MenuPageHandle = {
   loadReportPage: () => void;
@@ -145,6 +145,8 @@ const MenuPageView = forwardRef<MenuPageHandle, { unauthorized: boolean; menuKey
           );
         }, 0);
       }
+      // After the unauthorised dialog's timer, so that the dialog comes first.
+      const parked = setTimeout(openParkedNotification, 0);
       const show = Keyboard.addListener('keyboardDidShow', () => {
         log('Keyboard visibility update. Is visible: ', 'true');
         setKeyboardVisible(true);
@@ -154,6 +156,7 @@ const MenuPageView = forwardRef<MenuPageHandle, { unauthorized: boolean; menuKey
         setKeyboardVisible(false);
       });
       return () => {
+        clearTimeout(parked);
         show.remove();
         hide.remove();
       };

@@ -1,0 +1,116 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { useHarness, waitForShell } from './harness';
+import { signInDirect } from './session';
+
+const MEMBER = 'member@example.com';
+
+async function badge(page: Page): Promise<{ tab: string | null; launcher: unknown; title: string }> {
+  const tab = page.getByTestId('notification-badge');
+  return {
+    tab: (await tab.count()) > 0 ? await tab.innerText() : null,
+    launcher: await page.evaluate(() => (window as { __zelvoBadge?: number }).__zelvoBadge),
+    title: await page.title(),
+  };
+}
+
+async function waitForBadge(page: Page, count: number) {
+  if (count === 0) await page.getByTestId('notification-badge').waitFor({ state: 'detached' });
+  else await page.getByTestId('notification-badge').getByText(String(count), { exact: true }).waitFor();
+}
+
+describe('push messages', () => {
+  const h = useHarness();
+
+  /** A fresh server state and a browser already signed in as the member, on Home. */
+  async function startAsMember() {
+    await h.devPost('dev/reset');
+    const opened = await h.newPage();
+    await signInDirect(opened.context, h.url, MEMBER, 'member-pass-1');
+    await opened.page.goto(h.url);
+    await waitForShell(opened.page);
+    return opened;
+  }
+
+  /** Sends until the app's stream is listening (it opens a moment after the start). */
+  async function pushToMember(body: Record<string, unknown>) {
+    for (let i = 0; i < 50; i++) {
+      const answer = (await h.devPost('dev/push', { email: MEMBER, ...body })) as { delivered?: number };
+      if ((answer.delivered ?? 0) > 0) return answer;
+      // Nothing was delivered: a stored copy would count twice, so only the first try stores.
+      if (body.store) body = { ...body, store: false };
+      await new Promise((r) => setTimeout(r, 200));
+    }
+    throw new Error('the app never listened for push messages');
+  }
+
+  it('a foreground push shows a banner that opens its details; reading it lowers the unread count', async () => {
+    const { page, context } = await startAsMember();
+
+    // The member starts with unread notifications, shown on the tab and the launcher.
+    await page.getByTestId('notification-badge').waitFor();
+    const before = Number((await badge(page)).tab);
+    assert.ok(before > 0);
+    assert.equal((await badge(page)).launcher, before);
+    assert.match((await badge(page)).title, new RegExp(`^\\(${before}\\) `));
+
+    await pushToMember({
+      store: true,
+      notification: { title: 'Clinic news', body: 'Opening hours' },
+      data: { title: 'Clinic news', message: 'We  open   at 8 am', type_id: '0', type: 'From Admin', silence: '0' },
+    });
+    const flash = page.getByTestId('flash');
+    await flash.getByText('Clinic news').waitFor();
+    // The push refreshed the count: the stored copy is unread.
+    await waitForBadge(page, before + 1);
+
+    await flash.click();
+    await page.getByTestId('notification-details-page').waitFor();
+    assert.equal(await page.getByTestId('notification-details-title').innerText(), 'Clinic news');
+    // Runs of spaces shrink to one rather than joining the words.
+    assert.equal(await page.getByTestId('notification-details-message').innerText(), 'We open at 8 am');
+    assert.equal(await page.getByTestId('notification-details-view-appointment').count(), 0);
+
+    // The back key of a page the shell opened leads to a new shell on Home.
+    await page.keyboard.press('Escape');
+    await page.getByTestId('home-page').waitFor();
+    await waitForBadge(page, before + 1);
+
+    await page.getByTestId('tab-3').click();
+    await page.getByTestId('notification-list').getByText('Clinic news').click();
+    await page.getByTestId('notification-details-page').waitFor();
+    await page.getByTestId('app-bar-back').click();
+    await waitForBadge(page, before);
+    assert.equal((await badge(page)).launcher, before);
+    await context.close();
+  });
+
+  it('a silent push of an appointment kind opens the appointment at once, and leaving it opens a new shell', async () => {
+    const { page, context } = await startAsMember();
+    await pushToMember({
+      notification: { title: 'Booking received', body: 'Thank you' },
+      data: { title: 'Booking received', message: 'Thank you', type_id: '42', type: 'Booking Appointment', silence: '1' },
+    });
+    await page.getByTestId('upcoming-appointment-page').waitFor();
+    assert.equal(await page.getByTestId('flash').count(), 0);
+    assert.ok(await page.getByText('Booking Summary').isVisible());
+    await page.getByTestId('app-bar-back').click();
+    await page.getByTestId('home-page').waitFor();
+    assert.equal(await page.getByTestId('upcoming-appointment-page').count(), 0);
+    await context.close();
+  });
+
+  it('an appointment push whose type id is not a number opens its details instead', async () => {
+    const { page, context } = await startAsMember();
+    await pushToMember({
+      notification: { title: 'Booking', body: 'Changed' },
+      data: { title: 'Booking changed', message: 'See the clinic', type_id: 'abc', type: 'Booking Appointment', silence: '1' },
+    });
+    await page.getByTestId('notification-details-page').waitFor();
+    assert.equal(await page.getByTestId('notification-details-title').innerText(), 'Booking changed');
+    await context.close();
+  });
+});
