@@ -51,15 +51,9 @@ export const AppWebView = forwardRef<WebViewHandle, AppWebViewProps>(function Ap
   const onLoad = () => {
     setLoaded(true);
     channelInstalled.current = false;
-    let doc: Document | null = null;
-    let win: ChannelWindow | null = null;
-    try {
-      doc = frame.current?.contentDocument ?? null;
-      win = (frame.current?.contentWindow as ChannelWindow | null) ?? null;
-      if (doc) void doc.location.href;
-    } catch {
-      return; // another origin: nothing inside it can be seen
-    }
+    // A document of another origin reads as null: nothing inside it can be seen.
+    const doc = frame.current?.contentDocument ?? null;
+    const win = (frame.current?.contentWindow as ChannelWindow | null) ?? null;
     if (!doc || !win) return;
     doc.addEventListener(
       'click',

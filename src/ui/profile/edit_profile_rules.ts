@@ -1,0 +1,165 @@
+import { formatDateTime } from '../../ProBaseState/date_time_util';
+import { CityState } from '../../model/account/city_state';
+import { MobilePrefix } from '../../model/account/mobile_prefix';
+import { Profile } from '../../model/account/profile';
+
+// The checks and the request record of the edit-profile form, kept apart from the page so that
+// they can be tested as tables.
+
+export const BDA_NUMBER_LENGTHS = [10, 13];
+export const MEMBER_NUMBER_LENGTH = 16;
+
+export type NumberProblem = 'bda' | 'member';
+
+/** Both numbers are judged, so both problems can be reported; empty means not given. */
+export function checkValidityOfNumber(bdaNo: string, memberNo: string): NumberProblem[] {
+  const problems: NumberProblem[] = [];
+  if (bdaNo.length > 0 && !BDA_NUMBER_LENGTHS.includes(bdaNo.length)) problems.push('bda');
+  if (memberNo.length > 0 && memberNo.length !== MEMBER_NUMBER_LENGTH) problems.push('member');
+  return problems;
+}
+
+/** Passwords are trimmed here exactly as the login trims them, so a changed password still logs in. */
+export function trimPassword(text: string): string {
+  return text.trim();
+}
+
+export type PasswordAction = 'profileOnly' | 'changePassword' | 'error';
+
+/**
+ * Which way the save goes by the password fields. A password typed into some of the fields but not
+ * all three is never dropped silently: the user is told to complete them.
+ */
+export function checkChangePassword(current: string, next: string, confirm: string): PasswordAction {
+  const filled = [current, next, confirm].map((t) => trimPassword(t).length > 0);
+  if (filled.every(Boolean)) return 'changePassword';
+  if (filled.some(Boolean)) return 'error';
+  return 'profileOnly';
+}
+
+/** The record of a password change: the three passwords, trimmed. */
+export function passwordChange(current: string, next: string, confirm: string): Profile {
+  return new Profile({
+    currentPassword: trimPassword(current),
+    password: trimPassword(next),
+    confirmationPassword: trimPassword(confirm),
+  });
+}
+
+/** The member type follows the numbers typed, whatever kind was chosen: 2 BDA or member, 3 non-member. */
+export function membershipTypeFor(bdaNo: string, memberNo: string): 2 | 3 {
+  if (bdaNo.length > 0) return 2;
+  return memberNo.length === 0 ? 3 : 2;
+}
+
+/** A country without states of its own takes the typed state, "-" for none. */
+export function stateForRequest(cityStateCount: number, stateText: string, stateName: string): string {
+  if (cityStateCount < 2) return stateText.trim().length === 0 ? '-' : stateText;
+  return stateName;
+}
+
+export type EditProfileForm = {
+  name: string;
+  ic: string;
+  contact: string;
+  mobilePrefixId: number;
+  dob: Date | null;
+  /** 1 male, 2 female, 0 not given. */
+  gender: number;
+  addressLine1: string;
+  addressLine2: string;
+  city: string;
+  postcode: string;
+  stateText: string;
+  stateName: string;
+  cityStateCount: number;
+  countryId: number;
+  bdaNo: string;
+  memberNo: string;
+  email: string;
+  customerId: string;
+};
+
+/** The profile update as the form holds it; texts go as typed. */
+export function profileFromForm(f: EditProfileForm): Profile {
+  return new Profile({
+    name: f.name,
+    ic: f.ic,
+    contact: f.contact,
+    contactCountryCode: f.mobilePrefixId,
+    dateOfBirth: f.dob ? formatDateTime(f.dob, 'yyyy-MM-dd') : null,
+    gender: f.gender,
+    addressLine1: f.addressLine1,
+    addressLine2: f.addressLine2,
+    addressCity: f.city,
+    addressPostcode: f.postcode,
+    state: stateForRequest(f.cityStateCount, f.stateText, f.stateName),
+    country: f.countryId,
+    membershipType: membershipTypeFor(f.bdaNo, f.memberNo),
+    bdaNo: f.bdaNo,
+    membershipNo: f.memberNo,
+    email: f.email,
+    customerID: f.customerId,
+  });
+}
+
+export type CountryChoice = {
+  countries: MobilePrefix[];
+  mobilePrefixes: MobilePrefix[];
+  cityStates: CityState[];
+  mobilePrefixId: number;
+  stateId: number;
+  stateName: string;
+  /** Set when the profile's state is none of the country's: it goes into the state text field. */
+  stateText: string | null;
+};
+
+export function defaultCountry(): MobilePrefix {
+  return new MobilePrefix(-1, 'Country', 'Code', []);
+}
+
+export function defaultCityState(hint: string): CityState {
+  return new CityState(-1, hint);
+}
+
+/**
+ * The selectors' lists from the server's countries: a placeholder heads every state list and the
+ * country list; the phone codes are sorted as text. A country sent without a state list gets the
+ * placeholder alone, so its state is typed.
+ */
+export function prepareCountries(list: readonly (MobilePrefix | null)[], profile: Profile | null, stateHint: string): CountryChoice {
+  const withStates = list
+    .filter((c): c is MobilePrefix => c !== null)
+    .map((c) => new MobilePrefix(c.id, c.name, c.phoneCode, [defaultCityState(stateHint), ...(c.states ?? [])]));
+  const mobilePrefixes = [...withStates].sort((a, b) => {
+    const x = (a.phoneCode ?? '').toLowerCase();
+    const y = (b.phoneCode ?? '').toLowerCase();
+    return x < y ? -1 : x > y ? 1 : 0;
+  });
+  const countries = [defaultCountry(), ...withStates];
+  const country = withStates.find((c) => c.id === profile?.country);
+  const cityStates = country?.states ?? [defaultCityState(stateHint)];
+  const mobilePrefixId = profile ? profile.mobilePrefixIdByPhoneCode(countries) : -1;
+  let stateName = profile?.state ?? '-';
+  const stateId = cityStates.find((s) => s.name === stateName)?.id ?? -1;
+  let stateText: string | null = null;
+  if (stateId === -1) {
+    stateText = profile?.state ?? '';
+    stateName = '';
+  }
+  return { countries, mobilePrefixes, cityStates, mobilePrefixId, stateId, stateName, stateText };
+}
+
+/** Another country resets the state to the placeholder, which must be chosen again. */
+export function chooseCountry(countries: MobilePrefix[], id: number): { cityStates: CityState[]; stateId: number; stateName: string } | null {
+  if (id === -1) return null;
+  const country = countries.find((c) => c.id === id);
+  if (!country) return null;
+  const cityStates = country.states ?? [];
+  const first = cityStates[0];
+  return {
+    cityStates,
+    stateName: first === undefined || first.id === -1 ? '' : (first.name ?? ''),
+    stateId: first?.id ?? -1,
+  };
+}
