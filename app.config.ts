@@ -24,13 +24,15 @@ const config: ExpoConfig = {
     bundleIdentifier: env.ZELVO_APP_ID ?? 'com.zelvo.health',
     supportsTablet: false,
     usesAppleSignIn: true,
+    // The can-open check of the hand-overs needs the schemes it may ask about.
+    infoPlist: { LSApplicationQueriesSchemes: ['waze', 'comgooglemaps', 'whatsapp', 'tel', 'mailto'] },
   },
   android: {
     package: env.ZELVO_APP_ID ?? 'com.zelvo.health',
     predictiveBackGestureEnabled: false,
   },
   web: { favicon: './assets/ic_app_logo_square.png', name: 'Zelvo Health' },
-  plugins: ['expo-secure-store', 'expo-font', 'expo-image-picker', 'expo-apple-authentication'],
+  plugins: ['expo-secure-store', 'expo-font', 'expo-image-picker', 'expo-apple-authentication', './plugins/with_link_queries'],
   extra: {
     discoveryUrl: env.ZELVO_DISCOVERY_URL ?? 'http://127.0.0.1:8080/api/endpoint',
     defaultBaseUrl: env.ZELVO_DEFAULT_BASE_URL ?? 'http://127.0.0.1:8080/',
