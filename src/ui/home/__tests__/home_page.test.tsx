@@ -70,6 +70,16 @@ async function signIn(customerId: string | null) {
   await constant._setUserProfile(JSON.stringify({ fullname: 'Ann Lee', email: 'ann@example.com', customer_id: customerId }));
 }
 
+/** Every profile-update signal of the test, in order. */
+function profileUpdates(): boolean[] {
+  const events: boolean[] = [];
+  const sub = UserProfileUpdate.instance.listen((v) => events.push(v));
+  subscriptions.push(sub);
+  return events;
+}
+const subscriptions: { cancel(): void }[] = [];
+afterEach(() => subscriptions.splice(0).forEach((s) => s.cancel()));
+
 const loaderShown = () => screen.queryByTestId('loader') !== null;
 const dialogs = () => screen.queryAllByTestId('dialog');
 
@@ -133,8 +143,7 @@ describe('the loads of the Home tab', () => {
 
   it('same customer id: no profile signal, then the screening dates with that id, under the overlay again', async () => {
     await signIn('C100');
-    const events: boolean[] = [];
-    const sub = UserProfileUpdate.instance.listen((v) => events.push(v));
+    const events = profileUpdates();
     renderHome();
     for (const name of START_LOADS) await call(name).answer([]);
     expect(loaderShown()).toBe(false);
@@ -149,13 +158,12 @@ describe('the loads of the Home tab', () => {
     expect(constant.rawPreference('HsDateAccessTime')).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/);
     await act(async () => new Promise((r) => setTimeout(r, 5)));
     expect(events).toEqual([]);
-    sub.cancel();
   });
 
   it('another customer id: one profile signal first, then the screening dates with the id stored before', async () => {
     await signIn('C100');
     const order: string[] = [];
-    const sub = UserProfileUpdate.instance.listen((v) => order.push(`update:${v}`));
+    subscriptions.push(UserProfileUpdate.instance.listen((v) => order.push(`update:${v}`)));
     mocked.getLastTimeScreening.mockImplementation(async (id) => {
       order.push(`screening:${id}`);
       return null;
@@ -164,7 +172,6 @@ describe('the loads of the Home tab', () => {
     await call('getLatestDetails').answer(new LatestDetails('C999'));
     await act(async () => new Promise((r) => setTimeout(r, 5)));
     expect(order).toEqual(['update:true', 'screening:C100']);
-    sub.cancel();
   });
 
   it.each([
@@ -181,15 +188,13 @@ describe('the loads of the Home tab', () => {
 
   it('a failed latest-details request ends the chain: its dialog, no signal, no screening dates', async () => {
     await signIn('C100');
-    const events: boolean[] = [];
-    const sub = UserProfileUpdate.instance.listen((v) => events.push(v));
+    const events = profileUpdates();
     renderHome();
     await call('getLatestDetails').fail(422, 'The account is locked.');
     expect(screen.getByText('The account is locked.')).toBeTruthy();
     await act(async () => new Promise((r) => setTimeout(r, 5)));
     expect(events).toEqual([]);
     expect(mocked.getLastTimeScreening).not.toHaveBeenCalled();
-    sub.cancel();
   });
 });
 
@@ -230,8 +235,7 @@ describe('failure dialogs', () => {
 
   it('after the tab was left, answers and failures change nothing: no dialog, no signal, no screening dates', async () => {
     await signIn('C100');
-    const events: boolean[] = [];
-    const sub = UserProfileUpdate.instance.listen((v) => events.push(v));
+    const events = profileUpdates();
     const handler = jest.fn(() => false);
     ProBaseState.onFailed = handler;
     const view = renderHome();
@@ -245,12 +249,11 @@ describe('failure dialogs', () => {
     expect(host.queryAllByTestId('dialog')).toHaveLength(0);
     expect(events).toEqual([]);
     expect(mocked.getLastTimeScreening).not.toHaveBeenCalled();
-    sub.cancel();
   });
 });
 
 describe('what the Home tab shows', () => {
-  it('a signed-in user sees the greeting and the reminder; without a profile the built-in reminder with the service number', async () => {
+  it('a signed-in user sees the greeting and the reminder card instead of the introduction', async () => {
     await signIn('C100');
     await constant._setUserName('Ann Lee');
     renderHome();
