@@ -1,0 +1,152 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { useHarness, waitForShell } from './harness';
+import { loginAs, openLoginPage } from './login_helper';
+
+type Logged = { method: string; path: string; fields: [string, string][] };
+
+describe('login, registration and password reset', () => {
+  const h = useHarness();
+
+  async function requests(path: string): Promise<Record<string, string>[]> {
+    const all = (await fetch(h.url + 'dev/requests').then((r) => r.json())) as Logged[];
+    return all.filter((r) => r.path.endsWith('/v1/' + path)).map((r) => Object.fromEntries(r.fields));
+  }
+
+  async function start(): Promise<{ page: Page; close: () => Promise<void> }> {
+    const { page, context } = await h.newPage();
+    await page.goto(h.url);
+    await waitForShell(page);
+    return { page, close: () => context.close() };
+  }
+
+  const dialog = (page: Page) => page.getByTestId('dialog');
+
+  it('the member logs in (token in protected storage only) and out again', async () => {
+    const { page, close } = await start();
+    await loginAs(page, 'member@example.com', 'member-pass-1');
+    // The token is never among the plain preferences.
+    const stored = await page.evaluate(() => ({
+      email: window.localStorage.getItem('Email'),
+      plainToken: window.localStorage.getItem('AccessToken'),
+      name: window.localStorage.getItem('UserName'),
+      customerId: window.localStorage.getItem('CustomerId'),
+    }));
+    assert.deepEqual(stored, { email: 's:member@example.com', plainToken: null, name: 's:Lim Wei Jie', customerId: 's:ZH-000123' });
+    assert.equal((await requests('login')).at(-1)?.email, 'member@example.com');
+
+    await page.getByTestId('tab-4').click();
+    await page.getByText('Lim Wei Jie').first().waitFor();
+    await page.getByTestId('profile-logout').click();
+    await dialog(page).getByTestId('dialog-confirm').click();
+    await waitForShell(page);
+    await page.getByTestId('tab-4').click();
+    await dialog(page).getByText('Login to unlock the best experience').waitFor();
+    await dialog(page).getByText('Login', { exact: true }).click();
+    // The next login page starts with the e-mail of the last login.
+    assert.equal(await page.getByTestId('login-email').inputValue(), 'member@example.com');
+    await close();
+  });
+
+  it('a wrong password shows the server message and stays on the login page', async () => {
+    const { page, close } = await start();
+    await openLoginPage(page);
+    await page.getByTestId('login-email').fill('member@example.com');
+    await page.getByTestId('login-password').fill('wrong-password');
+    await page.getByTestId('login-action').click();
+    await dialog(page).getByText('The e-mail address or password is incorrect.').waitFor();
+    await dialog(page).getByTestId('dialog-confirm').click();
+    assert.ok(await page.getByTestId('login-page').isVisible());
+    assert.equal(await page.getByTestId('login-email').inputValue(), 'member@example.com');
+    await close();
+  });
+
+  it('a Google identity without an account registers through the details form and ends logged in', async () => {
+    const { page, close } = await start();
+    await openLoginPage(page);
+    await page.getByTestId('social-google').click();
+    await page.getByTestId('sign-up-details-page').waitFor();
+    assert.equal(await page.getByTestId('signup-details-name').inputValue(), 'Web Tester');
+    assert.equal(await page.getByTestId('signup-details-email').inputValue(), 'web.tester@example.com');
+    assert.equal(await page.getByTestId('signup-details-email').getAttribute('readonly'), '');
+    await page.getByTestId('signup-details-ic').fill('900101-14-5678');
+    await page.getByTestId('signup-details-contact').fill('12a3456789');
+    assert.equal(await page.getByTestId('signup-details-contact').inputValue(), '123456789');
+    await page.getByTestId('signup-details-gender-female').click();
+    await page.getByTestId('signup-details-address1').fill('1 Jalan Ampang');
+    await page.getByTestId('signup-details-city').fill('Kuala Lumpur');
+    await page.getByTestId('signup-details-postcode').fill('50450');
+    await page.getByTestId('signup-details-state').click();
+    await page.getByTestId('signup-details-state-item-12').click();
+
+    // A membership number must have 16 digits when given.
+    const registrations = (await requests('register')).length;
+    await page.getByTestId('signup-details-membership-member-no').fill('123');
+    await page.getByTestId('signup-details-submit').click();
+    await dialog(page).getByText('Membership No must be 16 digits').waitFor();
+    await dialog(page).getByText('Close').click();
+    assert.equal((await requests('register')).length, registrations);
+    await page.getByTestId('signup-details-membership-member-no').fill('');
+
+    await page.getByTestId('signup-details-submit').click();
+    await dialog(page).getByText('Register Successful').waitFor();
+    await dialog(page).getByTestId('dialog-confirm').click();
+    await waitForShell(page);
+    const sent = (await requests('register')).at(-1)!;
+    assert.equal(sent.login_type, '2');
+    assert.equal(sent.third_party_id, 'web-test-google-0001');
+    assert.equal(sent.state, 'Selangor');
+    assert.equal(sent.gender, '2');
+    assert.equal(sent.mobile_prefix, '129');
+    assert.equal(sent.password, undefined);
+    await page.getByTestId('tab-4').click();
+    await page.getByText('Web Tester').first().waitFor();
+    await close();
+  });
+
+  it('an e-mail sign-up asks to verify the address and ends logged out', async () => {
+    const { page, close } = await start();
+    await openLoginPage(page);
+    await page.getByTestId('login-switch-form').click();
+    await page.getByTestId('signup-email').fill('fresh@example.com');
+    await page.getByTestId('signup-password').fill('fresh-pass-1');
+    await page.getByTestId('signup-confirm-password').fill('fresh-pass-1');
+    await page.getByTestId('login-action').click();
+    await dialog(page).getByText('Please read and agree with the Terms & Conditions.').waitFor();
+    await dialog(page).getByTestId('dialog-confirm').click();
+    await page.getByTestId('signup-tnc-box').click();
+    await page.getByTestId('login-action').click();
+    await page.getByTestId('sign-up-details-page').waitFor();
+    assert.equal(await page.getByTestId('signup-details-email').count(), 0);
+    await page.getByTestId('signup-details-name').fill('Fresh User');
+    await page.getByTestId('signup-details-contact').fill('198765432');
+    await page.getByTestId('signup-details-submit').click();
+    await dialog(page).getByText(/verification link/).waitFor();
+    await dialog(page).getByTestId('dialog-confirm').click();
+    await waitForShell(page);
+    const sent = (await requests('register')).at(-1)!;
+    assert.deepEqual([sent.email, sent.login_type, sent.password, sent.third_party_id], ['fresh@example.com', '0', 'fresh-pass-1', undefined]);
+    // Not logged in until the address is verified.
+    await page.getByTestId('tab-4').click();
+    await dialog(page).getByText('Login to unlock the best experience').waitFor();
+    await close();
+  });
+
+  it('asks for a password reset and returns to the login page', async () => {
+    const { page, close } = await start();
+    await openLoginPage(page);
+    await page.getByTestId('login-forgot-password').click();
+    await page.getByTestId('forget-password-page').waitFor();
+    await page.getByTestId('forget-password-email').fill('member@example.com');
+    await page.getByTestId('forget-password-submit').click();
+    await dialog(page).getByText(/a link to reset the password has been sent/).waitFor();
+    await dialog(page).getByTestId('dialog-confirm').click();
+    await page.getByTestId('forget-password-page').waitFor({ state: 'detached' });
+    assert.ok(await page.getByTestId('login-page').isVisible());
+    assert.equal((await requests('forgot-password')).at(-1)?.email, 'member@example.com');
+    await close();
+  });
+});
