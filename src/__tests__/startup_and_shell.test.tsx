@@ -18,6 +18,19 @@ jest.mock('../controller/api_controller', () => {
   return { ...actual, getEndPoint: jest.fn(), getLabel: jest.fn() };
 });
 jest.mock('../platform/app_exit', () => ({ exitApplication: jest.fn(async () => {}) }));
+// The tab pages have tests of their own; here they only need to show which tab is mounted.
+jest.mock('../ui/home/home_page', () => {
+  const { View } = jest.requireActual('react-native');
+  return { HomePage: () => <View testID="home-page" /> };
+});
+jest.mock('../ui/profile/profile_page', () => {
+  const { View } = jest.requireActual('react-native');
+  return { ProfilePage: () => <View testID="profile-page" /> };
+});
+jest.mock('../ui/notification/notification_page', () => {
+  const { View } = jest.requireActual('react-native');
+  return { NotificationPage: () => <View testID="notification-page" /> };
+});
 
 const getEndPoint = api.getEndPoint as jest.Mock;
 const getLabel = api.getLabel as jest.Mock;

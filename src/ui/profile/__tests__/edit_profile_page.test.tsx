@@ -53,7 +53,7 @@ function pending(name: (typeof NAMES)[number]) {
   });
 }
 
-const ok = () => new Response<never>(true, 200, 'ok', null, null, null);
+const ok = () => new Response<never>(true, 200, 'ok', null, null);
 const countries = new CountryMobilePrefix([
   new MobilePrefix(129, 'Malaysia', '60', [new CityState(1, 'Johor'), new CityState(2, 'Selangor')]),
   new MobilePrefix(7, 'Singapore', '65', null),

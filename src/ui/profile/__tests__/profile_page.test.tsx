@@ -88,7 +88,7 @@ describe('the Profile tab', () => {
   it('logout clears the account but keeps e-mail, customer id and language, then opens a new shell', async () => {
     await constant._setEmail('member@example.com');
     await renderTab();
-    mocked.logout.mockResolvedValue(new Response<never>(true, 200, 'Logged out.', null, null, null));
+    mocked.logout.mockResolvedValue(new Response<never>(true, 200, 'Logged out.', null, null));
     await act(async () => fireEvent.press(screen.getByTestId('profile-logout')));
     expect(screen.getByText('Are you sure to logout?')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Yes')));
