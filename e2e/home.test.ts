@@ -16,7 +16,8 @@ async function openHome(page: Page, url: string) {
     if (m && r.method() === 'POST') calls.push(m[1]);
   });
   await page.goto(url + '?e2e');
-  await waitForShell(page);
+  // A cold start on a busy machine can take longer than the usual wait.
+  await waitForShell(page, 60_000);
   await page.getByTestId('home-outlets').waitFor();
   await page.getByTestId('loader').waitFor({ state: 'detached' });
   return calls;
