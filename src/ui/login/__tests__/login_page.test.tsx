@@ -34,7 +34,7 @@ jest.mock('../../../platform/social_sign_in', () => ({
 }));
 
 const mocked = <T extends (...args: never[]) => unknown>(fn: T) => fn as unknown as jest.Mock;
-const secureStore = (require('expo-secure-store') as { __store: Map<string, string> }).__store;
+const secureStore = (jest.requireMock('expo-secure-store') as { __store: Map<string, string> }).__store;
 const showConfirmation = jest.spyOn(util, 'showConfirmation');
 const push = jest.spyOn(navigation, 'push');
 
@@ -52,7 +52,7 @@ beforeEach(async () => {
   jest.clearAllMocks();
   showConfirmation.mockResolvedValue(true);
   push.mockResolvedValue(undefined);
-  ProBaseState.onFailed = null;
+  ProBaseState.onFailed = undefined;
   (appleSignIn as { isAvailable: boolean }).isAvailable = false;
   await AsyncStorage.clear();
   secureStore.clear();
