@@ -9,9 +9,42 @@ const env = process.env;
 function webTestIdentity() {
   const raw = env.ZELVO_WEB_TEST_IDENTITY;
   if (raw === 'none') return null;
-  if (raw) return JSON.parse(raw) as { id: string; email: string | null; name: string | null; photoUrl: string | null };
+  if (raw)
+    return JSON.parse(raw) as {
+      id: string;
+      email: string | null;
+      name: string | null;
+      photoUrl: string | null;
+    };
   return { id: 'web-test-google-0001', email: 'web.tester@example.com', name: 'Web Tester', photoUrl: null };
 }
+
+// The phone's push, crash and sign-in services need the group's own project files and ids; a build
+// without them still runs, with those services reporting themselves unavailable.
+const firebasePlugins = env.ZELVO_GOOGLE_SERVICES_FILE
+  ? ['@react-native-firebase/app', '@react-native-firebase/crashlytics']
+  : [];
+const googleSignInPlugin = env.ZELVO_GOOGLE_IOS_URL_SCHEME
+  ? [
+      ['@react-native-google-signin/google-signin', { iosUrlScheme: env.ZELVO_GOOGLE_IOS_URL_SCHEME }] as [
+        string,
+        unknown,
+      ],
+    ]
+  : [];
+const facebookPlugin = env.ZELVO_FACEBOOK_APP_ID
+  ? [
+      [
+        'react-native-fbsdk-next',
+        {
+          appID: env.ZELVO_FACEBOOK_APP_ID,
+          clientToken: env.ZELVO_FACEBOOK_CLIENT_TOKEN ?? '',
+          displayName: 'Zelvo Health',
+          scheme: `fb${env.ZELVO_FACEBOOK_APP_ID}`,
+        },
+      ] as [string, unknown],
+    ]
+  : [];
 
 const config: ExpoConfig = {
   name: 'Zelvo Health',
@@ -24,15 +57,28 @@ const config: ExpoConfig = {
     bundleIdentifier: env.ZELVO_APP_ID ?? 'com.zelvo.health',
     supportsTablet: false,
     usesAppleSignIn: true,
+    ...(env.ZELVO_GOOGLE_SERVICE_INFO_PLIST
+      ? { googleServicesFile: env.ZELVO_GOOGLE_SERVICE_INFO_PLIST }
+      : {}),
     // The can-open check of the hand-overs needs the schemes it may ask about.
     infoPlist: { LSApplicationQueriesSchemes: ['waze', 'comgooglemaps', 'whatsapp', 'tel', 'mailto'] },
   },
   android: {
     package: env.ZELVO_APP_ID ?? 'com.zelvo.health',
     predictiveBackGestureEnabled: false,
+    ...(env.ZELVO_GOOGLE_SERVICES_FILE ? { googleServicesFile: env.ZELVO_GOOGLE_SERVICES_FILE } : {}),
   },
   web: { favicon: './assets/ic_app_logo_square.png', name: 'Zelvo Health' },
-  plugins: ['expo-secure-store', 'expo-font', 'expo-image-picker', 'expo-apple-authentication', './plugins/with_link_queries'],
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    'expo-image-picker',
+    'expo-apple-authentication',
+    './plugins/with_link_queries',
+    ...firebasePlugins,
+    ...googleSignInPlugin,
+    ...facebookPlugin,
+  ],
   extra: {
     discoveryUrl: env.ZELVO_DISCOVERY_URL ?? 'http://127.0.0.1:8080/api/endpoint',
     defaultBaseUrl: env.ZELVO_DEFAULT_BASE_URL ?? 'http://127.0.0.1:8080/',
