@@ -68,6 +68,21 @@ describe('start-up', () => {
     await context.close();
   });
 
+  it('a tap on an empty part of a pushed page hides the keyboard', async () => {
+    const { page, context } = await h.newPage();
+    await page.goto(h.url);
+    await waitForShell(page);
+    await page.getByTestId('tab-3').click();
+    await page.getByTestId('dialog').getByText('Login', { exact: true }).click();
+    await page.getByTestId('login-page').waitFor();
+    const field = page.locator('input').first();
+    await field.focus();
+    assert.equal(await page.evaluate(() => document.activeElement?.tagName), 'INPUT');
+    await page.touchscreen.tap(195, 800);
+    await page.waitForFunction(() => document.activeElement?.tagName !== 'INPUT');
+    await context.close();
+  });
+
   it('the back key on Home asks before closing the application', async () => {
     const { page, context } = await h.newPage();
     await page.goto(h.url);
