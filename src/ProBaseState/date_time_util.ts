@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 
 // Patterns in use: "dd/MM/yyyy", "hh:mm a", "yyyy-MM-dd", "EEEE". Always English digits and names.

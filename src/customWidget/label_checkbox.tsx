@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { BORDER_GREY, BOX_RADIUS, GREEN } from './styles';
 
@@ -27,9 +26,18 @@ function CheckBox({ size, value, uncheckedColor }: { size: number; value: boolea
       ]}
     >
       {value ? (
-        <Svg width={mark} height={mark} viewBox="0 0 24 24">
-          <Path d="M4.5 12.5l5 5 10-11" stroke="#FFFFFF" strokeWidth={3} fill="none" strokeLinecap="round" strokeLinejoin="round" />
-        </Svg>
+        // The tick is two borders of a rotated box: no vector library for one mark.
+        <View
+          style={{
+            width: mark * 0.32,
+            height: mark * 0.6,
+            marginTop: -mark * 0.12,
+            borderRightWidth: Math.max(2, mark / 8),
+            borderBottomWidth: Math.max(2, mark / 8),
+            borderColor: '#FFFFFF',
+            transform: [{ rotate: '45deg' }],
+          }}
+        />
       ) : null}
     </View>
   );

@@ -1,6 +1,5 @@
 import { useRef } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { openOverlay } from '../ProBaseState/dialog_host';
 import { util } from '../ProBaseState/util';
@@ -33,11 +32,23 @@ export function shownEntry(items: SimpleDropdownData[], value: number | null | u
   return items.find((i) => i.value === value) ?? items.find((i) => i.isHint);
 }
 
+/** The drop-down triangle, drawn with borders (a vector library for one shape costs too much). */
 function Arrow() {
   return (
-    <Svg width={24} height={24} viewBox="0 0 24 24">
-      <Path d="M7 10l5 5 5-5z" fill={BLUE} />
-    </Svg>
+    <View style={{ width: 24, height: 24, alignItems: 'center', justifyContent: 'center' }}>
+      <View
+        style={{
+          width: 0,
+          height: 0,
+          borderLeftWidth: 5,
+          borderRightWidth: 5,
+          borderTopWidth: 5,
+          borderLeftColor: 'transparent',
+          borderRightColor: 'transparent',
+          borderTopColor: BLUE,
+        }}
+      />
+    </View>
   );
 }
 

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { createElement, useState } from 'react';
 
 import { openOverlay } from '../ProBaseState/dialog_host';
