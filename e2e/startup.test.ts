@@ -83,6 +83,25 @@ describe('start-up', () => {
     await context.close();
   });
 
+  it('a token the server no longer knows restarts the shell in unauthorised mode', async () => {
+    const { page, context } = await h.newPage();
+    await context.addInitScript(() => {
+      window.sessionStorage.setItem('secure:AccessToken', 'expired-token');
+      window.localStorage.setItem('UserProfile', 's:' + JSON.stringify({ fullname: 'Old Session', customer_id: 'X1', login_type: '0' }));
+    });
+    await page.goto(h.url);
+    const dialog = page.getByTestId('dialog');
+    await dialog.getByText('You need to login in order to continue.').waitFor();
+    assert.ok(await dialog.getByText('Unauthorized').isVisible());
+    // The back key leaves it open.
+    await page.keyboard.press('Escape');
+    assert.ok(await dialog.getByText('Unauthorized').isVisible());
+    assert.equal(await page.evaluate(() => window.sessionStorage.getItem('secure:AccessToken')), '');
+    await dialog.getByText('Login', { exact: true }).click();
+    await page.getByTestId('login-page').waitFor();
+    await context.close();
+  });
+
   it('the back key on Home asks before closing the application', async () => {
     const { page, context } = await h.newPage();
     await page.goto(h.url);

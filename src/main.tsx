@@ -30,7 +30,7 @@ import { NavState, ProBaseState } from './ProBaseState/pro_state';
 import { isAcceptableBaseUrl, settings } from './ProBaseState/settings';
 import { util } from './ProBaseState/util';
 import { crashReporter } from './platform/crash_reporter';
-import { openNewShell } from './ui/menu/menu_page';
+import { isUnauthorizedShellShown, openNewShell } from './ui/menu/menu_page';
 
 const GREEN = '#05AC83';
 
@@ -45,7 +45,8 @@ export function defaultOnFailed(_context: unknown, code: number, _message: strin
       // Clearing the Apple flag too: otherwise an Apple account still counts as logged in and the
       // unauthorised shell keeps answering 401.
       void constant._setAppleLogin(false);
-      _loadMenuPage({ unauthorized: true });
+      // Calls sent with the old token answer 401 one after another: one unauthorised shell serves them.
+      if (!isUnauthorizedShellShown()) _loadMenuPage({ unauthorized: true });
       return true;
     case 200500: {
       const message =

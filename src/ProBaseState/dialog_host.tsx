@@ -40,6 +40,11 @@ export function openOverlay<T>(
   return { result, close };
 }
 
+/** Replacing the whole stack takes its dialogs with it, as it takes every page. */
+export function clearOverlays(): void {
+  [...entries].forEach((e) => e.close(undefined));
+}
+
 /** The back key goes to the topmost overlay first; true when an overlay took it. */
 export function overlayBack(): boolean {
   const top = entries[entries.length - 1];

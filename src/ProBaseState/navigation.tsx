@@ -1,6 +1,8 @@
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import { createContext, useContext, type ReactElement } from 'react';
 
+import { clearOverlays } from './dialog_host';
+
 // The navigation stack holds `ProRoute` entries: a page element with its key and the promise of its
 // result. One generic stack screen renders an entry by id; pushing resolves when the page leaves.
 
@@ -96,6 +98,7 @@ export function push<T = unknown>(element: ReactElement, options: { gestureEnabl
 
 /** Replaces the whole stack by one page (a new shell). */
 export function replaceAll(element: ReactElement, key?: string): void {
+  clearOverlays();
   const pending = register(element, key, false);
   whenReady(() =>
     navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Page', params: { id: pending.route.id } }] })),

@@ -9,7 +9,7 @@ import { util } from '../ProBaseState/util';
 import { openNewShell } from '../ui/menu/menu_page';
 import { defaultOnFailed } from '../main';
 
-jest.mock('../ui/menu/menu_page', () => ({ openNewShell: jest.fn() }));
+jest.mock('../ui/menu/menu_page', () => ({ openNewShell: jest.fn(), isUnauthorizedShellShown: jest.fn(() => false) }));
 
 beforeAll(() => setLogQuiet(true));
 beforeEach(async () => {
@@ -60,4 +60,12 @@ it.each([
 ])('code %s is handled: %s', (code, handled) => {
   expect(defaultOnFailed(null, code, 'x')).toBe(handled);
   expect(openNewShell).not.toHaveBeenCalled();
+});
+
+it('later 401 answers of calls sent with the old token open no second unauthorised shell', () => {
+  const { isUnauthorizedShellShown } = jest.requireMock('../ui/menu/menu_page') as { isUnauthorizedShellShown: jest.Mock };
+  isUnauthorizedShellShown.mockReturnValueOnce(false).mockReturnValueOnce(true);
+  expect(defaultOnFailed(null, 401, 'a')).toBe(true);
+  expect(defaultOnFailed(null, 401, 'b')).toBe(true);
+  expect(openNewShell).toHaveBeenCalledTimes(1);
 });

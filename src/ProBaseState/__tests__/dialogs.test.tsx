@@ -128,3 +128,13 @@ describe('widgets', () => {
     expect(tree.props.style).toMatchObject({ width: 100, height: 100, borderRadius: 50, overflow: 'hidden' });
   });
 });
+
+it('replacing the whole stack closes every open dialog', async () => {
+  const { clearOverlays } = jest.requireActual('../dialog_host');
+  host();
+  let result: unknown = 'pending';
+  act(() => void util.showConfirmation(null, 'Old page dialog', { canBackPress: false }).then((r) => (result = r)));
+  await act(async () => clearOverlays());
+  expect(screen.queryByText('Old page dialog')).toBeNull();
+  expect(result).toBeUndefined();
+});

@@ -26,7 +26,14 @@ export type MenuPageHandle = {
 };
 
 /** Replaces the whole stack by a new shell on its Home tab. */
+let unauthorizedShellShown = false;
+/** True while the newest shell is the one a 401 opened. */
+export function isUnauthorizedShellShown(): boolean {
+  return unauthorizedShellShown;
+}
+
 export function openNewShell(unauthorized = false) {
+  unauthorizedShellShown = unauthorized;
   const key = createRef<MenuPageHandle>();
   MenuPage.menuKey = key;
   replaceAll(<MenuPage ref={key} unauthorized={unauthorized} menuKey={key} />, 'shell');
