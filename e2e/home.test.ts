@@ -36,6 +36,10 @@ describe('Home tab', () => {
 
     await page.getByTestId('home-unlogin-title').getByText('ZELVO HEALTH', { exact: true }).waitFor();
     assert.equal(await page.getByTestId('home-screening-dates').count(), 0);
+    // Over a reminder picture the introduction keeps out of the picture's right-hand strip.
+    await page.getByTestId('home-unlogin-image').waitFor();
+    const intro = await page.getByTestId('home-introduction').boundingBox();
+    assert.ok(intro && intro.x >= 25 && intro.x + intro.width <= 390 - 115, `introduction at ${JSON.stringify(intro)}`);
     await page.getByTestId('home-introduction-more').click();
     const dialog = page.getByTestId('dialog');
     await dialog.getByText(/health-screening group/).waitFor();

@@ -6,6 +6,7 @@ import { SizeConfig } from '../../controller/size_config';
 import { Greeting } from '../../customWidget/greeting';
 import type { AppBanner } from '../../model/home/app_banner';
 import type { BookingService } from '../../model/booking/booking_service';
+import { HealthServiceItem } from '../../model/booking/health_service_item';
 import { constant } from '../../ProBaseState/constant';
 import { push } from '../../ProBaseState/navigation';
 import { loader } from '../../ProBaseState/widget';
@@ -42,7 +43,8 @@ export function HomePage({ menuKey }: { menuKey: RefObject<MenuPageHandle | null
   const showDates = isLogin && hasText(profile?.customerID) && data.screeningDate !== null && hasText(data.screeningDate.hsDate);
 
   const openListing = () => void push(<ServiceListingPage services={data.services} />);
-  const openDetails = (service: BookingService, index: number) => void push(<ServiceDetailsPage service={service} index={index} />);
+  const openDetails = (service: BookingService, index: number) =>
+    void push(<ServiceDetailsPage service={service} index={index} items={HealthServiceItem.sampleServiceItem()} />);
 
   // Once the header has scrolled under the pinned bar, the bar shows its own green.
   const barOpacity = scrollY.interpolate({ inputRange: [45, 65], outputRange: [0, 1], extrapolate: 'clamp' });

@@ -14,6 +14,7 @@ import { constant } from '../../../ProBaseState/constant';
 import { DialogHost, overlayBack } from '../../../ProBaseState/dialog_host';
 import { setLogQuiet } from '../../../ProBaseState/log';
 import { ProBaseState } from '../../../ProBaseState/pro_base_state';
+import { util } from '../../../ProBaseState/util';
 import type { MenuPageHandle } from '../../menu/menu_page';
 import { HomePage } from '../home_page';
 
@@ -269,5 +270,45 @@ describe('what the Home tab shows', () => {
     expect(colour()).toBe('#FFFFFF');
     await call('getReminderBanners').answer([new ReminderBanners('https://x.example/r.png'), new ReminderBanners('https://x.example/2.png')]);
     expect(colour()).toBe('#000000');
+  });
+});
+
+describe('the outlet cards', () => {
+  const outlet = (f: ConstructorParameters<typeof Outlet>[0]) => new Outlet({ nameEn: 'Outlet', ...f });
+  const imageSource = (testID: string) => screen.getByTestId(testID).findByProps({ contentFit: 'cover' }).props.source;
+
+  it('show one row per phone that has a number, the e-mail row always, and the extra contact when it has an English name', async () => {
+    const sendEmail = jest.spyOn(util, 'sendEmail').mockResolvedValue();
+    renderHome();
+    await call('getOutlets').answer([
+      outlet({ telNo: ['03-2181 8800', '+60 12-345 6789'], email: 'hq@x.example', additionalNameEn: 'Night desk', additionalTelNo: ['03-1', ''], additionalEmail: 'n@x.example' }),
+      outlet({ telNo: ['03-1234 5678', ''], additionalNameEn: '', additionalNameCn: '夜' }),
+    ]);
+    expect(screen.getByTestId('home-outlet-0-phone-0-dial')).toBeTruthy();
+    expect(screen.getByTestId('home-outlet-0-phone-1-whatsapp')).toBeTruthy();
+    expect(screen.getByText('Night desk')).toBeTruthy();
+    expect(screen.getAllByTestId(/^home-outlet-0-extra-phone-\d+$/)).toHaveLength(1);
+    expect(screen.getByTestId('home-outlet-0-extra-email')).toBeTruthy();
+
+    // A second number that is the empty text gives no row; an empty English name, no extra contact.
+    expect(screen.getAllByTestId(/^home-outlet-1-phone-\d+$/)).toHaveLength(1);
+    expect(screen.queryByText('夜')).toBeNull();
+    expect(screen.queryByTestId('home-outlet-1-extra-email')).toBeNull();
+    // Without an address the e-mail row still shows, and its tap hands over nothing to write to.
+    fireEvent.press(screen.getByTestId('home-outlet-1-email'));
+    expect(sendEmail).toHaveBeenLastCalledWith(null, null);
+    fireEvent.press(screen.getByTestId('home-outlet-0-email'));
+    expect(sendEmail).toHaveBeenLastCalledWith(null, 'hq@x.example');
+    sendEmail.mockRestore();
+  });
+
+  it('an outlet without a picture shows the built-in one of its place; the sixth, the square logo', async () => {
+    renderHome();
+    await call('getOutlets').answer(Array.from({ length: 6 }, () => outlet({ image: '' })));
+    const first = imageSource('home-outlet-0-image-fallback');
+    const sixth = imageSource('home-outlet-5-image-fallback');
+    expect(first).toBe(require('../../../../assets/sample_location_hq.png'));
+    expect(imageSource('home-outlet-4-image-fallback')).toBe(require('../../../../assets/sample_location_jb_hsc.png'));
+    expect(sixth).toBe(require('../../../../assets/ic_app_logo_square.png'));
   });
 });
