@@ -2,17 +2,19 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { useHarness, waitForShell } from './harness';
+import { openLoginPage } from './login_helper';
 
 type Opened = Window & { __zelvoOpened?: string[]; __zelvoDev?: { showInAppBrowser: (title: string, url: string) => void } };
 
 describe('in-app browser', () => {
   const h = useHarness();
 
-  it('shows the terms page and hands its "tel:" and "mailto:" links over instead of loading them', async () => {
+  it('opens the terms page from the sign-up form and hands its "tel:" and "mailto:" links over instead of loading them', async () => {
     const { page, context } = await h.newPage();
     await page.goto(h.url + '?e2e');
-    await waitForShell(page);
-    await page.evaluate((origin) => (window as Opened).__zelvoDev!.showInAppBrowser('Terms & Conditions', origin + 'terms'), h.url);
+    await openLoginPage(page);
+    await page.getByTestId('login-switch-form').click();
+    await page.getByTestId('signup-tnc-link').click();
 
     const browser = page.getByTestId('in-app-browser');
     await browser.waitFor();
@@ -32,10 +34,10 @@ describe('in-app browser', () => {
     assert.equal(frameUrl, h.url + 'terms');
     assert.ok(await frame.getByRole('heading', { name: 'Terms & Conditions' }).isVisible());
 
-    // The back arrow closes it, back to the shell.
+    // The back arrow closes it, back to the sign-up form.
     await browser.getByTestId('app-bar-back').click();
     await browser.waitFor({ state: 'detached' });
-    assert.ok(await page.getByTestId('menu-page').isVisible());
+    assert.ok(await page.getByTestId('signup-tnc-link').isVisible());
     await context.close();
   });
 

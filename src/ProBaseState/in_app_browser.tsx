@@ -69,8 +69,9 @@ export async function showInAppBrowser(context: unknown, title: string, url: str
   return push(<InAppBrowser title={title} url={url} />);
 }
 
-// A tiny hook for browser tests: no screen opens the in-app browser on its own yet. It is installed
-// only in development builds or when the app was opened with "?e2e", and it takes the same checks.
+// A tiny hook for browser tests that need an address no screen offers (a refused one). It is
+// installed only in development builds or when the app was opened with "?e2e", and it takes the
+// same checks.
 if (Platform.OS === 'web' && typeof window !== 'undefined') {
   const search = typeof window.location?.search === 'string' ? window.location.search : '';
   if (__DEV__ || new URLSearchParams(search).has('e2e')) {

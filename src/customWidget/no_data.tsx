@@ -4,6 +4,8 @@ import { SizeConfig } from '../controller/size_config';
 import { themeSemiBoldTextStyle } from '../ProBaseState/widget';
 
 const NO_DATA_IMAGE: ImageSourcePropType = require('../../assets/ic_no_data.png');
+// The picture's own proportions (450 by 360): a square box would add blank space above and below it.
+const NO_DATA_ASPECT = 5 / 4;
 
 /** The notice of an empty list: the picture at 40 % of the safe width above the centred message. */
 export function NoData({ image = NO_DATA_IMAGE, message, testID = 'no-data' }: { image?: ImageSourcePropType; message: string; testID?: string }) {
@@ -11,7 +13,7 @@ export function NoData({ image = NO_DATA_IMAGE, message, testID = 'no-data' }: {
   return (
     <View style={styles.area} testID={testID}>
       <View style={styles.column}>
-        <Image source={image} style={{ width, height: width }} resizeMode="contain" testID={`${testID}-image`} />
+        <Image source={image} style={{ width, aspectRatio: NO_DATA_ASPECT }} resizeMode="contain" testID={`${testID}-image`} />
         <View style={styles.gap} />
         <Text style={[themeSemiBoldTextStyle, styles.message]}>{message}</Text>
       </View>

@@ -4,6 +4,8 @@ import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-n
 import { themeDefaultTextStyle, withSize } from '../ProBaseState/widget';
 
 const BANNER_IMAGE: ImageSourcePropType = require('../../assets/ic_assessment_banner.png');
+// The picture's own proportions (480 by 320), so that it is drawn the full width it is given.
+const BANNER_ASPECT = 3 / 2;
 
 export type ReminderBannerProps = {
   message: string;
@@ -28,7 +30,7 @@ export function ReminderBanner({ message, image = BANNER_IMAGE, imageWidth = 160
       <View style={styles.text}>
         <Text style={withSize(themeDefaultTextStyle, 12, { color: '#008165' })}>{message}</Text>
       </View>
-      <Image source={image} style={{ width: imageWidth, height: imageWidth / 2 }} resizeMode="contain" />
+      <Image source={image} style={{ width: imageWidth, aspectRatio: BANNER_ASPECT }} resizeMode="contain" testID={`${testID}-image`} />
     </LinearGradient>
   );
 }

@@ -6,6 +6,7 @@ import { Label } from '../../model/label';
 import { CircleDot } from '../circle_dot';
 import { Greeting } from '../greeting';
 import { NoData } from '../no_data';
+import { ReminderBanner } from '../reminder_banner';
 import { SampleWatermark } from '../sample_watermark';
 
 describe('Greeting', () => {
@@ -34,8 +35,17 @@ describe('NoData', () => {
   it('draws its picture at 40 % of the safe width on a narrow screen', () => {
     SizeConfig.init({ width: 320, height: 568 }, { left: 10, right: 10, top: 0, bottom: 0 });
     render(<NoData message="No notifications yet. We will tell you when something arrives." />);
-    expect(screen.getByTestId('no-data-image')).toHaveStyle({ width: 120 });
+    // 40 % of the 300 safe points, in the picture's own 450 by 360 proportions (no blank band).
+    expect(screen.getByTestId('no-data-image')).toHaveStyle({ width: 120, aspectRatio: 450 / 360 });
     expect(screen.getByText(/No notifications yet/)).toHaveStyle({ textAlign: 'center' });
+  });
+});
+
+describe('ReminderBanner', () => {
+  it('shows its message beside the picture drawn 160 wide in its own 480 by 320 proportions', () => {
+    render(<ReminderBanner message="Please complete your health questionnaire." />);
+    expect(screen.getByTestId('reminder-banner')).toHaveTextContent('Please complete your health questionnaire.');
+    expect(screen.getByTestId('reminder-banner-image')).toHaveStyle({ width: 160, aspectRatio: 480 / 320 });
   });
 });
 
