@@ -137,17 +137,35 @@ describe('push messages', () => {
     await page.getByTestId('app-bar-back').click();
     await page.getByTestId('home-page').waitFor();
     assert.equal(await page.getByTestId('upcoming-appointment-page').count(), 0);
+
+    // The back key leaves it the same way.
+    await page.getByTestId('tab-3').click();
+    await page.getByTestId('notification-page').waitFor();
+    await pushToMember({
+      notification: { title: 'Booking received', body: 'Thank you' },
+      data: { title: 'Booking received', message: 'Thank you', type_id: '42', type: 'Booking Appointment', silence: '1' },
+    });
+    await page.getByTestId('upcoming-appointment-page').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('home-page').waitFor();
+    assert.equal(await page.getByTestId('upcoming-appointment-page').count(), 0);
     await context.close();
   });
 
   it('an appointment push whose type id is not a number opens its details instead', async () => {
     const { page, context } = await startAsMember();
+    await page.getByTestId('tab-3').click();
+    await page.getByTestId('notification-page').waitFor();
     await pushToMember({
       notification: { title: 'Booking', body: 'Changed' },
       data: { title: 'Booking changed', message: 'See the clinic', type_id: 'abc', type: 'Booking Appointment', silence: '1' },
     });
     await page.getByTestId('notification-details-page').waitFor();
     assert.equal(await page.getByTestId('notification-details-title').innerText(), 'Booking changed');
+    // Its arrow leads back to the shell that was there, on the tab it showed.
+    await page.getByTestId('app-bar-back').click();
+    await page.getByTestId('notification-details-page').waitFor({ state: 'detached' });
+    await page.getByTestId('notification-page').waitFor();
     await context.close();
   });
 });
