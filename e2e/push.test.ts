@@ -88,6 +88,43 @@ describe('push messages', () => {
     await context.close();
   });
 
+  it('the notification list pages by 20 as it scrolls, and a pull down from its top reloads the first page', async () => {
+    const { page, context } = await startAsMember();
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/v1/notification')) asked.push(new URLSearchParams(r.postData() ?? '').get('skip') ?? '?');
+    });
+    await page.getByTestId('tab-3').click();
+    const rows = page.locator('[data-testid^="notification-row-"]');
+    await rows.nth(19).waitFor();
+    assert.deepEqual(asked, ['0']);
+
+    // The member holds 25: the second page is short, and then nothing more is asked for.
+    for (let i = 0; i < 5 && (await rows.count()) < 25; i++) {
+      await page.mouse.move(195, 500);
+      await page.mouse.wheel(0, 4000);
+      await page.waitForTimeout(400);
+    }
+    await rows.nth(24).waitFor();
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(400);
+    assert.deepEqual(asked, ['0', '20']);
+
+    await page.mouse.wheel(0, -100_000);
+    await page.waitForFunction(() => document.querySelector('[data-testid="notification-list"]')?.scrollTop === 0);
+    const touch = await context.newCDPSession(page);
+    const reload = page.waitForRequest((r) => r.url().endsWith('/v1/notification'));
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 250 }] });
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y: 330 }] });
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y: 420 }] });
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await reload;
+    assert.deepEqual(asked, ['0', '20', '0']);
+    // The list holds the first page again.
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="notification-row-"]').length === 20);
+    await context.close();
+  });
+
   it('a silent push of an appointment kind opens the appointment at once, and leaving it opens a new shell', async () => {
     const { page, context } = await startAsMember();
     await pushToMember({
@@ -100,17 +137,35 @@ describe('push messages', () => {
     await page.getByTestId('app-bar-back').click();
     await page.getByTestId('home-page').waitFor();
     assert.equal(await page.getByTestId('upcoming-appointment-page').count(), 0);
+
+    // The back key leaves it the same way.
+    await page.getByTestId('tab-3').click();
+    await page.getByTestId('notification-page').waitFor();
+    await pushToMember({
+      notification: { title: 'Booking received', body: 'Thank you' },
+      data: { title: 'Booking received', message: 'Thank you', type_id: '42', type: 'Booking Appointment', silence: '1' },
+    });
+    await page.getByTestId('upcoming-appointment-page').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('home-page').waitFor();
+    assert.equal(await page.getByTestId('upcoming-appointment-page').count(), 0);
     await context.close();
   });
 
   it('an appointment push whose type id is not a number opens its details instead', async () => {
     const { page, context } = await startAsMember();
+    await page.getByTestId('tab-3').click();
+    await page.getByTestId('notification-page').waitFor();
     await pushToMember({
       notification: { title: 'Booking', body: 'Changed' },
       data: { title: 'Booking changed', message: 'See the clinic', type_id: 'abc', type: 'Booking Appointment', silence: '1' },
     });
     await page.getByTestId('notification-details-page').waitFor();
     assert.equal(await page.getByTestId('notification-details-title').innerText(), 'Booking changed');
+    // Its arrow leads back to the shell that was there, on the tab it showed.
+    await page.getByTestId('app-bar-back').click();
+    await page.getByTestId('notification-details-page').waitFor({ state: 'detached' });
+    await page.getByTestId('notification-page').waitFor();
     await context.close();
   });
 });

@@ -1,5 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { getNotifications, markNotificationAsRead } from '../../controller/api_controller';
 import { UnreadNotificationCount } from '../../controller/event_bus';
@@ -24,6 +35,8 @@ import { NotificationDetailsPage } from './notification_details_page';
 export const PAGE_SIZE = 20;
 /** How close to the end of the list the next page is asked for. */
 const END_DISTANCE = 30;
+/** How far a finger must pull down from the top of the list to refresh it in the browser. */
+export const PULL_DISTANCE = 70;
 
 /** The status after a booking's title: its questionnaire, when it has one. */
 export function notificationStatus(n: AppNotification): string {
@@ -97,8 +110,29 @@ export function NotificationPage() {
     getNotifications_();
   };
 
+  // The browser build draws no refresh control, so there a pull down from the top of the list is
+  // read from the touches themselves.
+  const scrollTop = useRef(0);
+  const pullFrom = useRef<number | null>(null);
+  const touchY = (e: GestureResponderEvent) => (e.nativeEvent as unknown as TouchEvent).changedTouches?.[0]?.clientY;
+  const webPull =
+    Platform.OS === 'web'
+      ? {
+          onTouchStart: (e: GestureResponderEvent) => {
+            pullFrom.current = scrollTop.current <= 0 ? (touchY(e) ?? null) : null;
+          },
+          onTouchEnd: (e: GestureResponderEvent) => {
+            const from = pullFrom.current;
+            const to = touchY(e);
+            pullFrom.current = null;
+            if (from !== null && to !== undefined && to - from >= PULL_DISTANCE && scrollTop.current <= 0) refresh();
+          },
+        }
+      : {};
+
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    scrollTop.current = contentOffset.y;
     const distanceToEnd = contentSize.height - (contentOffset.y + layoutMeasurement.height);
     const count = list.current.length;
     if (shouldLoadMore({ distanceToEnd, count, isLoading: loading.current, endReached: endReached.current })) {
@@ -187,6 +221,7 @@ export function NotificationPage() {
             scrollEventThrottle={16}
             alwaysBounceVertical
             refreshControl={refreshControl}
+            {...webPull}
             testID="notification-list"
           />
         ) : (
