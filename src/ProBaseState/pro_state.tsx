@@ -82,12 +82,22 @@ export function NavState({ children }: { children: ReactNode }) {
   return (
     <View
       style={styles.base}
-      onStartShouldSetResponder={() => ProBaseState.hideKeyboardWhenTappedAround === true}
+      onStartShouldSetResponder={(e) => ProBaseState.hideKeyboardWhenTappedAround === true && !isTextField(e.nativeEvent)}
       onResponderRelease={() => util.dismissKeyboard()}
     >
       {children}
     </View>
   );
+}
+
+/**
+ * A browser text field takes no part in the touch system, so its own press would reach the frame
+ * and blur the field a click has just focused.
+ */
+function isTextField(event: unknown): boolean {
+  const target = (event as { target?: { tagName?: unknown } } | null)?.target;
+  const tag = typeof target?.tagName === 'string' ? target.tagName.toUpperCase() : '';
+  return tag === 'INPUT' || tag === 'TEXTAREA';
 }
 
 export function hideKeyboardOnTap() {

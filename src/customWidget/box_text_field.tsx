@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
 
 import { themeDefaultTextStyle, themeSemiBoldTextStyle, withSize } from '../ProBaseState/widget';
-import { BORDER_GREY, BOX_RADIUS, fieldTouchProps, GREEN, hintTextStyle } from './styles';
+import { BORDER_GREY, BOX_RADIUS, GREEN, hintTextStyle } from './styles';
 import { applyEdit, useControllerText, type InputFormatter, type TextController } from './text_controller';
 
 export type BoxTextFieldProps = {
@@ -52,7 +52,6 @@ export function BoxTextField({
         </Text>
       ) : null}
       <TextInput
-        {...fieldTouchProps}
         testID={testID}
         value={text}
         onChangeText={(input) => {

@@ -1,4 +1,4 @@
-import { Platform, type TextStyle, type ViewStyle } from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
 
 import { themeDefaultTextStyle } from '../ProBaseState/widget';
 
@@ -24,10 +24,3 @@ export function paddingStyle(padding: Padding | undefined): ViewStyle {
   return { paddingTop: padding.top, paddingBottom: padding.bottom, paddingLeft: padding.left, paddingRight: padding.right };
 }
 
-/**
- * On the phone a text field owns the touches on it. In the browser it has to claim them itself, or
- * the page frame's tap-to-hide-keyboard takes the press and blurs the field that a mouse click has
- * just focused.
- */
-export const fieldTouchProps: { onStartShouldSetResponder?: () => boolean } =
-  Platform.OS === 'web' ? { onStartShouldSetResponder: () => true } : {};

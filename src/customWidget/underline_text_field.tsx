@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
 
 import { themeDefaultTextStyle } from '../ProBaseState/widget';
-import { fieldTouchProps, GREEN } from './styles';
+import { GREEN } from './styles';
 import { useControllerText, type TextController } from './text_controller';
 
 export type UnderlineTextFieldProps = {
@@ -35,7 +35,6 @@ export function UnderlineTextField({
       {prefixIcon}
       <View style={styles.gap} />
       <TextInput
-        {...fieldTouchProps}
         testID={testID}
         value={text}
         onChangeText={(input) => (controller.text = input)}
