@@ -83,16 +83,27 @@ export const googleSignIn: GoogleSignInClient = {
   },
 };
 
+// The Facebook calls never throw: a missing or failing native half ends as the error status, so
+// the login page's flow always reaches one of its ends instead of keeping its overlay.
 export const facebookSignIn: FacebookSignInClient = {
   async isLoggedIn() {
-    return (await facebookLib().AccessToken.getCurrentAccessToken()) !== null;
+    try {
+      return (await facebookLib().AccessToken.getCurrentAccessToken()) !== null;
+    } catch (e) {
+      log('facebook token check failed: ', e);
+      return false;
+    }
   },
   async logOut() {
-    facebookLib().LoginManager.logOut();
+    try {
+      facebookLib().LoginManager.logOut();
+    } catch (e) {
+      log('facebook log-out failed: ', e);
+    }
   },
   async logIn(permissions) {
-    const lib = facebookLib();
     try {
+      const lib = facebookLib();
       const result = await lib.LoginManager.logInWithPermissions(permissions);
       if (result.isCancelled) return { status: 'cancelled' };
       const token = await lib.AccessToken.getCurrentAccessToken();

@@ -131,6 +131,7 @@ export function LoginPage() {
 
   const login = useCallback(async () => {
     if (busy.current) return;
+    util.dismissKeyboard();
     setLoading(true);
     const email = loginEmail.text;
     const result = await api_controller.login(email, loginPassword.text, onFailed);
@@ -147,6 +148,7 @@ export function LoginPage() {
 
   const verifyEmailAndPassword = useCallback(async () => {
     if (busy.current) return;
+    util.dismissKeyboard();
     if (!tncAccepted) {
       showMessage(translate('Signup_Dialog_Message_AgreeTnc', 'Please read and agree with the Terms & Conditions.'));
       return;
@@ -208,13 +210,15 @@ export function LoginPage() {
     [getUserProfile, isShown, setLoading, signUp, signUpApple],
   );
 
-  const facebookLogin = useCallback(async (): Promise<void> => {
+  // The Facebook log-out reports no end, so the token check may still see the old user right after
+  // it: the flow starts over once at most, then logs in (which replaces that user) instead of looping.
+  const facebookLogin = useCallback(async (startedOver = false): Promise<void> => {
     setLoading(true);
     const client = constant.facebookSignIn;
-    if (await client.isLoggedIn()) {
+    if (!startedOver && (await client.isLoggedIn())) {
       log('here');
       await client.logOut();
-      return facebookLogin();
+      return facebookLogin(true);
     }
     const result = await client.logIn(['email', 'public_profile']);
     if (!isShown()) return;
@@ -440,7 +444,7 @@ export function LoginPage() {
         </View>
         <View style={styles.gap} />
         <View style={styles.socialRow}>
-          {socialButton('social-facebook', '#3B5998', require('../../../assets/ic_fb_logo.png'), guarded(facebookLogin))}
+          {socialButton('social-facebook', '#3B5998', require('../../../assets/ic_fb_logo.png'), guarded(() => facebookLogin()))}
           {socialButton('social-google', '#FFFFFF', require('../../../assets/ic_google_logo.png'), guarded(googleLogin))}
           {appleSignIn.isAvailable
             ? socialButton('social-apple', '#FFFFFF', require('../../../assets/ic_apple_logo.png'), guarded(appleLogin))

@@ -37,6 +37,8 @@ const mocked = <T extends (...args: never[]) => unknown>(fn: T) => fn as unknown
 const secureStore = (jest.requireMock('expo-secure-store') as { __store: Map<string, string> }).__store;
 const showConfirmation = jest.spyOn(util, 'showConfirmation');
 const push = jest.spyOn(navigation, 'push');
+const dismissKeyboard = jest.spyOn(util, 'dismissKeyboard');
+const showInAppBrowser = jest.spyOn(util, 'showInAppBrowser');
 
 const NO_INTERNET = 'No Internet Connection. Please check your network.';
 const token = (t: string) => new AccessToken(t);
@@ -51,6 +53,7 @@ beforeAll(() => setLogQuiet(true));
 beforeEach(async () => {
   jest.clearAllMocks();
   showConfirmation.mockResolvedValue(true);
+  showInAppBrowser.mockResolvedValue(undefined);
   push.mockResolvedValue(undefined);
   ProBaseState.onFailed = undefined;
   (appleSignIn as { isAvailable: boolean }).isAvailable = false;
@@ -108,6 +111,8 @@ describe('login by e-mail and password', () => {
     expect(constant.email).toBeNull();
     expect(api.getProfile).not.toHaveBeenCalled();
     expect(screen.getByTestId('login-email').props.value).toBe('member@example.com');
+    // The keyboard is put away before the request, so it does not cover the dialog.
+    expect(dismissKeyboard.mock.invocationCallOrder[0]).toBeLessThan(mocked(api.login).mock.invocationCallOrder[0]);
   });
 
   it('a failure the default handler takes (401) shows no dialog of the page', async () => {
@@ -167,6 +172,22 @@ describe('first sign-up step', () => {
     expect(dialogText()).toEqual(['Please read and agree with the Terms & Conditions.']);
     expect(api.verifyEmailPassword).not.toHaveBeenCalled();
     expect(screen.queryByTestId('loader')).toBeNull();
+  });
+
+  it('only the box ticks it; the link opens the terms page whether or not it is ticked', async () => {
+    render(<LoginPage />);
+    fireEvent.press(screen.getByTestId('login-switch-form'));
+    const box = () => screen.getByTestId('signup-tnc-box');
+    fireEvent.press(screen.getByText(/I hereby agree with/));
+    expect(box().props.accessibilityState.checked).toBe(false);
+    await act(async () => fireEvent.press(screen.getByTestId('signup-tnc-link')));
+    expect(showInAppBrowser).toHaveBeenLastCalledWith(null, 'Terms & Conditions', expect.stringMatching(/^https?:\/\/.+/));
+    expect(box().props.accessibilityState.checked).toBe(false);
+    fireEvent.press(box());
+    expect(box().props.accessibilityState.checked).toBe(true);
+    await act(async () => fireEvent.press(screen.getByTestId('signup-tnc-link')));
+    expect(showInAppBrowser).toHaveBeenCalledTimes(2);
+    expect(box().props.accessibilityState.checked).toBe(true);
   });
 
   it('once the box is ticked, a verified step opens the details page with the untrimmed texts', async () => {
@@ -248,6 +269,22 @@ describe('social sign-in', () => {
     await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
     expect(dialogText()).toEqual(dialogs);
     expect(api.socialLogin).not.toHaveBeenCalled();
+  });
+
+  it('Facebook: a user still logged in is logged out and asked again, once, with the overlay on throughout', async () => {
+    // The log-out reports no end: the token check may still see the old user.
+    mocked(facebookSignIn.isLoggedIn).mockResolvedValue(true);
+    let answer!: (r: { status: 'cancelled' }) => void;
+    mocked(facebookSignIn.logIn).mockReturnValue(new Promise((r) => (answer = r)));
+    render(<LoginPage />);
+    await act(async () => fireEvent.press(screen.getByTestId('social-facebook')));
+    expect(facebookSignIn.logOut).toHaveBeenCalledTimes(1);
+    expect(facebookSignIn.logIn).toHaveBeenCalledTimes(1);
+    expect(mocked(facebookSignIn.logIn).mock.calls[0][0]).toEqual(['email', 'public_profile']);
+    expect(screen.getByTestId('loader')).toBeTruthy();
+    await act(async () => answer({ status: 'cancelled' }));
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(showConfirmation).not.toHaveBeenCalled();
   });
 
   it('Facebook: the looked-up identity is sent as login type 1', async () => {

@@ -2,13 +2,17 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import * as api from '../../../controller/api_controller';
+import { AppLocalizations } from '../../../language/app_localizations';
 import { CityState } from '../../../model/account/city_state';
 import { CountryMobilePrefix } from '../../../model/account/country_mobile_prefix';
 import { MobilePrefix } from '../../../model/account/mobile_prefix';
 import { Profile } from '../../../model/account/profile';
 import { ProfileData } from '../../../model/account/profile_data';
+import { Label } from '../../../model/label';
 import { AccessToken, Response } from '../../../model/response';
 import { constant } from '../../../ProBaseState/constant';
+import { DialogHost } from '../../../ProBaseState/dialog_host';
+import * as navigation from '../../../ProBaseState/navigation';
 import { setLogQuiet } from '../../../ProBaseState/log';
 import { openPreferences } from '../../../ProBaseState/preferences';
 import { util } from '../../../ProBaseState/util';
@@ -33,7 +37,7 @@ const lastDialog = () => showConfirmation.mock.calls.at(-1)!;
 const confirmDialog = () => lastDialog()[2]?.confirm?.();
 
 const countries = new CountryMobilePrefix([
-  new MobilePrefix(129, 'Malaysia', '60', [new CityState(1, 'Johor')]),
+  new MobilePrefix(129, 'Malaysia', '60', [new CityState(1, 'Johor'), new CityState(2, 'Selangor')]),
   new MobilePrefix(196, 'Singapore', '65', []),
 ]);
 
@@ -46,8 +50,13 @@ beforeEach(async () => {
   await openPreferences(['AccessToken', 'UserName', 'IsAppleLogin']);
 });
 
-async function open(profile: Profile) {
-  render(<SignUpDetailsPage profile={profile} />);
+async function open(profile: Profile, withDropDowns = false) {
+  render(
+    <>
+      <SignUpDetailsPage profile={profile} />
+      {withDropDowns ? <DialogHost /> : null}
+    </>,
+  );
   expect(screen.getByTestId('loader')).toBeTruthy();
   await act(async () => {});
   expect(screen.queryByTestId('loader')).toBeNull();
@@ -111,6 +120,37 @@ describe('SignUpDetailsPage', () => {
     expect(constant.isAppleLogin).toBe(true);
   });
 
+  it('a country change resets the state; a country without states takes it as text, "-" when blank', async () => {
+    mocked(api.register).mockResolvedValue(undefined);
+    await open(new Profile({ email: 'a@b.c', password: 'p', confirmationPassword: 'p', loginType: '0' }), true);
+    /** Opens a drop-down and picks the entry of that value. */
+    const pick = async (testID: string, value: number) => {
+      fireEvent.press(screen.getByTestId(testID));
+      const entry = await screen.findByTestId(`${testID}-item-${value}`);
+      await act(async () => fireEvent.press(entry));
+    };
+    const selected = (testID: string) => screen.getByTestId(`${testID}-selected`).props.children;
+    expect(selected('signup-details-state')).toBe('State');
+    await pick('signup-details-state', 2);
+    expect(selected('signup-details-state')).toBe('Selangor');
+    // The placeholder changes nothing.
+    await pick('signup-details-country', -1);
+    expect(selected('signup-details-country')).toBe('Malaysia');
+    expect(selected('signup-details-state')).toBe('Selangor');
+
+    await pick('signup-details-country', 196);
+    expect(screen.queryByTestId('signup-details-state')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('signup-details-state-text'), '   ');
+    await submit();
+    expect([sentProfile(api.register).country, sentProfile(api.register).state]).toEqual([196, '-']);
+
+    // Back to a country with states: the state starts unchosen and is sent empty.
+    await pick('signup-details-country', 129);
+    expect(selected('signup-details-state')).toBe('State');
+    await submit();
+    expect([mocked(api.register).mock.calls[1][0].country, mocked(api.register).mock.calls[1][0].state]).toEqual([129, '']);
+  });
+
   it('a failed registration keeps the page and its fields', async () => {
     mocked(api.register).mockImplementation(async (_p: Profile, onFailed: (c: number, m: string) => boolean) => {
       onFailed(-1, 'offline');
@@ -137,5 +177,39 @@ describe('ForgetPasswordPage', () => {
     expect(mocked(api.resetPassword).mock.calls[0][0]).toBe(' a@b.c ');
     expect(lastDialog()[1]).toBe(shown);
     expect(lastDialog()[2]?.canBackPress).toBe(false);
+  });
+
+  it('its button returns to the login page', async () => {
+    const pop = jest.spyOn(navigation, 'pop').mockImplementation(() => {});
+    mocked(api.resetPassword).mockResolvedValue(new Response(true, 200, 'Sent.', null));
+    render(<ForgetPasswordPage />);
+    await act(async () => fireEvent.press(screen.getByTestId('forget-password-submit')));
+    expect(pop).not.toHaveBeenCalled();
+    confirmDialog();
+    expect(pop).toHaveBeenCalledTimes(1);
+    pop.mockRestore();
+  });
+
+  it('in Chinese the no-connection text still reads in English; the page and the address stay', async () => {
+    const english = AppLocalizations.current;
+    AppLocalizations.current = new AppLocalizations([
+      new Label('Dialog_NoInternetConnection_Message', '没有网络连接，请检查您的网络。'),
+      new Label('Dialog_Action_Ok', '确定'),
+    ]);
+    try {
+      mocked(api.resetPassword).mockImplementation(async (_e: string, onFailed: (c: number, m: string) => boolean) => {
+        onFailed(-1, 'offline');
+        return undefined;
+      });
+      render(<ForgetPasswordPage />);
+      fireEvent.changeText(screen.getByTestId('forget-password-email'), 'a@b.c');
+      await act(async () => fireEvent.press(screen.getByTestId('forget-password-submit')));
+      expect(lastDialog()[1]).toBe('No Internet Connection. Please check your network.');
+      expect(lastDialog()[2]?.actionLabel).toBe('确定');
+      expect(screen.queryByTestId('loader')).toBeNull();
+      expect(screen.getByTestId('forget-password-email').props.value).toBe('a@b.c');
+    } finally {
+      AppLocalizations.current = english;
+    }
   });
 });
