@@ -114,13 +114,19 @@ describe('the Profile tab', () => {
     expect(screen.queryByTestId('loader')).toBeNull();
   });
   it('a failed load says so, clears the loader, and Edit Profile still opens the edit page without a profile', async () => {
-    mocked.getProfile.mockImplementation(async (onFailed) => {
-      // The answer comes in a later turn, once the dialog host is up.
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      onFailed(500, 'Server Error. Please try again later.');
-      return undefined;
-    });
+    let fail!: () => void;
+    mocked.getProfile.mockImplementation(
+      (onFailed) =>
+        new Promise((resolve) => {
+          fail = () => {
+            onFailed(500, 'Server Error. Please try again later.');
+            resolve(undefined);
+          };
+        }),
+    );
     await renderTab();
+    // The answer comes once the dialog host is up.
+    await act(async () => fail());
     expect(screen.getByText('Server Error. Please try again later.')).toBeTruthy();
     expect(screen.queryByTestId('loader')).toBeNull();
     expect(screen.getByTestId('profile-name').props.children).toBe('');
