@@ -118,4 +118,59 @@ describe('profile tab', () => {
     assert.ok(stored.equals(picture), 'uploaded bytes');
     await context.close();
   });
+  it('the back arrow leaves the edit page while a save is still running; its late answer changes nothing', async () => {
+    const { page, context } = await openProfile();
+    await page.getByTestId('profile-edit').click();
+    await page.getByTestId('edit-save').waitFor();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/v1/profile/update-profile', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.getByTestId('edit-full-name').fill('Left Before The Answer');
+    await page.getByTestId('edit-save').click();
+    await page.getByTestId('loader').waitFor();
+    await page.getByTestId('app-bar-back').click();
+    await page.getByTestId('edit-profile-page').waitFor({ state: 'detached' });
+    const answered = page.waitForResponse((r) => r.url().endsWith('v1/profile/update-profile'));
+    release();
+    await answered;
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByText('Profile is saved successfully.').count(), 0);
+    assert.ok(await page.getByTestId('profile-page').isVisible());
+    await context.close();
+  });
+
+  it('changes the password with blanks around it; the new one then logs in as typed without them', async () => {
+    const { page, context } = await openProfile();
+    await page.getByTestId('profile-edit').click();
+    await page.getByTestId('edit-save').waitFor();
+    await page.getByTestId('edit-current-password').fill(' member-pass-1 ');
+    await page.getByTestId('edit-new-password').fill(' member-pass-2 ');
+    await page.getByTestId('edit-confirm-password').fill('member-pass-2 ');
+    await page.getByTestId('edit-save').click();
+    await page.getByTestId('dialog').getByText('Profile is saved successfully.').waitFor();
+    // The change stands: the old password is not left in the form.
+    assert.equal(await page.getByTestId('edit-current-password').inputValue(), '');
+    await page.getByTestId('dialog').getByText('OK').click();
+
+    const login = async (password: string) => {
+      const body = new URLSearchParams({ email: MEMBER[0], password, device_id: 'e2e', device_type: '', fcm_token: '', login_type: '0' });
+      const headers = { 'content-type': 'application/x-www-form-urlencoded', accept: 'application/json' };
+      return (await fetch(h.url + 'v1/login', { method: 'POST', headers, body })).json() as Promise<{ data?: { token?: string } }>;
+    };
+    assert.equal((await login('member-pass-1')).data?.token, undefined);
+    const token = (await login('member-pass-2')).data?.token;
+    assert.ok(token, 'the new password logs in');
+    // Put the seed password back for the other tests of this file.
+    const back = new URLSearchParams({ old_password: 'member-pass-2', password: MEMBER[1], confirmation_password: MEMBER[1] });
+    const res = await fetch(h.url + 'v1/change-password', {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', accept: 'application/json', authorization: 'Bearer ' + token },
+      body: back,
+    });
+    assert.equal(res.status, 200);
+    await context.close();
+  });
 });

@@ -386,169 +386,172 @@ export function EditProfilePage({ profile: given }: { profile: Profile | null })
   return (
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="edit-profile-page">
       {simpleAppBar(() => state.pop(), loc.t('EditProfile_Title', 'Edit Profile'))}
-      {profile ? (
-        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-          <View style={styles.pictureBox}>
-            <View>
-              <ProfilePicture size={100} uri={profile.profileImgFullSize} localUri={pickedImage?.uri} testID="edit-profile-picture" />
-              <Pressable style={styles.badge} onPress={() => void _showImagePicker()} testID="edit-profile-photo" accessibilityRole="button">
-                <Image source={ADD_BADGE} style={styles.badgeIcon} resizeMode="contain" />
-              </Pressable>
+      {/* The overlay stops at the app bar: its back arrow leaves the page even while a call runs. */}
+      <View style={styles.body}>
+        {profile ? (
+          <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+            <View style={styles.pictureBox}>
+              <View>
+                <ProfilePicture size={100} uri={profile.profileImgFullSize} localUri={pickedImage?.uri} testID="edit-profile-picture" />
+                <Pressable style={styles.badge} onPress={() => void _showImagePicker()} testID="edit-profile-photo" accessibilityRole="button">
+                  <Image source={ADD_BADGE} style={styles.badgeIcon} resizeMode="contain" />
+                </Pressable>
+              </View>
             </View>
-          </View>
-          {field(
-            <BoxTextField
-              controller={customerId}
-              readOnly
-              label={loc.t('EditProfile_CustomerId_Label', 'Customer ID')}
-              labelDescription={
-                ' (' +
-                loc.t(
-                  'EditProfile_CustomerID_Description',
-                  'The system will fill in the ID after confirming the membership, then you can query the report',
-                ) +
-                ')'
-              }
-              testID="edit-customer-id"
-            />,
-          )}
-          {field(<BoxTextField controller={fullName} label={loc.t('EditProfile_FullName_Label', 'Full Name (as per IC)')} testID="edit-full-name" />)}
-          {field(<BoxTextField controller={ic} label={loc.t('EditProfile_IC_Label', 'IC/ Passport No')} testID="edit-ic" />)}
-          {field(
-            <View>
-              <Text style={[themeSemiBoldTextStyle, styles.caption]}>{loc.t('EditProfile_Contact_Label', 'Contact')}</Text>
-              <View style={styles.row}>
-                {mobilePrefixes.length > 0 ? (
-                  <SimpleDropdown
-                    items={mobilePrefixes.map((c) => new SimpleDropdownData(c.id ?? -1, c.phoneCode ?? '', c.phoneCode ?? '', false))}
-                    value={mobilePrefixId}
-                    onChanged={setMobilePrefixId}
-                    isExpanded={false}
-                    testID="edit-phone-code"
-                  />
-                ) : null}
-                {countries.length > 0 ? <View style={styles.gap} /> : null}
-                <View style={styles.fill}>
-                  <BoxTextField controller={contact} keyboardType="number-pad" inputFormatters={[constant.digitInputFormatter]} testID="edit-contact" />
-                </View>
-              </View>
-            </View>,
-          )}
-          {field(
-            <BoxCalendarField
-              label={loc.t('EditProfile_Dob_Label', 'Date of Birth')}
-              displayFormat="dd/MM/yyyy"
-              date={dob}
-              initialDate={dob ?? now}
-              firstDate={new Date(now.getFullYear() - 100, 0, 1)}
-              lastDate={now}
-              onDateSelected={setDob}
-              testID="edit-dob"
-            />,
-          )}
-          {field(
-            <GenderField
-              label={loc.t('EditProfile_Gender_Label', 'Gender')}
-              initialValue={gender.current}
-              onGenderSelected={(g) => {
-                log('gender: ', g);
-                gender.current = g;
-              }}
-              testID="edit-gender"
-            />,
-          )}
-          {field(
-            <View>
+            {field(
               <BoxTextField
-                controller={addressLine1}
-                label={loc.t('EditProfile_Address_Label', 'Address')}
-                hint={loc.t('EditProfile_Address_Hint_Line1', 'Address Line 1')}
-                minLines={1}
-                maxLines={2}
-                testID="edit-address-1"
-              />
-              <View style={styles.vgap} />
-              <BoxTextField controller={addressLine2} hint={loc.t('EditProfile_Address_Hint_Line2', 'Address Line 2')} minLines={1} maxLines={2} testID="edit-address-2" />
-              <View style={styles.vgap} />
-              <View style={styles.row}>
-                <View style={{ flex: 6 }}>
-                  <BoxTextField controller={city} hint={loc.t('EditProfile_Address_Hint_City', 'City')} testID="edit-city" />
+                controller={customerId}
+                readOnly
+                label={loc.t('EditProfile_CustomerId_Label', 'Customer ID')}
+                labelDescription={
+                  ' (' +
+                  loc.t(
+                    'EditProfile_CustomerID_Description',
+                    'The system will fill in the ID after confirming the membership, then you can query the report',
+                  ) +
+                  ')'
+                }
+                testID="edit-customer-id"
+              />,
+            )}
+            {field(<BoxTextField controller={fullName} label={loc.t('EditProfile_FullName_Label', 'Full Name (as per IC)')} testID="edit-full-name" />)}
+            {field(<BoxTextField controller={ic} label={loc.t('EditProfile_IC_Label', 'IC/ Passport No')} testID="edit-ic" />)}
+            {field(
+              <View>
+                <Text style={[themeSemiBoldTextStyle, styles.caption]}>{loc.t('EditProfile_Contact_Label', 'Contact')}</Text>
+                <View style={styles.row}>
+                  {mobilePrefixes.length > 0 ? (
+                    <SimpleDropdown
+                      items={mobilePrefixes.map((c) => new SimpleDropdownData(c.id ?? -1, c.phoneCode ?? '', c.phoneCode ?? '', false))}
+                      value={mobilePrefixId}
+                      onChanged={setMobilePrefixId}
+                      isExpanded={false}
+                      testID="edit-phone-code"
+                    />
+                  ) : null}
+                  {countries.length > 0 ? <View style={styles.gap} /> : null}
+                  <View style={styles.fill}>
+                    <BoxTextField controller={contact} keyboardType="number-pad" inputFormatters={[constant.digitInputFormatter]} testID="edit-contact" />
+                  </View>
                 </View>
-                <View style={styles.gap} />
-                <View style={{ flex: 4 }}>
-                  <BoxTextField
-                    controller={postcode}
-                    hint={loc.t('EditProfile_Address_Hint_Postcode', 'Postcode')}
-                    keyboardType="number-pad"
-                    inputFormatters={[constant.digitInputFormatter]}
-                    testID="edit-postcode"
-                  />
+              </View>,
+            )}
+            {field(
+              <BoxCalendarField
+                label={loc.t('EditProfile_Dob_Label', 'Date of Birth')}
+                displayFormat="dd/MM/yyyy"
+                date={dob}
+                initialDate={dob ?? now}
+                firstDate={new Date(now.getFullYear() - 100, 0, 1)}
+                lastDate={now}
+                onDateSelected={setDob}
+                testID="edit-dob"
+              />,
+            )}
+            {field(
+              <GenderField
+                label={loc.t('EditProfile_Gender_Label', 'Gender')}
+                initialValue={gender.current}
+                onGenderSelected={(g) => {
+                  log('gender: ', g);
+                  gender.current = g;
+                }}
+                testID="edit-gender"
+              />,
+            )}
+            {field(
+              <View>
+                <BoxTextField
+                  controller={addressLine1}
+                  label={loc.t('EditProfile_Address_Label', 'Address')}
+                  hint={loc.t('EditProfile_Address_Hint_Line1', 'Address Line 1')}
+                  minLines={1}
+                  maxLines={2}
+                  testID="edit-address-1"
+                />
+                <View style={styles.vgap} />
+                <BoxTextField controller={addressLine2} hint={loc.t('EditProfile_Address_Hint_Line2', 'Address Line 2')} minLines={1} maxLines={2} testID="edit-address-2" />
+                <View style={styles.vgap} />
+                <View style={styles.row}>
+                  <View style={{ flex: 6 }}>
+                    <BoxTextField controller={city} hint={loc.t('EditProfile_Address_Hint_City', 'City')} testID="edit-city" />
+                  </View>
+                  <View style={styles.gap} />
+                  <View style={{ flex: 4 }}>
+                    <BoxTextField
+                      controller={postcode}
+                      hint={loc.t('EditProfile_Address_Hint_Postcode', 'Postcode')}
+                      keyboardType="number-pad"
+                      inputFormatters={[constant.digitInputFormatter]}
+                      testID="edit-postcode"
+                    />
+                  </View>
                 </View>
-              </View>
-            </View>,
-          )}
-          {field(
-            <SimpleDropdown
-              items={countries.map((c) => new SimpleDropdownData(c.id ?? -1, c.name ?? ''))}
-              value={countryId}
-              onChanged={onCountryChanged}
-              testID="edit-country"
-            />,
-          )}
-          {field(
-            cityStates.length < 2 ? (
-              <BoxTextField controller={stateText} hint={loc.t('EditProfile_Address_Hint_State', 'State')} testID="edit-state-text" />
-            ) : (
+              </View>,
+            )}
+            {field(
               <SimpleDropdown
-                items={cityStates.map((s) => new SimpleDropdownData(s.id ?? -1, s.name ?? ''))}
-                value={stateId}
-                onChanged={onStateChanged}
-                testID="edit-state"
-              />
-            ),
-          )}
-          {initialMemberType !== null
-            ? field(
-                <MembershipField
-                  label={loc.t('EditProfile_Membership_Label', 'Zelvo Health Membership')}
-                  initialValue={membership.current}
-                  onMembershipSelected={(m) => {
-                    log('membership: ', m);
-                    membership.current = m;
-                  }}
-                  bdaController={bdaNo}
-                  bdaMemberController={memberNo}
-                  memberNoOnly={false}
-                  memberType={initialMemberType}
-                  testID="edit-membership"
-                />,
-              )
-            : null}
-          {field(<BoxTextField controller={email} readOnly keyboardType="email-address" label={loc.t('EditProfile_Email_Label', 'Email')} testID="edit-email" />)}
-          {isNormalLogin ? _passwordSection(loc.t.bind(loc), currentPassword, newPassword, confirmPassword) : null}
-        </ScrollView>
-      ) : (
-        <View style={styles.empty}>
-          {profileFailed ? (
-            <Text style={[themeDefaultTextStyle, styles.emptyText]} testID="edit-profile-unavailable">
-              {loc.t('EditProfile_Error_ProfileUnavailable', 'Your profile could not be loaded, so there is nothing to save yet.')}
-            </Text>
+                items={countries.map((c) => new SimpleDropdownData(c.id ?? -1, c.name ?? ''))}
+                value={countryId}
+                onChanged={onCountryChanged}
+                testID="edit-country"
+              />,
+            )}
+            {field(
+              cityStates.length < 2 ? (
+                <BoxTextField controller={stateText} hint={loc.t('EditProfile_Address_Hint_State', 'State')} testID="edit-state-text" />
+              ) : (
+                <SimpleDropdown
+                  items={cityStates.map((s) => new SimpleDropdownData(s.id ?? -1, s.name ?? ''))}
+                  value={stateId}
+                  onChanged={onStateChanged}
+                  testID="edit-state"
+                />
+              ),
+            )}
+            {initialMemberType !== null
+              ? field(
+                  <MembershipField
+                    label={loc.t('EditProfile_Membership_Label', 'Zelvo Health Membership')}
+                    initialValue={membership.current}
+                    onMembershipSelected={(m) => {
+                      log('membership: ', m);
+                      membership.current = m;
+                    }}
+                    bdaController={bdaNo}
+                    bdaMemberController={memberNo}
+                    memberNoOnly={false}
+                    memberType={initialMemberType}
+                    testID="edit-membership"
+                  />,
+                )
+              : null}
+            {field(<BoxTextField controller={email} readOnly keyboardType="email-address" label={loc.t('EditProfile_Email_Label', 'Email')} testID="edit-email" />)}
+            {isNormalLogin ? _passwordSection(loc.t.bind(loc), currentPassword, newPassword, confirmPassword) : null}
+          </ScrollView>
+        ) : (
+          <View style={styles.empty}>
+            {profileFailed ? (
+              <Text style={[themeDefaultTextStyle, styles.emptyText]} testID="edit-profile-unavailable">
+                {loc.t('EditProfile_Error_ProfileUnavailable', 'Your profile could not be loaded, so there is nothing to save yet.')}
+              </Text>
+            ) : null}
+          </View>
+        )}
+        <View style={styles.footer}>
+          {ready ? (
+            <GradientButton onPressed={() => void save()} text={loc.t('EditProfile_Action_Save', 'Save')} width={Infinity} testID="edit-save" />
+          ) : !waiting && (profileFailed || countriesFailed) ? (
+            <GradientButton
+              onPressed={retry}
+              text={loc.t('Dialog_Action_TryAgain', 'Try Again')}
+              width={Infinity}
+              testID="edit-retry"
+            />
           ) : null}
         </View>
-      )}
-      <View style={styles.footer}>
-        {ready ? (
-          <GradientButton onPressed={() => void save()} text={loc.t('EditProfile_Action_Save', 'Save')} width={Infinity} testID="edit-save" />
-        ) : !waiting && (profileFailed || countriesFailed) ? (
-          <GradientButton
-            onPressed={retry}
-            text={loc.t('Dialog_Action_TryAgain', 'Try Again')}
-            width={Infinity}
-            testID="edit-retry"
-          />
-        ) : null}
+        {loader(null, waiting || saving)}
       </View>
-      {loader(null, waiting || saving)}
     </SafeAreaView>
   );
 }
@@ -574,6 +577,7 @@ function _passwordSection(
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
   form: { padding: 20 },
   pictureBox: { alignItems: 'center', marginBottom: 10 },
   badge: { position: 'absolute', right: -5, bottom: -5, padding: 5 },

@@ -247,3 +247,37 @@ describe('without a loaded profile', () => {
   });
 });
 
+describe('the form and the picture', () => {
+  it.each([
+    ['C-1', 'C-1'],
+    [null, 'N/A'],
+  ])('customer id %p shows %p', async (id, shown) => {
+    await open(member({ customerID: id }));
+    expect(value('edit-customer-id')).toBe(shown);
+  });
+
+  it('opens one picker at a time; the camera choice takes a photo; a cancel keeps the picture shown', async () => {
+    await open();
+    (permission_request.requestCameraStoragePermission as jest.Mock).mockResolvedValue(true);
+    let finish!: (picked: unknown) => void;
+    (pickImage as jest.Mock).mockImplementationOnce(() => new Promise((resolve) => (finish = resolve)));
+    await act(async () => fireEvent.press(screen.getByTestId('edit-profile-photo')));
+    await act(async () => fireEvent.press(screen.getByText('Take Photo')));
+    expect(pickImage).toHaveBeenCalledWith('camera');
+    // A second request while the first picker is still open is ignored.
+    await act(async () => fireEvent.press(screen.getByTestId('edit-profile-photo')));
+    await act(async () => fireEvent.press(screen.getByText('Browse from gallery')));
+    expect(pickImage).toHaveBeenCalledTimes(1);
+    await act(async () => finish({ uri: 'file:///photo.jpg', name: 'photo.jpg' }));
+    expect(screen.getByTestId('edit-profile-picture-picked')).toBeTruthy();
+
+    // Backing out of the sheet or of the picker changes nothing.
+    await act(async () => fireEvent.press(screen.getByTestId('edit-profile-photo')));
+    await act(async () => fireEvent.press(screen.getByText('Cancel')));
+    (pickImage as jest.Mock).mockResolvedValueOnce(null);
+    await act(async () => fireEvent.press(screen.getByTestId('edit-profile-photo')));
+    await act(async () => fireEvent.press(screen.getByText('Browse from gallery')));
+    expect(pickImage).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('edit-profile-picture-picked')).toBeTruthy();
+  });
+});

@@ -113,4 +113,38 @@ describe('the Profile tab', () => {
     expect(constant.isLogin).toBe(true);
     expect(screen.queryByTestId('loader')).toBeNull();
   });
+  it('a failed load says so, clears the loader, and Edit Profile still opens the edit page without a profile', async () => {
+    let fail!: () => void;
+    mocked.getProfile.mockImplementation(
+      (onFailed) =>
+        new Promise((resolve) => {
+          fail = () => {
+            onFailed(500, 'Server Error. Please try again later.');
+            resolve(undefined);
+          };
+        }),
+    );
+    await renderTab();
+    // The answer comes once the dialog host is up.
+    await act(async () => fail());
+    expect(screen.getByText('Server Error. Please try again later.')).toBeTruthy();
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(screen.getByTestId('profile-name').props.children).toBe('');
+    expect(screen.getByTestId('profile-picture-fallback')).toBeTruthy();
+    (push as jest.Mock).mockResolvedValueOnce(undefined);
+    await act(async () => fireEvent.press(screen.getByTestId('profile-edit')));
+    expect((push as jest.Mock).mock.calls[0][0].props.profile).toBeNull();
+  });
+
+  it.each([
+    ['myr', 'en', 'MYR', 'EN(英文)'],
+    ['sgd', 'zh', 'SGD', 'CN(中文)'],
+  ])('currency %p and language %p show %p and %p without labels', async (currency, language, currencyShown, languageShown) => {
+    constant.currencyType = currency;
+    constant.languageCode = language;
+    await renderTab();
+    expect(screen.getByTestId('profile-currency-value').props.children).toBe(currencyShown);
+    expect(screen.getByTestId('profile-language-value').props.children).toBe(languageShown);
+    constant.currencyType = 'myr';
+  });
 });
