@@ -17,6 +17,7 @@ import { ProBaseState } from '../../../ProBaseState/pro_base_state';
 import { util } from '../../../ProBaseState/util';
 import type { MenuPageHandle } from '../../menu/menu_page';
 import { HomePage } from '../home_page';
+import { pendingCalls } from '../../../test_support/pending_calls';
 
 jest.mock('../../../controller/api_controller', () => ({
   getBookingServices: jest.fn(),
@@ -27,31 +28,8 @@ jest.mock('../../../controller/api_controller', () => ({
   getLastTimeScreening: jest.fn(),
 }));
 
-type OnFailed = (code: number, message: string) => boolean;
-
-/** One pending server call: answer it, or fail it through the page's own callback. */
-type Call<T> = { answer: (value: T | null) => Promise<void>; fail: (code: number, message?: string) => Promise<void>; args: unknown[] };
-
 const mocked = api as jest.Mocked<typeof api>;
-const calls: Record<string, Call<unknown>[]> = {};
-
-function pending(name: keyof typeof mocked) {
-  calls[name] = [];
-  (mocked[name] as jest.Mock).mockImplementation((...args: unknown[]) => {
-    const onFailed = args[args.length - 1] as OnFailed;
-    return new Promise((resolve) => {
-      calls[name].push({
-        args,
-        answer: (value) => act(async () => resolve(value)),
-        fail: (code, message = 'failed') =>
-          act(async () => {
-            onFailed(code, message);
-            resolve(undefined);
-          }),
-      });
-    });
-  });
-}
+const { calls, pending } = pendingCalls(mocked);
 
 const call = (name: string, i = 0) => calls[name][i];
 const START_LOADS = ['getBookingServices', 'getBanenrs', 'getOutlets', 'getReminderBanners'] as const;

@@ -15,6 +15,7 @@ import { permission_request } from '../../../ProBaseState/permission_request';
 import { ProBaseState } from '../../../ProBaseState/pro_base_state';
 import { pickImage } from '../../../platform/image_picker';
 import { EditProfilePage } from '../edit_profile_page';
+import { pendingCalls } from '../../../test_support/pending_calls';
 
 jest.mock('../../../controller/api_controller', () => ({
   getProfile: jest.fn(),
@@ -28,30 +29,9 @@ jest.mock('../../../ProBaseState/permission_request', () => ({
   permission_request: { requestCameraStoragePermission: jest.fn(), showCameraStoragePermissionDialog: jest.fn() },
 }));
 
-type OnFailed = (code: number, message: string) => boolean;
-type Call = { args: unknown[]; answer: (value: unknown) => Promise<void>; fail: (code: number, message?: string) => Promise<void> };
-
 const mocked = api as jest.Mocked<typeof api>;
-const calls: Record<string, Call[]> = {};
 const NAMES = ['getProfile', 'getCountryMobilePrefix', 'editPassword', 'editProfile', 'uploadProfileImage'] as const;
-
-function pending(name: (typeof NAMES)[number]) {
-  calls[name] = [];
-  (mocked[name] as jest.Mock).mockImplementation((...args: unknown[]) => {
-    const onFailed = args[args.length - 1] as OnFailed;
-    return new Promise((resolve) => {
-      calls[name].push({
-        args,
-        answer: (value) => act(async () => resolve(value)),
-        fail: (code, message = 'failed') =>
-          act(async () => {
-            onFailed(code, message);
-            resolve(undefined);
-          }),
-      });
-    });
-  });
-}
+const { calls, pending } = pendingCalls(mocked);
 
 const ok = () => new Response<never>(true, 200, 'ok', null, null);
 const countries = new CountryMobilePrefix([
