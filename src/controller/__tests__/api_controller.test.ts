@@ -304,6 +304,32 @@ describe('results', () => {
   });
 });
 
+describe('debug console', () => {
+  it('prints no password, access token, push token or personal booking field while the operations run', async () => {
+    const spy = jest.spyOn(console, 'log').mockImplementation(() => {});
+    setLogQuiet(false);
+    try {
+      notification_controller.fcmToken = 'push-secret-77';
+      const own = await api.login('newuser@example.com', 'newuser-pass-1', () => {});
+      await writePreference('AccessToken', own!.token!);
+      await api.editPassword(new Profile({ currentPassword: 'old-secret-11', password: 'new-secret-22', confirmationPassword: 'new-secret-22' }), () => {});
+      await api.register(new Profile({ email: 'taken@example.com', password: 'reg-secret-33', confirmationPassword: 'reg-secret-33' }), () => {});
+      await api.getProfile(() => {});
+      await api.addAppointment(new Appointment({ fullName: 'Secret Person', ic: '771122-33-4455', contact: '176543210', email: 'hidden@example.com' }), () => {});
+      const printed = spy.mock.calls.map((c) => c.join(' ')).join('\n');
+      expect(printed).toContain('request body: ');
+      expect(printed).toContain('body: ');
+      for (const secret of ['newuser-pass-1', 'old-secret-11', 'new-secret-22', 'reg-secret-33', 'push-secret-77', own!.token!,
+        'Secret Person', '771122-33-4455', '176543210', 'hidden@example.com']) {
+        expect(printed).not.toContain(secret);
+      }
+    } finally {
+      setLogQuiet(true);
+      spy.mockRestore();
+    }
+  });
+});
+
 describe('booking-store client and Facebook lookup', () => {
   let raw: http.Server;
   let rawUrl = '';
@@ -355,6 +381,26 @@ describe('booking-store client and Facebook lookup', () => {
     constant.endPoint = 'http://127.0.0.1:9/';
     const res = await post();
     expect([res.code, res.message]).toEqual([-1, NO_INTERNET]);
+  });
+
+  it('gives -1 when the answer does not arrive within 60000 ms', async () => {
+    constant.endPoint = rawUrl;
+    answer = () => {};
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const pending = post();
+      let settled = false;
+      void pending.then(() => (settled = true));
+      await new Promise((r) => setImmediate(r));
+      jest.advanceTimersByTime(59_000);
+      await new Promise((r) => setImmediate(r));
+      expect(settled).toBe(false);
+      jest.advanceTimersByTime(1_500);
+      const res = await pending;
+      expect([res.status, res.code, res.message]).toEqual([false, -1, NO_INTERNET]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('looks up the Facebook identity and reports a rejected token as 101', async () => {
