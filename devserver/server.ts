@@ -160,7 +160,8 @@ class DevServer {
     const ctx: Ctx = { method, path: op, headers: req.headers, fields: body.fields, files: body.files, origin, state: this.state };
     try {
       const failed = /^appointments\/delete_failed_booking\/([^/]*)$/.exec(op);
-      const route = failed ? undefined : routes[op];
+      // Only the table's own entries are operations: "__proto__" or "toString" is an unknown one.
+      const route = failed || !Object.hasOwn(routes, op) ? undefined : routes[op];
       if (!failed && !route) throw notFound(`Unknown operation "${op}".`);
       const wanted = failed ? 'DELETE' : 'POST';
       if (method !== wanted) throw new HttpError(405, { message: `Use ${wanted} for "${op}".` });

@@ -174,10 +174,13 @@ describe('operations', () => {
     const token = await login(server, ...MEMBER);
     const services = (await post(server, 'config/booking-outlets-and-services')).json.data;
     const service = services.services.find((s: { type: string; packages: unknown[] }) => s.type === 'booking' && s.packages.length > 0);
+    assert.deepEqual(service.block_days, ['sunday']);
     const day = new Date();
     day.setDate(day.getDate() + 10);
-    while (day.getDay() === 0) day.setDate(day.getDate() + 1);
-    const date = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+    const iso = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    // Step past the service's blocked weekdays and holidays, so the test does not depend on today's date.
+    while (day.getDay() === 0 || service.block_dates.includes(iso(day))) day.setDate(day.getDate() + 1);
+    const date = iso(day);
     const form: [string, string][] = [
       ['service_id', String(service.id)],
       ['service_package_id', String(service.packages[0].id)],

@@ -127,6 +127,16 @@ describe('protocol', () => {
     assert.equal(get.status, 405);
   });
 
+  it('answers 404 to unknown operations, names of built-in object members included', async () => {
+    for (const op of ['no-such-operation', '__proto__', 'constructor', 'toString', 'hasOwnProperty']) {
+      for (const method of ['POST', 'GET']) {
+        const r = await raw(server, method, `/v1/${op}`);
+        assert.equal(r.status, 404, `${method} ${op}: ${r.text}`);
+        assert.equal(typeof r.json?.message, 'string');
+      }
+    }
+  });
+
   it('serves the web export with content types, index.html for unknown paths, and nothing outside it', async () => {
     const js = await raw(server, 'GET', '/_expo/bundle.js');
     assert.equal(js.status, 200);

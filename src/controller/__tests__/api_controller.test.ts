@@ -13,6 +13,7 @@ import { writePreference } from '../../ProBaseState/preferences';
 import { settings } from '../../ProBaseState/settings';
 import { Profile } from '../../model/account/profile';
 import { Appointment } from '../../model/booking/appointment';
+import type { BookingService } from '../../model/booking/booking_service';
 import { NewAppointmentType } from '../../model/booking/new_appointment';
 import { api_controller as api } from '../api_controller';
 import { ApiHeader, ApiProvider, NO_INTERNET, PARSE_ERROR } from '../api_provider';
@@ -163,15 +164,46 @@ describe('form fields and header sets', () => {
     ['socialLogin', () => api.socialLogin(new Profile({ email: ' f@x.com ', thirdPartyId: 'fb-1' }), () => {}), 'POST', '/v1/login', [['email', 'f@x.com'], ['device_id', 'device-1'], ['device_type', 'android'], ['fcm_token', 'push-1'], ['login_type', '0'], ['third_party_id', 'fb-1']], false],
     ['assessmentAnsSubmission without extras', () => api.assessmentAnsSubmission(7, 1, 2, 1, () => {}, 0), 'POST', '/v1/assessments/user-submission', [['appointment_id', '7'], ['question_id', '1'], ['answer_id', '2'], ['selected', '1']], true],
     ['assessmentAnsSubmission with extras', () => api.assessmentAnsSubmission(7, 1, 2, 0, () => {}, 9, ''), 'POST', '/v1/assessments/user-submission', [['appointment_id', '7'], ['question_id', '1'], ['answer_id', '2'], ['selected', '0'], ['value', ''], ['sub_option_id', '9']], true],
+    ['assessmentAnsSubmission with a text value', () => api.assessmentAnsSubmission(7, 1, 2, 1, () => {}, undefined, 'note'), 'POST', '/v1/assessments/user-submission', [['appointment_id', '7'], ['question_id', '1'], ['answer_id', '2'], ['selected', '1'], ['value', 'note']], true],
+    ['assessmentSubmission', () => api.assessmentSubmission(7, () => {}), 'POST', '/v1/assessments/assessment-submit', [['appointment_id', '7']], true],
+    ['getAssessmentList', () => api.getAssessmentList(7, () => {}), 'POST', '/v1/assessments/user-assessment', [['appointment_id', '7']], true],
+    ['markNotificationAsRead', () => api.markNotificationAsRead('n-1', () => {}), 'POST', '/v1/notification/mark-as-read', [['id', 'n-1']], true],
+    ['getHealthReport', () => api.getHealthReport(() => {}), 'POST', '/v1/reports/hsr', null, true],
+    ['getMPAReport', () => api.getMPAReport(() => {}), 'POST', '/v1/reports/mpa', null, true],
+    ['getProfile', () => api.getProfile(() => {}), 'POST', '/v1/profile', null, true],
+    ['getLabel', () => api.getLabel(() => {}), 'POST', '/v1/config/labels', [['version', '0.0.0']], false],
+    ['registerApple with a picture', () => api.registerApple(new Profile({ email: ' a@x.com ', name: 'Ann', loginType: '3', thirdPartyId: 'ap-1', profileImgFullSize: 'https://img' }), () => {}), 'MULTIPART', '/v1/register', [['email', 'a@x.com'], ['fullname', 'Ann'], ['login_type', '3'], ['third_party_id', 'ap-1'], ['fcm_token', 'push-1'], ['third_party_image', 'https://img']], false],
+    ['registerApple without a picture', () => api.registerApple(new Profile({ email: 'a@x.com', thirdPartyId: 'ap-1', profileImgFullSize: '' }), () => {}), 'MULTIPART', '/v1/register', [['email', 'a@x.com'], ['fullname', ''], ['login_type', '0'], ['third_party_id', 'ap-1'], ['fcm_token', 'push-1']], false],
   ];
 
   it.each(ops)('%s', async (_name, run, method, path, fields, authorized) => {
     await run();
     const req = await lastRequest();
-    expect([req.method, req.path]).toEqual([method, path]);
+    expect([req.method, req.path]).toEqual([method === 'MULTIPART' ? 'POST' : method, path]);
     expect(req.fields).toEqual(fields ?? []);
     expect(req.headers.authorization).toBe(authorized ? 'Bearer ' + token : undefined);
+    expect([req.headers.accept, req.headers['app-version'], req.headers['label-version']]).toEqual(['application/json', '1.0.0', '0.0.0']);
     expect([req.headers['version-type'], req.headers.language, req.headers.currency, req.headers['os-type']]).toEqual(['app', 'en', 'myr', 'android']);
+    if (method === 'MULTIPART') expect(req.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    else if (method === 'POST') expect(req.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=utf-8');
+  });
+
+  it('sends "cn" as the language for Chinese', async () => {
+    constant.languageCode = 'zh';
+    await api.getUnreadCount(() => {});
+    expect((await lastRequest()).headers.language).toBe('cn');
+  });
+
+  it('logs out with the authorised set and no fields, after which the token is refused', async () => {
+    const own = await api.login('newuser@example.com', 'newuser-pass-1', () => {});
+    await writePreference('AccessToken', own!.token!);
+    const { calls, onFailed } = failures();
+    expect((await api.logout(onFailed))!.status).toBe(true);
+    const req = await lastRequest();
+    expect([req.method, req.path, req.fields, req.headers.authorization]).toEqual(['POST', '/v1/logout', [], 'Bearer ' + own!.token]);
+    expect(await api.getUnreadCount(onFailed)).toBeUndefined();
+    expect(calls).toEqual([[401, 'Unauthenticated.']]);
+    expect(constant.accessToken).toBe('');
   });
 });
 
@@ -189,30 +221,112 @@ describe('results', () => {
     expect(page!.upcomingAppointments!.length).toBeGreaterThan(0);
   });
 
-  it('books through the booking store with defaults for absent fields', async () => {
-    const { calls, onFailed } = failures();
+  /** A day the service can be booked on, at least a week ahead. */
+  function bookableDay(service: BookingService): string {
+    const d = new Date();
+    d.setDate(d.getDate() + 7);
+    while (!service.isAvailable(d)) d.setDate(d.getDate() + 1);
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  }
+
+  async function bookingChoice() {
     const form = await api.getBookingServiceAndOutlet(() => {});
-    const service = form!.services!.find((s) => s?.isForBooking)!;
+    const service = form!.services!.find((s) => s?.isForBooking && (s.packages?.length ?? 0) > 0)!;
+    const pkg = service.packages!.find((p) => p !== null)!;
     const outlet = form!.outlets!.find((o) => o !== null)!;
-    const d = new Date(Date.now() + 20 * 86400000);
+    return { service, pkg, outlet, date: bookableDay(service) };
+  }
+
+  const person = {
+    fullName: 'Tan Ah Kow', ic: '800101-10-1234', addressLine1: '2 Jalan Tun Razak', addressCity: 'Kuala Lumpur',
+    addressPostCode: '50400', addressStateId: 'Kuala Lumpur', addressCountryId: '129', gender: '1', dateOfBirth: '1980-01-01',
+    contactPrefix: '129', contact: '123456789', email: 'member@example.com',
+  };
+
+  it('books on behalf through the booking store: the 26 keys in order, then the second line and the remarks', async () => {
+    const { calls, onFailed } = failures();
+    const { service, pkg, outlet, date } = await bookingChoice();
     const appointment = new Appointment({
-      serviceId: service.id, servicePackageId: service.packages?.find((p) => p)?.id ?? null,
-      bookingDate: d.toISOString().slice(0, 10), outletId: String(outlet.id), type: '2', fullName: 'Tan Ah Kow', ic: '800101-10-1234',
-      addressLine1: '2 Jalan Tun Razak', addressCity: 'Kuala Lumpur', addressPostCode: '50400', addressStateId: 'Kuala Lumpur',
-      addressCountryId: '129', gender: '1', dateOfBirth: '1980-01-01', paymentMethod: '2', currency: 'myr',
-      contactPrefix: '129', contact: '123456789', email: 'member@example.com', remarks: '',
+      ...person, serviceId: service.id, servicePackageId: pkg.id, bookingDate: date, outletId: String(outlet.id), type: '1',
+      bookOnBehalfMemberType: '2', bookOnBehalfMemberNo: '1234567890123456', bookOnBehalfBdaNo: '1234567890',
+      bookOnBehalfFullName: 'Lim Mei Ling', bookOnBehalfContactPrefix: '129', bookOnBehalfContactNo: '198765432',
+      paymentMethod: '1', currency: 'myr', paidAmount: pkg.priceMyr, addressLine2: 'Unit 3', remarks: 'Mornings, please',
     });
     const res = await api.addAppointment(appointment, onFailed);
     const req = await lastRequest();
-    const keys = req.fields.map(([k]) => k);
-    expect(keys).toContain('bob_member_type');
-    expect(keys.filter((k) => k.startsWith('bob_'))).toEqual(['bob_member_type']);
-    expect(keys).not.toContain('remarks');
-    expect(Object.fromEntries(req.fields)).toMatchObject({ bob_member_type: '0', amount: '0.00' });
+    expect(req.fields.map(([k]) => k)).toEqual([
+      'service_id', 'service_package_id', 'preferred_date', 'outlet_id', 'type', 'bob_member_type', 'bob_member_no', 'bob_bda_no',
+      'bob_fullname', 'bob_mobile_prefix', 'bob_mobile_no', 'fullname', 'nric_passport', 'address_line_1', 'city', 'postcode', 'state',
+      'country', 'gender', 'date_of_birth', 'payment_method_id', 'currency', 'amount', 'mobile_prefix', 'mobile_no', 'email',
+      'address_line_2', 'remarks',
+    ]);
+    expect(Object.fromEntries(req.fields)).toMatchObject({ service_id: String(service.id), type: '1', bob_member_type: '2', amount: pkg.priceMyr });
     expect(req.headers.authorization).toBe('Bearer ' + token);
     expect(req.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    if (res) expect(res.data!.appointment!.id).toEqual(expect.any(Number));
-    else expect(calls[0][0]).toBe(422);
+    expect([req.headers['app-version'], req.headers['version-type'], req.headers.language, req.headers.currency]).toEqual(['1.0.0', 'app', 'en', 'myr']);
+    expect(calls).toEqual([]);
+    expect(res!.data!.appointment!.id).toEqual(expect.any(Number));
+    expect(res!.data!.appointment!.bookOnBehalfFullName).toBe('Lim Mei Ling');
+    expect(res!.data!.paymentGatewayUrl).toMatch(new RegExp('^' + server.url + 'payment/'));
+  });
+
+  it('fills absent booking fields with their defaults and reports the refusal with its first message', async () => {
+    const { calls, onFailed } = failures();
+    const { service, pkg, outlet, date } = await bookingChoice();
+    const appointment = new Appointment({
+      ...person, serviceId: service.id, servicePackageId: pkg.id, bookingDate: date, outletId: String(outlet.id), type: '2',
+      paymentMethod: '2', currency: 'myr', remarks: '', addressLine2: '',
+    });
+    expect(await api.addAppointment(appointment, onFailed)).toBeUndefined();
+    const req = await lastRequest();
+    const keys = req.fields.map(([k]) => k);
+    expect(keys.filter((k) => k.startsWith('bob_'))).toEqual(['bob_member_type']);
+    expect(keys).not.toContain('remarks');
+    expect(keys).not.toContain('address_line_2');
+    expect(Object.fromEntries(req.fields)).toMatchObject({ bob_member_type: '0', amount: '0.00' });
+    // The package is not free, so the server refuses an amount of 0.00.
+    expect(calls).toEqual([[422, 'The amount does not match the price of the selected service.']]);
+  });
+
+  it('sends an empty appointment with the table defaults and leaves the token alone on a 401', async () => {
+    await writePreference('AccessToken', 'unknown-token');
+    const { calls, onFailed } = failures();
+    expect(await api.addAppointment(new Appointment(), onFailed)).toBeUndefined();
+    const req = await lastRequest();
+    expect(req.fields).toEqual([
+      ['service_id', '0'], ['service_package_id', '0'], ['outlet_id', '0'], ['type', '0'], ['bob_member_type', '0'],
+      ['fullname', ''], ['nric_passport', ''], ['address_line_1', ''], ['city', ''], ['postcode', ''], ['state', ''], ['country', ''],
+      ['gender', '0'], ['date_of_birth', ''], ['payment_method_id', '0'], ['currency', ''], ['amount', '0.00'],
+      ['mobile_prefix', ''], ['mobile_no', ''], ['email', ''],
+    ]);
+    expect(calls).toEqual([[401, 'Unauthorized']]);
+    expect(constant.accessToken).toBe('unknown-token');
+  });
+});
+
+describe('debug console', () => {
+  it('prints no password, access token, push token or personal booking field while the operations run', async () => {
+    const spy = jest.spyOn(console, 'log').mockImplementation(() => {});
+    setLogQuiet(false);
+    try {
+      notification_controller.fcmToken = 'push-secret-77';
+      const own = await api.login('newuser@example.com', 'newuser-pass-1', () => {});
+      await writePreference('AccessToken', own!.token!);
+      await api.editPassword(new Profile({ currentPassword: 'old-secret-11', password: 'new-secret-22', confirmationPassword: 'new-secret-22' }), () => {});
+      await api.register(new Profile({ email: 'taken@example.com', password: 'reg-secret-33', confirmationPassword: 'reg-secret-33' }), () => {});
+      await api.getProfile(() => {});
+      await api.addAppointment(new Appointment({ fullName: 'Secret Person', ic: '771122-33-4455', contact: '176543210', email: 'hidden@example.com' }), () => {});
+      const printed = spy.mock.calls.map((c) => c.join(' ')).join('\n');
+      expect(printed).toContain('request body: ');
+      expect(printed).toContain('body: ');
+      for (const secret of ['newuser-pass-1', 'old-secret-11', 'new-secret-22', 'reg-secret-33', 'push-secret-77', own!.token!,
+        'Secret Person', '771122-33-4455', '176543210', 'hidden@example.com']) {
+        expect(printed).not.toContain(secret);
+      }
+    } finally {
+      setLogQuiet(true);
+      spy.mockRestore();
+    }
   });
 });
 
@@ -267,6 +381,26 @@ describe('booking-store client and Facebook lookup', () => {
     constant.endPoint = 'http://127.0.0.1:9/';
     const res = await post();
     expect([res.code, res.message]).toEqual([-1, NO_INTERNET]);
+  });
+
+  it('gives -1 when the answer does not arrive within 60000 ms', async () => {
+    constant.endPoint = rawUrl;
+    answer = () => {};
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const pending = post();
+      let settled = false;
+      void pending.then(() => (settled = true));
+      await new Promise((r) => setImmediate(r));
+      jest.advanceTimersByTime(59_000);
+      await new Promise((r) => setImmediate(r));
+      expect(settled).toBe(false);
+      jest.advanceTimersByTime(1_500);
+      const res = await pending;
+      expect([res.status, res.code, res.message]).toEqual([false, -1, NO_INTERNET]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('looks up the Facebook identity and reports a rejected token as 101', async () => {

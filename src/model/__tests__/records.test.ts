@@ -8,7 +8,7 @@ import { CountryMobilePrefix } from '../account/country_mobile_prefix';
 import { AssessmentSection, AssessmentSectionType } from '../assessment/assessment_section';
 import { AssessmentAnswer } from '../assessment/assessment_answer';
 import { AssessmentQuestion } from '../assessment/assessment_question';
-import { Appointment } from '../booking/appointment';
+import { Appointment, AppointmentType } from '../booking/appointment';
 import { BookingHistoryData } from '../booking/booking_history_data';
 import { BookingPackage } from '../booking/booking_package';
 import { BookingService, BookingServiceType } from '../booking/booking_service';
@@ -184,6 +184,22 @@ describe('notifications', () => {
     expect(AppNotificationList.fromJson({ notification: [], total_non_read_notification: 0 })!.notifications).toEqual([]);
     const res = Response.fromJson(AppNotificationType, envelope({ detail: { id: '9', title_en: 'T' } }))!;
     expect(res.data!.titleEn).toBe('T');
+  });
+
+  it.each([
+    ['a text', 'x'],
+    ['a number', 5],
+    ['a list', [{ id: '1' }]],
+  ])('fails an answer whose "detail" or "appointment" is %s instead of giving an empty record', (_name, value) => {
+    expect(() => Response.fromJson(AppNotificationType, envelope({ detail: value }))).toThrow(DecodeError);
+    expect(() => Response.fromJson(AppointmentType, envelope({ appointment: value }))).toThrow(DecodeError);
+  });
+
+  it('gives no record, and no failure, when "detail" or "appointment" is absent or null', () => {
+    for (const data of [{}, { detail: null, appointment: null }]) {
+      expect(Response.fromJson(AppNotificationType, envelope(data))!.data).toBeNull();
+      expect(Response.fromJson(AppointmentType, envelope(data))!.data).toBeNull();
+    }
   });
 
   it('builds push notifications as the shell and the launch path need them', () => {
@@ -438,9 +454,11 @@ describe('MPA record', () => {
 describe('screening dates', () => {
   it('stores the answer object and fails on a number', async () => {
     const res = Response.fromJson(HealthScreeningDateType, envelope({ hsDate: '12/03/2024' }))!;
-    expect([res.data!.hsDate, res.data!.recomNextHsDate]).toEqual(['12/03/2024', undefined]);
+    expect([res.data!.hsDate, res.data!.recomNextHsDate]).toEqual(['12/03/2024', null]);
     await flush();
     expect(readPreference('HsDate')).toBe('{"hsDate":"12/03/2024"}');
+    const empty = Response.fromJson(HealthScreeningDateType, envelope({}))!.data!;
+    expect([empty.hsDate, empty.recomNextHsDate]).toEqual([null, null]);
     expect(() => Response.fromJson(HealthScreeningDateType, envelope({ hsDate: 20240312 }))).toThrow(DecodeError);
   });
 });

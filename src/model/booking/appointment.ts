@@ -1,7 +1,7 @@
 import { AppLocalizations } from '../../language/app_localizations';
 import { formatDateTimeFromString, parseDateTime } from '../../ProBaseState/date_time_util';
 import { Data } from '../data';
-import { type JsonObject, bool, int, obj, str, textOrNumber } from '../json_reader';
+import { type JsonObject, asObject, bool, int, obj, str, textOrNumber } from '../json_reader';
 import { dataRecord } from '../response';
 import { fillLabel, gappedList, orNull } from '../record_util';
 import { BookingPackage } from './booking_package';
@@ -206,6 +206,9 @@ export class Appointment extends Data {
   }
 }
 
-export const AppointmentType = dataRecord('Appointment', (j) => Appointment.fromJson(j as JsonObject | null), {
-  key: 'appointment',
-});
+// An "appointment" that is not an object fails the answer instead of reading as an empty appointment.
+export const AppointmentType = dataRecord(
+  'Appointment',
+  (j) => Appointment.fromJson(j === null ? null : asObject(j, '"appointment"')),
+  { key: 'appointment' },
+);

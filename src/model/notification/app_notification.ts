@@ -133,6 +133,9 @@ export class AppNotification extends Data {
   }
 }
 
-export const AppNotificationType = dataRecord('AppNotification', (j) => AppNotification.fromJson(j as JsonObject | null), {
-  key: 'detail',
-});
+// A "detail" that is not an object fails the answer instead of reading as an empty notification.
+export const AppNotificationType = dataRecord(
+  'AppNotification',
+  (j) => AppNotification.fromJson(j === null ? null : asObject(j, '"detail"')),
+  { key: 'detail' },
+);

@@ -2,19 +2,20 @@ import { Data } from '../data';
 import { constant } from '../../ProBaseState/constant';
 import { dataRecord } from '../response';
 import { type JsonObject, asObject, str } from '../json_reader';
+import { orNull } from '../record_util';
 
 /** The last screening date and the recommended next one, as the server writes them. */
 export class HealthScreeningDate extends Data {
   constructor(
-    readonly hsDate?: string | null,
-    readonly recomNextHsDate?: string | null,
+    readonly hsDate: string | null = null,
+    readonly recomNextHsDate: string | null = null,
   ) {
     super();
   }
 
   static fromJson(json: JsonObject | null | undefined): HealthScreeningDate | null {
     if (!json) return null;
-    return new HealthScreeningDate(str(json, 'hsDate'), str(json, 'recomNextHsDate'));
+    return new HealthScreeningDate(orNull(str(json, 'hsDate')), orNull(str(json, 'recomNextHsDate')));
   }
 }
 
