@@ -137,7 +137,13 @@ async function _getLabel(): Promise<void> {
   if (answer.code === LABEL_CHANGED && answer.data) {
     log('label need to update to local');
     log('label: ', answer.data.json);
-    await LabelUtil.instance.writeLabel(answer.data.json);
+    try {
+      await LabelUtil.instance.writeLabel(answer.data.json);
+    } catch (e) {
+      // A full or unwritable store must not hold the app on its splash: the stored table serves,
+      // and the next start asks for the new one again.
+      log('label write failed: ', e);
+    }
   } else {
     log('label already latest version, no need to update');
   }

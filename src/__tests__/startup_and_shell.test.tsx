@@ -10,6 +10,7 @@ import { readDocumentText, writeDocumentText } from '../platform/files';
 import { MyApp, __setLanguageForTests } from '../main';
 import { ProBaseState } from '../ProBaseState/pro_base_state';
 import * as api from '../controller/api_controller';
+import { LabelUtil } from '../language/label_util';
 import { LabelData } from '../model/label';
 import { Endpoint, Response } from '../model/response';
 
@@ -84,6 +85,62 @@ it('a discovered address that is not https is refused for the default', async ()
   startApp();
   await screen.findByTestId('menu-page', {}, { timeout: 5000 });
   expect(constant.endPoint).not.toContain('evil.example');
+});
+
+describe('start-up failures', () => {
+  it('Try Again after a failed label check repeats only the label check and keeps the base address', async () => {
+    getLabel.mockImplementationOnce(async (onFailed: (code: number, message: string) => void) => {
+      onFailed(-1, 'SocketException');
+      return undefined;
+    });
+    startApp();
+    await screen.findByText('No Internet Connection. Please check your network.', {}, { timeout: 5000 });
+    expect(screen.getByTestId('loading-page')).toBeTruthy();
+    fireEvent.press(screen.getByText('Try Again'));
+    await screen.findByTestId('menu-page', {}, { timeout: 5000 });
+    expect(getEndPoint).toHaveBeenCalledTimes(1);
+    expect(getLabel).toHaveBeenCalledTimes(2);
+    expect(constant.endPoint).toBe('http://127.0.0.1:1/');
+  });
+
+  it('Cancel on the no-connection dialog closes the application', async () => {
+    getEndPoint.mockImplementationOnce(async (onFailed: (code: number, message: string) => void) => {
+      onFailed(-1, 'SocketException');
+      return undefined;
+    });
+    startApp();
+    fireEvent.press(await screen.findByText('Cancel', {}, { timeout: 5000 }));
+    const { exitApplication } = jest.requireMock('../platform/app_exit') as { exitApplication: jest.Mock };
+    expect(exitApplication).toHaveBeenCalledTimes(1);
+    expect(getLabel).not.toHaveBeenCalled();
+  });
+
+  it('another discovery failure shows its message with OK and the loading page stays', async () => {
+    getEndPoint.mockImplementationOnce(async (onFailed: (code: number, message: string) => void) => {
+      onFailed(500, 'Server Error. Please try again later.');
+      return undefined;
+    });
+    startApp();
+    await screen.findByText('Server Error. Please try again later.', {}, { timeout: 5000 });
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.queryByTestId('dialog')).toBeNull();
+    expect(screen.getByTestId('loading-page')).toBeTruthy();
+    expect(getLabel).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('menu-page')).toBeNull();
+  });
+
+  it('a new table that cannot be stored still opens the shell', async () => {
+    getLabel.mockResolvedValue(new Response(false, 999998, 'Label updated', new LabelData(table('2.0.0', 'Start'))));
+    const write = jest.spyOn(LabelUtil.instance, 'writeLabel').mockRejectedValueOnce(new Error('disk full'));
+    try {
+      startApp();
+      await screen.findByTestId('menu-page', {}, { timeout: 5000 });
+      expect(write).toHaveBeenCalledTimes(1);
+      expect(screen.getByText('Home')).toBeTruthy();
+    } finally {
+      write.mockRestore();
+    }
+  });
 });
 
 describe('shell of a logged-in user', () => {
