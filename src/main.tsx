@@ -25,7 +25,7 @@ import { installBackKey } from './ProBaseState/back_key';
 import { constant } from './ProBaseState/constant';
 import { DialogHost } from './ProBaseState/dialog_host';
 import { log } from './ProBaseState/log';
-import { getRoute, navigationRef, RouteContext, routeMounted, routeRemoved, type RootParams } from './ProBaseState/navigation';
+import { getRoute, navigationRef, RouteContext, routeRemoved, type RootParams } from './ProBaseState/navigation';
 import { NavState, ProBaseState } from './ProBaseState/pro_state';
 import { isAcceptableBaseUrl, settings } from './ProBaseState/settings';
 import { util } from './ProBaseState/util';
@@ -207,10 +207,7 @@ const Stack = createNativeStackNavigator<RootParams>();
 function PageScreen({ route }: NativeStackScreenProps<RootParams, 'Page'>) {
   const id = route.params.id;
   const entry = getRoute(id);
-  useEffect(() => {
-    routeMounted(id);
-    return () => routeRemoved(id);
-  }, [id]);
+  useEffect(() => () => routeRemoved(id), [id]);
   if (!entry) return <View style={styles.fill} />;
   return (
     <RouteContext.Provider value={id}>

@@ -62,9 +62,6 @@ const LOGOUT_KEYS = [
 ] as const;
 
 let prefsOpened = false;
-const ACCESS_TOKEN = ACCESS_TOKEN_KEY;
-const persist = writePreference;
-const remove = removePreference;
 
 function background(p: Promise<void>) {
   p.catch((e) => log('preference write failed: ', e));
@@ -142,20 +139,20 @@ export const constant = {
 
   // ---- access token ----
   get accessToken(): string | null {
-    return text(ACCESS_TOKEN);
+    return text(ACCESS_TOKEN_KEY);
   },
   set accessToken(value: string | null) {
     background(constant._setAccessToken(value ?? ''));
   },
   _setAccessToken(value: string) {
-    return persist(ACCESS_TOKEN, value);
+    return writePreference(ACCESS_TOKEN_KEY, value);
   },
 
   set rememberMe(_value: boolean) {
     background(constant._setRememberMe());
   },
   _setRememberMe(_value?: boolean) {
-    return persist('RememberMe', false);
+    return writePreference('RememberMe', false);
   },
 
   get userName(): string | null {
@@ -165,7 +162,7 @@ export const constant = {
     background(constant._setUserName(value ?? ''));
   },
   _setUserName(value: string) {
-    return persist('UserName', value);
+    return writePreference('UserName', value);
   },
 
   get email(): string | null {
@@ -175,7 +172,7 @@ export const constant = {
     background(constant._setEmail(value ?? ''));
   },
   _setEmail(value: string) {
-    return persist('Email', value);
+    return writePreference('Email', value);
   },
 
   get customerId(): string | null {
@@ -185,7 +182,7 @@ export const constant = {
     background(constant._setCustomerId(value ?? ''));
   },
   _setCustomerId(value: string) {
-    return persist('CustomerId', value);
+    return writePreference('CustomerId', value);
   },
 
   get isAppleLogin(): boolean | null {
@@ -195,7 +192,7 @@ export const constant = {
     background(constant._setAppleLogin(value));
   },
   _setAppleLogin(value: boolean) {
-    return persist('IsAppleLogin', value);
+    return writePreference('IsAppleLogin', value);
   },
 
   get currency(): string | null {
@@ -209,14 +206,14 @@ export const constant = {
     background(constant._setIsMpaReport(value));
   },
   _setIsMpaReport(value: boolean) {
-    return persist('IsSampleMpa', value);
+    return writePreference('IsSampleMpa', value);
   },
 
   set saveIsSampleHsr(value: boolean) {
     background(constant._setIsHealthReport(value));
   },
   _setIsHealthReport(value: boolean) {
-    return persist('IsSampleHsr', value);
+    return writePreference('IsSampleHsr', value);
   },
 
   get isReportViewed(): boolean | null {
@@ -226,7 +223,7 @@ export const constant = {
     background(constant._setReportViewed(value));
   },
   _setReportViewed(value: boolean) {
-    return persist('IsReportViewed', value);
+    return writePreference('IsReportViewed', value);
   },
 
   // ---- stored records ----
@@ -237,14 +234,14 @@ export const constant = {
     background(constant._setUserProfile(value));
   },
   _setUserProfile(value: string) {
-    return persist('UserProfile', value);
+    return writePreference('UserProfile', value);
   },
 
   saveHealthReport(value: string) {
     background(constant._setHealthReport(value));
   },
   _setHealthReport(value: string) {
-    return persist('HealthReport', value);
+    return writePreference('HealthReport', value);
   },
 
   get getStoredMpaReport(): MpaReportData | null {
@@ -254,7 +251,7 @@ export const constant = {
     background(constant._setMpaReport(value));
   },
   _setMpaReport(value: string) {
-    return persist('MpaReport', value);
+    return writePreference('MpaReport', value);
   },
 
   get healthDate(): HealthScreeningDate | null {
@@ -264,26 +261,26 @@ export const constant = {
     background(constant._setHealthScreeningDate(value));
   },
   _setHealthScreeningDate(value: string) {
-    return persist('HsDate', value);
+    return writePreference('HsDate', value);
   },
 
   saveHealthReportAccessTime(value: string = nowText()) {
     background(constant._setHealthReportAccessTime(value));
   },
   _setHealthReportAccessTime(value: string) {
-    return persist('HealthScreeningAccessTime', value);
+    return writePreference('HealthScreeningAccessTime', value);
   },
   saveMpaAccessTime(value: string = nowText()) {
     background(constant._setMpaAccessTime(value));
   },
   _setMpaAccessTime(value: string) {
-    return persist('MpaAccessTime', value);
+    return writePreference('MpaAccessTime', value);
   },
   saveHsDateAccessTime(value: string = nowText()) {
     background(constant._setHsDateAccessTime(value));
   },
   _setHsDateAccessTime(value: string) {
-    return persist('HsDateAccessTime', value);
+    return writePreference('HsDateAccessTime', value);
   },
 
   /** Raw read of any preference, for diagnostics and tests. */
@@ -307,7 +304,7 @@ export const constant = {
   /** Removes every key of the account but the e-mail, customer id, Apple flag and language. */
   clearPref() {
     // Each removal drops the in-memory copy synchronously, so later reads see it at once.
-    background(Promise.all(LOGOUT_KEYS.map((key) => remove(key))).then(() => undefined));
+    background(Promise.all(LOGOUT_KEYS.map((key) => removePreference(key))).then(() => undefined));
   },
 
   async preferenceInit(): Promise<void> {

@@ -22,17 +22,6 @@ export type ProRoute = {
 
 const routes = new Map<string, ProRoute>();
 let nextId = 1;
-const order: string[] = [];
-const stackListeners = new Set<() => void>();
-
-function notifyStack() {
-  stackListeners.forEach((l) => l());
-}
-
-export function onStackChange(listener: () => void): () => void {
-  stackListeners.add(listener);
-  return () => stackListeners.delete(listener);
-}
 
 function register(element: ReactElement, key?: string, gestureEnabled = true): Promise<unknown> & { route: ProRoute } {
   const id = String(nextId++);
@@ -53,15 +42,7 @@ export function routeRemoved(id: string) {
   const route = routes.get(id);
   if (!route) return;
   routes.delete(id);
-  const i = order.indexOf(id);
-  if (i >= 0) order.splice(i, 1);
   route.resolve(route.result);
-  notifyStack();
-}
-
-export function routeMounted(id: string) {
-  if (!order.includes(id)) order.push(id);
-  notifyStack();
 }
 
 export function topRouteId(): string | undefined {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { translate } from '../language/app_localizations';
 import { ProBaseState } from './pro_base_state';
@@ -100,9 +100,6 @@ function isTextField(event: unknown): boolean {
   return tag === 'INPUT' || tag === 'TEXTAREA';
 }
 
-export function hideKeyboardOnTap() {
-  if (ProBaseState.hideKeyboardWhenTappedAround === true) Keyboard.dismiss();
-}
 
 const styles = StyleSheet.create({
   base: { flex: 1, backgroundColor: '#FFFFFF' },
