@@ -146,7 +146,7 @@ async function send(
   method: HttpMethod,
   task: RequestTask,
   headers: [string, string][],
-): Promise<globalThis.Response> {
+): Promise<{ status: number; bytes: ArrayBuffer }> {
   const wire = new Headers();
   for (const [k, v] of headers) {
     if (k === 'content-type') continue;
@@ -154,7 +154,8 @@ async function send(
   }
   if (method === HttpMethod.multipart) {
     // The multipart body brings its own content type with the boundary; no time limit for uploads.
-    return fetch(address, { method: 'POST', headers: wire, body: multipartBody(task) });
+    const answer = await fetch(address, { method: 'POST', headers: wire, body: multipartBody(task) });
+    return { status: answer.status, bytes: await answer.arrayBuffer() };
   }
   const contentType = headers.find(([k]) => k === 'content-type');
   if (contentType) wire.set('content-type', contentType[1] + '; charset=utf-8');
@@ -170,8 +171,7 @@ async function send(
     }
     const answer = await fetch(address, init);
     // The limit covers the whole exchange, up to the last byte of the answer.
-    const bytes = await answer.arrayBuffer();
-    return new globalThis.Response(bytes, { status: answer.status, headers: answer.headers });
+    return { status: answer.status, bytes: await answer.arrayBuffer() };
   } finally {
     clearTimeout(timer);
   }
@@ -201,11 +201,11 @@ export async function requestFilter<T>(
   log('header.appVersion: ', constant.version ?? '');
   if (method === HttpMethod.multipart && task.file) log('fileSize: ', String((task.file.size ?? 0) / 1000 / 1000), 'MB');
 
-  let answer: globalThis.Response;
+  let answer: { status: number; bytes: ArrayBuffer };
   let bodyText: string;
   try {
     answer = await send(address, method, task, headers);
-    bodyText = new TextDecoder('utf-8').decode(await answer.arrayBuffer());
+    bodyText = new TextDecoder('utf-8').decode(answer.bytes);
   } catch (e) {
     if (method === HttpMethod.multipart) {
       log('multipart.onError ', e);
