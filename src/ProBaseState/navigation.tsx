@@ -2,6 +2,7 @@ import { CommonActions, StackActions, createNavigationContainerRef } from '@reac
 import { createContext, useContext, type ReactElement } from 'react';
 
 import { clearOverlays } from './dialog_host';
+import { prepareElement } from './lazy_page';
 
 // The navigation stack holds `ProRoute` entries: a page element with its key and the promise of its
 // result. One generic stack screen renders an entry by id; pushing resolves when the page leaves.
@@ -70,8 +71,10 @@ function whenReady(run: () => void) {
   }
 }
 
-/** Pushes a full-screen page; resolves with what `pop` gives it, or undefined on back. */
+/** Pushes a full-screen page; resolves with what `pop` gives it, or undefined on back (or when its code cannot be fetched). */
 export function push<T = unknown>(element: ReactElement, options: { gestureEnabled?: boolean } = {}): Promise<T | undefined> {
+  const ready = prepareElement(element);
+  if (ready !== true) return ready.then((go) => (go ? push<T>(element, options) : undefined));
   const pending = register(element, undefined, options.gestureEnabled ?? true);
   whenReady(() => navigationRef.dispatch(StackActions.push('Page', { id: pending.route.id })));
   return pending as Promise<T | undefined>;

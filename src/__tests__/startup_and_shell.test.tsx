@@ -156,7 +156,7 @@ describe('shell of a logged-in user', () => {
     expect(constant.loadMpaReport).toBe(false);
     fireEvent.press(screen.getByTestId('tab-1'));
     expect(constant.loadMpaReport).toBe(true);
-    expect(screen.getByTestId('report-page')).toBeTruthy();
+    expect(await screen.findByTestId('report-page', {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.queryByTestId('home-page')).toBeNull();
     act(() => void handleBack());
     expect(screen.getByTestId('home-page')).toBeTruthy();
@@ -173,7 +173,7 @@ describe('shell of a logged-in user', () => {
     await screen.findByTestId('menu-page', {}, { timeout: 5000 });
     fireEvent.press(screen.getByTestId('tab-4'));
     fireEvent.press(screen.getByTestId('tab-2'));
-    await screen.findByTestId('booking-page');
+    await screen.findByTestId('booking-page', {}, { timeout: 5000 });
     act(() => void handleBack());
     await waitFor(() => expect(screen.queryByTestId('booking-page')).toBeNull());
     expect(screen.getByTestId('profile-page')).toBeTruthy();
@@ -190,6 +190,6 @@ it('a 401 later restarts the shell in unauthorised mode; the back key leaves its
   act(() => void handleBack());
   expect(screen.getByText('You need to login in order to continue.')).toBeTruthy();
   fireEvent.press(screen.getByText('Login'));
-  await screen.findByTestId('login-page');
+  await screen.findByTestId('login-page', {}, { timeout: 5000 });
   expect(constant.isLogin).toBe(false);
 });

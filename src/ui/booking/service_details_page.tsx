@@ -14,7 +14,7 @@ import { Carousel } from '../home/carousel';
 import { squareLogo } from '../home/home_assets';
 import { serviceNumberText } from '../home/home_rules';
 import { NetworkImage } from '../home/network_image';
-import { BookingPage2 } from './booking_page2';
+import { BookingPage2 } from '../lazy_pages';
 
 /** One service: its pictures, number, name and description, and the way to book it. */
 export function ServiceDetailsPage({

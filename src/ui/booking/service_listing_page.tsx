@@ -12,7 +12,7 @@ import { simpleAppBar, themeBoldTextStyle, themeDefaultTextStyle, themeSemiBoldT
 import { squareLogo } from '../home/home_assets';
 import { serviceNumberText } from '../home/home_rules';
 import { NetworkImage } from '../home/network_image';
-import { ServiceDetailsPage } from './service_details_page';
+import { ServiceDetailsPage } from '../lazy_pages';
 
 /** The home page's services as numbered rows; a row opens the service's details. */
 export function ServiceListingPage({ services }: { services: BookingService[] }) {

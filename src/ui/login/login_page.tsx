@@ -18,10 +18,9 @@ import { NO_INTERNET, baseOnFailed, useProState } from '../../ProBaseState/pro_s
 import { settings } from '../../ProBaseState/settings';
 import { util } from '../../ProBaseState/util';
 import { loader, themeBoldTextStyle, themeDefaultTextStyle, themeSemiBoldTextStyle, withSize } from '../../ProBaseState/widget';
+import { ForgetPasswordPage, SignUpDetailsPage } from '../lazy_pages';
 import { openNewShell } from '../menu/menu_page';
 import { AppVersion } from './app_version';
-import { ForgetPasswordPage } from './forget_password_page';
-import { SignUpDetailsPage } from './sign_up_details_page';
 import {
   INCOMPLETE_APPLE_IC,
   NO_ACCOUNT_FOR_IDENTITY,

@@ -9,12 +9,10 @@ import { push, replaceAll } from '../../ProBaseState/navigation';
 import { useProState } from '../../ProBaseState/pro_state';
 import { registerLoginPage, util } from '../../ProBaseState/util';
 import { themeRegularTextStyle } from '../../ProBaseState/widget';
-import { BookingPage2 } from '../booking/booking_page2';
 import { HomePage } from '../home/home_page';
-import { LoginPage } from '../login/login_page';
+import { BookingPage2, HealthManagementPage, LoginPage } from '../lazy_pages';
 import { NotificationPage } from '../notification/notification_page';
 import { ProfilePage } from '../profile/profile_page';
-import { HealthManagementPage } from '../report/health_management_page';
 import { BottomMenuItem } from './bottom_menu_item';
 import { openParkedNotification, useShellPush, type ShellPush } from './menu_page_push';
 

@@ -13,8 +13,7 @@ import { baseOnFailed, type ProState } from '../../ProBaseState/pro_state';
 import { util } from '../../ProBaseState/util';
 import { themeRegularTextStyle, withSize } from '../../ProBaseState/widget';
 import { launcherBadge } from '../../platform/launcher_badge';
-import { UpcomingAppointmentPage } from '../booking/upcoming_appointment_page';
-import { NotificationDetailsPage } from '../notification/notification_details_page';
+import { NotificationDetailsPage, UpcomingAppointmentPage } from '../lazy_pages';
 
 // The shell's link to push messages: the unread count on the Notification tab and the launcher icon,
 // the in-app banner, the pages a message points to, the notification that launched the app, and the

@@ -9,7 +9,7 @@ import { log } from '../../ProBaseState/log';
 import { push } from '../../ProBaseState/navigation';
 import { useProState } from '../../ProBaseState/pro_state';
 import { simpleAppBar, themeDefaultTextStyle, themeSemiBoldTextStyle, withSize } from '../../ProBaseState/widget';
-import { UpcomingAppointmentPage } from '../booking/upcoming_appointment_page';
+import { UpcomingAppointmentPage } from '../lazy_pages';
 import { newShellOnBack } from '../menu/shell_back';
 
 /** Runs of spaces become one space (the server pads some messages). */

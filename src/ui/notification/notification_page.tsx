@@ -29,8 +29,7 @@ import { constant } from '../../ProBaseState/constant';
 import { push } from '../../ProBaseState/navigation';
 import { baseOnFailed, showFailure, useMounted } from '../../ProBaseState/pro_state';
 import { loader, themeDefaultTextStyle, themeSemiBoldTextStyle, withSize } from '../../ProBaseState/widget';
-import { UpcomingAppointmentPage } from '../booking/upcoming_appointment_page';
-import { NotificationDetailsPage } from './notification_details_page';
+import { NotificationDetailsPage, UpcomingAppointmentPage } from '../lazy_pages';
 
 export const PAGE_SIZE = 20;
 /** How close to the end of the list the next page is asked for. */

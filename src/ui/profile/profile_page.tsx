@@ -13,10 +13,8 @@ import { push } from '../../ProBaseState/navigation';
 import { showFailure, useMounted } from '../../ProBaseState/pro_state';
 import { util } from '../../ProBaseState/util';
 import { loader, themeRegularTextStyle, themeSemiBoldTextStyle, withSize } from '../../ProBaseState/widget';
-import { BookingHistoryPage } from '../booking/booking_history_page';
-import { UpcomingAppointmentListingPage } from '../booking/upcoming_appointment_listing_page';
 import { openNewShell, type MenuPageHandle } from '../menu/menu_page';
-import { EditProfilePage } from './edit_profile_page';
+import { BookingHistoryPage, EditProfilePage, UpcomingAppointmentListingPage } from '../lazy_pages';
 import { ProfilePicture } from './profile_picture';
 
 const GREY = '#676767';

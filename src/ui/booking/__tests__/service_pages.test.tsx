@@ -8,7 +8,7 @@ import { constant } from '../../../ProBaseState/constant';
 import { DialogHost, overlayBack } from '../../../ProBaseState/dialog_host';
 import { setLogQuiet } from '../../../ProBaseState/log';
 import { push } from '../../../ProBaseState/navigation';
-import { BookingPage2 } from '../booking_page2';
+import * as pages from '../../lazy_pages';
 import { ServiceDetailsPage } from '../service_details_page';
 import { ServiceListingPage } from '../service_listing_page';
 
@@ -53,7 +53,7 @@ describe('the service listing', () => {
 
     fireEvent.press(screen.getByTestId('service-row-4'));
     const [page] = pushed();
-    expect(page.type).toBe(ServiceDetailsPage);
+    expect(page.type).toBe(pages.ServiceDetailsPage);
     expect(page.props.service).toBe(services[4]);
     expect(page.props.index).toBe(4);
     expect(Array.isArray(page.props.items)).toBe(true);
@@ -94,7 +94,7 @@ describe('the service details', () => {
     await constant._setAccessToken('token');
     await act(async () => fireEvent.press(screen.getByTestId('service-book')));
     const [page] = pushed();
-    expect(page.type).toBe(BookingPage2);
+    expect(page.type).toBe(pages.BookingPage2);
     expect(page.props.service).toBe(shown);
   });
 });

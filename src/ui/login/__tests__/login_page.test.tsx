@@ -15,7 +15,7 @@ import { ProBaseState } from '../../../ProBaseState/pro_base_state';
 import { util } from '../../../ProBaseState/util';
 import { openNewShell } from '../../menu/menu_page';
 import { LoginPage } from '../login_page';
-import { SignUpDetailsPage } from '../sign_up_details_page';
+import { SignUpDetailsPage } from '../../lazy_pages';
 
 jest.mock('../../menu/menu_page', () => ({ openNewShell: jest.fn() }));
 jest.mock('../../../controller/api_controller', () => ({

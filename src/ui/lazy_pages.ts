@@ -1,0 +1,40 @@
+import { lazyPage } from '../ProBaseState/lazy_page';
+
+// Every page outside the start-up path, fetched the first time it opens. Callers import pages from
+// here, never from their files, so that no page's code (nor its libraries) lands in the first bundle.
+
+export const LoginPage = lazyPage('LoginPage', () => import('./login/login_page').then((m) => m.LoginPage));
+export const SignUpDetailsPage = lazyPage('SignUpDetailsPage', () =>
+  import('./login/sign_up_details_page').then((m) => m.SignUpDetailsPage),
+);
+export const ForgetPasswordPage = lazyPage('ForgetPasswordPage', () =>
+  import('./login/forget_password_page').then((m) => m.ForgetPasswordPage),
+);
+export const EditProfilePage = lazyPage('EditProfilePage', () =>
+  import('./profile/edit_profile_page').then((m) => m.EditProfilePage),
+);
+export const NotificationDetailsPage = lazyPage('NotificationDetailsPage', () =>
+  import('./notification/notification_details_page').then((m) => m.NotificationDetailsPage),
+);
+export const ServiceListingPage = lazyPage('ServiceListingPage', () =>
+  import('./booking/service_listing_page').then((m) => m.ServiceListingPage),
+);
+export const ServiceDetailsPage = lazyPage('ServiceDetailsPage', () =>
+  import('./booking/service_details_page').then((m) => m.ServiceDetailsPage),
+);
+export const BookingPage2 = lazyPage('BookingPage2', () =>
+  import('./booking/booking_page2').then((m) => m.BookingPage2),
+);
+export const BookingHistoryPage = lazyPage('BookingHistoryPage', () =>
+  import('./booking/booking_history_page').then((m) => m.BookingHistoryPage),
+);
+export const UpcomingAppointmentListingPage = lazyPage('UpcomingAppointmentListingPage', () =>
+  import('./booking/upcoming_appointment_listing_page').then((m) => m.UpcomingAppointmentListingPage),
+);
+export const UpcomingAppointmentPage = lazyPage('UpcomingAppointmentPage', () =>
+  import('./booking/upcoming_appointment_page').then((m) => m.UpcomingAppointmentPage),
+);
+/** The Report tab's hub: a plain screen of the shell, drawn by the lazy form in place. */
+export const HealthManagementPage = lazyPage('HealthManagementPage', () =>
+  import('./report/health_management_page').then((m) => m.HealthManagementPage),
+);
