@@ -11,6 +11,20 @@ module.exports = defineConfig([
     rules: {
       'react-hooks/refs': 'off',
       'react-hooks/immutability': 'off',
+      // Texts keep a fixed scale through the app's own Text and TextInput.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: "Import Text and TextInput from 'src/ProBaseState/app_text' (fixed text scale).",
+            },
+          ],
+        },
+      ],
     },
   },
+  { files: ['src/ProBaseState/app_text.tsx'], rules: { 'no-restricted-imports': 'off' } },
 ]);

@@ -12,7 +12,7 @@ import { registerRootComponent } from 'expo';
 import * as Font from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { Image, Platform, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { Image, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getEndPoint, getLabel, LABEL_CHANGED } from './controller/api_controller';
@@ -25,7 +25,13 @@ import { installBackKey } from './ProBaseState/back_key';
 import { constant } from './ProBaseState/constant';
 import { DialogHost } from './ProBaseState/dialog_host';
 import { log } from './ProBaseState/log';
-import { getRoute, navigationRef, RouteContext, routeRemoved, type RootParams } from './ProBaseState/navigation';
+import {
+  getRoute,
+  navigationRef,
+  RouteContext,
+  routeRemoved,
+  type RootParams,
+} from './ProBaseState/navigation';
 import { NavState, ProBaseState } from './ProBaseState/pro_state';
 import { isAcceptableBaseUrl, settings } from './ProBaseState/settings';
 import { util } from './ProBaseState/util';
@@ -59,7 +65,11 @@ export function defaultOnFailed(_context: unknown, code: number, _message: strin
               'Dialog_ForceUpdate_Message_Apple',
               'There is a newer version available for download. Please update the app by visiting the App Store.',
             );
-      void util.openForceUpdateDialog(null, message, translate('Dialog_ForceUpdate_Title', 'New Version Available'));
+      void util.openForceUpdateDialog(
+        null,
+        message,
+        translate('Dialog_ForceUpdate_Title', 'New Version Available'),
+      );
       return true;
     }
     case LABEL_CHANGED:
@@ -276,7 +286,9 @@ export function MyApp({ language }: { language: AppLanguage }) {
                 <Stack.Screen
                   name="Page"
                   component={PageScreen}
-                  options={({ route }) => ({ gestureEnabled: getRoute(route.params.id)?.gestureEnabled ?? true })}
+                  options={({ route }) => ({
+                    gestureEnabled: getRoute(route.params.id)?.gestureEnabled ?? true,
+                  })}
                 />
               </Stack.Navigator>
             </NavigationContainer>
@@ -292,11 +304,6 @@ export function MyApp({ language }: { language: AppLanguage }) {
 
 export function main() {
   crashReporter.init();
-  // The system font size never scales the app's texts.
-  const T = Text as unknown as { defaultProps?: Record<string, unknown> };
-  T.defaultProps = { ...(T.defaultProps ?? {}), allowFontScaling: false };
-  const TI = TextInput as unknown as { defaultProps?: Record<string, unknown> };
-  TI.defaultProps = { ...(TI.defaultProps ?? {}), allowFontScaling: false };
   if (typeof document !== 'undefined') document.title = 'Zelvo Health';
   appLanguage = new AppLanguage();
   const Root = () => <MyApp language={appLanguage} />;

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Animated, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+import { Text } from './app_text';
 
 // One host at the root draws every dialog, action sheet and flash banner above the navigation stack.
 // Alert.alert does nothing on the web, so all of them are our own views.
@@ -69,7 +70,11 @@ export function DialogHost() {
   return (
     <>
       {entries.map((e) => (
-        <View key={e.id} style={e.kind === 'flash' ? styles.flashLayer : StyleSheet.absoluteFill} pointerEvents="box-none">
+        <View
+          key={e.id}
+          style={e.kind === 'flash' ? styles.flashLayer : StyleSheet.absoluteFill}
+          pointerEvents="box-none"
+        >
           {e.render(e.close)}
         </View>
       ))}
@@ -95,7 +100,10 @@ export function AlertView(props: {
           {props.title ? <Text style={styles.title}>{props.title}</Text> : null}
           {props.content ??
             (props.message !== undefined ? (
-              <Text style={[styles.message, props.messageAlign ? { textAlign: props.messageAlign } : null]} testID="dialog-message">
+              <Text
+                style={[styles.message, props.messageAlign ? { textAlign: props.messageAlign } : null]}
+                testID="dialog-message"
+              >
                 {props.message}
               </Text>
             ) : null)}
@@ -118,20 +126,38 @@ export function AlertView(props: {
   );
 }
 
-export function ActionSheetView(props: { title?: string; choices: string[]; cancel: string; onChoose: (i?: number) => void }) {
+export function ActionSheetView(props: {
+  title?: string;
+  choices: string[];
+  cancel: string;
+  onChoose: (i?: number) => void;
+}) {
   return (
     <View style={styles.sheetDim} testID="action-sheet">
-      <Pressable style={StyleSheet.absoluteFill} onPress={() => props.onChoose(undefined)} accessibilityLabel="dismiss" />
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={() => props.onChoose(undefined)}
+        accessibilityLabel="dismiss"
+      />
       <View style={styles.sheet}>
         <View style={styles.sheetGroup}>
           {props.title ? <Text style={styles.sheetTitle}>{props.title}</Text> : null}
           {props.choices.map((c, i) => (
-            <Pressable key={i} style={styles.sheetChoice} onPress={() => props.onChoose(i)} accessibilityRole="button">
+            <Pressable
+              key={i}
+              style={styles.sheetChoice}
+              onPress={() => props.onChoose(i)}
+              accessibilityRole="button"
+            >
               <Text style={styles.sheetChoiceText}>{c}</Text>
             </Pressable>
           ))}
         </View>
-        <Pressable style={[styles.sheetGroup, styles.sheetChoice]} onPress={() => props.onChoose(undefined)} accessibilityRole="button">
+        <Pressable
+          style={[styles.sheetGroup, styles.sheetChoice]}
+          onPress={() => props.onChoose(undefined)}
+          accessibilityRole="button"
+        >
           <Text style={[styles.sheetChoiceText, styles.sheetCancel]}>{props.cancel}</Text>
         </Pressable>
       </View>
@@ -139,7 +165,12 @@ export function ActionSheetView(props: { title?: string; choices: string[]; canc
   );
 }
 
-export function FlashView(props: { title?: string; message?: string; onTap?: () => void; close: () => void }) {
+export function FlashView(props: {
+  title?: string;
+  message?: string;
+  onTap?: () => void;
+  close: () => void;
+}) {
   const slide = useRef(new Animated.Value(-150)).current;
   const { close } = props;
   useEffect(() => {
@@ -175,9 +206,21 @@ export function FlashView(props: { title?: string; message?: string; onTap?: () 
 
 const styles = StyleSheet.create({
   dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
-  alert: { width: 270, maxWidth: '86%', backgroundColor: 'rgba(248,248,248,0.98)', borderRadius: 14, overflow: 'hidden' },
+  alert: {
+    width: 270,
+    maxWidth: '86%',
+    backgroundColor: 'rgba(248,248,248,0.98)',
+    borderRadius: 14,
+    overflow: 'hidden',
+  },
   alertBody: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 18, alignItems: 'center' },
-  title: { fontFamily: 'Poppins_600SemiBold', fontSize: 17, color: '#000', marginBottom: 5, textAlign: 'center' },
+  title: {
+    fontFamily: 'Poppins_600SemiBold',
+    fontSize: 17,
+    color: '#000',
+    marginBottom: 5,
+    textAlign: 'center',
+  },
   message: { fontFamily: 'Poppins_400Regular', fontSize: 14, color: '#000', textAlign: 'center' },
   buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#C7C7C7' },
   button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
@@ -185,9 +228,19 @@ const styles = StyleSheet.create({
   buttonText: { color: GREEN, fontSize: 17, fontFamily: 'Poppins_400Regular' },
   sheetDim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' },
   sheet: { padding: 8, paddingBottom: 24 },
-  sheetGroup: { backgroundColor: 'rgba(248,248,248,0.98)', borderRadius: 14, overflow: 'hidden', marginBottom: 8 },
+  sheetGroup: {
+    backgroundColor: 'rgba(248,248,248,0.98)',
+    borderRadius: 14,
+    overflow: 'hidden',
+    marginBottom: 8,
+  },
   sheetTitle: { textAlign: 'center', color: '#8F8F8F', fontSize: 13, paddingVertical: 12 },
-  sheetChoice: { paddingVertical: 16, alignItems: 'center', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#C7C7C7' },
+  sheetChoice: {
+    paddingVertical: 16,
+    alignItems: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#C7C7C7',
+  },
   sheetChoiceText: { color: '#007AFF', fontSize: 18 },
   sheetCancel: { fontWeight: '600' },
   flashLayer: { position: 'absolute', top: 0, left: 0, right: 0 },

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from './app_text';
 
 import { translate } from '../language/app_localizations';
 import { AlertView, openOverlay } from './dialog_host';
@@ -67,7 +68,10 @@ export function isLazyPage(type: unknown): type is LazyPage<object> {
 }
 
 function failedMessage() {
-  return translate('General_PageLoad_Failed_Message', 'This page could not be opened. Please check your network and try again.');
+  return translate(
+    'General_PageLoad_Failed_Message',
+    'This page could not be opened. Please check your network and try again.',
+  );
 }
 
 function LoadFailed({ onRetry }: { onRetry: () => void }) {
@@ -75,7 +79,9 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
     <View style={styles.failed} testID="lazy-page-failed">
       <Text style={[themeRegularTextStyle, styles.failedText]}>{failedMessage()}</Text>
       <Pressable onPress={onRetry} accessibilityRole="button" style={styles.retry} testID="lazy-page-retry">
-        <Text style={[themeSemiBoldTextStyle, styles.retryText]}>{translate('Dialog_Action_TryAgain', 'Try Again')}</Text>
+        <Text style={[themeSemiBoldTextStyle, styles.retryText]}>
+          {translate('Dialog_Action_TryAgain', 'Try Again')}
+        </Text>
       </Pressable>
     </View>
   );
@@ -112,8 +118,16 @@ export function prepareElement(element: ReactElement): Promise<boolean> | true {
           <AlertView
             message={failedMessage()}
             buttons={[
-              { text: translate('Dialog_Action_Cancel', 'Cancel'), testID: 'dialog-cancel', onPress: () => close(false) },
-              { text: translate('Dialog_Action_TryAgain', 'Try Again'), testID: 'dialog-confirm', onPress: () => close(true) },
+              {
+                text: translate('Dialog_Action_Cancel', 'Cancel'),
+                testID: 'dialog-cancel',
+                onPress: () => close(false),
+              },
+              {
+                text: translate('Dialog_Action_TryAgain', 'Try Again'),
+                testID: 'dialog-confirm',
+                onPress: () => close(true),
+              },
             ]}
           />
         )).result;

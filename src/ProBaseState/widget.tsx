@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+import { Text } from './app_text';
 
 import { constant } from './constant';
 
@@ -8,11 +9,27 @@ import { constant } from './constant';
 const base: TextStyle = { color: '#211D4E', fontSize: 14, lineHeight: 14 * 1.3 };
 
 export const themeLightTextStyle: TextStyle = { ...base, fontFamily: 'Poppins_300Light', fontWeight: '300' };
-export const themeRegularTextStyle: TextStyle = { ...base, fontFamily: 'Poppins_400Regular', fontWeight: '400' };
-export const themeDefaultTextStyle: TextStyle = { ...base, fontFamily: 'Poppins_500Medium', fontWeight: '500' };
-export const themeSemiBoldTextStyle: TextStyle = { ...base, fontFamily: 'Poppins_600SemiBold', fontWeight: '600' };
+export const themeRegularTextStyle: TextStyle = {
+  ...base,
+  fontFamily: 'Poppins_400Regular',
+  fontWeight: '400',
+};
+export const themeDefaultTextStyle: TextStyle = {
+  ...base,
+  fontFamily: 'Poppins_500Medium',
+  fontWeight: '500',
+};
+export const themeSemiBoldTextStyle: TextStyle = {
+  ...base,
+  fontFamily: 'Poppins_600SemiBold',
+  fontWeight: '600',
+};
 export const themeBoldTextStyle: TextStyle = { ...base, fontFamily: 'Poppins_700Bold', fontWeight: '700' };
-export const themeNunitoLightTextStyle: TextStyle = { ...base, fontFamily: 'Nunito_300Light', fontWeight: '300' };
+export const themeNunitoLightTextStyle: TextStyle = {
+  ...base,
+  fontFamily: 'Nunito_300Light',
+  fontWeight: '300',
+};
 
 /** A copy of a style with another size; the line height follows the size. */
 export function withSize(style: TextStyle, fontSize: number, extra: TextStyle = {}): TextStyle {
@@ -23,7 +40,12 @@ export function withSize(style: TextStyle, fontSize: number, extra: TextStyle = 
 export function loader(_context: unknown, isLoading: boolean | null | undefined): ReactNode {
   if (isLoading !== true) return null;
   return (
-    <View style={styles.veil} testID="loader" onStartShouldSetResponder={() => true} accessibilityLabel="Loading">
+    <View
+      style={styles.veil}
+      testID="loader"
+      onStartShouldSetResponder={() => true}
+      accessibilityLabel="Loading"
+    >
       <ActivityIndicator size="large" color={constant.themeGreen} />
     </View>
   );
@@ -36,8 +58,18 @@ export function simpleAppBar(
 ): ReactNode {
   return (
     <View style={styles.appBar} testID="app-bar">
-      <Pressable onPress={onBack} style={styles.back} accessibilityRole="button" accessibilityLabel="Back" testID="app-bar-back">
-        <Image source={require('../../assets/ic_arrow_left_gradient.png')} style={styles.backIcon} resizeMode="contain" />
+      <Pressable
+        onPress={onBack}
+        style={styles.back}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        testID="app-bar-back"
+      >
+        <Image
+          source={require('../../assets/ic_arrow_left_gradient.png')}
+          style={styles.backIcon}
+          resizeMode="contain"
+        />
       </Pressable>
       <View style={styles.titleBox}>
         {title ? (
@@ -53,7 +85,15 @@ export function simpleAppBar(
 
 export function circleClip(size: number, child: ReactNode, colour: string): ReactNode {
   return (
-    <View style={{ width: size, height: size, borderRadius: size / 2, overflow: 'hidden', backgroundColor: colour }}>
+    <View
+      style={{
+        width: size,
+        height: size,
+        borderRadius: size / 2,
+        overflow: 'hidden',
+        backgroundColor: colour,
+      }}
+    >
       <View style={{ width: size, height: size }}>{child}</View>
     </View>
   );

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../ProBaseState/app_text';
 
 import { constant } from '../ProBaseState/constant';
 import { formatDateTime } from '../ProBaseState/date_time_util';
@@ -55,7 +56,14 @@ export function BoxCalendarField({
 const styles = StyleSheet.create({
   column: { alignItems: 'stretch' },
   caption: { marginBottom: 4 },
-  box: { flexDirection: 'row', alignItems: 'center', padding: 10, borderWidth: 1, borderColor: BORDER_GREY, borderRadius: BOX_RADIUS },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 10,
+    borderWidth: 1,
+    borderColor: BORDER_GREY,
+    borderRadius: BOX_RADIUS,
+  },
   text: { flex: 1 },
   gap: { width: 8 },
   icon: { width: 20, height: 20 },

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
+import { StyleSheet, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
+import { Text, TextInput } from '../ProBaseState/app_text';
 
 import { themeDefaultTextStyle, themeSemiBoldTextStyle, withSize } from '../ProBaseState/widget';
 import { BORDER_GREY, BOX_RADIUS, GREEN, hintTextStyle } from './styles';
@@ -46,9 +47,14 @@ export function BoxTextField({
   return (
     <View style={styles.column}>
       {label !== undefined ? (
-        <Text style={[themeSemiBoldTextStyle, styles.caption]} testID={testID ? `${testID}-label` : undefined}>
+        <Text
+          style={[themeSemiBoldTextStyle, styles.caption]}
+          testID={testID ? `${testID}-label` : undefined}
+        >
           {label}
-          {labelDescription !== undefined ? <Text style={withSize(themeDefaultTextStyle, 10)}>{labelDescription}</Text> : null}
+          {labelDescription !== undefined ? (
+            <Text style={withSize(themeDefaultTextStyle, 10)}>{labelDescription}</Text>
+          ) : null}
         </Text>
       ) : null}
       <TextInput
@@ -80,7 +86,10 @@ export function BoxTextField({
         ]}
       />
       {maxLength !== undefined ? (
-        <Text style={[withSize(themeDefaultTextStyle, 12, { color: 'rgba(0,0,0,0.54)' }), styles.counter]} testID={testID ? `${testID}-counter` : undefined}>
+        <Text
+          style={[withSize(themeDefaultTextStyle, 12, { color: 'rgba(0,0,0,0.54)' }), styles.counter]}
+          testID={testID ? `${testID}-counter` : undefined}
+        >
           {`${text.length}/${maxLength}`}
         </Text>
       ) : null}

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../ProBaseState/app_text';
 
 import { useAppLocalizations } from '../language/app_localizations';
 import { themeSemiBoldTextStyle } from '../ProBaseState/widget';
@@ -14,7 +15,12 @@ export type GenderFieldProps = {
 };
 
 /** Male or Female; the field keeps the choice it started with and every choice made since. */
-export function GenderField({ label, onGenderSelected, initialValue, testID = 'gender-field' }: GenderFieldProps) {
+export function GenderField({
+  label,
+  onGenderSelected,
+  initialValue,
+  testID = 'gender-field',
+}: GenderFieldProps) {
   const l = useAppLocalizations();
   const [gender, setGender] = useState<Gender | null>(initialValue ?? null);
   const choose = (g: Gender) => {

@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../ProBaseState/app_text';
 
 import { themeSemiBoldTextStyle, withSize } from '../ProBaseState/widget';
 import { BLUE, BOX_RADIUS, GREEN, paddingStyle, type Padding } from './styles';
@@ -18,7 +19,15 @@ export type GradientButtonProps = {
 };
 
 /** The raised button on the green-to-blue gradient with a white caption. */
-export function GradientButton({ onPressed, text, width, leftDrawable, padding = 12, textSize = 15, testID }: GradientButtonProps) {
+export function GradientButton({
+  onPressed,
+  text,
+  width,
+  leftDrawable,
+  padding = 12,
+  textSize = 15,
+  testID,
+}: GradientButtonProps) {
   const fill = !Number.isFinite(width);
   return (
     <Pressable
@@ -29,7 +38,12 @@ export function GradientButton({ onPressed, text, width, leftDrawable, padding =
       onPress={() => onPressed?.()}
       style={({ pressed }) => [styles.raised, fill ? styles.fill : { width }, pressed && styles.pressed]}
     >
-      <LinearGradient colors={[GREEN, BLUE]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.surface}>
+      <LinearGradient
+        colors={[GREEN, BLUE]}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+        style={styles.surface}
+      >
         <View style={[styles.content, paddingStyle(padding)]}>
           {leftDrawable}
           {leftDrawable ? <View style={styles.gap} /> : null}

@@ -1,4 +1,4 @@
-import { Text } from 'react-native';
+import { Text } from '../ProBaseState/app_text';
 
 import { useAppLocalizations } from '../language/app_localizations';
 import { constant } from '../ProBaseState/constant';
@@ -10,8 +10,13 @@ export function Greeting({ isHome, testID = 'greeting' }: { isHome: boolean; tes
   // Read at every draw: the name changes with a login or a profile edit.
   const name = constant.userName || l.t('General_Greeting_Message_DefaultUser', 'User');
   return (
-    <Text testID={testID} style={isHome ? { paddingLeft: 9, paddingTop: 3 } : { paddingLeft: 5, paddingBottom: 10 }}>
-      <Text style={withSize(themeDefaultTextStyle, 12, { color: '#FFFFFF' })}>{l.t('General_Greeting_Message', 'Hello, ')}</Text>
+    <Text
+      testID={testID}
+      style={isHome ? { paddingLeft: 9, paddingTop: 3 } : { paddingLeft: 5, paddingBottom: 10 }}
+    >
+      <Text style={withSize(themeDefaultTextStyle, 12, { color: '#FFFFFF' })}>
+        {l.t('General_Greeting_Message', 'Hello, ')}
+      </Text>
       <Text style={withSize(themeSemiBoldTextStyle, 15, { color: '#FFFFFF' })}>{name}</Text>
     </Text>
   );

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+import { Text } from '../ProBaseState/app_text';
 
 import { util } from '../ProBaseState/util';
 import { themeDefaultTextStyle } from '../ProBaseState/widget';
@@ -55,10 +56,17 @@ export function LabelRadio<T>({
     >
       <View style={[styles.box, constraintMaxHeight !== undefined && { maxHeight: constraintMaxHeight }]}>
         <View
-          style={[styles.ring, { width: ring, height: ring, borderRadius: ring / 2, borderColor: selected ? GREEN : '#757575' }]}
+          style={[
+            styles.ring,
+            { width: ring, height: ring, borderRadius: ring / 2, borderColor: selected ? GREEN : '#757575' },
+          ]}
           testID={testID ? `${testID}-circle` : undefined}
         >
-          {selected ? <View style={{ width: ring / 2, height: ring / 2, borderRadius: ring / 4, backgroundColor: GREEN }} /> : null}
+          {selected ? (
+            <View
+              style={{ width: ring / 2, height: ring / 2, borderRadius: ring / 4, backgroundColor: GREEN }}
+            />
+          ) : null}
         </View>
       </View>
       {prefixIcon ?? null}

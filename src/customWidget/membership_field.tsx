@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../ProBaseState/app_text';
 
 import { useAppLocalizations } from '../language/app_localizations';
 import { constant } from '../ProBaseState/constant';

@@ -1,4 +1,5 @@
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Text } from '../ProBaseState/app_text';
 
 import { SizeConfig } from '../controller/size_config';
 import { themeSemiBoldTextStyle } from '../ProBaseState/widget';
@@ -8,12 +9,25 @@ const NO_DATA_IMAGE: ImageSourcePropType = require('../../assets/ic_no_data.png'
 const NO_DATA_ASPECT = 5 / 4;
 
 /** The notice of an empty list: the picture at 40 % of the safe width above the centred message. */
-export function NoData({ image = NO_DATA_IMAGE, message, testID = 'no-data' }: { image?: ImageSourcePropType; message: string; testID?: string }) {
+export function NoData({
+  image = NO_DATA_IMAGE,
+  message,
+  testID = 'no-data',
+}: {
+  image?: ImageSourcePropType;
+  message: string;
+  testID?: string;
+}) {
   const width = 40 * SizeConfig.safeBlockHorizontal;
   return (
     <View style={styles.area} testID={testID}>
       <View style={styles.column}>
-        <Image source={image} style={{ width, aspectRatio: NO_DATA_ASPECT }} resizeMode="contain" testID={`${testID}-image`} />
+        <Image
+          source={image}
+          style={{ width, aspectRatio: NO_DATA_ASPECT }}
+          resizeMode="contain"
+          testID={`${testID}-image`}
+        />
         <View style={styles.gap} />
         <Text style={[themeSemiBoldTextStyle, styles.message]}>{message}</Text>
       </View>

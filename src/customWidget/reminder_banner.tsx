@@ -1,5 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Text } from '../ProBaseState/app_text';
 
 import { themeDefaultTextStyle, withSize } from '../ProBaseState/widget';
 
@@ -17,7 +18,13 @@ export type ReminderBannerProps = {
 };
 
 /** The questionnaire reminder on a pale green-to-blue band, with its picture at the right. */
-export function ReminderBanner({ message, image = BANNER_IMAGE, imageWidth = 160, width = Infinity, testID = 'reminder-banner' }: ReminderBannerProps) {
+export function ReminderBanner({
+  message,
+  image = BANNER_IMAGE,
+  imageWidth = 160,
+  width = Infinity,
+  testID = 'reminder-banner',
+}: ReminderBannerProps) {
   return (
     <LinearGradient
       testID={testID}
@@ -30,7 +37,12 @@ export function ReminderBanner({ message, image = BANNER_IMAGE, imageWidth = 160
       <View style={styles.text}>
         <Text style={withSize(themeDefaultTextStyle, 12, { color: '#008165' })}>{message}</Text>
       </View>
-      <Image source={image} style={{ width: imageWidth, aspectRatio: BANNER_ASPECT }} resizeMode="contain" testID={`${testID}-image`} />
+      <Image
+        source={image}
+        style={{ width: imageWidth, aspectRatio: BANNER_ASPECT }}
+        resizeMode="contain"
+        testID={`${testID}-image`}
+      />
     </LinearGradient>
   );
 }

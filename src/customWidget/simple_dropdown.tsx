@@ -1,5 +1,6 @@
 import { useRef } from 'react';
-import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../ProBaseState/app_text';
 
 import { openOverlay } from '../ProBaseState/dialog_host';
 import { util } from '../ProBaseState/util';
@@ -28,7 +29,10 @@ export type SimpleDropdownProps = {
  * The entry shown in the closed box. A value that matches no entry (a record the server no longer
  * offers, a list still loading) shows the placeholder entry rather than failing.
  */
-export function shownEntry(items: SimpleDropdownData[], value: number | null | undefined): SimpleDropdownData | undefined {
+export function shownEntry(
+  items: SimpleDropdownData[],
+  value: number | null | undefined,
+): SimpleDropdownData | undefined {
   return items.find((i) => i.value === value) ?? items.find((i) => i.isHint);
 }
 
@@ -54,7 +58,12 @@ function Arrow() {
 
 type Frame = { x: number; y: number; width: number; height: number };
 
-function DropdownMenu(props: { items: SimpleDropdownData[]; frame: Frame | null; testID?: string; close: (v?: unknown) => void }) {
+function DropdownMenu(props: {
+  items: SimpleDropdownData[];
+  frame: Frame | null;
+  testID?: string;
+  close: (v?: unknown) => void;
+}) {
   const screen = Dimensions.get('window');
   const frame = props.frame;
   const placed =
@@ -63,7 +72,11 @@ function DropdownMenu(props: { items: SimpleDropdownData[]; frame: Frame | null;
       : { top: screen.height * 0.25, left: 24, right: 24 };
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={() => props.close()} testID={props.testID ? `${props.testID}-outside` : undefined} />
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={() => props.close()}
+        testID={props.testID ? `${props.testID}-outside` : undefined}
+      />
       <View style={[styles.menu, placed, { maxHeight: screen.height * 0.45 }]}>
         <ScrollView keyboardShouldPersistTaps="handled">
           {props.items.map((item, i) => (

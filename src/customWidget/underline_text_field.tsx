@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
+import { StyleSheet, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
+import { TextInput } from '../ProBaseState/app_text';
 
 import { themeDefaultTextStyle } from '../ProBaseState/widget';
 import { GREEN } from './styles';
@@ -49,7 +50,13 @@ export function UnderlineTextField({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: GREEN, paddingVertical: 4 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: GREEN,
+    paddingVertical: 4,
+  },
   gap: { width: 8 },
   input: { flex: 1, paddingVertical: 4 },
 });

@@ -4,7 +4,8 @@ import { getDaysInMonth } from 'date-fns/getDaysInMonth';
 import { enUS } from 'date-fns/locale/en-US';
 import { zhCN } from 'date-fns/locale/zh-CN';
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../ProBaseState/app_text';
 
 import { openOverlay } from '../ProBaseState/dialog_host';
 import { clampDay, GREEN, PickerFrame, startOfDay, type DatePickerRequest } from './date_picker_shared';
@@ -38,7 +39,10 @@ function CalendarDialog({ request, close }: { request: DatePickerRequest; close:
   ];
   const canPrev = monthStart(first) < month;
   const canNext = monthStart(last) > month;
-  const years = Array.from({ length: last.getFullYear() - first.getFullYear() + 1 }, (_, i) => first.getFullYear() + i);
+  const years = Array.from(
+    { length: last.getFullYear() - first.getFullYear() + 1 },
+    (_, i) => first.getFullYear() + i,
+  );
 
   return (
     <PickerFrame onCancel={() => close()} onOk={() => close(picked)}>
@@ -46,15 +50,29 @@ function CalendarDialog({ request, close }: { request: DatePickerRequest; close:
         {format(picked, 'PPP', { locale })}
       </Text>
       <View style={styles.header}>
-        <Pressable onPress={() => setChoosingYear((v) => !v)} testID="date-picker-month" accessibilityRole="button">
+        <Pressable
+          onPress={() => setChoosingYear((v) => !v)}
+          testID="date-picker-month"
+          accessibilityRole="button"
+        >
           <Text style={styles.month}>{format(month, 'LLLL yyyy', { locale })} ▾</Text>
         </Pressable>
         {choosingYear ? null : (
           <View style={styles.arrows}>
-            <Pressable disabled={!canPrev} onPress={() => setMonth(addMonths(month, -1))} testID="date-picker-prev" style={styles.arrow}>
+            <Pressable
+              disabled={!canPrev}
+              onPress={() => setMonth(addMonths(month, -1))}
+              testID="date-picker-prev"
+              style={styles.arrow}
+            >
               <Text style={[styles.arrowText, !canPrev && styles.off]}>‹</Text>
             </Pressable>
-            <Pressable disabled={!canNext} onPress={() => setMonth(addMonths(month, 1))} testID="date-picker-next" style={styles.arrow}>
+            <Pressable
+              disabled={!canNext}
+              onPress={() => setMonth(addMonths(month, 1))}
+              testID="date-picker-next"
+              style={styles.arrow}
+            >
               <Text style={[styles.arrowText, !canNext && styles.off]}>›</Text>
             </Pressable>
           </View>
@@ -98,7 +116,9 @@ function CalendarDialog({ request, close }: { request: DatePickerRequest; close:
                   style={[styles.cell, selected && styles.selected]}
                   testID={`date-picker-day-${d.getDate()}`}
                 >
-                  <Text style={[styles.day, !allowed && styles.off, selected && styles.selectedDay]}>{d.getDate()}</Text>
+                  <Text style={[styles.day, !allowed && styles.off, selected && styles.selectedDay]}>
+                    {d.getDate()}
+                  </Text>
                 </Pressable>
               );
             })}
@@ -111,7 +131,9 @@ function CalendarDialog({ request, close }: { request: DatePickerRequest; close:
 
 /** Resolves with the picked day (local midnight), or undefined when cancelled. */
 export async function showDatePicker(request: DatePickerRequest): Promise<Date | undefined> {
-  const { result } = openOverlay<Date>('alert', true, (close) => <CalendarDialog request={request} close={close} />);
+  const { result } = openOverlay<Date>('alert', true, (close) => (
+    <CalendarDialog request={request} close={close} />
+  ));
   return result;
 }
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../ProBaseState/app_text';
 
 import { translate } from '../language/app_localizations';
 
@@ -29,10 +30,20 @@ export function PickerFrame(props: { children: ReactNode; onCancel: () => void; 
       <View style={styles.card} testID="date-picker">
         {props.children}
         <View style={styles.buttons}>
-          <Pressable onPress={props.onCancel} style={styles.button} testID="date-picker-cancel" accessibilityRole="button">
+          <Pressable
+            onPress={props.onCancel}
+            style={styles.button}
+            testID="date-picker-cancel"
+            accessibilityRole="button"
+          >
             <Text style={styles.buttonText}>{translate('Dialog_Action_Cancel', 'Cancel')}</Text>
           </Pressable>
-          <Pressable onPress={props.onOk} style={styles.button} testID="date-picker-ok" accessibilityRole="button">
+          <Pressable
+            onPress={props.onOk}
+            style={styles.button}
+            testID="date-picker-ok"
+            accessibilityRole="button"
+          >
             <Text style={styles.buttonText}>{translate('Dialog_Action_Ok', 'OK')}</Text>
           </Pressable>
         </View>
@@ -44,7 +55,13 @@ export function PickerFrame(props: { children: ReactNode; onCancel: () => void; 
 export const GREEN = '#05AC83';
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  veil: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
   card: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 16, width: '100%', maxWidth: 360 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 12 },

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Text } from '../app_text';
 
 import { handleBack } from '../back_key';
 import { DialogHost, hasOverlay } from '../dialog_host';
@@ -71,10 +71,17 @@ describe('action sheet', () => {
   it('answers the index of the choice; an empty title shows none; Cancel answers nothing', async () => {
     host();
     let result: unknown = 'pending';
-    act(() => void util.showCupertinoActionSheet(null, ['Camera', 'Gallery', 'Files'], { title: '' }).then((r) => (result = r)));
+    act(
+      () =>
+        void util
+          .showCupertinoActionSheet(null, ['Camera', 'Gallery', 'Files'], { title: '' })
+          .then((r) => (result = r)),
+    );
     await act(async () => fireEvent.press(screen.getByText('Files')));
     expect(result).toBe(2);
-    act(() => void util.showCupertinoActionSheet(null, ['Camera'], { title: 'Pick' }).then((r) => (result = r)));
+    act(
+      () => void util.showCupertinoActionSheet(null, ['Camera'], { title: 'Pick' }).then((r) => (result = r)),
+    );
     expect(screen.getByText('Pick')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Cancel')));
     expect(result).toBeUndefined();
@@ -124,7 +131,9 @@ describe('widgets', () => {
   });
 
   it('the circle clip rounds a square of the given size', () => {
-    const tree = render(<>{circleClip(100, <Text>photo</Text>, 'transparent')}</>).toJSON() as unknown as { props: { style: object } };
+    const tree = render(<>{circleClip(100, <Text>photo</Text>, 'transparent')}</>).toJSON() as unknown as {
+      props: { style: object };
+    };
     expect(tree.props.style).toMatchObject({ width: 100, height: 100, borderRadius: 50, overflow: 'hidden' });
   });
 });
@@ -133,7 +142,10 @@ it('replacing the whole stack closes every open dialog', async () => {
   const { clearOverlays } = jest.requireActual('../dialog_host');
   host();
   let result: unknown = 'pending';
-  act(() => void util.showConfirmation(null, 'Old page dialog', { canBackPress: false }).then((r) => (result = r)));
+  act(
+    () =>
+      void util.showConfirmation(null, 'Old page dialog', { canBackPress: false }).then((r) => (result = r)),
+  );
   await act(async () => clearOverlays());
   expect(screen.queryByText('Old page dialog')).toBeNull();
   expect(result).toBeUndefined();

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Text } from '../app_text';
 
 import { handleBack } from '../back_key';
 import { DialogHost, hasOverlay } from '../dialog_host';
@@ -82,7 +82,9 @@ describe('a lazy page before it is pushed', () => {
     let opened: unknown = 'pending';
     act(() => void (prepareElement(<Lazy name="a" />) as Promise<boolean>).then((v) => (opened = v)));
     await act(async () => m.calls[0].reject(new Error('offline')));
-    expect(screen.getByText('This page could not be opened. Please check your network and try again.')).toBeTruthy();
+    expect(
+      screen.getByText('This page could not be opened. Please check your network and try again.'),
+    ).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Try Again')));
     expect(m.load).toHaveBeenCalledTimes(2);
     await act(async () => m.calls[1].reject(new Error('offline')));

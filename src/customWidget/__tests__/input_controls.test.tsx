@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Text } from '../../ProBaseState/app_text';
 
 import { DialogHost } from '../../ProBaseState/dialog_host';
 import { constant } from '../../ProBaseState/constant';
@@ -20,7 +20,14 @@ beforeEach(() => jest.clearAllMocks());
 describe('BoxTextField', () => {
   it('lets only digits in through the digit filter and stops at maxLength, with a counter', () => {
     const c = new TextController();
-    render(<BoxTextField controller={c} inputFormatters={[constant.digitInputFormatter]} maxLength={16} testID="f" />);
+    render(
+      <BoxTextField
+        controller={c}
+        inputFormatters={[constant.digitInputFormatter]}
+        maxLength={16}
+        testID="f"
+      />,
+    );
     fireEvent.changeText(screen.getByTestId('f'), '12a3-4 5');
     expect(c.text).toBe('12345');
     fireEvent.changeText(screen.getByTestId('f'), '12345678901234567');
@@ -105,7 +112,16 @@ describe('SimpleDropdown', () => {
 describe('LabelCheckbox', () => {
   it('with ableToTapText false takes taps on the box only', () => {
     const onTap = jest.fn();
-    render(<LabelCheckbox checkboxSize={16} value={false} ableToTapText={false} onTap={onTap} text={<Text>I agree</Text>} testID="c" />);
+    render(
+      <LabelCheckbox
+        checkboxSize={16}
+        value={false}
+        ableToTapText={false}
+        onTap={onTap}
+        text={<Text>I agree</Text>}
+        testID="c"
+      />,
+    );
     fireEvent.press(screen.getByText('I agree'));
     expect(onTap).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('c-box'));
@@ -159,7 +175,9 @@ describe('LabelRadio', () => {
 describe('GradientButton', () => {
   it('runs its action, and is disabled without one', () => {
     const onPressed = jest.fn();
-    const { rerender } = render(<GradientButton onPressed={onPressed} text="Submit" width={150} testID="b" />);
+    const { rerender } = render(
+      <GradientButton onPressed={onPressed} text="Submit" width={150} testID="b" />,
+    );
     fireEvent.press(screen.getByText('Submit'));
     expect(onPressed).toHaveBeenCalledTimes(1);
     rerender(<GradientButton onPressed={null} text="Submit" width={Infinity} testID="b" />);

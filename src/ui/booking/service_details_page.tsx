@@ -1,4 +1,5 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../ProBaseState/app_text';
 
 import { GradientButton } from '../../customWidget/gradient_button';
 import { useAppLocalizations } from '../../language/app_localizations';
@@ -9,7 +10,13 @@ import { constant } from '../../ProBaseState/constant';
 import { push } from '../../ProBaseState/navigation';
 import { useProState } from '../../ProBaseState/pro_state';
 import { util } from '../../ProBaseState/util';
-import { simpleAppBar, themeBoldTextStyle, themeDefaultTextStyle, themeSemiBoldTextStyle, withSize } from '../../ProBaseState/widget';
+import {
+  simpleAppBar,
+  themeBoldTextStyle,
+  themeDefaultTextStyle,
+  themeSemiBoldTextStyle,
+  withSize,
+} from '../../ProBaseState/widget';
 import { Carousel } from '../home/carousel';
 import { squareLogo } from '../home/home_assets';
 import { serviceNumberText } from '../home/home_rules';
@@ -48,7 +55,12 @@ export function ServiceDetailsPage({
             style={styles.carousel}
             renderItem={(image, i) => (
               <View style={styles.slide}>
-                <NetworkImage uri={image?.url} fallback={squareLogo} style={styles.flex} testID={`service-image-${i}`} />
+                <NetworkImage
+                  uri={image?.url}
+                  fallback={squareLogo}
+                  style={styles.flex}
+                  testID={`service-image-${i}`}
+                />
               </View>
             )}
             testID="service-carousel"
@@ -63,7 +75,12 @@ export function ServiceDetailsPage({
         <Text style={[themeDefaultTextStyle, styles.description]}>{service.displayDescriptions ?? ''}</Text>
       </ScrollView>
       <View style={styles.button}>
-        <GradientButton onPressed={book} text={loc.t('ServiceDetails_Action_Book', 'Book Service')} width={Infinity} testID="service-book" />
+        <GradientButton
+          onPressed={book}
+          text={loc.t('ServiceDetails_Action_Book', 'Book Service')}
+          width={Infinity}
+          testID="service-book"
+        />
       </View>
     </View>
   );

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Text } from '../../ProBaseState/app_text';
 
 import { NoData } from '../../customWidget/no_data';
 import { useAppLocalizations } from '../../language/app_localizations';
@@ -8,7 +9,13 @@ import { HealthServiceItem } from '../../model/booking/health_service_item';
 import { constant } from '../../ProBaseState/constant';
 import { push } from '../../ProBaseState/navigation';
 import { useProState } from '../../ProBaseState/pro_state';
-import { simpleAppBar, themeBoldTextStyle, themeDefaultTextStyle, themeSemiBoldTextStyle, withSize } from '../../ProBaseState/widget';
+import {
+  simpleAppBar,
+  themeBoldTextStyle,
+  themeDefaultTextStyle,
+  themeSemiBoldTextStyle,
+  withSize,
+} from '../../ProBaseState/widget';
 import { squareLogo } from '../home/home_assets';
 import { serviceNumberText } from '../home/home_rules';
 import { NetworkImage } from '../home/network_image';
@@ -27,9 +34,18 @@ export function ServiceListingPage({ services }: { services: BookingService[] })
   };
 
   const open = (service: BookingService, index: number) =>
-    void push(<ServiceDetailsPage service={service} index={index} items={HealthServiceItem.sampleServiceItem()} />);
+    void push(
+      <ServiceDetailsPage service={service} index={index} items={HealthServiceItem.sampleServiceItem()} />,
+    );
 
-  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[constant.themeGreen]} tintColor={constant.themeGreen} />;
+  const refreshControl = (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={refresh}
+      colors={[constant.themeGreen]}
+      tintColor={constant.themeGreen}
+    />
+  );
 
   return (
     <View style={styles.page} testID="service-listing-page">
@@ -38,7 +54,9 @@ export function ServiceListingPage({ services }: { services: BookingService[] })
         <FlatList
           data={services}
           keyExtractor={(s, i) => `${s.id ?? 'x'}-${i}`}
-          renderItem={({ item, index }) => <ServiceRow service={item} index={index} onPress={() => open(item, index)} />}
+          renderItem={({ item, index }) => (
+            <ServiceRow service={item} index={index} onPress={() => open(item, index)} />
+          )}
           alwaysBounceVertical
           refreshControl={refreshControl}
           style={styles.flex}
@@ -58,11 +76,24 @@ export function ServiceListingPage({ services }: { services: BookingService[] })
   );
 }
 
-function ServiceRow({ service, index, onPress }: { service: BookingService; index: number; onPress: () => void }) {
+function ServiceRow({
+  service,
+  index,
+  onPress,
+}: {
+  service: BookingService;
+  index: number;
+  onPress: () => void;
+}) {
   return (
     <Pressable style={styles.row} onPress={onPress} testID={`service-row-${index}`}>
       <View style={styles.pictureArea}>
-        <NetworkImage uri={service.images?.[0]?.url} fallback={squareLogo} style={styles.picture} testID={`service-row-image-${index}`} />
+        <NetworkImage
+          uri={service.images?.[0]?.url}
+          fallback={squareLogo}
+          style={styles.picture}
+          testID={`service-row-image-${index}`}
+        />
       </View>
       <View style={styles.gap} />
       <View style={styles.textArea}>
@@ -72,7 +103,10 @@ function ServiceRow({ service, index, onPress }: { service: BookingService; inde
           </Text>
           <Text style={styles.number}>{serviceNumberText(index)}</Text>
         </View>
-        <Text style={withSize(themeDefaultTextStyle, 12, { color: constant.themeGreen, marginTop: 4 })} numberOfLines={2}>
+        <Text
+          style={withSize(themeDefaultTextStyle, 12, { color: constant.themeGreen, marginTop: 4 })}
+          numberOfLines={2}
+        >
           {service.displayDescriptions ?? ''}
         </Text>
       </View>

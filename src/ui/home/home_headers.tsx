@@ -1,10 +1,16 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../ProBaseState/app_text';
 
 import { AppLocalizations, translate, useAppLocalizations } from '../../language/app_localizations';
 import { Profile } from '../../model/account/profile';
 import { constant } from '../../ProBaseState/constant';
 import { util } from '../../ProBaseState/util';
-import { themeBoldTextStyle, themeDefaultTextStyle, themeSemiBoldTextStyle, withSize } from '../../ProBaseState/widget';
+import {
+  themeBoldTextStyle,
+  themeDefaultTextStyle,
+  themeSemiBoldTextStyle,
+  withSize,
+} from '../../ProBaseState/widget';
 import { reminderBackground } from './home_assets';
 import { cardShadow } from './home_sections';
 import { NetworkImage } from './network_image';
@@ -25,10 +31,23 @@ export function fallbackReminder(): string {
 }
 
 function showWhole(text: string) {
-  void util.showConfirmation(null, text, { actionLabel: translate('Dialog_Action_Ok', 'OK'), messageAlign: 'left' });
+  void util.showConfirmation(null, text, {
+    actionLabel: translate('Dialog_Action_Ok', 'OK'),
+    messageAlign: 'left',
+  });
 }
 
-function MoreLink({ text, colour, onPress, testID }: { text: string; colour: string; onPress: () => void; testID: string }) {
+function MoreLink({
+  text,
+  colour,
+  onPress,
+  testID,
+}: {
+  text: string;
+  colour: string;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
     <Pressable onPress={onPress} style={styles.more} accessibilityRole="link" testID={testID}>
       <Text style={withSize(themeSemiBoldTextStyle, 12, { color: colour })}>{text}</Text>
@@ -57,22 +76,40 @@ export function ReminderCard({
       <View style={[styles.green, { height: top + 50 + 70 }]} />
       <View style={[styles.card, { top: top + 50, height: cardHeight }]}>
         {image ? (
-          <NetworkImage uri={image} fallback={reminderBackground} fit="fill" fallbackFit="fill" style={StyleSheet.absoluteFill} testID="home-reminder-image" />
+          <NetworkImage
+            uri={image}
+            fallback={reminderBackground}
+            fit="fill"
+            fallbackFit="fill"
+            style={StyleSheet.absoluteFill}
+            testID="home-reminder-image"
+          />
         ) : (
           <Image source={reminderBackground} style={StyleSheet.absoluteFill} resizeMode="stretch" />
         )}
         <View style={styles.cardRow}>
           <View style={styles.cardText}>
-            <Text style={withSize(themeDefaultTextStyle, 12, { color: GREEN })}>{loc.t('Home_Reminder_Title', 'Reminder:')}</Text>
+            <Text style={withSize(themeDefaultTextStyle, 12, { color: GREEN })}>
+              {loc.t('Home_Reminder_Title', 'Reminder:')}
+            </Text>
             <Text style={[themeDefaultTextStyle, styles.gap8]} numberOfLines={2} testID="home-reminder-text">
               {reminder}
             </Text>
-            <MoreLink text={loc.t('Home_Reminder_Action_More', 'More >>')} colour="#211D4E" onPress={() => showWhole(reminder)} testID="home-reminder-more" />
+            <MoreLink
+              text={loc.t('Home_Reminder_Action_More', 'More >>')}
+              colour="#211D4E"
+              onPress={() => showWhole(reminder)}
+              testID="home-reminder-more"
+            />
           </View>
           {image ? (
             <View style={styles.strip} />
           ) : (
-            <Image source={require('../../../assets/ic_home_reminder_dr.png')} style={styles.doctor} resizeMode="contain" />
+            <Image
+              source={require('../../../assets/ic_home_reminder_dr.png')}
+              style={styles.doctor}
+              resizeMode="contain"
+            />
           )}
         </View>
       </View>
@@ -81,20 +118,44 @@ export function ReminderCard({
 }
 
 /** Behind the anonymous bar: the reminder picture (or plain green) and the group's introduction. */
-export function AnonymousHeader({ top, height, image }: { top: number; height: number; image: string | null }) {
+export function AnonymousHeader({
+  top,
+  height,
+  image,
+}: {
+  top: number;
+  height: number;
+  image: string | null;
+}) {
   const loc = useAppLocalizations();
   const colour = image ? '#000000' : '#FFFFFF';
   const introduction = loc.t('Home_Unlogin_Header_Descriptions', DEFAULT_INTRODUCTION);
   return (
     <View style={[styles.anonymous, { height: top + height }]} testID="home-unlogin-header">
       {image ? (
-        <NetworkImage uri={image} fallback={reminderBackground} fit="fill" fallbackFit="fill" style={StyleSheet.absoluteFill} testID="home-unlogin-image" />
+        <NetworkImage
+          uri={image}
+          fallback={reminderBackground}
+          fit="fill"
+          fallbackFit="fill"
+          style={StyleSheet.absoluteFill}
+          testID="home-unlogin-image"
+        />
       ) : null}
       <View style={{ marginTop: top + 50, marginLeft: 25, marginRight: image ? 115 : 25 }}>
-        <Text style={withSize(themeDefaultTextStyle, 11, { color: colour, marginTop: 8 })} numberOfLines={2} testID="home-introduction">
+        <Text
+          style={withSize(themeDefaultTextStyle, 11, { color: colour, marginTop: 8 })}
+          numberOfLines={2}
+          testID="home-introduction"
+        >
           {introduction}
         </Text>
-        <MoreLink text={loc.t('Home_Unlogin_Header_Action_More', 'More >>')} colour={colour} onPress={() => showWhole(introduction)} testID="home-introduction-more" />
+        <MoreLink
+          text={loc.t('Home_Unlogin_Header_Action_More', 'More >>')}
+          colour={colour}
+          onPress={() => showWhole(introduction)}
+          testID="home-introduction-more"
+        />
       </View>
     </View>
   );
@@ -107,14 +168,22 @@ export function AnonymousTitle({ shrink, hasImage }: { shrink: boolean; hasImage
   return (
     <View style={styles.titleRow} testID="home-unlogin-title">
       <Image
-        source={shrink ? require('../../../assets/ic_app_logo_white.png') : require('../../../assets/ic_app_logo_colour.png')}
+        source={
+          shrink
+            ? require('../../../assets/ic_app_logo_white.png')
+            : require('../../../assets/ic_app_logo_colour.png')
+        }
         style={styles.logo}
         resizeMode="contain"
         testID={shrink ? 'home-logo-white' : 'home-logo-colour'}
       />
       <View>
-        <Text style={withSize(themeBoldTextStyle, 16, { color: colour })}>{loc.t('Home_Unlogin_Header_Title', 'ZELVO HEALTH')}</Text>
-        <Text style={withSize(themeDefaultTextStyle, 11, { color: colour })}>{loc.t('Home_Unlogin_Header_Subtitle', '泽沃国际健康管理')}</Text>
+        <Text style={withSize(themeBoldTextStyle, 16, { color: colour })}>
+          {loc.t('Home_Unlogin_Header_Title', 'ZELVO HEALTH')}
+        </Text>
+        <Text style={withSize(themeDefaultTextStyle, 11, { color: colour })}>
+          {loc.t('Home_Unlogin_Header_Subtitle', '泽沃国际健康管理')}
+        </Text>
       </View>
     </View>
   );

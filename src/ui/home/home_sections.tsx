@@ -1,4 +1,5 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Text } from '../../ProBaseState/app_text';
 
 import { useAppLocalizations } from '../../language/app_localizations';
 import type { BookingService } from '../../model/booking/booking_service';
@@ -35,9 +36,13 @@ export function ScreeningDates({ date }: { date: HealthScreeningDate }) {
   return (
     <View style={styles.dates} testID="home-screening-dates">
       <View style={styles.dateRow}>
-        <Text style={[styles.dateHeading, styles.dateCell]}>{loc.t('Home_ScreeningDate_Title_Previous', 'Last Screening Date')}</Text>
+        <Text style={[styles.dateHeading, styles.dateCell]}>
+          {loc.t('Home_ScreeningDate_Title_Previous', 'Last Screening Date')}
+        </Text>
         <View style={styles.divider} />
-        <Text style={[styles.dateHeading, styles.dateCell]}>{loc.t('Home_ScreeningDate_Tilte_Next', 'Recommended Next Screening Date')}</Text>
+        <Text style={[styles.dateHeading, styles.dateCell]}>
+          {loc.t('Home_ScreeningDate_Tilte_Next', 'Recommended Next Screening Date')}
+        </Text>
       </View>
       <View style={styles.dateRow}>
         <Text style={[styles.dateValue, styles.dateCell]} testID="home-last-screening">
@@ -52,7 +57,15 @@ export function ScreeningDates({ date }: { date: HealthScreeningDate }) {
   );
 }
 
-function SectionHeading({ title, onArrow, testID }: { title: string; onArrow?: () => void; testID?: string }) {
+function SectionHeading({
+  title,
+  onArrow,
+  testID,
+}: {
+  title: string;
+  onArrow?: () => void;
+  testID?: string;
+}) {
   return (
     <View style={styles.heading}>
       <Text style={[withSize(themeSemiBoldTextStyle, 16), styles.headingText]}>{title}</Text>
@@ -67,18 +80,34 @@ function SectionHeading({ title, onArrow, testID }: { title: string; onArrow?: (
   );
 }
 
-function ServiceCard({ service, index, onPress }: { service: BookingService; index: number; onPress: () => void }) {
+function ServiceCard({
+  service,
+  index,
+  onPress,
+}: {
+  service: BookingService;
+  index: number;
+  onPress: () => void;
+}) {
   const url = service.images?.[0]?.url;
   return (
     <Pressable style={[styles.card, styles.serviceCard]} onPress={onPress} testID={`home-service-${index}`}>
       <View style={styles.clip}>
-        <NetworkImage uri={url} fallback={squareLogo} style={styles.servicePicture} testID={`home-service-image-${index}`} />
+        <NetworkImage
+          uri={url}
+          fallback={squareLogo}
+          style={styles.servicePicture}
+          testID={`home-service-image-${index}`}
+        />
         <View style={styles.serviceText}>
           <Text style={styles.bigNumber}>{serviceNumberText(index)}</Text>
           <Text style={themeSemiBoldTextStyle} numberOfLines={2}>
             {service.displayName ?? ''}
           </Text>
-          <Text style={[withSize(themeDefaultTextStyle, 11, { color: GREEN }), styles.gap8]} numberOfLines={2}>
+          <Text
+            style={[withSize(themeDefaultTextStyle, 11, { color: GREEN }), styles.gap8]}
+            numberOfLines={2}
+          >
             {service.displayDescriptions ?? ''}
           </Text>
         </View>
@@ -99,8 +128,19 @@ export function ServiceList({
   const loc = useAppLocalizations();
   return (
     <View testID="home-services">
-      <SectionHeading title={loc.t('Home_Services_Title', 'Our Services')} onArrow={onMore} testID="home-services-more" />
-      <ScrollView horizontal bounces={false} overScrollMode="never" showsHorizontalScrollIndicator={false} style={styles.serviceStrip} contentContainerStyle={styles.stripContent}>
+      <SectionHeading
+        title={loc.t('Home_Services_Title', 'Our Services')}
+        onArrow={onMore}
+        testID="home-services-more"
+      />
+      <ScrollView
+        horizontal
+        bounces={false}
+        overScrollMode="never"
+        showsHorizontalScrollIndicator={false}
+        style={styles.serviceStrip}
+        contentContainerStyle={styles.stripContent}
+      >
         {services.map((s, i) => (
           <ServiceCard key={`${s.id ?? 'x'}-${i}`} service={s} index={i} onPress={() => onService(s, i)} />
         ))}
@@ -127,7 +167,10 @@ function OutletRow({
   return (
     <Pressable style={styles.outletRow} onPress={onPress} accessibilityRole="button" testID={testID}>
       <Image source={icon} style={styles.rowIcon} resizeMode="contain" />
-      <Text style={[withSize(themeDefaultTextStyle, size, { color: GREY }), styles.rowText]} numberOfLines={lines}>
+      <Text
+        style={[withSize(themeDefaultTextStyle, size, { color: GREY }), styles.rowText]}
+        numberOfLines={lines}
+      >
         {text}
       </Text>
     </Pressable>
@@ -138,7 +181,14 @@ function PhoneRow({ number, testID }: { number: string; testID: string }) {
   const icon = phoneHandover(number) === 'whatsapp' ? icons.whatsapp : icons.phone;
   return (
     <View testID={`${testID}-${phoneHandover(number)}`}>
-      <OutletRow icon={icon} text={number} size={12} lines={1} onPress={() => tapPhone(number)} testID={testID} />
+      <OutletRow
+        icon={icon}
+        text={number}
+        size={12}
+        lines={1}
+        onPress={() => tapPhone(number)}
+        testID={testID}
+      />
     </View>
   );
 }
@@ -164,7 +214,14 @@ function OutletCard({ outlet, index }: { outlet: Outlet; index: number }) {
           </Text>
           {outlet.address !== null ? (
             <View style={styles.gapBelow}>
-              <OutletRow icon={icons.address} text={outlet.address} size={12} lines={5} onPress={() => tapRoute(outlet)} testID={`${id}-address`} />
+              <OutletRow
+                icon={icons.address}
+                text={outlet.address}
+                size={12}
+                lines={5}
+                onPress={() => tapRoute(outlet)}
+                testID={`${id}-address`}
+              />
             </View>
           ) : null}
           {phones.map((n, i) => (
@@ -213,7 +270,14 @@ export function OutletList({ outlets }: { outlets: Outlet[] }) {
   return (
     <View testID="home-outlets">
       <SectionHeading title={loc.t('Home_Location_Title', 'Our Location')} />
-      <ScrollView horizontal bounces={false} overScrollMode="never" showsHorizontalScrollIndicator={false} style={styles.outletStrip} contentContainerStyle={styles.stripContent}>
+      <ScrollView
+        horizontal
+        bounces={false}
+        overScrollMode="never"
+        showsHorizontalScrollIndicator={false}
+        style={styles.outletStrip}
+        contentContainerStyle={styles.stripContent}
+      >
         {outlets.map((o, i) => (
           <OutletCard key={`${o.id ?? 'x'}-${i}`} outlet={o} index={i} />
         ))}
@@ -255,7 +319,12 @@ const styles = StyleSheet.create({
   serviceCard: { width: 160, height: 200 },
   servicePicture: { width: 160, height: 100 },
   serviceText: { paddingHorizontal: 10, paddingTop: 8 },
-  bigNumber: { ...withSize(themeBoldTextStyle, 30, { color: '#E4EFED' }), position: 'absolute', right: 8, top: 0 },
+  bigNumber: {
+    ...withSize(themeBoldTextStyle, 30, { color: '#E4EFED' }),
+    position: 'absolute',
+    right: 8,
+    top: 0,
+  },
   gap8: { marginTop: 8 },
   outletCard: { width: 235, height: 348 },
   outletPicture: { width: 235, height: 120 },

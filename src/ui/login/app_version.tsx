@@ -1,4 +1,5 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { Text } from '../../ProBaseState/app_text';
 
 import { useAppLocalizations } from '../../language/app_localizations';
 import { fillLabel } from '../../model/record_util';
@@ -9,7 +10,10 @@ import { themeDefaultTextStyle, withSize } from '../../ProBaseState/widget';
 export function AppVersion() {
   const loc = useAppLocalizations();
   return (
-    <Text style={[withSize(themeDefaultTextStyle, 13, { color: constant.themeGreen }), styles.center]} testID="app-version">
+    <Text
+      style={[withSize(themeDefaultTextStyle, 13, { color: constant.themeGreen }), styles.center]}
+      testID="app-version"
+    >
       {fillLabel('General_AppVersion', 'v%s', constant.version ?? '', loc)}
     </Text>
   );

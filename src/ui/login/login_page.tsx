@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../ProBaseState/app_text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import * as api_controller from '../../controller/api_controller';
@@ -17,7 +18,13 @@ import { push } from '../../ProBaseState/navigation';
 import { NO_INTERNET, baseOnFailed, useProState } from '../../ProBaseState/pro_state';
 import { settings } from '../../ProBaseState/settings';
 import { util } from '../../ProBaseState/util';
-import { loader, themeBoldTextStyle, themeDefaultTextStyle, themeSemiBoldTextStyle, withSize } from '../../ProBaseState/widget';
+import {
+  loader,
+  themeBoldTextStyle,
+  themeDefaultTextStyle,
+  themeSemiBoldTextStyle,
+  withSize,
+} from '../../ProBaseState/widget';
 import { ForgetPasswordPage, SignUpDetailsPage } from '../lazy_pages';
 import { openNewShell } from '../menu/menu_page';
 import { AppVersion } from './app_version';
@@ -96,7 +103,10 @@ export function LoginPage() {
       code === -1
         ? translate('Dialog_NoInternetConnection_Message', NO_INTERNET)
         : code === api_controller.FACEBOOK_FAILED
-          ? translate('SocialLogin_Error_Facebook', 'Facebook Sign In is temporarily unavailable. Please try again later.')
+          ? translate(
+              'SocialLogin_Error_Facebook',
+              'Facebook Sign In is temporarily unavailable. Please try again later.',
+            )
           : message;
     showMessage(text);
     return true;
@@ -149,7 +159,9 @@ export function LoginPage() {
     if (busy.current) return;
     util.dismissKeyboard();
     if (!tncAccepted) {
-      showMessage(translate('Signup_Dialog_Message_AgreeTnc', 'Please read and agree with the Terms & Conditions.'));
+      showMessage(
+        translate('Signup_Dialog_Message_AgreeTnc', 'Please read and agree with the Terms & Conditions.'),
+      );
       return;
     }
     setLoading(true);
@@ -160,7 +172,16 @@ export function LoginPage() {
     if (!isShown()) return;
     setLoading(false);
     if (answer) signUp(emailSignUpProfile(email, password, confirmation));
-  }, [isShown, onFailed, setLoading, signUp, signUpConfirmPassword, signUpEmail, signUpPassword, tncAccepted]);
+  }, [
+    isShown,
+    onFailed,
+    setLoading,
+    signUp,
+    signUpConfirmPassword,
+    signUpEmail,
+    signUpPassword,
+    tncAccepted,
+  ]);
 
   const signUpApple = useCallback(
     async (profile: Profile) => {
@@ -211,34 +232,42 @@ export function LoginPage() {
 
   // The Facebook log-out reports no end, so the token check may still see the old user right after
   // it: the flow starts over once at most, then logs in (which replaces that user) instead of looping.
-  const facebookLogin = useCallback(async (startedOver = false): Promise<void> => {
-    setLoading(true);
-    const client = constant.facebookSignIn;
-    if (!startedOver && (await client.isLoggedIn())) {
-      log('here');
-      await client.logOut();
-      return facebookLogin(true);
-    }
-    const result = await client.logIn(['email', 'public_profile']);
-    if (!isShown()) return;
-    if (result.status === 'loggedIn') {
-      const data = await api_controller.fetchFacebook(result.accessToken, onFailed);
+  const facebookLogin = useCallback(
+    async (startedOver = false): Promise<void> => {
+      setLoading(true);
+      const client = constant.facebookSignIn;
+      if (!startedOver && (await client.isLoggedIn())) {
+        log('here');
+        await client.logOut();
+        return facebookLogin(true);
+      }
+      const result = await client.logIn(['email', 'public_profile']);
       if (!isShown()) return;
-      setLoading(false);
-      if (!data) return;
-      log('facebook name: ', data.name);
-      log('facebook id: ', data.id);
-      log('facebook email: ', data.email);
-      log('facebook image: ', data.image);
-      await socialLogin(facebookProfile(data));
-    } else if (result.status === 'cancelled') {
-      setLoading(false);
-    } else {
-      setLoading(false);
-      log('facebook login error: ', result.message);
-      showMessage(translate('SocialLogin_Error_Facebook', 'Facebook Sign In is temporarily unavailable. Please try again later.'));
-    }
-  }, [isShown, onFailed, setLoading, socialLogin]);
+      if (result.status === 'loggedIn') {
+        const data = await api_controller.fetchFacebook(result.accessToken, onFailed);
+        if (!isShown()) return;
+        setLoading(false);
+        if (!data) return;
+        log('facebook name: ', data.name);
+        log('facebook id: ', data.id);
+        log('facebook email: ', data.email);
+        log('facebook image: ', data.image);
+        await socialLogin(facebookProfile(data));
+      } else if (result.status === 'cancelled') {
+        setLoading(false);
+      } else {
+        setLoading(false);
+        log('facebook login error: ', result.message);
+        showMessage(
+          translate(
+            'SocialLogin_Error_Facebook',
+            'Facebook Sign In is temporarily unavailable. Please try again later.',
+          ),
+        );
+      }
+    },
+    [isShown, onFailed, setLoading, socialLogin],
+  );
 
   const googleLogin = useCallback(async (): Promise<void> => {
     setLoading(true);
@@ -252,7 +281,12 @@ export function LoginPage() {
       account = await client.signIn();
     } catch (e) {
       log('google login error: ', e instanceof Error ? e.message : String(e));
-      showMessage(translate('SocialLogin_Error_Google', 'Google Sign In is temporarily unavailable. Please try again later.'));
+      showMessage(
+        translate(
+          'SocialLogin_Error_Google',
+          'Google Sign In is temporarily unavailable. Please try again later.',
+        ),
+      );
       account = null;
     }
     if (!isShown()) return;
@@ -276,7 +310,13 @@ export function LoginPage() {
     } else if (result.status === 'error') {
       log('Apple Sign in failed: ', result.description);
       setLoading(false);
-      showMessage(translate('SocialLogin_Error_Apple', 'Apple Sign In is temporarily unavailable. Please try again later.'), 'OK');
+      showMessage(
+        translate(
+          'SocialLogin_Error_Apple',
+          'Apple Sign In is temporarily unavailable. Please try again later.',
+        ),
+        'OK',
+      );
     } else {
       log('User cancelled');
       setLoading(false);
@@ -299,8 +339,12 @@ export function LoginPage() {
   };
 
   const lineWidth = (SizeConfig.safeWidth || 390) / 5;
-  const emailIcon = <Image source={require('../../../assets/ic_email.png')} style={styles.icon} resizeMode="contain" />;
-  const passwordIcon = <Image source={require('../../../assets/ic_password.png')} style={styles.icon} resizeMode="contain" />;
+  const emailIcon = (
+    <Image source={require('../../../assets/ic_email.png')} style={styles.icon} resizeMode="contain" />
+  );
+  const passwordIcon = (
+    <Image source={require('../../../assets/ic_password.png')} style={styles.icon} resizeMode="contain" />
+  );
 
   const loginForm = (
     <View>
@@ -368,7 +412,10 @@ export function LoginPage() {
       />
       <View style={styles.smallGap} />
       <Text style={withSize(themeDefaultTextStyle, 13)}>
-        {loc.t('Signup_Email_Reminder', '*If you are a Zelvo Health member, please use the registered email to sign up.')}
+        {loc.t(
+          'Signup_Email_Reminder',
+          '*If you are a Zelvo Health member, please use the registered email to sign up.',
+        )}
       </Text>
     </View>
   );
@@ -384,7 +431,12 @@ export function LoginPage() {
       text={
         <Text style={withSize(themeDefaultTextStyle, 12)}>
           {loc.t('Signup_Tnc_Message', 'I hereby agree with ')}
-          <Text style={{ color: constant.themeGreen }} onPress={openTerms} accessibilityRole="link" testID="signup-tnc-link">
+          <Text
+            style={{ color: constant.themeGreen }}
+            onPress={openTerms}
+            accessibilityRole="link"
+            testID="signup-tnc-link"
+          >
             {loc.t('Signup_Tnc_Action_Tnc', 'Terms & Conditions')}
           </Text>
         </Text>
@@ -406,9 +458,20 @@ export function LoginPage() {
 
   return (
     <View style={styles.page} testID="login-page">
-      <ScrollView contentContainerStyle={[styles.scroll, { paddingBottom: insets.bottom + 30 }]} keyboardShouldPersistTaps="handled">
-        <Image source={require('../../../assets/ic_app_logo_square.png')} style={styles.appLogo} resizeMode="contain" />
-        <Text style={[withSize(themeBoldTextStyle, 25), styles.title]} accessibilityRole="header" testID="login-title">
+      <ScrollView
+        contentContainerStyle={[styles.scroll, { paddingBottom: insets.bottom + 30 }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Image
+          source={require('../../../assets/ic_app_logo_square.png')}
+          style={styles.appLogo}
+          resizeMode="contain"
+        />
+        <Text
+          style={[withSize(themeBoldTextStyle, 25), styles.title]}
+          accessibilityRole="header"
+          testID="login-title"
+        >
           {isLoginForm ? loc.t('Login_Title', 'Login') : loc.t('Signup_Title', 'Sign Up')}
         </Text>
         {isLoginForm ? loginForm : signUpForm}
@@ -417,12 +480,18 @@ export function LoginPage() {
         <GradientButton
           width={Infinity}
           text={isLoginForm ? loc.t('Login_Action_Login', 'Login') : loc.t('Signup_Action_Signup', 'Sign Up')}
-          onPressed={isLoading ? null : isLoginForm ? () => void login() : () => void verifyEmailAndPassword()}
+          onPressed={
+            isLoading ? null : isLoginForm ? () => void login() : () => void verifyEmailAndPassword()
+          }
           testID="login-action"
         />
         <View style={styles.gap} />
         <Text style={[themeDefaultTextStyle, styles.center]}>
-          {spaced(isLoginForm ? loc.t('Login_Message_Signup', "Don't have an account?") : loc.t('Signup_Message_Login', 'Already have an account? '))}
+          {spaced(
+            isLoginForm
+              ? loc.t('Login_Message_Signup', "Don't have an account?")
+              : loc.t('Signup_Message_Login', 'Already have an account? '),
+          )}
           <Text
             style={withSize(themeSemiBoldTextStyle, 15, { color: constant.themeGreen })}
             onPress={() => {
@@ -432,7 +501,9 @@ export function LoginPage() {
             accessibilityRole="link"
             testID="login-switch-form"
           >
-            {isLoginForm ? loc.t('Login_Message_Action_Signup', 'Sign Up') : loc.t('Signup_Message_Action_Login', 'Sign In')}
+            {isLoginForm
+              ? loc.t('Login_Message_Action_Signup', 'Sign Up')
+              : loc.t('Signup_Message_Action_Login', 'Sign In')}
           </Text>
         </Text>
         <View style={styles.gap} />
@@ -443,10 +514,25 @@ export function LoginPage() {
         </View>
         <View style={styles.gap} />
         <View style={styles.socialRow}>
-          {socialButton('social-facebook', '#3B5998', require('../../../assets/ic_fb_logo.png'), guarded(() => facebookLogin()))}
-          {socialButton('social-google', '#FFFFFF', require('../../../assets/ic_google_logo.png'), guarded(googleLogin))}
+          {socialButton(
+            'social-facebook',
+            '#3B5998',
+            require('../../../assets/ic_fb_logo.png'),
+            guarded(() => facebookLogin()),
+          )}
+          {socialButton(
+            'social-google',
+            '#FFFFFF',
+            require('../../../assets/ic_google_logo.png'),
+            guarded(googleLogin),
+          )}
           {appleSignIn.isAvailable
-            ? socialButton('social-apple', '#FFFFFF', require('../../../assets/ic_apple_logo.png'), guarded(appleLogin))
+            ? socialButton(
+                'social-apple',
+                '#FFFFFF',
+                require('../../../assets/ic_apple_logo.png'),
+                guarded(appleLogin),
+              )
             : null}
         </View>
         <View style={styles.gap} />
@@ -460,7 +546,11 @@ export function LoginPage() {
         accessibilityLabel="Back"
         testID="login-back"
       >
-        <Image source={require('../../../assets/ic_arrow_left_gradient.png')} style={styles.icon} resizeMode="contain" />
+        <Image
+          source={require('../../../assets/ic_arrow_left_gradient.png')}
+          style={styles.icon}
+          resizeMode="contain"
+        />
       </Pressable>
     </View>
   );

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../ProBaseState/app_text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import * as api_controller from '../../controller/api_controller';
@@ -37,7 +38,11 @@ export const REGISTER_SUCCESSFUL = 'Register Successful';
 const EMAIL_VERIFICATION =
   'We have sent an email with a verification link to your email address. In order to complete the sign up process, please click the verification link. If you did not receive the verification email, please check your spam folder.';
 
-function entries<T>(list: readonly T[], value: (item: T) => number, text: (item: T) => string): SimpleDropdownData[] {
+function entries<T>(
+  list: readonly T[],
+  value: (item: T) => number,
+  text: (item: T) => string,
+): SimpleDropdownData[] {
   return list.map((item) => new SimpleDropdownData(value(item), text(item)));
 }
 
@@ -144,7 +149,12 @@ export function SignUpDetailsPage({ profile }: { profile: Profile }) {
         void util.showConfirmation(
           null,
           translate('SignupDetails_Dialog_EmailVerification_Message', EMAIL_VERIFICATION),
-          { actionLabel: translate('Dialog_Action_Ok', 'OK'), canBackPress: false, messageAlign: 'left', confirm: loadMenuPage },
+          {
+            actionLabel: translate('Dialog_Action_Ok', 'OK'),
+            canBackPress: false,
+            messageAlign: 'left',
+            confirm: loadMenuPage,
+          },
         );
         return;
       }
@@ -199,17 +209,38 @@ export function SignUpDetailsPage({ profile }: { profile: Profile }) {
     if (isAppleLoginType(profile.loginType)) await registerApple(details);
     else await register(details);
   }, [
-    addressLine1, addressLine2, city, cityStates, contact, countryId, dob, email, fullName, ic, memberNo,
-    mobilePrefixId, postcode, profile, register, registerApple, setLoading, stateName, stateText,
+    addressLine1,
+    addressLine2,
+    city,
+    cityStates,
+    contact,
+    countryId,
+    dob,
+    email,
+    fullName,
+    ic,
+    memberNo,
+    mobilePrefixId,
+    postcode,
+    profile,
+    register,
+    registerApple,
+    setLoading,
+    stateName,
+    stateText,
   ]);
 
   const checkValidityOfNumber = () => {
     util.dismissKeyboard();
     if (busy.current) return;
     if (!isValidMemberNo(memberNo.text)) {
-      void util.showConfirmation(null, translate('Signup_Invalid_MemberNumber', 'Membership No must 16 digits'), {
-        actionLabel: translate('Dialog_Action_Close', 'Close'),
-      });
+      void util.showConfirmation(
+        null,
+        translate('Signup_Invalid_MemberNumber', 'Membership No must 16 digits'),
+        {
+          actionLabel: translate('Dialog_Action_Close', 'Close'),
+        },
+      );
       return;
     }
     void signUp();
@@ -230,7 +261,11 @@ export function SignUpDetailsPage({ profile }: { profile: Profile }) {
             testID="signup-details-name"
           />
           <View style={styles.gap} />
-          <BoxTextField controller={ic} label={loc.t('SignupDetails_IC_Label', 'IC/ Passport No')} testID="signup-details-ic" />
+          <BoxTextField
+            controller={ic}
+            label={loc.t('SignupDetails_IC_Label', 'IC/ Passport No')}
+            testID="signup-details-ic"
+          />
           {normalLogin ? null : (
             <>
               <View style={styles.gap} />
@@ -244,11 +279,17 @@ export function SignUpDetailsPage({ profile }: { profile: Profile }) {
             </>
           )}
           <View style={styles.gap} />
-          <Text style={[themeSemiBoldTextStyle, styles.caption]}>{loc.t('SignupDetails_Contact_Label', 'Contact')}</Text>
+          <Text style={[themeSemiBoldTextStyle, styles.caption]}>
+            {loc.t('SignupDetails_Contact_Label', 'Contact')}
+          </Text>
           <View style={styles.row}>
             {mobilePrefixes.length > 0 ? (
               <SimpleDropdown
-                items={entries(mobilePrefixes, (c) => c.id ?? -1, (c) => c.phoneCode ?? '')}
+                items={entries(
+                  mobilePrefixes,
+                  (c) => c.id ?? -1,
+                  (c) => c.phoneCode ?? '',
+                )}
                 value={mobilePrefixId}
                 isExpanded={false}
                 onChanged={setMobilePrefixId}
@@ -308,7 +349,11 @@ export function SignUpDetailsPage({ profile }: { profile: Profile }) {
           <View style={styles.smallGap} />
           <View style={styles.row}>
             <View style={{ flex: 6 }}>
-              <BoxTextField controller={city} hint={loc.t('SignupDetails_Address_Hint_City', 'City')} testID="signup-details-city" />
+              <BoxTextField
+                controller={city}
+                hint={loc.t('SignupDetails_Address_Hint_City', 'City')}
+                testID="signup-details-city"
+              />
             </View>
             <View style={styles.hGap} />
             <View style={{ flex: 4 }}>
@@ -323,7 +368,11 @@ export function SignUpDetailsPage({ profile }: { profile: Profile }) {
           </View>
           <View style={styles.smallGap} />
           <SimpleDropdown
-            items={entries(countries, (c) => c.id ?? -1, (c) => c.name ?? '')}
+            items={entries(
+              countries,
+              (c) => c.id ?? -1,
+              (c) => c.name ?? '',
+            )}
             value={countryId}
             onChanged={(id) => {
               if (id === -1) return;
@@ -338,7 +387,11 @@ export function SignUpDetailsPage({ profile }: { profile: Profile }) {
           <View style={styles.smallGap} />
           {hasStateChoices(cityStates) ? (
             <SimpleDropdown
-              items={entries(cityStates, (s) => s.id ?? -1, (s) => s.name ?? '')}
+              items={entries(
+                cityStates,
+                (s) => s.id ?? -1,
+                (s) => s.name ?? '',
+              )}
               value={stateId}
               onChanged={(id) => {
                 if (id === -1) return;

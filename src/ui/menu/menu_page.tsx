@@ -1,5 +1,15 @@
-import { createRef, forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState, type RefObject } from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  createRef,
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
+import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../ProBaseState/app_text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { translate, useAppLocalizations } from '../../language/app_localizations';
@@ -73,155 +83,162 @@ const TABS = [
   },
 ];
 
-const MenuPageView = forwardRef<MenuPageHandle, { unauthorized: boolean; menuKey: RefObject<MenuPageHandle | null> }>(
-  function MenuPage({ unauthorized, menuKey }, ref) {
-    const loc = useAppLocalizations();
-    const insets = useSafeAreaInsets();
-    const [selectedIndex, setSelectedIndex] = useState(0);
-    const [isKeyboardVisible, setKeyboardVisible] = useState(false);
-    const selected = useRef(0);
-    selected.current = selectedIndex;
+const MenuPageView = forwardRef<
+  MenuPageHandle,
+  { unauthorized: boolean; menuKey: RefObject<MenuPageHandle | null> }
+>(function MenuPage({ unauthorized, menuKey }, ref) {
+  const loc = useAppLocalizations();
+  const insets = useSafeAreaInsets();
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [isKeyboardVisible, setKeyboardVisible] = useState(false);
+  const selected = useRef(0);
+  selected.current = selectedIndex;
 
-    const select = useCallback((index: number) => {
-      selected.current = index;
-      setSelectedIndex(index);
-    }, []);
+  const select = useCallback((index: number) => {
+    selected.current = index;
+    setSelectedIndex(index);
+  }, []);
 
-    const shouldPop = useCallback(() => {
-      if (selected.current !== 0) {
-        select(0);
-      } else {
+  const shouldPop = useCallback(() => {
+    if (selected.current !== 0) {
+      select(0);
+    } else {
+      void util.showConfirmCancel(
+        null,
+        translate('Dialog_Exit_Message', 'Are you sure you want to close the application?'),
+        () => void util.exitApp(),
+        translate('Dialog_Action_No', 'No'),
+        translate('Dialog_Action_Yes', 'Yes'),
+      );
+    }
+    return true;
+  }, [select]);
+
+  const state = useProState({ onBack: shouldPop });
+  const shellPush: ShellPush = useShellPush(state);
+
+  const onNavigationBarTap = useCallback(
+    (index: number) => {
+      if (constant.isLogin) {
+        constant.loadMpaReport = true;
+        if (index === 2) {
+          void push(<BookingPage2 />);
+        } else {
+          select(index);
+        }
+      } else if (index !== 0) {
+        void util.showLoginDialog(null);
+      }
+    },
+    [select],
+  );
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      loadReportPage: () => onNavigationBarTap(1),
+      loadBookingPage: () => onNavigationBarTap(2),
+      updateUserProfile: shellPush.updateUserProfile,
+      selectTab: select,
+    }),
+    [onNavigationBarTap, shellPush.updateUserProfile, select],
+  );
+
+  useEffect(() => {
+    // Every new shell starts with fresh report flags.
+    constant.saveIsSampleHsr = false;
+    constant.saveIsSampleMpa = false;
+    constant.reportViewed = false;
+    constant.loadMpaReport = false;
+    if (unauthorized) {
+      setTimeout(() => {
         void util.showConfirmCancel(
           null,
-          translate('Dialog_Exit_Message', 'Are you sure you want to close the application?'),
-          () => void util.exitApp(),
-          translate('Dialog_Action_No', 'No'),
-          translate('Dialog_Action_Yes', 'Yes'),
+          'You need to login in order to continue.',
+          () => void push(<LoginPage />),
+          translate('Dialog_Action_Cancel', 'Cancel'),
+          'Login',
+          { title: 'Unauthorized', canBackPress: false },
         );
-      }
-      return true;
-    }, [select]);
-
-    const state = useProState({ onBack: shouldPop });
-    const shellPush: ShellPush = useShellPush(state);
-
-    const onNavigationBarTap = useCallback(
-      (index: number) => {
-        if (constant.isLogin) {
-          constant.loadMpaReport = true;
-          if (index === 2) {
-            void push(<BookingPage2 />);
-          } else {
-            select(index);
-          }
-        } else if (index !== 0) {
-          void util.showLoginDialog(null);
-        }
-      },
-      [select],
-    );
-
-    useImperativeHandle(
-      ref,
-      () => ({
-        loadReportPage: () => onNavigationBarTap(1),
-        loadBookingPage: () => onNavigationBarTap(2),
-        updateUserProfile: shellPush.updateUserProfile,
-        selectTab: select,
-      }),
-      [onNavigationBarTap, shellPush.updateUserProfile, select],
-    );
-
-    useEffect(() => {
-      // Every new shell starts with fresh report flags.
-      constant.saveIsSampleHsr = false;
-      constant.saveIsSampleMpa = false;
-      constant.reportViewed = false;
-      constant.loadMpaReport = false;
-      if (unauthorized) {
-        setTimeout(() => {
-          void util.showConfirmCancel(
-            null,
-            'You need to login in order to continue.',
-            () => void push(<LoginPage />),
-            translate('Dialog_Action_Cancel', 'Cancel'),
-            'Login',
-            { title: 'Unauthorized', canBackPress: false },
-          );
-        }, 0);
-      }
-      // After the unauthorised dialog's timer, so that the dialog comes first.
-      const parked = setTimeout(openParkedNotification, 0);
-      const show = Keyboard.addListener('keyboardDidShow', () => {
-        log('Keyboard visibility update. Is visible: ', 'true');
-        setKeyboardVisible(true);
-      });
-      const hide = Keyboard.addListener('keyboardDidHide', () => {
-        log('Keyboard visibility update. Is visible: ', 'false');
-        setKeyboardVisible(false);
-      });
-      return () => {
-        clearTimeout(parked);
-        show.remove();
-        hide.remove();
-      };
-    }, [unauthorized]);
-
-    const items = TABS.map((t, i) => new BottomMenuItem(i, loc.t(t.key, t.title), t.selected, t.unselected));
-
-    let page: React.ReactNode = null;
-    switch (selectedIndex) {
-      case 0:
-        page = <HomePage menuKey={menuKey} />;
-        break;
-      case 1:
-        page = <HealthManagementPage />;
-        break;
-      case 3:
-        page = <NotificationPage />;
-        break;
-      case 4:
-        page = <ProfilePage menuKey={menuKey} />;
-        break;
+      }, 0);
     }
+    // After the unauthorised dialog's timer, so that the dialog comes first.
+    const parked = setTimeout(openParkedNotification, 0);
+    const show = Keyboard.addListener('keyboardDidShow', () => {
+      log('Keyboard visibility update. Is visible: ', 'true');
+      setKeyboardVisible(true);
+    });
+    const hide = Keyboard.addListener('keyboardDidHide', () => {
+      log('Keyboard visibility update. Is visible: ', 'false');
+      setKeyboardVisible(false);
+    });
+    return () => {
+      clearTimeout(parked);
+      show.remove();
+      hide.remove();
+    };
+  }, [unauthorized]);
 
-    return (
-      <View style={styles.shell} testID="menu-page">
-        <View style={styles.body} key={selectedIndex}>
-          {page}
-        </View>
-        {isKeyboardVisible ? null : (
-          <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 4) }]} accessibilityRole="tablist">
-            {items.map((item) => {
-              const active = item.index === selectedIndex;
-              return (
-                <Pressable
-                  key={item.index}
-                  style={styles.item}
-                  onPress={() => onNavigationBarTap(item.index)}
-                  accessibilityRole="tab"
-                  accessibilityState={{ selected: active }}
-                  testID={`tab-${item.index}`}
-                >
-                  <View>
-                    <Image source={active ? item.selectedIcon : item.unselectedIcon} style={styles.icon} resizeMode="contain" />
-                    {item.index === 3 ? shellPush.badge : null}
-                  </View>
-                  <Text style={[styles.label, { color: active ? '#05AC83' : '#211D4E' }]} numberOfLines={1}>
-                    {item.title}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </View>
-        )}
+  const items = TABS.map((t, i) => new BottomMenuItem(i, loc.t(t.key, t.title), t.selected, t.unselected));
+
+  let page: React.ReactNode = null;
+  switch (selectedIndex) {
+    case 0:
+      page = <HomePage menuKey={menuKey} />;
+      break;
+    case 1:
+      page = <HealthManagementPage />;
+      break;
+    case 3:
+      page = <NotificationPage />;
+      break;
+    case 4:
+      page = <ProfilePage menuKey={menuKey} />;
+      break;
+  }
+
+  return (
+    <View style={styles.shell} testID="menu-page">
+      <View style={styles.body} key={selectedIndex}>
+        {page}
       </View>
-    );
-  },
-);
+      {isKeyboardVisible ? null : (
+        <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 4) }]} accessibilityRole="tablist">
+          {items.map((item) => {
+            const active = item.index === selectedIndex;
+            return (
+              <Pressable
+                key={item.index}
+                style={styles.item}
+                onPress={() => onNavigationBarTap(item.index)}
+                accessibilityRole="tab"
+                accessibilityState={{ selected: active }}
+                testID={`tab-${item.index}`}
+              >
+                <View>
+                  <Image
+                    source={active ? item.selectedIcon : item.unselectedIcon}
+                    style={styles.icon}
+                    resizeMode="contain"
+                  />
+                  {item.index === 3 ? shellPush.badge : null}
+                </View>
+                <Text style={[styles.label, { color: active ? '#05AC83' : '#211D4E' }]} numberOfLines={1}>
+                  {item.title}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      )}
+    </View>
+  );
+});
 
 /** `menuKey` names the current shell, for pages that act on it (the home page's banners). */
-export const MenuPage = Object.assign(MenuPageView, { menuKey: createRef<MenuPageHandle>() as RefObject<MenuPageHandle | null> });
+export const MenuPage = Object.assign(MenuPageView, {
+  menuKey: createRef<MenuPageHandle>() as RefObject<MenuPageHandle | null>,
+});
 
 const styles = StyleSheet.create({
   shell: { flex: 1, backgroundColor: '#FFFFFF' },

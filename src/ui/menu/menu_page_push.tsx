@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../ProBaseState/app_text';
 
 import { getProfile, getUnreadCount } from '../../controller/api_controller';
 import { UnreadNotificationCount, UserProfileUpdate, type Subscription } from '../../controller/event_bus';
@@ -23,9 +24,7 @@ export type ShellPush = { badge: ReactNode; updateUserProfile: () => void };
 
 /** Where a push message leads: its details, an appointment, or nowhere. */
 export type PushTarget =
-  | { page: 'details'; notification: AppNotification }
-  | { page: 'appointment'; appointmentId: number }
-  | null;
+  { page: 'details'; notification: AppNotification } | { page: 'appointment'; appointmentId: number } | null;
 
 /** A decimal whole number, as the server writes ids; anything else is no id. */
 export function wholeNumber(value: string | null | undefined): number | null {
@@ -34,16 +33,25 @@ export function wholeNumber(value: string | null | undefined): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
-export function pushTarget(data: Pick<NotificationData, 'title' | 'message' | 'typeId' | 'type'>): PushTarget {
+export function pushTarget(
+  data: Pick<NotificationData, 'title' | 'message' | 'typeId' | 'type'>,
+): PushTarget {
   const kind = data.type;
   if (kind === null || kind === '' || kind === 'null') return null;
-  if (kind === FROM_ADMIN || kind === USER_REMINDER) return { page: 'details', notification: AppNotification.fromPushMessage(data) };
+  if (kind === FROM_ADMIN || kind === USER_REMINDER)
+    return { page: 'details', notification: AppNotification.fromPushMessage(data) };
   const appointmentId = wholeNumber(data.typeId);
   if (appointmentId === null) {
     // No appointment can be named: the message itself is still worth reading.
     return {
       page: 'details',
-      notification: new AppNotification({ titleEn: data.title, titleCn: data.title, messageEn: data.message, messageCn: data.message, type: kind }),
+      notification: new AppNotification({
+        titleEn: data.title,
+        titleCn: data.title,
+        messageEn: data.message,
+        messageCn: data.message,
+        type: kind,
+      }),
     };
   }
   return { page: 'appointment', appointmentId };
@@ -55,7 +63,13 @@ function loadNotificationDetailsPage(notification: AppNotification) {
 
 async function loadUpcomingAppointmentPage(appointmentId: number) {
   // With `fromNotification` the page leaves by opening a new shell; its result means nothing here.
-  await push(<UpcomingAppointmentPage title={translate('BookingSummary_Title', 'Booking Summary')} appointmentId={appointmentId} fromNotification />);
+  await push(
+    <UpcomingAppointmentPage
+      title={translate('BookingSummary_Title', 'Booking Summary')}
+      appointmentId={appointmentId}
+      fromNotification
+    />,
+  );
 }
 
 export function routePushMessage(data: NotificationData) {
@@ -127,7 +141,8 @@ export function useShellPush(state: ProState): ShellPush {
     const loggedIn = constant.isLogin;
     if (loggedIn) subscriptions.push(notification_controller.eventBus.listen(onPush));
     UnreadNotificationCount.instance.hasUnreadUpdated = false;
-    if (loggedIn) subscriptions.push(UnreadNotificationCount.instance.listen(() => void getNotificationsCount()));
+    if (loggedIn)
+      subscriptions.push(UnreadNotificationCount.instance.listen(() => void getNotificationsCount()));
     UserProfileUpdate.instance.isProfileUpdateNeeded = false;
     if (loggedIn) subscriptions.push(UserProfileUpdate.instance.listen(() => void updateUserProfile()));
     if (loggedIn) {

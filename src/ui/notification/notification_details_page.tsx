@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../ProBaseState/app_text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GradientButton } from '../../customWidget/gradient_button';
@@ -8,7 +9,12 @@ import { AppNotification, FROM_ADMIN, USER_REMINDER } from '../../model/notifica
 import { log } from '../../ProBaseState/log';
 import { push } from '../../ProBaseState/navigation';
 import { useProState } from '../../ProBaseState/pro_state';
-import { simpleAppBar, themeDefaultTextStyle, themeSemiBoldTextStyle, withSize } from '../../ProBaseState/widget';
+import {
+  simpleAppBar,
+  themeDefaultTextStyle,
+  themeSemiBoldTextStyle,
+  withSize,
+} from '../../ProBaseState/widget';
 import { UpcomingAppointmentPage } from '../lazy_pages';
 import { newShellOnBack } from '../menu/shell_back';
 
@@ -31,7 +37,13 @@ export function reminderAppointmentId(n: AppNotification, isFromShell: boolean):
   return isFromShell ? n.typeId : (n.appointment?.id ?? null);
 }
 
-export function NotificationDetailsPage({ notification, isFromShell }: { notification: AppNotification; isFromShell: boolean }) {
+export function NotificationDetailsPage({
+  notification,
+  isFromShell,
+}: {
+  notification: AppNotification;
+  isFromShell: boolean;
+}) {
   const loc = useAppLocalizations();
   const insets = useSafeAreaInsets();
   // The back key: opened by the shell it leads to a new shell on Home, else back to the list.
@@ -43,10 +55,17 @@ export function NotificationDetailsPage({ notification, isFromShell }: { notific
 
   const { title, message } = detailsTexts(notification);
   // A reminder without an appointment cannot open one: no button rather than a broken page.
-  const appointmentId = notification.type === USER_REMINDER ? reminderAppointmentId(notification, isFromShell) : null;
+  const appointmentId =
+    notification.type === USER_REMINDER ? reminderAppointmentId(notification, isFromShell) : null;
 
   const loadUpcomingAppointmentPage = async (id: number) => {
-    await push(<UpcomingAppointmentPage title={loc.t('BookingSummary_Title', 'Booking Summary')} appointmentId={id} fromNotification={false} />);
+    await push(
+      <UpcomingAppointmentPage
+        title={loc.t('BookingSummary_Title', 'Booking Summary')}
+        appointmentId={id}
+        fromNotification={false}
+      />,
+    );
   };
 
   return (

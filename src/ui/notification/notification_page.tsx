@@ -5,12 +5,12 @@ import {
   Pressable,
   RefreshControl,
   StyleSheet,
-  Text,
   View,
   type GestureResponderEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { Text } from '../../ProBaseState/app_text';
 
 import { getNotifications, markNotificationAsRead } from '../../controller/api_controller';
 import { UnreadNotificationCount } from '../../controller/event_bus';
@@ -56,8 +56,19 @@ export function notificationTitle(n: AppNotification): string {
 }
 
 /** Whether a scroll to the end asks for the next page. */
-export function shouldLoadMore(p: { distanceToEnd: number; count: number; isLoading: boolean; endReached: boolean }): boolean {
-  return p.distanceToEnd < END_DISTANCE && p.count > 0 && p.count % PAGE_SIZE === 0 && !p.isLoading && !p.endReached;
+export function shouldLoadMore(p: {
+  distanceToEnd: number;
+  count: number;
+  isLoading: boolean;
+  endReached: boolean;
+}): boolean {
+  return (
+    p.distanceToEnd < END_DISTANCE &&
+    p.count > 0 &&
+    p.count % PAGE_SIZE === 0 &&
+    !p.isLoading &&
+    !p.endReached
+  );
 }
 
 export function NotificationPage() {
@@ -113,7 +124,8 @@ export function NotificationPage() {
   // read from the touches themselves.
   const scrollTop = useRef(0);
   const pullFrom = useRef<number | null>(null);
-  const touchY = (e: GestureResponderEvent) => (e.nativeEvent as unknown as TouchEvent).changedTouches?.[0]?.clientY;
+  const touchY = (e: GestureResponderEvent) =>
+    (e.nativeEvent as unknown as TouchEvent).changedTouches?.[0]?.clientY;
   const webPull =
     Platform.OS === 'web'
       ? {
@@ -124,7 +136,8 @@ export function NotificationPage() {
             const from = pullFrom.current;
             const to = touchY(e);
             pullFrom.current = null;
-            if (from !== null && to !== undefined && to - from >= PULL_DISTANCE && scrollTop.current <= 0) refresh();
+            if (from !== null && to !== undefined && to - from >= PULL_DISTANCE && scrollTop.current <= 0)
+              refresh();
           },
         }
       : {};
@@ -134,7 +147,9 @@ export function NotificationPage() {
     scrollTop.current = contentOffset.y;
     const distanceToEnd = contentSize.height - (contentOffset.y + layoutMeasurement.height);
     const count = list.current.length;
-    if (shouldLoadMore({ distanceToEnd, count, isLoading: loading.current, endReached: endReached.current })) {
+    if (
+      shouldLoadMore({ distanceToEnd, count, isLoading: loading.current, endReached: endReached.current })
+    ) {
       skip.current = count;
       getNotifications_();
     }
@@ -154,7 +169,11 @@ export function NotificationPage() {
 
   const loadUpcomingAppointmentPage = async (appointmentId: number) => {
     const result = await push(
-      <UpcomingAppointmentPage title={loc.t('BookingSummary_Title', 'Booking Summary')} appointmentId={appointmentId} fromNotification={false} />,
+      <UpcomingAppointmentPage
+        title={loc.t('BookingSummary_Title', 'Booking Summary')}
+        appointmentId={appointmentId}
+        fromNotification={false}
+      />,
     );
     // The appointment page answers only when left by its arrow: its questionnaire may have changed.
     if (result !== undefined && isMounted()) {
@@ -188,7 +207,9 @@ export function NotificationPage() {
             {notificationStatus(n)}
           </Text>
           <View style={styles.lineGap} />
-          <Text style={withSize(themeDefaultTextStyle, 12, { color: constant.themeGreen })}>{n.displayDate}</Text>
+          <Text style={withSize(themeDefaultTextStyle, 12, { color: constant.themeGreen })}>
+            {n.displayDate}
+          </Text>
         </View>
         {unread ? (
           <View style={styles.dot}>
@@ -199,7 +220,14 @@ export function NotificationPage() {
     );
   };
 
-  const refreshControl = <RefreshControl refreshing={false} onRefresh={refresh} colors={[constant.themeGreen]} tintColor={constant.themeGreen} />;
+  const refreshControl = (
+    <RefreshControl
+      refreshing={false}
+      onRefresh={refresh}
+      colors={[constant.themeGreen]}
+      tintColor={constant.themeGreen}
+    />
+  );
 
   return (
     <View style={styles.page} testID="notification-page">
@@ -225,7 +253,10 @@ export function NotificationPage() {
           />
         ) : (
           <View style={styles.list}>
-            <NoData message={loc.t('NotificationListing_NoData_Message', 'There is no notification yet.')} image={require('../../../assets/ic_no_data.png')} />
+            <NoData
+              message={loc.t('NotificationListing_NoData_Message', 'There is no notification yet.')}
+              image={require('../../../assets/ic_no_data.png')}
+            />
           </View>
         )}
       </View>

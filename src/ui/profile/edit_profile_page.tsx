@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../ProBaseState/app_text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -32,7 +33,13 @@ import { log } from '../../ProBaseState/log';
 import { permission_request } from '../../ProBaseState/permission_request';
 import { useProState } from '../../ProBaseState/pro_state';
 import { util } from '../../ProBaseState/util';
-import { loader, simpleAppBar, themeDefaultTextStyle, themeSemiBoldTextStyle, withSize } from '../../ProBaseState/widget';
+import {
+  loader,
+  simpleAppBar,
+  themeDefaultTextStyle,
+  themeSemiBoldTextStyle,
+  withSize,
+} from '../../ProBaseState/widget';
 import { pickImage, type ImageSource } from '../../platform/image_picker';
 import {
   checkChangePassword,
@@ -252,7 +259,10 @@ export function EditProfilePage({ profile: given }: { profile: Profile | null })
       if (state.isShown()) {
         void util.showConfirmation(
           null,
-          translate('EditProfile_Error_PickImage', 'The picture could not be opened. Please try another one.'),
+          translate(
+            'EditProfile_Error_PickImage',
+            'The picture could not be opened. Please try another one.',
+          ),
           { actionLabel: closeLabel() },
         );
       }
@@ -287,13 +297,17 @@ export function EditProfilePage({ profile: given }: { profile: Profile | null })
   const isNormalLogin = profile?.isNormalLogin ?? true;
 
   const showSaved = () =>
-    void util.showConfirmation(null, translate('EditProfile_SavedDialog_Message', 'Profile is saved successfully.'), {
-      actionLabel: translate('Dialog_Action_Ok', 'OK'),
-      confirm: () => {
-        constant.userName = fullName.text;
-        state.pop(true);
+    void util.showConfirmation(
+      null,
+      translate('EditProfile_SavedDialog_Message', 'Profile is saved successfully.'),
+      {
+        actionLabel: translate('Dialog_Action_Ok', 'OK'),
+        confirm: () => {
+          constant.userName = fullName.text;
+          state.pop(true);
+        },
       },
-    });
+    );
 
   const clearPasswords = () => {
     currentPassword.clear();
@@ -344,17 +358,27 @@ export function EditProfilePage({ profile: given }: { profile: Profile | null })
     util.dismissKeyboard();
     const problems = checkValidityOfNumber(bdaNo.text, memberNo.text);
     if (problems.includes('bda')) {
-      void util.showConfirmation(null, translate('EditProfile_Invalid_BdaNumber', 'BDA No must 10 or 13 characters'), {
-        actionLabel: closeLabel(),
-      });
+      void util.showConfirmation(
+        null,
+        translate('EditProfile_Invalid_BdaNumber', 'BDA No must 10 or 13 characters'),
+        {
+          actionLabel: closeLabel(),
+        },
+      );
     }
     if (problems.includes('member')) {
-      void util.showConfirmation(null, translate('EditProfile_Invalid_MemberNumber', 'Membership No must 16 digits'), {
-        actionLabel: closeLabel(),
-      });
+      void util.showConfirmation(
+        null,
+        translate('EditProfile_Invalid_MemberNumber', 'Membership No must 16 digits'),
+        {
+          actionLabel: closeLabel(),
+        },
+      );
     }
     if (problems.length > 0) return;
-    const action = isNormalLogin ? checkChangePassword(currentPassword.text, newPassword.text, confirmPassword.text) : 'profileOnly';
+    const action = isNormalLogin
+      ? checkChangePassword(currentPassword.text, newPassword.text, confirmPassword.text)
+      : 'profileOnly';
     if (action === 'error') {
       clearPasswords();
       void util.showConfirmation(
@@ -392,8 +416,18 @@ export function EditProfilePage({ profile: given }: { profile: Profile | null })
           <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
             <View style={styles.pictureBox}>
               <View>
-                <ProfilePicture size={100} uri={profile.profileImgFullSize} localUri={pickedImage?.uri} testID="edit-profile-picture" />
-                <Pressable style={styles.badge} onPress={() => void _showImagePicker()} testID="edit-profile-photo" accessibilityRole="button">
+                <ProfilePicture
+                  size={100}
+                  uri={profile.profileImgFullSize}
+                  localUri={pickedImage?.uri}
+                  testID="edit-profile-picture"
+                />
+                <Pressable
+                  style={styles.badge}
+                  onPress={() => void _showImagePicker()}
+                  testID="edit-profile-photo"
+                  accessibilityRole="button"
+                >
                   <Image source={ADD_BADGE} style={styles.badgeIcon} resizeMode="contain" />
                 </Pressable>
               </View>
@@ -414,15 +448,32 @@ export function EditProfilePage({ profile: given }: { profile: Profile | null })
                 testID="edit-customer-id"
               />,
             )}
-            {field(<BoxTextField controller={fullName} label={loc.t('EditProfile_FullName_Label', 'Full Name (as per IC)')} testID="edit-full-name" />)}
-            {field(<BoxTextField controller={ic} label={loc.t('EditProfile_IC_Label', 'IC/ Passport No')} testID="edit-ic" />)}
+            {field(
+              <BoxTextField
+                controller={fullName}
+                label={loc.t('EditProfile_FullName_Label', 'Full Name (as per IC)')}
+                testID="edit-full-name"
+              />,
+            )}
+            {field(
+              <BoxTextField
+                controller={ic}
+                label={loc.t('EditProfile_IC_Label', 'IC/ Passport No')}
+                testID="edit-ic"
+              />,
+            )}
             {field(
               <View>
-                <Text style={[themeSemiBoldTextStyle, styles.caption]}>{loc.t('EditProfile_Contact_Label', 'Contact')}</Text>
+                <Text style={[themeSemiBoldTextStyle, styles.caption]}>
+                  {loc.t('EditProfile_Contact_Label', 'Contact')}
+                </Text>
                 <View style={styles.row}>
                   {mobilePrefixes.length > 0 ? (
                     <SimpleDropdown
-                      items={mobilePrefixes.map((c) => new SimpleDropdownData(c.id ?? -1, c.phoneCode ?? '', c.phoneCode ?? '', false))}
+                      items={mobilePrefixes.map(
+                        (c) =>
+                          new SimpleDropdownData(c.id ?? -1, c.phoneCode ?? '', c.phoneCode ?? '', false),
+                      )}
                       value={mobilePrefixId}
                       onChanged={setMobilePrefixId}
                       isExpanded={false}
@@ -431,7 +482,12 @@ export function EditProfilePage({ profile: given }: { profile: Profile | null })
                   ) : null}
                   {countries.length > 0 ? <View style={styles.gap} /> : null}
                   <View style={styles.fill}>
-                    <BoxTextField controller={contact} keyboardType="number-pad" inputFormatters={[constant.digitInputFormatter]} testID="edit-contact" />
+                    <BoxTextField
+                      controller={contact}
+                      keyboardType="number-pad"
+                      inputFormatters={[constant.digitInputFormatter]}
+                      testID="edit-contact"
+                    />
                   </View>
                 </View>
               </View>,
@@ -470,11 +526,21 @@ export function EditProfilePage({ profile: given }: { profile: Profile | null })
                   testID="edit-address-1"
                 />
                 <View style={styles.vgap} />
-                <BoxTextField controller={addressLine2} hint={loc.t('EditProfile_Address_Hint_Line2', 'Address Line 2')} minLines={1} maxLines={2} testID="edit-address-2" />
+                <BoxTextField
+                  controller={addressLine2}
+                  hint={loc.t('EditProfile_Address_Hint_Line2', 'Address Line 2')}
+                  minLines={1}
+                  maxLines={2}
+                  testID="edit-address-2"
+                />
                 <View style={styles.vgap} />
                 <View style={styles.row}>
                   <View style={{ flex: 6 }}>
-                    <BoxTextField controller={city} hint={loc.t('EditProfile_Address_Hint_City', 'City')} testID="edit-city" />
+                    <BoxTextField
+                      controller={city}
+                      hint={loc.t('EditProfile_Address_Hint_City', 'City')}
+                      testID="edit-city"
+                    />
                   </View>
                   <View style={styles.gap} />
                   <View style={{ flex: 4 }}>
@@ -499,7 +565,11 @@ export function EditProfilePage({ profile: given }: { profile: Profile | null })
             )}
             {field(
               cityStates.length < 2 ? (
-                <BoxTextField controller={stateText} hint={loc.t('EditProfile_Address_Hint_State', 'State')} testID="edit-state-text" />
+                <BoxTextField
+                  controller={stateText}
+                  hint={loc.t('EditProfile_Address_Hint_State', 'State')}
+                  testID="edit-state-text"
+                />
               ) : (
                 <SimpleDropdown
                   items={cityStates.map((s) => new SimpleDropdownData(s.id ?? -1, s.name ?? ''))}
@@ -526,21 +596,39 @@ export function EditProfilePage({ profile: given }: { profile: Profile | null })
                   />,
                 )
               : null}
-            {field(<BoxTextField controller={email} readOnly keyboardType="email-address" label={loc.t('EditProfile_Email_Label', 'Email')} testID="edit-email" />)}
-            {isNormalLogin ? _passwordSection(loc.t.bind(loc), currentPassword, newPassword, confirmPassword) : null}
+            {field(
+              <BoxTextField
+                controller={email}
+                readOnly
+                keyboardType="email-address"
+                label={loc.t('EditProfile_Email_Label', 'Email')}
+                testID="edit-email"
+              />,
+            )}
+            {isNormalLogin
+              ? _passwordSection(loc.t.bind(loc), currentPassword, newPassword, confirmPassword)
+              : null}
           </ScrollView>
         ) : (
           <View style={styles.empty}>
             {profileFailed ? (
               <Text style={[themeDefaultTextStyle, styles.emptyText]} testID="edit-profile-unavailable">
-                {loc.t('EditProfile_Error_ProfileUnavailable', 'Your profile could not be loaded, so there is nothing to save yet.')}
+                {loc.t(
+                  'EditProfile_Error_ProfileUnavailable',
+                  'Your profile could not be loaded, so there is nothing to save yet.',
+                )}
               </Text>
             ) : null}
           </View>
         )}
         <View style={styles.footer}>
           {ready ? (
-            <GradientButton onPressed={() => void save()} text={loc.t('EditProfile_Action_Save', 'Save')} width={Infinity} testID="edit-save" />
+            <GradientButton
+              onPressed={() => void save()}
+              text={loc.t('EditProfile_Action_Save', 'Save')}
+              width={Infinity}
+              testID="edit-save"
+            />
           ) : !waiting && (profileFailed || countriesFailed) ? (
             <GradientButton
               onPressed={retry}
@@ -568,9 +656,30 @@ function _passwordSection(
 ) {
   return (
     <View testID="edit-password-section">
-      {field(<BoxTextField controller={current} obscureText label={t('EditProfile_CurrentPassword_Label', 'Current Password')} testID="edit-current-password" />)}
-      {field(<BoxTextField controller={next} obscureText label={t('EditProfile_NewPassword_Label', 'New Password')} testID="edit-new-password" />)}
-      {field(<BoxTextField controller={confirm} obscureText label={t('EditProfile_ConfirmPassword_Label', 'Confirm Password')} testID="edit-confirm-password" />)}
+      {field(
+        <BoxTextField
+          controller={current}
+          obscureText
+          label={t('EditProfile_CurrentPassword_Label', 'Current Password')}
+          testID="edit-current-password"
+        />,
+      )}
+      {field(
+        <BoxTextField
+          controller={next}
+          obscureText
+          label={t('EditProfile_NewPassword_Label', 'New Password')}
+          testID="edit-new-password"
+        />,
+      )}
+      {field(
+        <BoxTextField
+          controller={confirm}
+          obscureText
+          label={t('EditProfile_ConfirmPassword_Label', 'Confirm Password')}
+          testID="edit-confirm-password"
+        />,
+      )}
     </View>
   );
 }

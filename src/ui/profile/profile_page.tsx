@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState, type ReactNode, type RefObject } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../ProBaseState/app_text';
 
 import { getProfile, logout } from '../../controller/api_controller';
 import { SizeConfig } from '../../controller/size_config';
@@ -28,7 +29,10 @@ export function currencyText(currencyType: string): string {
 }
 
 export function languageOptions(): [string, string] {
-  return [translate('Profile_Action_Language_EN', 'EN(英文)'), translate('Profile_Action_Language_CN', 'CN(中文)')];
+  return [
+    translate('Profile_Action_Language_EN', 'EN(英文)'),
+    translate('Profile_Action_Language_CN', 'CN(中文)'),
+  ];
 }
 
 export function languageText(languageCode: string): string {
@@ -100,7 +104,9 @@ export function ProfilePage(_props: { menuKey: RefObject<MenuPageHandle | null> 
   const [pickedLanguage, setPickedLanguage] = useState<string | null>(null);
   const chooseLanguage = async () => {
     const options = languageOptions();
-    const index = await util.showCupertinoActionSheet(null, options, { title: translate('Profile_Action_Language', 'Preferred Language') });
+    const index = await util.showCupertinoActionSheet(null, options, {
+      title: translate('Profile_Action_Language', 'Preferred Language'),
+    });
     if (index === undefined || !isShown()) return;
     setPickedLanguage(options[index]);
     // Every screen rebuilds with the new table; the choice is stored for the next start.
@@ -118,14 +124,31 @@ export function ProfilePage(_props: { menuKey: RefObject<MenuPageHandle | null> 
       <View style={styles.greeting}>
         <Greeting isHome={false} />
       </View>
-      {_profileInfoCard(profile, loc.t('Profile_Action_EditProfile', 'Edit Profile'), () => void _loadEditProfilePage())}
+      {_profileInfoCard(
+        profile,
+        loc.t('Profile_Action_EditProfile', 'Edit Profile'),
+        () => void _loadEditProfilePage(),
+      )}
       <Text style={[withSize(themeSemiBoldTextStyle, 14, { color: GREY }), styles.heading]}>
         {loc.t('Profile_MyProfile_Title', 'My Profile')}
       </Text>
       <ScrollView contentContainerStyle={styles.scroll}>
-        {_profileRedirect(loc.t('Profile_Action_UpcomingAppointment', 'Upcoming Appointment'), () => void push(<UpcomingAppointmentListingPage />), 'profile-upcoming')}
-        {_profileRedirect(loc.t('Profile_Action_History', 'Booking History'), () => void push(<BookingHistoryPage />), 'profile-history')}
-        {_profileSelection(loc.t('Profile_Action_Currency', 'Currency'), currencyText(constant.currencyType), undefined, 'profile-currency')}
+        {_profileRedirect(
+          loc.t('Profile_Action_UpcomingAppointment', 'Upcoming Appointment'),
+          () => void push(<UpcomingAppointmentListingPage />),
+          'profile-upcoming',
+        )}
+        {_profileRedirect(
+          loc.t('Profile_Action_History', 'Booking History'),
+          () => void push(<BookingHistoryPage />),
+          'profile-history',
+        )}
+        {_profileSelection(
+          loc.t('Profile_Action_Currency', 'Currency'),
+          currencyText(constant.currencyType),
+          undefined,
+          'profile-currency',
+        )}
         {_profileSelection(
           loc.t('Profile_Action_Language', 'Preferred Language'),
           pickedLanguage ?? languageText(constant.languageCode),
@@ -133,9 +156,17 @@ export function ProfilePage(_props: { menuKey: RefObject<MenuPageHandle | null> 
           'profile-language',
         )}
         <View style={styles.logout}>
-          <GradientButton onPressed={askLogout} text={loc.t('Profile_Action_Logout', 'Logout')} width={Infinity} testID="profile-logout" />
+          <GradientButton
+            onPressed={askLogout}
+            text={loc.t('Profile_Action_Logout', 'Logout')}
+            width={Infinity}
+            testID="profile-logout"
+          />
         </View>
-        <Text style={[withSize(themeRegularTextStyle, 13, { color: constant.themeGreen }), styles.version]} testID="profile-version">
+        <Text
+          style={[withSize(themeRegularTextStyle, 13, { color: constant.themeGreen }), styles.version]}
+          testID="profile-version"
+        >
           {loc.t('General_AppVersion', 'v%s').replace('%s', constant.version ?? '')}
         </Text>
       </ScrollView>
@@ -149,17 +180,37 @@ function _profileInfoCard(profile: Profile | null, editLabel: string, onEdit: ()
     <View style={[styles.card, styles.infoCard]} testID="profile-card">
       <ProfilePicture size={85} uri={profile?.profileImgFullSize} testID="profile-picture" />
       <View style={styles.info}>
-        <Text style={withSize(themeSemiBoldTextStyle, 18)} numberOfLines={1} ellipsizeMode="tail" testID="profile-name">
+        <Text
+          style={withSize(themeSemiBoldTextStyle, 18)}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          testID="profile-name"
+        >
           {profile?.name ?? ''}
         </Text>
-        <Text style={withSize(themeRegularTextStyle, 12, { color: GREY })} numberOfLines={1} testID="profile-email">
+        <Text
+          style={withSize(themeRegularTextStyle, 12, { color: GREY })}
+          numberOfLines={1}
+          testID="profile-email"
+        >
           {profile?.email ?? ''}
         </Text>
-        <Text style={withSize(themeRegularTextStyle, 12, { color: GREY })} numberOfLines={1} testID="profile-contact">
+        <Text
+          style={withSize(themeRegularTextStyle, 12, { color: GREY })}
+          numberOfLines={1}
+          testID="profile-contact"
+        >
           {profile?.contactNoFull ?? ''}
         </Text>
         <View style={styles.editButton}>
-          <GradientButton onPressed={onEdit} text={editLabel} textSize={13} padding={10} width={40 * SizeConfig.safeBlockHorizontal} testID="profile-edit" />
+          <GradientButton
+            onPressed={onEdit}
+            text={editLabel}
+            textSize={13}
+            padding={10}
+            width={40 * SizeConfig.safeBlockHorizontal}
+            testID="profile-edit"
+          />
         </View>
       </View>
     </View>
@@ -175,9 +226,20 @@ function _profileRedirect(title: string, action: () => void, testID: string): Re
   );
 }
 
-function _profileSelection(title: string, value: string, action: (() => void) | undefined, testID: string): ReactNode {
+function _profileSelection(
+  title: string,
+  value: string,
+  action: (() => void) | undefined,
+  testID: string,
+): ReactNode {
   return (
-    <Pressable style={[styles.card, styles.row]} onPress={action} disabled={!action} testID={testID} accessibilityRole={action ? 'button' : undefined}>
+    <Pressable
+      style={[styles.card, styles.row]}
+      onPress={action}
+      disabled={!action}
+      testID={testID}
+      accessibilityRole={action ? 'button' : undefined}
+    >
       <Text style={[themeRegularTextStyle, styles.rowTitle]}>{title}</Text>
       <Text style={themeSemiBoldTextStyle} testID={`${testID}-value`}>
         {value}
@@ -206,7 +268,13 @@ const styles = StyleSheet.create({
   editButton: { marginTop: 8, alignItems: 'flex-start' },
   heading: { marginHorizontal: 15, marginTop: 20, marginBottom: 5 },
   scroll: { paddingHorizontal: 15, paddingBottom: 20 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 16, marginTop: 10 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 16,
+    marginTop: 10,
+  },
   rowTitle: { flex: 1 },
   arrow: { width: 20, height: 20 },
   logout: { marginTop: 25 },

@@ -1,12 +1,23 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Text } from '../../../ProBaseState/app_text';
 
 import { Carousel } from '../carousel';
 
 function renderCarousel(items: string[], onTap = jest.fn()) {
-  render(<Carousel items={items} interval={2500} aspectRatio={2} onTap={onTap} renderItem={(item) => <Text>{item}</Text>} testID="c" />);
+  render(
+    <Carousel
+      items={items}
+      interval={2500}
+      aspectRatio={2}
+      onTap={onTap}
+      renderItem={(item) => <Text>{item}</Text>}
+      testID="c"
+    />,
+  );
   // The pages are drawn once the box knows its width.
-  act(() => fireEvent(screen.getByTestId('c'), 'layout', { nativeEvent: { layout: { width: 300, height: 150 } } }));
+  act(() =>
+    fireEvent(screen.getByTestId('c'), 'layout', { nativeEvent: { layout: { width: 300, height: 150 } } }),
+  );
   return onTap;
 }
 
