@@ -38,3 +38,6 @@ export const UpcomingAppointmentPage = lazyPage('UpcomingAppointmentPage', () =>
 export const HealthManagementPage = lazyPage('HealthManagementPage', () =>
   import('./report/health_management_page').then((m) => m.HealthManagementPage),
 );
+export const AssessmentPage = lazyPage('AssessmentPage', () =>
+  import('./assessment/assessment_page').then((m) => m.AssessmentPage),
+);
