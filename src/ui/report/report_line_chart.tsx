@@ -24,6 +24,7 @@ export function chartNumber(value: number): string {
 
 /** The left axis titles of a row: "0" at the bottom, then its ticks and maximum where the grid meets them. */
 export function leftTitles(item: ScreeningItem): { value: number; text: string }[] {
+  const max = item.maxY;
   if (!(max > 0)) return [{ value: 0, text: '0' }];
   const named = new Set([item.y1, item.y2, item.y3, item.y4, max]);
   const titles = [{ value: 0, text: '0' }];
