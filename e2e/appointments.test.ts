@@ -52,6 +52,9 @@ describe('appointments', () => {
     assert.ok(await details.getByText('Upcoming Appointment').isVisible());
     assert.ok(await details.getByText('Fasting from 10 pm the night before.').isVisible());
     assert.ok(await details.getByText('Please help us to fill up assessment form. Thank you.').isVisible());
+    // The banner's picture keeps its proportions (480 by 320) at 160 wide.
+    const picture = await page.getByTestId('reminder-banner-image').boundingBox();
+    assert.equal(Math.round(picture?.height ?? 0), 107);
 
     await page.getByTestId('appointment-go-assessment').click();
     const dialog = page.getByTestId('dialog');
@@ -155,6 +158,9 @@ describe('appointments', () => {
     await page.getByTestId('profile-history').click();
     await page.getByText('There is no booking yet.').waitFor();
     await settled(page);
+    // The empty picture keeps its proportions (450 by 360).
+    const picture = await page.getByTestId('no-data-image').boundingBox();
+    assert.ok(picture && Math.abs(picture.width / picture.height - 450 / 360) < 0.02, JSON.stringify(picture));
     assert.equal(await page.locator('[data-testid^="appointment-row-"]').count(), 0);
     await context.close();
   });

@@ -141,7 +141,7 @@ export function UpcomingAppointmentPage({ title, appointmentId, fromNotification
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   fill: { flex: 1 },
-  content: { padding: 20, flexGrow: 1 },
+  content: { padding: 20 },
   gap: { height: 20 },
   action: { padding: 20 },
 });
