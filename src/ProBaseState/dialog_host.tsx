@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import { Text } from './app_text';
 
 // One host at the root draws every dialog, action sheet and flash banner above the navigation stack.
@@ -172,11 +172,16 @@ export function FlashView(props: {
   close: () => void;
 }) {
   const slide = useRef(new Animated.Value(-150)).current;
-  const { close } = props;
+  // The host draws every overlay again whenever one opens or closes, with a new `close` each time:
+  // the banner's own clock must not start over with it.
+  const latestClose = useRef(props.close);
+  latestClose.current = props.close;
+  const close = useCallback(() => latestClose.current(), []);
   useEffect(() => {
-    Animated.timing(slide, { toValue: 0, duration: 1000, useNativeDriver: false }).start();
+    Animated.timing(slide, { toValue: 0, duration: 1000, easing: Easing.out(Easing.ease), useNativeDriver: false }).start();
+    // One second in, five seconds shown.
     const hide = setTimeout(() => {
-      Animated.timing(slide, { toValue: -150, duration: 400, useNativeDriver: false }).start(() => close());
+      Animated.timing(slide, { toValue: -150, duration: 400, easing: Easing.out(Easing.quad), useNativeDriver: false }).start(() => close());
     }, 6000);
     return () => clearTimeout(hide);
   }, [slide, close]);
