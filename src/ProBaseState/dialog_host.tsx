@@ -239,15 +239,15 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     marginBottom: 8,
   },
-  sheetTitle: { textAlign: 'center', color: '#8F8F8F', fontSize: 13, paddingVertical: 12 },
+  sheetTitle: { textAlign: 'center', color: '#8F8F8F', fontSize: 13, paddingVertical: 12, fontFamily: 'Poppins_400Regular' },
   sheetChoice: {
     paddingVertical: 16,
     alignItems: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#C7C7C7',
   },
-  sheetChoiceText: { color: '#007AFF', fontSize: 18 },
-  sheetCancel: { fontWeight: '600' },
+  sheetChoiceText: { color: '#007AFF', fontSize: 18, fontFamily: 'Poppins_400Regular' },
+  sheetCancel: { fontFamily: 'Poppins_600SemiBold', fontWeight: '600' },
   flashLayer: { position: 'absolute', top: 0, left: 0, right: 0 },
   flash: {
     margin: 5,
@@ -258,6 +258,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   flashIcon: { color: '#fff', fontSize: 22, marginRight: 12 },
-  flashTitle: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
-  flashMessage: { color: '#fff', fontSize: 14 },
+  flashTitle: { color: '#fff', fontFamily: 'Poppins_700Bold', fontWeight: '700', fontSize: 16 },
+  flashMessage: { color: '#fff', fontFamily: 'Poppins_400Regular', fontSize: 14 },
 });
