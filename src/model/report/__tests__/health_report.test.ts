@@ -3,7 +3,8 @@ import { constant } from '../../../ProBaseState/constant';
 import { AppLocalizations } from '../../../language/app_localizations';
 import { HealthReport } from '../health_report';
 import { HealthReportData } from '../health_report_data';
-import { ReportInfo, visitCount } from '../report_info';
+import { ORGAN_FLAGS, ReportInfo, visitCount } from '../report_info';
+import { INDICATOR_FIELDS } from '../health_report_fields';
 import { ScreeningItem } from '../screening_item';
 
 afterEach(() => {
@@ -184,49 +185,11 @@ describe('summary', () => {
   it('all indicators "Yes" set all 17 flags, none of them from the blood test or iFOBT', () => {
     const info = new ReportInfo();
     const all: Record<string, string> = {};
-    for (const f of [
-      'iFOBTIndicator',
-      'tumourMakerIndicator',
-      'bloodTestIndicator',
-      'thyroidIndicator',
-      'eyeIndicator',
-      'entIndicator',
-      'lungIndicator',
-      'cardiovascularSystemIndicator',
-      'breastIndicator',
-      'hepatobiliarySystemIndicator',
-      'gastrointestinalSystemIndicator',
-      'gynaecologyIndicator',
-      'urinarySystemIndicator',
-      'bonesandJointsIndicator',
-      'generalMeasurementIndicator',
-      'hematologyIndicator',
-      'vascularSystemIndicator',
-      'inflammatoryIndicator',
-      'infectiousIndicator',
-    ])
-      all[f] = 'Yes';
+    for (const [f] of INDICATOR_FIELDS) all[f] = 'Yes';
     info.healthReportData = new HealthReportData(all);
     const s = info.clientReportInfo();
-    const flags = [
-      'thyroid',
-      'ent',
-      'eye',
-      'lung',
-      'cardiovascular',
-      'gynaecology',
-      'generalMeasurement',
-      'bones',
-      'gastrointestinal',
-      'breast',
-      'hepatobiliary',
-      'urinary',
-      'tumourMarker',
-      'hematology',
-      'vascularSystem',
-      'inflammatory',
-      'infectious',
-    ] as const;
+    const flags = ORGAN_FLAGS;
+    expect(flags).toHaveLength(17);
     expect(flags.every((f) => s[f])).toBe(true);
     info.healthReportData = new HealthReportData({ bloodTestIndicator: 'Yes', iFOBTIndicator: 'Yes' });
     const none = info.clientReportInfo();
