@@ -3,6 +3,7 @@ import { HEALTH_REPORT_FIELDS } from '../health_report_fields';
 import { HealthReportData } from '../health_report_data';
 import { REPORT_ROWS } from '../report_rows';
 import { REPORT_SECTION_IDS } from '../report_row_spec';
+import { SAMPLE_ROWS } from '../sample_values';
 import { ScreeningItem } from '../screening_item';
 import { fieldsOfKey } from '../user_rows';
 
@@ -180,6 +181,7 @@ describe('sample rows', () => {
   it('have the rows of their user twins, with the same names, units, references and keys', () => {
     const item = carrier();
     for (const s of REPORT_SECTION_IDS) {
+      expect([s, SAMPLE_ROWS[s].length]).toEqual([s, REPORT_ROWS[s].length]);
       const pick = (r: ScreeningItem) => [
         r.isTitle,
         r.nameEn,
