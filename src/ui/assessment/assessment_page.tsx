@@ -272,7 +272,7 @@ export function AssessmentPage({ appointment }: { appointment: Appointment }) {
           </Pressable>
         </View>
       ) : null}
-      <View style={styles.body} onLayout={onLayout}>
+      <View style={styles.body} onLayout={onLayout} testID="assessment-body">
         <ScrollView
           ref={pager}
           horizontal
