@@ -99,6 +99,15 @@ describe('AssessmentPage', () => {
     expect(answers.map((a) => a.fields)).toEqual(['44:371=0']);
   });
 
+  it('shows the questionnaire in Chinese', async () => {
+    constant.languageCode = 'zh';
+    await open();
+    expect(screen.getByText('部分 1')).toBeTruthy();
+    expect(screen.getByText(/问题 44$/)).toBeTruthy();
+    expect(screen.getByText('选项 370')).toBeTruthy();
+    expect(screen.queryByText(/question 44/)).toBeNull();
+  });
+
   it('after a failed load shows the message once, clears the overlay and an empty progress', async () => {
     render(
       <>
