@@ -42,6 +42,8 @@ export function sendFreeText(question: AssessmentQuestion, send: SendChange): vo
   const first = question.optionList?.[0];
   const text = question.textEditingController.text.trim();
   if (!first || first.id === null || question.id === null || text === '') return;
+  // The server now holds the answer as chosen; so do the records, for the count and the required check.
+  first.selected = 1;
   send(question.id, first.id, 1, { value: text });
 }
 

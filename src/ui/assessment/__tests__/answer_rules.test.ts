@@ -214,8 +214,9 @@ describe('free text', () => {
     jest.advanceTimersByTime(FREE_TEXT_PAUSE_MS - 1);
     expect(log).toEqual([]);
     jest.advanceTimersByTime(1);
-    // Watched twice, sent once.
+    // Watched twice, sent once; the answered text counts as chosen, the blank one does not.
     expect(log).toEqual(["2:5=1 'abc'"]);
+    expect([a.optionList![0].selected, b.optionList![0].selected]).toEqual([1, 0]);
   });
 
   it('a second field being typed in never holds back the first', () => {
