@@ -26,8 +26,10 @@ const drawnQuestionIds = () => screen.getAllByTestId(/^question-\d+$/).map((e) =
 
 beforeAll(() => setLogQuiet(true));
 beforeEach(() => {
+  jest.useFakeTimers();
   constant.languageCode = 'en';
 });
+afterEach(() => jest.useRealTimers());
 
 describe('AssessmentSectionPage', () => {
   it.each([
@@ -94,12 +96,10 @@ describe('AssessmentSectionPage', () => {
   });
 
   it('rebuilt many times, a free-text field still sends once per pause', () => {
-    jest.useFakeTimers();
     const { view, sentTexts, element } = show(sect(5, [ques(2, 'Other', [opt(5)])]));
     for (let i = 0; i < 5; i++) view.rerender(element());
     fireEvent.changeText(screen.getByTestId('freetext-2'), 'abc');
     jest.advanceTimersByTime(6000);
     expect(sentTexts).toEqual([2]);
-    jest.useRealTimers();
   });
 });
