@@ -12,6 +12,8 @@ export type QueueState = {
   pending: number;
   /** The head failed and waits for its next attempt. */
   failed: boolean;
+  /** Failed attempts of the head so far; it grows at each new failure. */
+  failures: number;
   /** The last failure's code and message, while failed. */
   code: number | null;
   message: string | null;
@@ -50,6 +52,7 @@ export class AnswerQueue {
     return {
       pending: this.pendingSubmissions.length,
       failed: this.lastFailure !== null,
+      failures: this.failures,
       code: this.lastFailure?.code ?? null,
       message: this.lastFailure?.message ?? null,
     };

@@ -93,9 +93,12 @@ export function AssessmentPage({ appointment }: { appointment: Appointment }) {
       log('try ', String(v));
       if (v && queue.isEmpty) resolveWaiters(true);
     });
+    let failures = 0;
     const unsubscribe = queue.subscribe((s) => {
       if (state.isShown()) setQueueState(s);
-      if (s.failed) resolveWaiters(false);
+      // Only a new failure ends a wait: a change queued meanwhile is no news.
+      if (s.failures > failures) resolveWaiters(false);
+      failures = s.failures;
     });
     void getAssessment();
     return () => {

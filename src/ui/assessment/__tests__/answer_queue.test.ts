@@ -102,7 +102,7 @@ it('tries again at once when asked, without a second request when the pause then
   await jest.advanceTimersByTimeAsync(retryDelay(5));
   expect(calls).toHaveLength(2);
   await calls[1].ok();
-  expect(queue.state).toMatchObject({ pending: 0, failed: false });
+  expect(queue.state).toMatchObject({ pending: 0, failed: false, failures: 0 });
 });
 
 it('lets a change the server refuses for good go, so that the later ones are sent', async () => {
