@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { SampleWatermark } from '../../customWidget';
+import { cardStyle } from '../../customWidget/styles';
 import { useAppLocalizations } from '../../language/app_localizations';
 import type { HealthReportData } from '../../model/report/health_report_data';
 import { ReportInfo } from '../../model/report/report_info';
@@ -213,16 +214,7 @@ const styles = StyleSheet.create({
   scroll: { paddingLeft: 20, paddingTop: 10, paddingRight: 20, paddingBottom: 20 },
   inset5: { paddingHorizontal: 5 },
   inset15: { paddingHorizontal: 15 },
-  card: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 2,
-    elevation: 2,
-    shadowColor: '#000000',
-    shadowOpacity: 0.12,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-    margin: 1,
-  },
+  card: { ...cardStyle, margin: 1 },
   padAll: { padding: 15 },
   padVertical: { paddingVertical: 15 },
   gap10: { width: 10 },
