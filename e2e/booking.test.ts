@@ -106,9 +106,11 @@ describe('booking', () => {
     const id = Number(await summary.getByTestId('booking-summary-booking-id-value').textContent());
     assert.equal((await bookingHistory(h)).find((a) => a.id === id)?.payment_status, 'paid');
 
-    // "Confirm" leads on to the booking history, above the summary.
-    await summary.getByTestId('booking-summary-confirm').click();
-    await page.getByTestId('booking-history-page').waitFor();
+    // The back key never returns to the form: a new shell on Home takes the whole stack.
+    await page.keyboard.press('Escape');
+    await summary.waitFor({ state: 'detached' });
+    await page.getByTestId('menu-page').waitFor();
+    assert.equal(await page.getByTestId('booking-page').count(), 0);
     await context.close();
   });
 
