@@ -3,6 +3,7 @@ import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { accountSeeds, type ProfileSeed } from './fixtures/accounts';
 import { FIRST_NEW_APPOINTMENT_ID, memberAppointments, type AppointmentRecord } from './fixtures/appointments';
 import { memberNotifications, type NotificationRecord } from './fixtures/notifications';
+import { RequestLog } from './request_log';
 
 // One server's memory: accounts, sessions, appointments, answers and uploads. Every server and every
 // reset starts from the fixtures again.
@@ -32,6 +33,8 @@ export type LoggedRequest = {
   headers: Record<string, string>;
   fields: [string, string][];
   files: { field: string; filename: string; size: number }[];
+  /** The HTTP status answered, once the answer has gone. */
+  status?: number;
 };
 
 export type ServerState = {
@@ -39,14 +42,15 @@ export type ServerState = {
   /** Bearer token -> account id. */
   sessions: Map<string, number>;
   uploads: Map<string, Upload>;
-  requests: LoggedRequest[];
+  requests: RequestLog;
   nextAccountId: number;
   nextAppointmentId: number;
-  nextUploadId: number;
   /** Payment page reference -> the booking it pays; a random reference, not a guessable id. */
   payments: Map<string, { accountId: number; appointmentId: number; amount: string; currency: string }>;
   /** Apps older than this get the force-update answer (200500); "0.0.0" turns it off. */
   minimumAppVersion: string;
+  /** Until this time (ms since the epoch) questionnaire answers are refused as by a busy server. */
+  refuseAnswersUntil: number;
 };
 
 export function hashPassword(password: string): string {
@@ -87,11 +91,11 @@ export function seedState(now = new Date()): ServerState {
     sessions: new Map(),
     uploads: new Map(),
     payments: new Map(),
-    requests: [],
+    requests: new RequestLog(),
     nextAccountId: accounts.length + 1,
     nextAppointmentId: FIRST_NEW_APPOINTMENT_ID,
-    nextUploadId: 1,
     minimumAppVersion: '0.0.0',
+    refuseAnswersUntil: 0,
   };
 }
 

@@ -5,7 +5,7 @@ import { questionnaire, type OptionRecord, type QuestionRecord, type SectionReco
 import { newToken, type Account } from '../state';
 import { phoneCodeOf } from './account';
 import { appointmentJson, paging } from './content';
-import { Checks, envelope, field, invalid, notFound, type Ctx, type Route } from './context';
+import { Checks, HttpError, envelope, field, invalid, notFound, type Ctx, type Route } from './context';
 
 // Booking store, appointment lists and details, and the questionnaire with its stored answers.
 
@@ -214,6 +214,7 @@ export const bookingRoutes: Record<string, Route> = {
   'assessments/user-submission': {
     auth: true,
     handler(ctx) {
+      if (Date.now() < ctx.state.refuseAnswersUntil) throw new HttpError(503, { message: 'The server is busy. Please try again later.' });
       const id = appointmentId(ctx);
       const appointment = ownAppointment(ctx, id);
       const answers = questionnaireOf(ctx, ctx.user!, id);
@@ -252,11 +253,14 @@ export const bookingRoutes: Record<string, Route> = {
   },
 };
 
-/** "appointments/delete_failed_booking/{id}": removes an unpaid online booking after a failed payment. */
+/** "appointments/delete_failed_booking/{id}": removes an online booking whose payment failed or never finished. */
 export function deleteFailedBooking(ctx: Ctx, idText: string) {
   if (!/^\d+$/.test(idText)) throw notFound('The appointment does not exist.');
   const appointment = ownAppointment(ctx, Number(idText));
-  if (appointment.payment_status === 'paid') throw invalid({ id: ['A paid appointment cannot be deleted.'] });
+  // Only an online payment that failed or never finished is undone: a booking paid at the counter
+  // (customer contact) or a free one stays, whatever its state.
+  const unfinishedOnline = appointment.payment_method === '1' && (appointment.payment_status === 'pending' || appointment.payment_status === 'failed');
+  if (!unfinishedOnline) throw invalid({ id: ['Only a booking whose online payment failed can be deleted.'] });
   ctx.user!.appointments = ctx.user!.appointments.filter((a) => a.id !== appointment.id);
   ctx.user!.answers.delete(appointment.id);
   return envelope(null, 'The unpaid booking has been deleted.');
