@@ -36,12 +36,13 @@ async function requests(h: Harness): Promise<LoggedRequest[]> {
   return (await (await fetch(h.url + 'dev/requests')).json()) as LoggedRequest[];
 }
 
-/** The user's appointments as the server holds them, asked with the token the app booked with. */
-async function bookingHistory(h: Harness): Promise<{ id: number; payment_status: string }[]> {
-  const store = (await requests(h)).filter((r) => r.path === '/v1/appointments/store').pop()!;
+/** The user's appointments as the server holds them, asked with the app's own access token. */
+async function bookingHistory(h: Harness, page: Page): Promise<{ id: number; payment_status: string }[]> {
+  const token = await page.evaluate(() => sessionStorage.getItem('secure:AccessToken'));
+  assert.ok(token, 'the app holds an access token');
   const res = await fetch(h.url + 'v1/appointments/booking-history', {
     method: 'POST',
-    headers: { authorization: store.headers.authorization, 'content-type': 'application/x-www-form-urlencoded' },
+    headers: { authorization: 'Bearer ' + token, 'content-type': 'application/x-www-form-urlencoded' },
     body: 'skip=0&take=50',
   });
   return ((await res.json()) as { data: { appointments: { id: number; payment_status: string }[] } }).data.appointments;
@@ -59,7 +60,7 @@ describe('booking', () => {
     await page.goto(h.url);
     await loginAs(page, MEMBER_EMAIL, MEMBER_PASSWORD);
     await openBookingForm(page);
-    const storedBefore = (await requests(h)).filter((r) => r.path === '/v1/appointments/store').length;
+    const bookedBefore = (await bookingHistory(h, page)).length;
 
     // The profile fills the personal data; the first bookable service and its first package are chosen.
     assert.equal(await page.getByTestId('booking-full-name').inputValue(), 'Lim Wei Jie');
@@ -77,7 +78,7 @@ describe('booking', () => {
     await page.getByTestId('booking-submit').click();
     await dialogText(page, 'Please read and agree with the Terms & Conditions');
     await page.getByTestId('dialog-confirm').click();
-    assert.equal((await requests(h)).filter((r) => r.path === '/v1/appointments/store').length, storedBefore);
+    assert.equal((await bookingHistory(h, page)).length, bookedBefore);
 
     await page.getByTestId('booking-tnc-box').click();
     await page.getByTestId('booking-submit').click();
@@ -96,7 +97,6 @@ describe('booking', () => {
     assert.equal(await summary.getByTestId('booking-summary-price').textContent(), 'RM 350.00');
 
     const store = (await requests(h)).filter((r) => r.path === '/v1/appointments/store');
-    assert.equal(store.length, storedBefore + 1);
     const fields = Object.fromEntries(store[store.length - 1].fields);
     assert.equal(fields.type, '2');
     assert.equal(fields.bob_member_type, '0');
@@ -104,7 +104,9 @@ describe('booking', () => {
     assert.equal(fields.preferred_date, day);
     assert.equal(fields.state, 'Wilayah Persekutuan Kuala Lumpur');
     const id = Number(await summary.getByTestId('booking-summary-booking-id-value').textContent());
-    assert.equal((await bookingHistory(h)).find((a) => a.id === id)?.payment_status, 'paid');
+    const history = await bookingHistory(h, page);
+    assert.equal(history.length, bookedBefore + 1);
+    assert.equal(history.find((a) => a.id === id)?.payment_status, 'paid');
 
     // The back key never returns to the form: a new shell on Home takes the whole stack.
     await page.keyboard.press('Escape');
@@ -166,7 +168,7 @@ describe('booking', () => {
     const deleted = (await requests(h)).find((r) => r.method === 'DELETE')!;
     const id = Number(deleted.path.split('/').pop());
     assert.ok(id > 0);
-    assert.equal((await bookingHistory(h)).some((a) => a.id === id), false);
+    assert.equal((await bookingHistory(h, page)).some((a) => a.id === id), false);
 
     // The form is still there with its values, ready for a new attempt.
     await page.getByTestId('dialog-confirm').click();

@@ -38,6 +38,11 @@ export function _defaultCityState(): CityState {
   return new CityState(PLACEHOLDER_ID, translate('Booking_Address_Hint_State', 'State'));
 }
 
+/** A profile value fills its field; a missing one leaves the field's text as it is. */
+function fill(c: TextController, v: string | null | undefined) {
+  if (v !== null && v !== undefined) c.text = v;
+}
+
 export class BookingForm {
   readonly fullName = new TextController();
   readonly ic = new TextController();
@@ -100,9 +105,6 @@ export class BookingForm {
   _loadUserProfileIntoForm() {
     log('load user profile data');
     const p = this.profile;
-    const fill = (c: TextController, v: string | null | undefined) => {
-      if (v !== null && v !== undefined) c.text = v;
-    };
     fill(this.fullName, p?.name);
     fill(this.ic, p?.ic);
     fill(this.contact, p?.contact);
@@ -147,9 +149,6 @@ export class BookingForm {
 
   _loadProfileIntoBookingBehalf() {
     const p = this.profile;
-    const fill = (c: TextController, v: string | null | undefined) => {
-      if (v !== null && v !== undefined) c.text = v;
-    };
     fill(this.bdaName, p?.name);
     fill(this.nonMemberName, p?.name);
     fill(this.bdaNo, p?.bdaNo);
