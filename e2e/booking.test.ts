@@ -80,6 +80,13 @@ describe('booking', () => {
     await page.getByTestId('dialog-confirm').click();
     assert.equal((await bookingHistory(h, page)).length, bookedBefore);
 
+    // The link opens the terms in the in-app browser; the form is there again behind it.
+    await page.getByTestId('booking-tnc-link').click();
+    const terms = page.getByTestId('in-app-browser');
+    await page.frameLocator('[data-testid="in-app-browser-webview-frame"]').getByRole('heading', { name: 'Terms & Conditions' }).waitFor();
+    await terms.getByTestId('app-bar-back').click();
+    await terms.waitFor({ state: 'detached' });
+
     await page.getByTestId('booking-tnc-box').click();
     await page.getByTestId('booking-submit').click();
     await page.getByTestId('payment-page').waitFor();
