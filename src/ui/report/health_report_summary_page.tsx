@@ -49,6 +49,7 @@ export function HealthReportSummaryPage({ showSample, healthReportData }: Props)
   const [{ reportInfo, doctorComments }] = useState(() => setup(showSample, healthReportData));
   const english = constant.languageCode === 'en';
   const [dateWidth, setDateWidth] = useState(0);
+  const [figureWidth, setFigureWidth] = useState(0);
 
   const count = String(reportInfo.completedScreeningCount ?? 0);
   const year = reportInfo.startYear ?? '-';
@@ -195,8 +196,14 @@ export function HealthReportSummaryPage({ showSample, healthReportData }: Props)
           {organ(general, true)}
           <View style={[styles.figureRow, styles.inset5]}>
             <View style={styles.side}>{left.map((item) => organ(item))}</View>
-            <View style={styles.figure}>
-              <Image source={BODY} style={styles.body} resizeMode="contain" testID="overview-body" />
+            <View style={styles.figure} onLayout={(e) => setFigureWidth(e.nativeEvent.layout.width)}>
+              {/* The figure is as wide as its share of the row and twice as high. */}
+              <Image
+                source={BODY}
+                style={{ width: figureWidth, height: figureWidth * 2 }}
+                resizeMode="contain"
+                testID="overview-body"
+              />
             </View>
             <View style={styles.side}>{right.map((item) => organ(item))}</View>
           </View>
@@ -237,5 +244,4 @@ const styles = StyleSheet.create({
   figureRow: { flexDirection: 'row', alignItems: 'center' },
   side: { flex: 3 },
   figure: { flex: 4, alignItems: 'center' },
-  body: { width: '100%', aspectRatio: 0.5 },
 });
