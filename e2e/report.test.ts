@@ -105,6 +105,19 @@ describe('report tab', () => {
     await page.mouse.wheel(0, target - box.y - 5);
     await assertEventually(async () => (await page.getByTestId('report-table-tab-4').getAttribute('aria-selected')) === 'true');
 
+    // The last tab: the list brings its section up (or scrolls as far as it can), and the scroll's
+    // own late events do not move the selection off the tab.
+    const last = page.getByTestId('report-table-tab-14');
+    await last.click();
+    // Done when the list has stopped: the section's title on top, or the list at its end.
+    const settled = async () => {
+      const { top, end } = await list.evaluate((e) => ({ top: e.scrollTop, end: e.scrollHeight - e.clientHeight }));
+      return Math.abs((await titleOffset(page, 14)) - 15) < 8 || Math.abs(top - end) < 2;
+    };
+    await assertEventually(settled);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    assert.equal(await last.getAttribute('aria-selected'), 'true');
+
     // The charts: the blood pressure card draws a green line and a yellow one, three dots each.
     await page.getByTestId('report-toggle').click();
     const pressure = page.getByTestId(/^report-chart-0-\d+$/).filter({ hasText: 'Blood Pressure (Sitting/Right Arm)' });
