@@ -52,7 +52,7 @@ function ChartCard({
     <View style={[styles.card, number % 2 === 0 ? styles.white : styles.green]} testID={testID}>
       <View style={styles.heading}>
         <Text style={[heading, styles.grow]} testID={`${testID}-title`}>
-          {item.displayFullName ?? item.displayName}
+          {item.displayFullName || item.displayName}
           {unit ? ` (${unit})` : ''}
           {current ? (
             <Text style={{ color: GREEN }}>
