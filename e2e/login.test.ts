@@ -6,14 +6,11 @@ import type { Page } from 'playwright-core';
 import { useHarness, waitForShell } from './harness';
 import { loginAs, openLoginPage } from './login_helper';
 
-type Logged = { method: string; path: string; fields: [string, string][] };
-
 describe('login, registration and password reset', () => {
   const h = useHarness();
 
   async function requests(path: string): Promise<Record<string, string>[]> {
-    const all = (await fetch(h.url + 'dev/requests').then((r) => r.json())) as Logged[];
-    return all.filter((r) => r.path.endsWith('/v1/' + path)).map((r) => Object.fromEntries(r.fields));
+    return h.requests().filter((r) => r.path.endsWith('/v1/' + path)).map((r) => Object.fromEntries(r.fields));
   }
 
   async function start(): Promise<{ page: Page; close: () => Promise<void> }> {

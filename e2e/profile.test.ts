@@ -112,7 +112,7 @@ describe('profile tab', () => {
     const shown = page.getByTestId('profile-picture').locator('img').first();
     await shown.waitFor();
     const src = (await shown.getAttribute('src')) ?? '';
-    assert.match(src, /uploads\/\d+/);
+    assert.match(src, /uploads\/[0-9a-f]{32}$/);
     // The server holds exactly the bytes of the chosen file.
     const stored = Buffer.from(await (await fetch(new URL(src, h.url))).arrayBuffer());
     assert.ok(stored.equals(picture), 'uploaded bytes');
