@@ -9,7 +9,9 @@ import { MPA_SECTION_LABEL_KEYS } from '../../src/model/mpa/mpa_label_keys';
 import { MPA_MARKERS } from '../../src/model/mpa/mpa_report_fields';
 import { mpaReportFixture } from '../fixtures/mpa_report';
 
-const table = JSON.parse(readFileSync(path.join(__dirname, '..', 'fixtures', 'labels', 'mpa.json'), 'utf8')) as {
+const table = JSON.parse(
+  readFileSync(path.join(__dirname, '..', 'fixtures', 'labels', 'mpa.json'), 'utf8'),
+) as {
   en: Record<string, string>;
   zh: Record<string, string>;
 };

@@ -113,7 +113,13 @@ export class MPAItem extends Data {
 
   /** The five band lights, band 1 first. */
   get currentLights(): readonly Text[] {
-    return [this.currentLight1, this.currentLight2, this.currentLight3, this.currentLight4, this.currentLight5];
+    return [
+      this.currentLight1,
+      this.currentLight2,
+      this.currentLight3,
+      this.currentLight4,
+      this.currentLight5,
+    ];
   }
 
   userGlucoseItems() {
@@ -214,5 +220,7 @@ function catalogueTexts(m: MpaMarkerSpec): MPAItemArgs {
  * value (key "2") in `pastPrevious`; a sample row holds it in `previous`.
  */
 export function lastAndPreviousValues(item: MPAItem, isSample: boolean): { last: Text; previous: Text } {
-  return isSample ? { last: item.previous, previous: item.pastPrevious } : { last: item.pastPrevious, previous: item.previous };
+  return isSample
+    ? { last: item.previous, previous: item.pastPrevious }
+    : { last: item.pastPrevious, previous: item.previous };
 }

@@ -12,7 +12,8 @@ export type MpaSectionLabelKeys = {
   readonly recommendations: readonly string[];
 };
 
-const numbered = (prefix: string, count: number) => Array.from({ length: count }, (_, i) => `${prefix}${i + 1}`);
+const numbered = (prefix: string, count: number) =>
+  Array.from({ length: count }, (_, i) => `${prefix}${i + 1}`);
 
 export const MPA_SECTION_LABEL_KEYS: Readonly<Record<MpaSectionType, MpaSectionLabelKeys>> = {
   'Glucose Metabolism': {

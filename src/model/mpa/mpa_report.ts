@@ -67,7 +67,12 @@ export class MPAReport extends Data {
         color: '#C00000',
         mpaSections: holder.sampleMetabolicSections(),
       }),
-      new MPAReport({ nameEn: 'Immune System', nameCn: '免疫系统', color: '#548135', mpaSections: holder.sampleInflammationSections() }),
+      new MPAReport({
+        nameEn: 'Immune System',
+        nameCn: '免疫系统',
+        color: '#548135',
+        mpaSections: holder.sampleInflammationSections(),
+      }),
       new MPAReport({
         // The first character is U+5167, as the group writes it.
         nameEn: 'Endocrine System',

@@ -102,7 +102,9 @@ export class MPASection extends Data {
 
   /** A display section: sample rows on a sample holder, else rows from the holder's record. */
   private section(type: MpaSectionType): MPASection {
-    const items = this.showSample ? MPAItem.sampleItems(type) : (this.mpaItem ?? new MPAItem()).userItems(type);
+    const items = this.showSample
+      ? MPAItem.sampleItems(type)
+      : (this.mpaItem ?? new MPAItem()).userItems(type);
     const titleTexts: MPASectionArgs =
       type === 'Sex Hormone'
         ? {

@@ -10,7 +10,12 @@ import type { MPAItem } from '../../model/mpa/mpa_item';
 import { MPASection } from '../../model/mpa/mpa_section';
 import { Text } from '../../ProBaseState/app_text';
 import { useProState } from '../../ProBaseState/pro_state';
-import { simpleAppBar, themeDefaultTextStyle, themeSemiBoldTextStyle, withSize } from '../../ProBaseState/widget';
+import {
+  simpleAppBar,
+  themeDefaultTextStyle,
+  themeSemiBoldTextStyle,
+  withSize,
+} from '../../ProBaseState/widget';
 import { detailsTableWidths } from './mpa_table_widths';
 import { sectionTexts } from './mpa_section_texts';
 import { BAND_FACES } from './mpa_report_table';
@@ -54,9 +59,20 @@ export function HealthReportMpaDetailsPage({ item, isSample }: { item: MPAItem; 
 
   const lightCells = (row: MPAItem, r: number) =>
     row.currentLights.map((light, k) => (
-      <View key={k} style={[styles.lightCell, { width: col }, k > 0 ? styles.leftLine : null, k === 4 ? styles.rightLine : null]}>
+      <View
+        key={k}
+        style={[
+          styles.lightCell,
+          { width: col },
+          k > 0 ? styles.leftLine : null,
+          k === 4 ? styles.rightLine : null,
+        ]}
+      >
         {light ? (
-          <Text testID={`mpa-details-light-${r}-${k + 1}`} style={withSize(themeDefaultTextStyle, 16, { color: BAND_COLORS[k] })}>
+          <Text
+            testID={`mpa-details-light-${r}-${k + 1}`}
+            style={withSize(themeDefaultTextStyle, 16, { color: BAND_COLORS[k] })}
+          >
             {light}
           </Text>
         ) : null}
@@ -77,7 +93,10 @@ export function HealthReportMpaDetailsPage({ item, isSample }: { item: MPAItem; 
         <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
           {rows.length > 0 ? (
             <View style={styles.row}>
-              <Pressable onPress={() => showDetails(caption)} style={[styles.headerCaption, { width: widths.fixedColumnWidth }]}>
+              <Pressable
+                onPress={() => showDetails(caption)}
+                style={[styles.headerCaption, { width: widths.fixedColumnWidth }]}
+              >
                 <Text numberOfLines={1} style={withSize(themeSemiBoldTextStyle, 13)}>
                   {caption}
                 </Text>
@@ -122,7 +141,9 @@ export function HealthReportMpaDetailsPage({ item, isSample }: { item: MPAItem; 
           ) : null}
           {texts.recommendations !== undefined ? (
             <View style={styles.block} testID="mpa-details-recommendations">
-              <Text style={styles.heading}>{loc.t('MPAReportDetails_Recommendations', 'Recommendations')}</Text>
+              <Text style={styles.heading}>
+                {loc.t('MPAReportDetails_Recommendations', 'Recommendations')}
+              </Text>
               <NumberedList entries={texts.recommendations} testID="mpa-details-recommendation-list" />
             </View>
           ) : null}
@@ -153,11 +174,25 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingBottom: 30 },
   row: { flexDirection: 'row' },
-  headerCaption: { height: 44, justifyContent: 'center', paddingLeft: 15, paddingRight: 4, borderRightWidth: 1, borderRightColor: LINE },
+  headerCaption: {
+    height: 44,
+    justifyContent: 'center',
+    paddingLeft: 15,
+    paddingRight: 4,
+    borderRightWidth: 1,
+    borderRightColor: LINE,
+  },
   headerFace: { height: 44, paddingVertical: 8, alignItems: 'center' },
   face: { height: '100%', aspectRatio: 1 },
   line: { height: 1, backgroundColor: LINE },
-  nameCell: { height: ROW_HEIGHT, justifyContent: 'center', paddingLeft: 15, paddingRight: 4, borderRightWidth: 1, borderRightColor: LINE },
+  nameCell: {
+    height: ROW_HEIGHT,
+    justifyContent: 'center',
+    paddingLeft: 15,
+    paddingRight: 4,
+    borderRightWidth: 1,
+    borderRightColor: LINE,
+  },
   lightCell: { height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   leftLine: { borderLeftWidth: 1, borderLeftColor: LINE },
   rightLine: { borderRightWidth: 1, borderRightColor: LINE },

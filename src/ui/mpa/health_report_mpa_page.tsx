@@ -1,5 +1,12 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { SizeConfig } from '../../controller/size_config';
 import { SampleWatermark } from '../../customWidget/sample_watermark';
@@ -74,8 +81,15 @@ export function HealthReportMpaPage() {
   const description = loc.t('MPAReport_Descriptions', DESCRIPTION);
   return (
     <View style={styles.page} testID="mpa-page">
-      <Pressable onPress={() => showDetails(description, { messageAlign: 'left' })} style={styles.description}>
-        <Text numberOfLines={2} style={withSize(themeDefaultTextStyle, 13, { color: GREY })} testID="mpa-description">
+      <Pressable
+        onPress={() => showDetails(description, { messageAlign: 'left' })}
+        style={styles.description}
+      >
+        <Text
+          numberOfLines={2}
+          style={withSize(themeDefaultTextStyle, 13, { color: GREY })}
+          testID="mpa-description"
+        >
           {description}
         </Text>
       </Pressable>
@@ -115,7 +129,9 @@ function MpaSystems({ shown, widths }: { shown: Shown; widths: ReturnType<typeof
     if (index === firstVisible.current) return;
     tabScrolling.current?.cancel();
     const to = blocks.current[index]?.y ?? 0;
-    const run = animateScroll(scrollY.current, to, 500, (y) => list.current?.scrollTo({ y, animated: false }));
+    const run = animateScroll(scrollY.current, to, 500, (y) =>
+      list.current?.scrollTo({ y, animated: false }),
+    );
     tabScrolling.current = run;
     void run.done.then(() => {
       if (tabScrolling.current === run) tabScrolling.current = null;
@@ -156,7 +172,13 @@ function MpaSystems({ shown, widths }: { shown: Shown; widths: ReturnType<typeof
           ))}
         </ScrollView>
       </View>
-      <ScrollView ref={list} style={styles.fill} onScroll={onScroll} scrollEventThrottle={16} testID="mpa-list">
+      <ScrollView
+        ref={list}
+        style={styles.fill}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        testID="mpa-list"
+      >
         {reports.map((report, i) => {
           log('scroll index: ', i);
           return (
@@ -167,7 +189,13 @@ function MpaSystems({ shown, widths }: { shown: Shown; widths: ReturnType<typeof
                 blocks.current[i] = { y: e.nativeEvent.layout.y, height: e.nativeEvent.layout.height };
               }}
             >
-              <MpaReportTable report={report} isSample={source.isSample} dates={dates} widths={widths} testID={`mpa-system-${i}`} />
+              <MpaReportTable
+                report={report}
+                isSample={source.isSample}
+                dates={dates}
+                widths={widths}
+                testID={`mpa-system-${i}`}
+              />
             </View>
           );
         })}

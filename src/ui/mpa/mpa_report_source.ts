@@ -4,7 +4,8 @@ import { constant } from '../../ProBaseState/constant';
 import { showFailure } from '../../ProBaseState/pro_state';
 
 /** What the MPA page shows: the user's record, or the built-in sample (with its notice or not). */
-export type MpaSource = { record: MpaReportData; isSample: false } | { record: null; isSample: true; notice: boolean };
+export type MpaSource =
+  { record: MpaReportData; isSample: false } | { record: null; isSample: true; notice: boolean };
 
 const SAMPLE: MpaSource = { record: null, isSample: true, notice: true };
 

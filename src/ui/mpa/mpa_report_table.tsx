@@ -6,7 +6,12 @@ import type { MPAReport } from '../../model/mpa/mpa_report';
 import { displayValue, OUT_OF_RANGE_MARK, valueDetailsText } from '../../model/report/value_rules';
 import { Text } from '../../ProBaseState/app_text';
 import { push } from '../../ProBaseState/navigation';
-import { themeDefaultTextStyle, themeRegularTextStyle, themeSemiBoldTextStyle, withSize } from '../../ProBaseState/widget';
+import {
+  themeDefaultTextStyle,
+  themeRegularTextStyle,
+  themeSemiBoldTextStyle,
+  withSize,
+} from '../../ProBaseState/widget';
 import { HealthReportMpaDetailsPage } from '../lazy_pages';
 import { markerDetailsText, showDetails } from './show_details';
 import type { MpaTableWidths } from './mpa_table_widths';
@@ -26,7 +31,11 @@ const HAPPY = require('../../../assets/ic_emoji_happy.png') as ImageSourcePropTy
 export const BAND_FACES: readonly ImageSourcePropType[] = [SAD, MID, HAPPY, MID, SAD];
 const BAND_BACKGROUNDS = ['#F5E9E9', '#FFFFFF', '#E9F5F2', '#FFFFFF', '#F5E9E9'];
 
-export type MpaDates = { current: string | null | undefined; last: string | null | undefined; previous: string | null | undefined };
+export type MpaDates = {
+  current: string | null | undefined;
+  last: string | null | undefined;
+  previous: string | null | undefined;
+};
 
 const isOutOfRange = (text: string | null | undefined) => !!text && text.includes(OUT_OF_RANGE_MARK);
 const orDash = (text: string | null | undefined) => (text ? text : '-');
@@ -50,10 +59,16 @@ export function MpaReportTable({
   const rows = report.displayItems;
   const col = widths.columnWidth;
 
-  const headerCell = (title: string, date: string | null | undefined, column: number, showEmoji: boolean, id: string) => (
+  const headerCell = (
+    title: string,
+    date: string | null | undefined,
+    column: number,
+    showEmoji: boolean,
+    id: string,
+  ) => (
     <Pressable
       key={id}
-      testID={`mpa-header-${id}`}
+      testID={`${testID ?? 'mpa'}-header-${id}`}
       onPress={() => showDetails(`${title}\n${orDash(date)}`)}
       style={[styles.headerCell, { width: col * column }]}
     >
@@ -64,10 +79,16 @@ export function MpaReportTable({
         </Text>
       ) : (
         <>
-          <Text numberOfLines={1} style={withSize(themeDefaultTextStyle, 11, { color: GREY, textAlign: 'center' })}>
+          <Text
+            numberOfLines={1}
+            style={withSize(themeDefaultTextStyle, 11, { color: GREY, textAlign: 'center' })}
+          >
             {title}
           </Text>
-          <Text numberOfLines={1} style={withSize(themeDefaultTextStyle, 12, { color: GREY, textAlign: 'center' })}>
+          <Text
+            numberOfLines={1}
+            style={withSize(themeDefaultTextStyle, 12, { color: GREY, textAlign: 'center' })}
+          >
             {orDash(date)}
           </Text>
         </>
@@ -92,11 +113,16 @@ export function MpaReportTable({
       <Pressable
         key={key}
         testID={`mpa-cell-${key}`}
-        disabled={details === undefined}
-        onPress={() => showDetails(details)}
+        onPress={() => {
+          if (details !== undefined) showDetails(details);
+        }}
         style={[
           styles.valueCell,
-          { width: o.width ?? col, backgroundColor: o.background ?? '#FFFFFF', alignItems: o.isTitle ? 'center' : 'flex-end' },
+          {
+            width: o.width ?? col,
+            backgroundColor: o.background ?? '#FFFFFF',
+            alignItems: o.isTitle ? 'center' : 'flex-end',
+          },
           o.leftBorder ? styles.leftLine : null,
         ]}
       >
@@ -117,9 +143,14 @@ export function MpaReportTable({
     <Pressable
       key={key}
       testID={`mpa-cell-${key}`}
-      disabled={!text}
-      onPress={() => showDetails(text)}
-      style={[styles.referenceCell, { width: widths.referenceColumnWidth }, leftBorder ? styles.leftLine : null]}
+      onPress={() => {
+        if (text) showDetails(text);
+      }}
+      style={[
+        styles.referenceCell,
+        { width: widths.referenceColumnWidth },
+        leftBorder ? styles.leftLine : null,
+      ]}
     >
       <Text numberOfLines={4} style={withSize(themeDefaultTextStyle, 11, { color: ROW_TEXT })}>
         {text ?? ''}
@@ -191,13 +222,18 @@ export function MpaReportTable({
 
   return (
     <View testID={testID}>
-      <Text style={[withSize(themeSemiBoldTextStyle, 20, { color }), styles.side]}>{orDash(report.displayName)}</Text>
+      <Text style={[withSize(themeSemiBoldTextStyle, 20, { color }), styles.side]}>
+        {orDash(report.displayName)}
+      </Text>
       <View style={styles.gap} />
       {rows.length > 0 ? (
         <View style={[styles.table, { height: HEADER_HEIGHT + ROW_HEIGHT * rows.length }]}>
           <View style={[styles.fixedColumn, { width: widths.fixedColumnWidth }]}>
             <Pressable onPress={() => showDetails(itemTitle)} style={[styles.headerCell, styles.fixedHeader]}>
-              <Text numberOfLines={2} style={withSize(themeDefaultTextStyle, 13, { color: GREY, textAlign: 'center' })}>
+              <Text
+                numberOfLines={2}
+                style={withSize(themeDefaultTextStyle, 13, { color: GREY, textAlign: 'center' })}
+              >
                 {itemTitle}
               </Text>
             </Pressable>
@@ -206,14 +242,29 @@ export function MpaReportTable({
           <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.fill}>
             <View style={{ width: widths.scrollableWidth }}>
               <View style={styles.row}>
-                {headerCell(loc.t('MPAReport_TableHeader_Current', 'Current'), dates.current, 5, true, 'current')}
+                {headerCell(
+                  loc.t('MPAReport_TableHeader_Current', 'Current'),
+                  dates.current,
+                  5,
+                  true,
+                  'current',
+                )}
                 {headerCell(loc.t('MPAReport_TableHeader_Previous', 'Last'), dates.last, 1, false, 'last')}
-                {headerCell(loc.t('MPAReport_TableHeader_PastPrevious', 'Previous'), dates.previous, 1, false, 'previous')}
+                {headerCell(
+                  loc.t('MPAReport_TableHeader_PastPrevious', 'Previous'),
+                  dates.previous,
+                  1,
+                  false,
+                  'previous',
+                )}
                 <Pressable
                   onPress={() => showDetails(referenceTitle)}
                   style={[styles.headerCell, { width: widths.referenceColumnWidth }]}
                 >
-                  <Text numberOfLines={1} style={withSize(themeDefaultTextStyle, 13, { color: GREY, textAlign: 'center' })}>
+                  <Text
+                    numberOfLines={1}
+                    style={withSize(themeDefaultTextStyle, 13, { color: GREY, textAlign: 'center' })}
+                  >
                     {referenceTitle}
                   </Text>
                 </Pressable>
@@ -235,7 +286,9 @@ function MpaLegend() {
   const cell = (titleKey: string, title: string, valueKey: string, value: string) => (
     <>
       <Text style={[withSize(themeSemiBoldTextStyle, 13), styles.legendCell]}>{loc.t(titleKey, title)}</Text>
-      <Text style={[withSize(themeDefaultTextStyle, 13), styles.legendCell, styles.fill]}>{loc.t(valueKey, value)}</Text>
+      <Text style={[withSize(themeDefaultTextStyle, 13), styles.legendCell, styles.fill]}>
+        {loc.t(valueKey, value)}
+      </Text>
     </>
   );
   return (
@@ -268,7 +321,12 @@ const styles = StyleSheet.create({
     elevation: 0.1,
   },
   fixedHeader: { width: '100%', borderRightWidth: 1.5, borderRightColor: LINE },
-  headerCell: { height: HEADER_HEIGHT, justifyContent: 'center', borderBottomWidth: 1.5, borderBottomColor: LINE },
+  headerCell: {
+    height: HEADER_HEIGHT,
+    justifyContent: 'center',
+    borderBottomWidth: 1.5,
+    borderBottomColor: LINE,
+  },
   headerTitleLine: { textAlign: 'center' },
   emojis: { flexDirection: 'row', marginTop: 2 },
   titleCell: {
@@ -282,7 +340,14 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: LINE,
   },
-  valueCell: { height: ROW_HEIGHT, paddingHorizontal: 4, paddingVertical: 10, justifyContent: 'center', borderBottomWidth: 1, borderBottomColor: LINE },
+  valueCell: {
+    height: ROW_HEIGHT,
+    paddingHorizontal: 4,
+    paddingVertical: 10,
+    justifyContent: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: LINE,
+  },
   referenceCell: {
     height: ROW_HEIGHT,
     paddingHorizontal: 4,

@@ -11,7 +11,10 @@ export type MpaSectionTexts = {
  * Descriptions and the evaluation are shown only when their first label is there; a numbered
  * entry keeps its number when its label is missing. A section of unknown type has no blocks.
  */
-export function sectionTexts(keys: MPASection | undefined, label: (key: string) => string | undefined): MpaSectionTexts {
+export function sectionTexts(
+  keys: MPASection | undefined,
+  label: (key: string) => string | undefined,
+): MpaSectionTexts {
   if (!keys) return {};
   const text = (key: string) => (key ? (label(key) ?? '') : '');
   const out: MpaSectionTexts = {};
@@ -19,8 +22,13 @@ export function sectionTexts(keys: MPASection | undefined, label: (key: string) 
   if (descriptions) out.descriptions = descriptions;
   const opening = text(keys.evaluationLabelKey1);
   if (opening) {
-    out.evaluation = { opening, points: keys.evaluationLabelList.map(text), closing: text(keys.evaluationLabelKey2) };
+    out.evaluation = {
+      opening,
+      points: keys.evaluationLabelList.map(text),
+      closing: text(keys.evaluationLabelKey2),
+    };
   }
-  if (keys.recommendationLabelKeyList.length > 0) out.recommendations = keys.recommendationLabelKeyList.map(text);
+  if (keys.recommendationLabelKeyList.length > 0)
+    out.recommendations = keys.recommendationLabelKeyList.map(text);
   return out;
 }

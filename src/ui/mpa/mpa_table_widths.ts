@@ -14,7 +14,12 @@ export function reportTableWidths(safeWidth: number): MpaTableWidths {
   const w = safeWidth;
   if (w > 765) {
     const u = w / 12;
-    return { fixedColumnWidth: 2 * u, columnWidth: u, referenceColumnWidth: 3 * u - 15, scrollableWidth: 10 * u };
+    return {
+      fixedColumnWidth: 2 * u,
+      columnWidth: u,
+      referenceColumnWidth: 3 * u - 15,
+      scrollableWidth: 10 * u,
+    };
   }
   const columnWidth = Math.min(Math.ceil(((w - 15 - 20) * 0.75) / 3), 90) * 0.7;
   return {

@@ -8,7 +8,10 @@ import { util } from '../../ProBaseState/util';
  * A text in the one-button details dialog ("-" when there is none), not waited for. The MPA
  * tables and the screening report table answer their taps with it.
  */
-export function showDetails(text: string | null | undefined, options: { messageAlign?: TextStyle['textAlign'] } = {}) {
+export function showDetails(
+  text: string | null | undefined,
+  options: { messageAlign?: TextStyle['textAlign'] } = {},
+) {
   void util.showConfirmation(null, dialogText(text), {
     actionLabel: translate('Dialog_Action_Ok', 'OK'),
     messageAlign: options.messageAlign,
