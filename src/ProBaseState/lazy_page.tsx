@@ -74,7 +74,7 @@ function failedMessage() {
   );
 }
 
-function LoadFailed({ onRetry }: { onRetry: () => void }) {
+export function LoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.failed} testID="lazy-page-failed">
       <Text style={[themeRegularTextStyle, styles.failedText]}>{failedMessage()}</Text>

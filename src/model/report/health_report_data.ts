@@ -77,6 +77,10 @@ export class HealthReportData extends Data {
   }
 }
 
-export const HealthReportDataType = dataRecord('HealthReportData', (j) => HealthReportData.fromJson(j === null ? null : asObject(j, '"data"')), {
-  store: (text) => constant.saveHealthReport(text),
-});
+export const HealthReportDataType = dataRecord(
+  'HealthReportData',
+  (j) => HealthReportData.fromJson(j === null ? null : asObject(j, '"data"')),
+  {
+    store: (text) => constant.saveHealthReport(text),
+  },
+);

@@ -12,11 +12,13 @@ const COMMENT_NUMBER = /(?<![0-9])[1-9]?[0-9]\.(?![0-9])/g;
 
 /**
  * The doctor's comment as separate comments, one per numbered point. Text before the first point
- * is kept as the first comment; empty points keep their place. null for a missing or empty comment.
+ * is kept as the first comment; empty points keep their place. A line break counts as a blank, so
+ * neither words nor a point's last number and the next point's number run together. null for a
+ * missing or empty comment.
  */
 export function doctorCommentList(comment: string | null | undefined): string[] | null {
   if (comment === null || comment === undefined || comment === '') return null;
-  const text = collapseBlanks(comment.split('\n').join(''));
+  const text = collapseBlanks(comment.split('\n').join(' '));
   const pieces = text.split(COMMENT_NUMBER);
   const [head, ...points] = pieces;
   return head.trim() === '' ? points : [head, ...points];
