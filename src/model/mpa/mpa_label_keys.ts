@@ -1,7 +1,8 @@
 import type { MpaSectionType } from './mpa_catalogue';
 
 // The label keys of each section's texts on the details page. The texts exist only as server
-// labels. Free of app imports, so that the local server's tests can check its table against them.
+// labels. Free of app imports, so that the local server's tests can check its table against them,
+// and apart from the report's rows, so that the details page's own code carries them alone.
 
 export type MpaSectionLabelKeys = {
   readonly descriptions: string;
@@ -50,3 +51,10 @@ export const MPA_SECTION_LABEL_KEYS: Readonly<Record<MpaSectionType, MpaSectionL
     recommendations: numbered('MPAReport_Recommendations_HormonalAssessment_Point_Description_', 7),
   },
 };
+
+/** The label keys of a section type; undefined for a type that is none of the five. */
+export function labelKeysFor(type: string | null | undefined): MpaSectionLabelKeys | undefined {
+  return typeof type === 'string' && Object.hasOwn(MPA_SECTION_LABEL_KEYS, type)
+    ? MPA_SECTION_LABEL_KEYS[type as MpaSectionType]
+    : undefined;
+}

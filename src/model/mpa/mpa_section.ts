@@ -1,19 +1,13 @@
 import { constant } from '../../ProBaseState/constant';
 import { Data } from '../data';
-import { MPA_SECTION_TYPES, type MpaSectionType } from './mpa_catalogue';
+import type { MpaSectionType } from './mpa_catalogue';
 import { MPAItem } from './mpa_item';
-import { MPA_SECTION_LABEL_KEYS } from './mpa_label_keys';
 
 export type MPASectionArgs = {
   nameEn?: string;
   nameCn?: string;
   items?: MPAItem[] | null;
   type?: string;
-  descriptionsLabelKey?: string;
-  evaluationLabelKey1?: string;
-  evaluationLabelKey2?: string;
-  evaluationLabelList?: string[];
-  recommendationLabelKeyList?: string[];
   current1En?: string;
   current1Cn?: string;
   current2En?: string;
@@ -32,9 +26,9 @@ const SECTION_NAMES_CN: Readonly<Record<MpaSectionType, string>> = {
 };
 
 /**
- * One marker section. It serves three roles: a holder (its record item, sample flag and
- * last-menstrual-period date decide how the section builders fill their rows), a display
- * section with its rows, or the set of label keys of the section's texts on the details page.
+ * One marker section. It serves two roles: a holder (its record item, sample flag and
+ * last-menstrual-period date decide how the section builders fill their rows), or a display
+ * section with its rows. The label keys of its texts are in `mpa_label_keys`.
  */
 export class MPASection extends Data {
   mpaItem: MPAItem | null = null;
@@ -42,11 +36,6 @@ export class MPASection extends Data {
   readonly nameCn: string;
   readonly items: MPAItem[] | null;
   readonly type: string;
-  readonly descriptionsLabelKey: string;
-  readonly evaluationLabelKey1: string;
-  readonly evaluationLabelKey2: string;
-  readonly evaluationLabelList: string[];
-  readonly recommendationLabelKeyList: string[];
   readonly current1En: string;
   readonly current1Cn: string;
   readonly current2En: string;
@@ -61,11 +50,6 @@ export class MPASection extends Data {
     this.nameCn = a.nameCn ?? '';
     this.items = a.items ?? null;
     this.type = a.type ?? '';
-    this.descriptionsLabelKey = a.descriptionsLabelKey ?? '';
-    this.evaluationLabelKey1 = a.evaluationLabelKey1 ?? '';
-    this.evaluationLabelKey2 = a.evaluationLabelKey2 ?? '';
-    this.evaluationLabelList = a.evaluationLabelList ?? [];
-    this.recommendationLabelKeyList = a.recommendationLabelKeyList ?? [];
     this.current1En = a.current1En ?? '';
     this.current1Cn = a.current1Cn ?? '';
     this.current2En = a.current2En ?? '';
@@ -117,28 +101,5 @@ export class MPASection extends Data {
           }
         : {};
     return new MPASection({ nameEn: type, nameCn: SECTION_NAMES_CN[type], type, items, ...titleTexts });
-  }
-
-  static glucoseMetabolism = () => MPASection.labelKeys('Glucose Metabolism');
-  static lipidMetabolism = () => MPASection.labelKeys('Lipid Metabolism');
-  static chronicInflammation = () => MPASection.labelKeys('Chronic Inflammation');
-  static sexHormone = () => MPASection.labelKeys('Sex Hormone');
-  static hormonalAssessment = () => MPASection.labelKeys('Hormonal Assessment');
-
-  /** The label-key set of a section type; undefined for a type that is none of the five. */
-  static labelKeysFor(type: string | null | undefined): MPASection | undefined {
-    const known = MPA_SECTION_TYPES.find((t) => t === type);
-    return known === undefined ? undefined : MPASection.labelKeys(known);
-  }
-
-  private static labelKeys(type: MpaSectionType): MPASection {
-    const k = MPA_SECTION_LABEL_KEYS[type];
-    return new MPASection({
-      descriptionsLabelKey: k.descriptions,
-      evaluationLabelKey1: k.evaluation1,
-      evaluationLabelKey2: k.evaluation2,
-      evaluationLabelList: [...k.evaluationPoints],
-      recommendationLabelKeyList: [...k.recommendations],
-    });
   }
 }

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SizeConfig } from '../../controller/size_config';
@@ -7,7 +7,7 @@ import { CircleDot } from '../../customWidget/circle_dot';
 import { SampleWatermark } from '../../customWidget/sample_watermark';
 import { useAppLocalizations } from '../../language/app_localizations';
 import type { MPAItem } from '../../model/mpa/mpa_item';
-import { MPASection } from '../../model/mpa/mpa_section';
+import { labelKeysFor } from '../../model/mpa/mpa_label_keys';
 import { Text } from '../../ProBaseState/app_text';
 import { useProState } from '../../ProBaseState/pro_state';
 import {
@@ -16,9 +16,8 @@ import {
   themeSemiBoldTextStyle,
   withSize,
 } from '../../ProBaseState/widget';
-import { detailsTableWidths } from './mpa_table_widths';
+import { detailsTableWidths } from './mpa_details_widths';
 import { sectionTexts } from './mpa_section_texts';
-import { BAND_FACES } from './mpa_report_table';
 import { markerDetailsText, showDetails } from './show_details';
 
 const LINE = '#E5E5E5';
@@ -26,6 +25,11 @@ const ROW_HEIGHT = 56;
 const RED = '#FF0000';
 const YELLOW = '#FCCF3E';
 const GREEN = '#05AC83';
+// This page's code loads apart from the report's, so it shares none of the report table's modules.
+const SAD = require('../../../assets/ic_emoji_sad.png') as ImageSourcePropType;
+const MID = require('../../../assets/ic_emoji_mid.png') as ImageSourcePropType;
+const HAPPY = require('../../../assets/ic_emoji_happy.png') as ImageSourcePropType;
+const BAND_FACES = [SAD, MID, HAPPY, MID, SAD];
 /** The light colour of band 1 to 5. */
 export const BAND_COLORS = [RED, YELLOW, GREEN, YELLOW, RED];
 
@@ -36,7 +40,7 @@ export function HealthReportMpaDetailsPage({ item, isSample }: { item: MPAItem; 
   const insets = useSafeAreaInsets();
   const widths = useMemo(() => detailsTableWidths(SizeConfig.safeWidth), []);
   // A type the catalogue does not know gets no label keys, so no text blocks.
-  const labelKeys = useMemo(() => MPASection.labelKeysFor(item.type), [item.type]);
+  const labelKeys = useMemo(() => labelKeysFor(item.type), [item.type]);
   const texts = sectionTexts(labelKeys, (key) => loc.translate(key));
   const rows = item.items ?? [];
   const caption = loc.t('MPAReportDetails_TableHeader_Item', 'Assessment');

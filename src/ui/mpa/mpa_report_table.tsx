@@ -28,7 +28,7 @@ const SAD = require('../../../assets/ic_emoji_sad.png') as ImageSourcePropType;
 const MID = require('../../../assets/ic_emoji_mid.png') as ImageSourcePropType;
 const HAPPY = require('../../../assets/ic_emoji_happy.png') as ImageSourcePropType;
 /** Band 1 to 5: face and cell background; 3 is ideal, 2 and 4 caution, 1 and 5 abnormal. */
-export const BAND_FACES: readonly ImageSourcePropType[] = [SAD, MID, HAPPY, MID, SAD];
+const BAND_FACES: readonly ImageSourcePropType[] = [SAD, MID, HAPPY, MID, SAD];
 const BAND_BACKGROUNDS = ['#F5E9E9', '#FFFFFF', '#E9F5F2', '#FFFFFF', '#F5E9E9'];
 
 export type MpaDates = {

@@ -1,4 +1,4 @@
-import type { MPASection } from '../../model/mpa/mpa_section';
+import type { MpaSectionLabelKeys } from '../../model/mpa/mpa_label_keys';
 
 /** The text blocks of a section's details page, from the label table; absent blocks are left out. */
 export type MpaSectionTexts = {
@@ -12,23 +12,17 @@ export type MpaSectionTexts = {
  * entry keeps its number when its label is missing. A section of unknown type has no blocks.
  */
 export function sectionTexts(
-  keys: MPASection | undefined,
+  keys: MpaSectionLabelKeys | undefined,
   label: (key: string) => string | undefined,
 ): MpaSectionTexts {
   if (!keys) return {};
-  const text = (key: string) => (key ? (label(key) ?? '') : '');
+  const text = (key: string | undefined) => (key ? (label(key) ?? '') : '');
   const out: MpaSectionTexts = {};
-  const descriptions = text(keys.descriptionsLabelKey);
+  const descriptions = text(keys.descriptions);
   if (descriptions) out.descriptions = descriptions;
-  const opening = text(keys.evaluationLabelKey1);
-  if (opening) {
-    out.evaluation = {
-      opening,
-      points: keys.evaluationLabelList.map(text),
-      closing: text(keys.evaluationLabelKey2),
-    };
-  }
-  if (keys.recommendationLabelKeyList.length > 0)
-    out.recommendations = keys.recommendationLabelKeyList.map(text);
+  const opening = text(keys.evaluation1);
+  if (opening)
+    out.evaluation = { opening, points: keys.evaluationPoints.map(text), closing: text(keys.evaluation2) };
+  if (keys.recommendations.length > 0) out.recommendations = keys.recommendations.map(text);
   return out;
 }

@@ -3,6 +3,7 @@ import { lastAndPreviousValues, MPAItem } from '../mpa_item';
 import { MPAReport } from '../mpa_report';
 import { MpaReportData } from '../mpa_report_data';
 import { MPA_MARKERS } from '../mpa_report_fields';
+import { labelKeysFor } from '../mpa_label_keys';
 import { MPASection } from '../mpa_section';
 
 const record = (json: Record<string, string | null>) => MpaReportData.fromJson(json)!;
@@ -167,18 +168,19 @@ describe('label-key sets', () => {
     ['Sex Hormone', '', 4, 7],
     ['Hormonal Assessment', '', 4, 7],
   ])('%s: closing key %p, %d points, %d recommendations', (type, closing, points, recs) => {
-    const keys = MPASection.labelKeysFor(type)!;
-    expect(keys.evaluationLabelKey2).toBe(closing);
-    expect(keys.evaluationLabelList).toHaveLength(points);
-    expect(keys.recommendationLabelKeyList).toHaveLength(recs);
-    expect(keys.evaluationLabelList.at(-1)).toMatch(new RegExp(`_${points}$`));
+    const keys = labelKeysFor(type)!;
+    expect(keys.evaluation2 ?? '').toBe(closing);
+    expect(keys.evaluationPoints).toHaveLength(points);
+    expect(keys.recommendations).toHaveLength(recs);
+    expect(keys.evaluationPoints.at(-1)).toMatch(new RegExp(`_${points}$`));
   });
 
   it('has no set for a type that is none of the five', () => {
     expect([
-      MPASection.labelKeysFor('Kidney'),
-      MPASection.labelKeysFor(undefined),
-      MPASection.labelKeysFor('sex hormone'),
-    ]).toEqual([undefined, undefined, undefined]);
+      labelKeysFor('Kidney'),
+      labelKeysFor(undefined),
+      labelKeysFor('sex hormone'),
+      labelKeysFor('toString'),
+    ]).toEqual([undefined, undefined, undefined, undefined]);
   });
 });

@@ -1,4 +1,4 @@
-import { MPASection } from '../../../model/mpa/mpa_section';
+import { labelKeysFor } from '../../../model/mpa/mpa_label_keys';
 import { sectionTexts } from '../mpa_section_texts';
 
 /** A label table that holds every key but those listed, which are missing (undefined) or given. */
@@ -9,7 +9,7 @@ const table =
 
 describe('section texts of the details page', () => {
   it("composes the three blocks of a full set, in the keys' order", () => {
-    const texts = sectionTexts(MPASection.labelKeysFor('Chronic Inflammation'), table());
+    const texts = sectionTexts(labelKeysFor('Chronic Inflammation'), table());
     expect(texts).toEqual({
       descriptions: '<Descriptions_Inflammation>',
       evaluation: {
@@ -42,14 +42,12 @@ describe('section texts of the details page', () => {
       ['descriptions', 'evaluation', 'recommendations'],
     ],
   ])('%s', (_name, over, blocks) => {
-    expect(Object.keys(sectionTexts(MPASection.labelKeysFor('Lipid Metabolism'), table(over)))).toEqual(
-      blocks,
-    );
+    expect(Object.keys(sectionTexts(labelKeysFor('Lipid Metabolism'), table(over)))).toEqual(blocks);
   });
 
   it('keeps the number of an entry without a label, as an empty text', () => {
     const texts = sectionTexts(
-      MPASection.labelKeysFor('Lipid Metabolism'),
+      labelKeysFor('Lipid Metabolism'),
       table({
         MPAReport_Evaluation_Lipid_Point_Description_2: undefined,
         MPAReport_Recommendations_Lipid_7: undefined,
@@ -61,12 +59,12 @@ describe('section texts of the details page', () => {
   });
 
   it('ends the evaluation of a hormone section with an empty text', () => {
-    const texts = sectionTexts(MPASection.labelKeysFor('Sex Hormone'), table());
+    const texts = sectionTexts(labelKeysFor('Sex Hormone'), table());
     expect(texts.evaluation!.closing).toBe('');
     expect(texts.evaluation!.points).toHaveLength(4);
   });
 
   it('has no blocks for a section type it does not know', () => {
-    expect(sectionTexts(MPASection.labelKeysFor('Kidney Function'), table())).toEqual({});
+    expect(sectionTexts(labelKeysFor('Kidney Function'), table())).toEqual({});
   });
 });

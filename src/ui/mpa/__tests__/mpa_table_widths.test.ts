@@ -1,4 +1,5 @@
-import { detailsTableWidths, reportTableWidths } from '../mpa_table_widths';
+import { detailsTableWidths } from '../mpa_details_widths';
+import { reportTableWidths } from '../mpa_table_widths';
 
 const rounded = (w: Record<string, number>) => Object.values(w).map((v) => Math.round(v * 100) / 100);
 
