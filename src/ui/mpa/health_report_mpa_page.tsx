@@ -158,7 +158,7 @@ function MpaSystems({ shown, widths }: { shown: Shown; widths: ReturnType<typeof
               key={i}
               testID={`mpa-tab-${i}`}
               accessibilityRole="tab"
-              accessibilityState={{ selected: selected === i }}
+              aria-selected={selected === i}
               onPress={() => onTab(i)}
               onLayout={(e) => {
                 tabLayouts.current[i] = { x: e.nativeEvent.layout.x };
