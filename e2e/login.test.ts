@@ -95,6 +95,8 @@ describe('login, registration and password reset', () => {
     const sent = (await requests('register')).at(-1)!;
     assert.equal(sent.login_type, '2');
     assert.equal(sent.third_party_id, 'web-test-google-0001');
+    // The test identity has no photo: it is sent as absent (empty), not as the text of an object.
+    assert.equal(sent.third_party_image, '');
     assert.equal(sent.state, 'Selangor');
     assert.equal(sent.gender, '2');
     assert.equal(sent.mobile_prefix, '129');

@@ -64,6 +64,9 @@ describe('push messages', () => {
     });
     const flash = page.getByTestId('flash');
     await flash.getByText('Clinic news').waitFor();
+    // The banner speaks in the app's font.
+    for (const text of ['Clinic news', 'We  open   at 8 am'])
+      assert.match(await flash.getByText(text).evaluate((e) => getComputedStyle(e).fontFamily), /Poppins/);
     // The push refreshed the count: the stored copy is unread.
     await waitForBadge(page, before + 1);
 

@@ -42,9 +42,7 @@ export function sampleRows(section: ReportSectionId): ScreeningItemInit[] {
     const en = cells.map((cell) => cell?.en);
     init.data =
       kind === 'bloodPressure'
-        ? [0, 1].map((part) =>
-            en.map((t) => (t === undefined ? 0.0 : convToDouble(getBloodPressure(t)[part]))),
-          )
+        ? [0, 1].map((part) => en.map((t) => convToDouble(getBloodPressure(t)[part])))
         : [en.map(sampleNumber)];
     return init;
   });

@@ -47,19 +47,23 @@ export function rowTexts(spec: RowSpec): ScreeningItemInit {
   };
 }
 
-function findingOf(spec: RowSpec, text: string | null, languageCode: string): string {
-  const finding = spec.finding!;
+const HEADINGS = {
+  getENT: ENT_HEADINGS,
+  getChKuB: CHEST_XRAY_HEADINGS,
+  getAbnormalUltrasound: ABDOMEN_ULTRASOUND_HEADINGS,
+} as const;
+
+// A finding row shows one entry of its parser's cut, "" when the text or the entry is missing;
+// the breast/prostate piece keeps its blanks.
+function findingOf(
+  finding: NonNullable<RowSpec['finding']>,
+  text: string | null,
+  languageCode: string,
+): string {
   if (text === null || text === '') return '';
-  switch (finding.parser) {
-    case 'getAbnormalBreastProstateUltrasound':
-      return breastProstatePieces(text)[finding.index] ?? '';
-    case 'getENT':
-      return splitByHeadings(text, ENT_HEADINGS, languageCode)[finding.index]?.trim() ?? '';
-    case 'getChKuB':
-      return splitByHeadings(text, CHEST_XRAY_HEADINGS, languageCode)[finding.index]?.trim() ?? '';
-    case 'getAbnormalUltrasound':
-      return splitByHeadings(text, ABDOMEN_ULTRASOUND_HEADINGS, languageCode)[finding.index]?.trim() ?? '';
-  }
+  if (finding.parser === 'getAbnormalBreastProstateUltrasound')
+    return breastProstatePieces(text)[finding.index] ?? '';
+  return splitByHeadings(text, HEADINGS[finding.parser], languageCode)[finding.index]?.trim() ?? '';
 }
 
 /** The chart series of a row's three results. */
@@ -92,9 +96,15 @@ export function userRows(
   return REPORT_ROWS[section].map((spec) => {
     const init: ScreeningItemInit = { ...rowTexts(spec), hasImage: spec.hasImage };
     if (spec.key === undefined) return init;
-    const fields = fieldsOfKey(spec.key);
-    let texts = fields.map((f) => record?.get(f) ?? null) as unknown as Texts;
-    if (spec.finding) texts = texts.map((t) => findingOf(spec, t, languageCode)) as unknown as Texts;
+    const [now, last, before] = fieldsOfKey(spec.key).map((f) => record?.get(f) ?? null);
+    const { finding } = spec;
+    const texts: Texts = finding
+      ? [
+          findingOf(finding, now, languageCode),
+          findingOf(finding, last, languageCode),
+          findingOf(finding, before, languageCode),
+        ]
+      : [now, last, before];
     const data = seriesOf(spec, texts, languageCode);
     return {
       ...init,
