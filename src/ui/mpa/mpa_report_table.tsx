@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { useAppLocalizations } from '../../language/app_localizations';
@@ -40,8 +41,11 @@ export type MpaDates = {
 const isOutOfRange = (text: string | null | undefined) => !!text && text.includes(OUT_OF_RANGE_MARK);
 const orDash = (text: string | null | undefined) => (text ? text : '-');
 
-/** One body system: its heading, its table and, for the Endocrine System, the legend. */
-export function MpaReportTable({
+/**
+ * One body system: its heading, its table and, for the Endocrine System, the legend. Memoised: a
+ * tab change redraws the tab bar, not the hundreds of cells.
+ */
+export const MpaReportTable = memo(function MpaReportTable({
   report,
   isSample,
   dates,
@@ -278,7 +282,7 @@ export function MpaReportTable({
       {report.showIndicator ? <MpaLegend /> : null}
     </View>
   );
-}
+});
 
 /** The prefixes of the sex-hormone reference ranges. */
 function MpaLegend() {
