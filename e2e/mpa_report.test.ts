@@ -87,6 +87,16 @@ describe('MPA report tab', () => {
     await details.getByTestId('app-bar-back').click();
     await details.waitFor({ state: 'detached' });
     await page.getByTestId('mpa-system-2').waitFor();
+
+    // Back on the MPA header tab without a tap on the shell's tab bar: the stored report, unasked.
+    const asked = () => h.requests().filter((r) => r.path.endsWith('/v1/reports/mpa')).length;
+    const before = asked();
+    await page.getByTestId('report-header-0').click();
+    await page.getByTestId('mpa-page').waitFor({ state: 'detached' });
+    await page.getByTestId('report-header-2').click();
+    await page.getByTestId('mpa-tab-0').waitFor();
+    assert.match((await page.getByTestId('mpa-system-0-header-current').textContent()) ?? '', /12\/03\/2024/);
+    assert.equal(asked(), before);
     await context.close();
   });
 
