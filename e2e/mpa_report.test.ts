@@ -55,6 +55,15 @@ describe('MPA report tab', () => {
     await page.getByTestId('dialog-confirm').click();
 
     // A tab scrolls the list to its system; the tab bar stays on it through the scroll.
+    await page.evaluate(() => {
+      const w = window as unknown as { selections: string[] };
+      w.selections = [];
+      const tabs = [0, 1, 2].map((i) => document.querySelector(`[data-testid="mpa-tab-${i}"]`)!);
+      new MutationObserver(() => {
+        const now = tabs.findIndex((t) => t.getAttribute('aria-selected') === 'true');
+        if (w.selections.at(-1) !== String(now)) w.selections.push(String(now));
+      }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['aria-selected'] });
+    });
     await page.getByTestId('mpa-tab-2').click();
     await page.waitForFunction(() => {
       const list = document.querySelector('[data-testid="mpa-list"]')!.getBoundingClientRect();
@@ -63,6 +72,7 @@ describe('MPA report tab', () => {
     });
     assert.equal(await page.getByTestId('mpa-tab-2').getAttribute('aria-selected'), 'true');
     assert.ok(Math.abs((await offsetInList(page, 'mpa-system-2')) - 15) < 2);
+    assert.deepEqual(await page.evaluate(() => (window as unknown as { selections: string[] }).selections), ['2']);
     // Scrolling back by hand moves the tab bar to the first system, without a scroll of its own.
     await page.getByTestId('mpa-list').evaluate((e) => (e.scrollTop = 0));
     await page.waitForFunction(() => document.querySelector('[data-testid="mpa-tab-0"]')!.getAttribute('aria-selected') === 'true');
