@@ -11,7 +11,13 @@ import { constant } from '../../ProBaseState/constant';
 import { log } from '../../ProBaseState/log';
 import { showFailure, useMounted } from '../../ProBaseState/pro_state';
 import { util } from '../../ProBaseState/util';
-import { loader, themeDefaultTextStyle, themeRegularTextStyle, themeSemiBoldTextStyle, withSize } from '../../ProBaseState/widget';
+import {
+  loader,
+  themeDefaultTextStyle,
+  themeRegularTextStyle,
+  themeSemiBoldTextStyle,
+  withSize,
+} from '../../ProBaseState/widget';
 import { HealthReportMpaPage } from '../mpa/health_report_mpa_page';
 import { HealthReportPage } from './health_report_page';
 import { HealthReportSummaryPage } from './health_report_summary_page';
@@ -28,7 +34,10 @@ const READING_NOTES: readonly (readonly [string, string])[] = [
     'HealthReport_Dialog_Message2',
     'Screening with normal findings does not rule out the possibility of underlying ill-health, please seek medical advice if symptomatic.',
   ],
-  ['HealthReport_Dialog_Message3', "Doctor's handwritten comment does not digitalized into our computer database."],
+  [
+    'HealthReport_Dialog_Message3',
+    "Doctor's handwritten comment does not digitalized into our computer database.",
+  ],
   [
     'HealthReport_Dialog_Message4',
     "The reference range of the screening result for adolescents may be different from adults. Please refer to the Health Care Brochure and doctor's comments for interpretation of the report.",
@@ -127,7 +136,14 @@ export function HealthManagementPage() {
   const headerItem = (index: number, text: string, showHorizontalBorder = false): ReactNode => {
     const selected = index === selectedIndex;
     const label = (
-      <Text style={[withSize(themeSemiBoldTextStyle, 15, { color: selected ? '#FFFFFF' : GREEN }), styles.headerText]}>{text}</Text>
+      <Text
+        style={[
+          withSize(themeSemiBoldTextStyle, 15, { color: selected ? '#FFFFFF' : GREEN }),
+          styles.headerText,
+        ]}
+      >
+        {text}
+      </Text>
     );
     return (
       <Pressable
@@ -140,7 +156,12 @@ export function HealthManagementPage() {
         style={[styles.headerItem, showHorizontalBorder && styles.headerMiddle]}
       >
         {selected ? (
-          <LinearGradient colors={[GREEN, BLUE]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.headerFill}>
+          <LinearGradient
+            colors={[GREEN, BLUE]}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={styles.headerFill}
+          >
             {label}
           </LinearGradient>
         ) : (
@@ -157,8 +178,15 @@ export function HealthManagementPage() {
         <Text style={[themeRegularTextStyle, styles.failedText]}>
           {loc.t('HealthManage_Load_Failed_Message', 'Your report could not be loaded. Please try again.')}
         </Text>
-        <Pressable accessibilityRole="button" testID="report-load-retry" style={styles.retry} onPress={() => void fetchReportData()}>
-          <Text style={[themeSemiBoldTextStyle, styles.retryText]}>{loc.t('Dialog_Action_TryAgain', 'Try Again')}</Text>
+        <Pressable
+          accessibilityRole="button"
+          testID="report-load-retry"
+          style={styles.retry}
+          onPress={() => void fetchReportData()}
+        >
+          <Text style={[themeSemiBoldTextStyle, styles.retryText]}>
+            {loc.t('Dialog_Action_TryAgain', 'Try Again')}
+          </Text>
         </Pressable>
       </View>
     );

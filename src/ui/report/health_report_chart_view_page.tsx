@@ -13,10 +13,14 @@ import { LoadFailed } from '../../ProBaseState/lazy_page';
 import { log } from '../../ProBaseState/log';
 import { loader, themeSemiBoldTextStyle, withSize } from '../../ProBaseState/widget';
 import { ReportLineChart } from './report_line_chart';
+import { useShownRows } from './report_progressive_rows';
 import { SectionTabBar, useSectionSync } from './report_section_tabs';
 
 const GREEN = '#05AC83';
 const CARD_GREEN = '#E9F5F2';
+
+/** Cards drawn at once, and then after each frame. */
+const BATCH_CARDS = 4;
 
 type Props = { healthReports: HealthReport[]; reportInfo: ReportInfo; showSample: boolean };
 
@@ -26,7 +30,19 @@ export function chartedRows(section: HealthReport): ScreeningItem[] {
   return own.concat(...(section.subSections ?? []).map(chartedRows));
 }
 
-function ChartCard({ item, number, dates, svg, testID }: { item: ScreeningItem; number: number; dates: readonly [string, string, string]; svg: SvgModule; testID: string }) {
+function ChartCard({
+  item,
+  number,
+  dates,
+  svg,
+  testID,
+}: {
+  item: ScreeningItem;
+  number: number;
+  dates: readonly [string, string, string];
+  svg: SvgModule;
+  testID: string;
+}) {
   const loc = useAppLocalizations();
   const unit = item.displayUnit;
   const current = item.displayCurrent;
@@ -50,7 +66,9 @@ function ChartCard({ item, number, dates, svg, testID }: { item: ScreeningItem; 
             <Text style={withSize(themeSemiBoldTextStyle, 13, { color: '#A7A7A7', textAlign: 'right' })}>
               {loc.t('HealthReport_TableHeader_ReferenceValue', 'Reference Value')}
             </Text>
-            <Text style={withSize(themeSemiBoldTextStyle, 13, { color: GREEN, textAlign: 'right' })}>{reference}</Text>
+            <Text style={withSize(themeSemiBoldTextStyle, 13, { color: GREEN, textAlign: 'right' })}>
+              {reference}
+            </Text>
           </View>
         ) : null}
       </View>
@@ -70,12 +88,31 @@ type ItemProps = {
   onSectionLayout: (index: number, e: LayoutChangeEvent) => void;
 };
 
-const SectionCharts = memo(function SectionCharts({ index, last, rows, firstNumber, dates, svg, onSectionLayout }: ItemProps) {
+const SectionCharts = memo(function SectionCharts({
+  index,
+  last,
+  rows,
+  firstNumber,
+  dates,
+  svg,
+  onSectionLayout,
+}: ItemProps) {
   log('scroll index: ', index);
   return (
-    <View style={{ paddingBottom: last ? 100 : 0 }} onLayout={(e) => onSectionLayout(index, e)} testID={`report-charts-${index}`}>
+    <View
+      style={{ paddingBottom: last ? 100 : 0 }}
+      onLayout={(e) => onSectionLayout(index, e)}
+      testID={`report-charts-${index}`}
+    >
       {rows.map((item, i) => (
-        <ChartCard key={i} item={item} number={firstNumber + i} dates={dates} svg={svg} testID={`report-chart-${index}-${i}`} />
+        <ChartCard
+          key={i}
+          item={item}
+          number={firstNumber + i}
+          dates={dates}
+          svg={svg}
+          testID={`report-chart-${index}-${i}`}
+        />
       ))}
     </View>
   );
@@ -84,8 +121,30 @@ const SectionCharts = memo(function SectionCharts({ index, last, rows, firstNumb
 /** The screening report as one chart card per charted row, under the section tabs. */
 export function HealthReportChartViewPage({ healthReports, reportInfo }: Props) {
   const { svg, failed, retry } = useSvg();
-  const sync = useSectionSync();
-  const dates = useMemo(() => [reportInfo.previousDate ?? '-', reportInfo.lastDate ?? '-', reportInfo.currentDate ?? '-'] as const, [reportInfo]);
+  return (
+    <View style={styles.page} testID="report-chart-view">
+      <View style={styles.gap20} />
+      {failed ? <LoadFailed onRetry={retry} /> : null}
+      {svg ? <ChartList svg={svg} healthReports={healthReports} reportInfo={reportInfo} /> : null}
+      {loader(null, !svg && !failed)}
+    </View>
+  );
+}
+
+function ChartList({
+  svg,
+  healthReports,
+  reportInfo,
+}: {
+  svg: SvgModule;
+  healthReports: HealthReport[];
+  reportInfo: ReportInfo;
+}) {
+  const dates = useMemo(
+    () =>
+      [reportInfo.previousDate ?? '-', reportInfo.lastDate ?? '-', reportInfo.currentDate ?? '-'] as const,
+    [reportInfo],
+  );
   // Cards alternate white and green across the whole list, counted from its first card.
   const sections = useMemo(() => {
     let counted = 0;
@@ -96,32 +155,34 @@ export function HealthReportChartViewPage({ healthReports, reportInfo }: Props) 
       return { rows, firstNumber };
     });
   }, [healthReports]);
+  const counts = useMemo(() => sections.map((s) => s.rows.length), [sections]);
+  const { budgets, ensureShown } = useShownRows(counts, BATCH_CARDS);
+  const sync = useSectionSync(ensureShown);
   return (
-    <View style={styles.page} testID="report-chart-view">
-      <View style={styles.gap20} />
-      <SectionTabBar sections={healthReports} selectedIndex={sync.selectedIndex} onTabPress={sync.onTabPress} testID="report-chart-tab" />
-      {failed ? (
-        <LoadFailed onRetry={retry} />
-      ) : (
-        <ScrollView ref={sync.listRef} style={styles.list} testID="report-chart-list" {...sync.listProps}>
-          {svg
-            ? sections.map(({ rows, firstNumber }, i) => (
-                <SectionCharts
-                  key={i}
-                  index={i}
-                  last={i === sections.length - 1}
-                  rows={rows}
-                  firstNumber={firstNumber}
-                  dates={dates}
-                  svg={svg}
-                  onSectionLayout={sync.onSectionLayout}
-                />
-              ))
-            : null}
-        </ScrollView>
-      )}
-      {loader(null, !svg && !failed)}
-    </View>
+    <>
+      <SectionTabBar
+        sections={healthReports}
+        selectedIndex={sync.selectedIndex}
+        onTabPress={sync.onTabPress}
+        testID="report-chart-tab"
+      />
+      <ScrollView ref={sync.listRef} style={styles.list} testID="report-chart-list" {...sync.listProps}>
+        {sections.map(({ rows, firstNumber }, i) =>
+          budgets[i] === null ? null : (
+            <SectionCharts
+              key={i}
+              index={i}
+              last={i === sections.length - 1}
+              rows={budgets[i] === rows.length ? rows : rows.slice(0, budgets[i]!)}
+              firstNumber={firstNumber}
+              dates={dates}
+              svg={svg}
+              onSectionLayout={sync.onSectionLayout}
+            />
+          ),
+        )}
+      </ScrollView>
+    </>
   );
 }
 

@@ -21,7 +21,10 @@ const LIST_ICON = require('../../../assets/ic_report_list.png') as ImageSourcePr
 type Props = { showSample: boolean; healthReportData: HealthReportData };
 
 /** The summary and the 15 sections, of the user's record or of the built-in sample. */
-export function reportSetup(showSample: boolean, healthReportData: HealthReportData): { reportInfo: ReportInfo; sections: HealthReport[] } {
+export function reportSetup(
+  showSample: boolean,
+  healthReportData: HealthReportData,
+): { reportInfo: ReportInfo; sections: HealthReport[] } {
   const root = new HealthReport();
   if (showSample) return { reportInfo: ReportInfo.sampleReportInfo(), sections: root.sampleReport() };
   const empty = new ReportInfo();
@@ -58,7 +61,10 @@ export function HealthReportPage({ showSample, healthReportData }: Props) {
       if (!isMounted()) return;
       void util.showConfirmation(
         null,
-        translate('HealthReport_FirstTime_View', 'Reminder, you can click on each screening item, and there will be detailed instructions!'),
+        translate(
+          'HealthReport_FirstTime_View',
+          'Reminder, you can click on each screening item, and there will be detailed instructions!',
+        ),
         { actionLabel: translate('Dialog_Action_Close', 'Close') },
       );
     }, 0);
@@ -84,14 +90,28 @@ export function HealthReportPage({ showSample, healthReportData }: Props) {
 
   const chart = viewMode === 1;
   return (
-    <View style={styles.page} testID="report-screening" onLayout={(e) => setPageWidth(e.nativeEvent.layout.width)}>
+    <View
+      style={styles.page}
+      testID="report-screening"
+      onLayout={(e) => setPageWidth(e.nativeEvent.layout.width)}
+    >
       <View style={styles.pager}>
         <Animated.View style={[styles.track, { width: pageWidth * 2, transform: [{ translateX: offset }] }]}>
           <View style={{ width: pageWidth }}>
-            <HealthReportListViewPage healthReports={sections} reportInfo={reportInfo} showSample={showSample} />
+            <HealthReportListViewPage
+              healthReports={sections}
+              reportInfo={reportInfo}
+              showSample={showSample}
+            />
           </View>
           <View style={{ width: pageWidth }}>
-            {chartBuilt ? <HealthReportChartViewPage healthReports={sections} reportInfo={reportInfo} showSample={showSample} /> : null}
+            {chartBuilt ? (
+              <HealthReportChartViewPage
+                healthReports={sections}
+                reportInfo={reportInfo}
+                showSample={showSample}
+              />
+            ) : null}
           </View>
         </Animated.View>
       </View>
@@ -100,7 +120,9 @@ export function HealthReportPage({ showSample, healthReportData }: Props) {
           testID="report-toggle"
           width={150}
           onPressed={toggle}
-          text={chart ? loc.t('HealthReport_Action_Chart', 'Chart') : loc.t('HealthReport_Action_List', 'List')}
+          text={
+            chart ? loc.t('HealthReport_Action_Chart', 'Chart') : loc.t('HealthReport_Action_List', 'List')
+          }
           leftDrawable={<Image source={chart ? CHART_ICON : LIST_ICON} style={styles.icon} />}
         />
       </View>

@@ -56,19 +56,41 @@ export function HealthReportSummaryPage({ showSample, healthReportData }: Props)
 
   const dates: [string, string, string | null, boolean][] = [
     ['HealthRecent_OverallStatistics_Title_ScreeningDate', 'Screening Date', reportInfo.currentDate, false],
-    ['HealthRecent_OverallStatistics_Title_PreviousScreeningDate', 'Last Screening Date', reportInfo.lastDate, false],
-    ['HealthRecent_OverallStatistics_Title_PastPreviousScreeningDate', 'Previous Screening Date', reportInfo.previousDate, false],
-    ['HealthRecent_OverallStatistics_Title_RecommendedNextScreeningDate', 'Recommended Next Screening Date', reportInfo.recommendedNextDate, true],
+    [
+      'HealthRecent_OverallStatistics_Title_PreviousScreeningDate',
+      'Last Screening Date',
+      reportInfo.lastDate,
+      false,
+    ],
+    [
+      'HealthRecent_OverallStatistics_Title_PastPreviousScreeningDate',
+      'Previous Screening Date',
+      reportInfo.previousDate,
+      false,
+    ],
+    [
+      'HealthRecent_OverallStatistics_Title_RecommendedNextScreeningDate',
+      'Recommended Next Screening Date',
+      reportInfo.recommendedNextDate,
+      true,
+    ],
   ];
 
   const organ = (item: OrganItem, centerAlign = false) => {
     const flagged = reportInfo[item.flag];
     return (
-      <View key={item.flag} style={[styles.organ, centerAlign && styles.organCentre]} testID={`organ-${item.flag}`}>
+      <View
+        key={item.flag}
+        style={[styles.organ, centerAlign && styles.organCentre]}
+        testID={`organ-${item.flag}`}
+      >
         <Image source={item.icon} style={styles.organIcon} resizeMode="contain" />
         <Text
           testID={`organ-${item.flag}-label`}
-          style={[withSize(themeDefaultTextStyle, 11, { color: flagged ? RED : GREEN }), !centerAlign && styles.organLabel]}
+          style={[
+            withSize(themeDefaultTextStyle, 11, { color: flagged ? RED : GREEN }),
+            !centerAlign && styles.organLabel,
+          ]}
         >
           {loc.t(item.key, item.label)}
         </Text>
@@ -97,7 +119,11 @@ export function HealthReportSummaryPage({ showSample, healthReportData }: Props)
         <View style={styles.gap10h} />
         <View style={[styles.card, styles.padAll]}>
           {comments.map((c, i) => (
-            <View key={i} style={[styles.commentRow, i < comments.length - 1 && styles.below10]} testID={`doctor-comment-${i}`}>
+            <View
+              key={i}
+              style={[styles.commentRow, i < comments.length - 1 && styles.below10]}
+              testID={`doctor-comment-${i}`}
+            >
               <Text style={[themeDefaultTextStyle, styles.commentNumber]}>{`${i + 1}.`}</Text>
               <Text style={[themeRegularTextStyle, styles.grow]}>{doctorCommentText(c)}</Text>
             </View>
@@ -110,7 +136,10 @@ export function HealthReportSummaryPage({ showSample, healthReportData }: Props)
   return (
     <View style={styles.page} testID="report-overview">
       <ScrollView contentContainerStyle={styles.scroll}>
-        <Text style={[withSize(themeDefaultTextStyle, 14, { color: PINK }), styles.inset5]} testID="overview-statistics">
+        <Text
+          style={[withSize(themeDefaultTextStyle, 14, { color: PINK }), styles.inset5]}
+          testID="overview-statistics"
+        >
           {loc.t('HealthRecent_OverallStatistics_Message1', 'You have undergone ')}
           <Text style={emphasis}>{english ? count : year}</Text>
           {loc.t('HealthRecent_OverallStatistics_Message2', ' health screening in Zelvo since year')}
@@ -148,7 +177,9 @@ export function HealthReportSummaryPage({ showSample, healthReportData }: Props)
               'HealthRecent_HealthIndicator_Descriptions1',
               '1. The pictorial diagram serves to create an awareness of your health status. The organs / functional systems are color-coded. When the "organ name" or "functional system" appears ',
             )}
-            <Text style={{ color: GREEN }}>{loc.t('HealthRecent_HealthIndicator_Descriptions2', 'green')}</Text>
+            <Text style={{ color: GREEN }}>
+              {loc.t('HealthRecent_HealthIndicator_Descriptions2', 'green')}
+            </Text>
             {loc.t(
               'HealthRecent_HealthIndicator_Descriptions3',
               ', it means the test result is within the normal limits. However, this does not rule out underlying diseases. If you have any symptoms, please seek medical advice immediately. \n2. If the "organ name" or "functional system" is ',

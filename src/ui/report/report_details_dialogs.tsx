@@ -20,7 +20,12 @@ export function showDetails(text: string | null | undefined): void {
   void util.showConfirmation(null, dialogText(text), { actionLabel: translate('Dialog_Action_Ok', 'OK') });
 }
 
-function showDetailsWithImage(text: string, image: ImageSourcePropType, imageName: string, description: string): void {
+function showDetailsWithImage(
+  text: string,
+  image: ImageSourcePropType,
+  imageName: string,
+  description: string,
+): void {
   log('has image at ', imageName);
   void util.showConfirmationContent(
     null,
@@ -40,7 +45,8 @@ export function showNameDetails(item: ScreeningItem): void {
   const name = present(item.displayFullName) ? item.displayFullName : item.displayName;
   if (!present(name)) return;
   const unit = item.displayUnit;
-  const description = item.popUpDescKey === null ? '' : (AppLocalizations.current.translate(item.popUpDescKey) ?? '');
+  const description =
+    item.popUpDescKey === null ? '' : (AppLocalizations.current.translate(item.popUpDescKey) ?? '');
   if (present(unit) && item.hasImage) {
     const english = isEnglish();
     const imageName = english ? 'assets/ic_health_report_bmi_en.png' : 'assets/ic_health_report_bmi_cn.png';
@@ -52,7 +58,12 @@ export function showNameDetails(item: ScreeningItem): void {
 }
 
 /** A value cell's tap: the full result, codes in words, without marks; nothing for an empty cell. */
-export function showValueDetails(full: string | null, shown: string | null, abnormal: boolean, outOfRange: boolean): void {
+export function showValueDetails(
+  full: string | null,
+  shown: string | null,
+  abnormal: boolean,
+  outOfRange: boolean,
+): void {
   const text = valueDetailsText(full, shown);
   if (text === undefined) return;
   log('abnormal? ', abnormal, ', outOfRange? ', outOfRange);

@@ -44,7 +44,12 @@ export function seriesPoints(series: readonly number[]): { x: number; value: num
   ];
 }
 
-type Props = { svg: SvgModule; item: ScreeningItem; dates: readonly [string, string, string]; testID: string };
+type Props = {
+  svg: SvgModule;
+  item: ScreeningItem;
+  dates: readonly [string, string, string];
+  testID: string;
+};
 
 export function ReportLineChart({ svg, item, dates, testID }: Props) {
   const { Svg, Line, Polyline, Circle, SvgText, G } = svg;
@@ -60,8 +65,24 @@ export function ReportLineChart({ svg, item, dates, testID }: Props) {
         <Svg width={width} height={HEIGHT}>
           {leftTitles(item).map(({ value, text }, i) => (
             <G key={`y${i}`}>
-              {value > 0 ? <Line x1={LEFT} x2={LEFT + plotW} y1={py(value)} y2={py(value)} stroke={GRID} strokeWidth={1} /> : null}
-              <SvgText x={LEFT - TITLE_GAP} y={py(value) + 3} fontSize={10} fill={AXIS} textAnchor="end" fontFamily="Poppins_400Regular">
+              {value > 0 ? (
+                <Line
+                  x1={LEFT}
+                  x2={LEFT + plotW}
+                  y1={py(value)}
+                  y2={py(value)}
+                  stroke={GRID}
+                  strokeWidth={1}
+                />
+              ) : null}
+              <SvgText
+                x={LEFT - TITLE_GAP}
+                y={py(value) + 3}
+                fontSize={10}
+                fill={AXIS}
+                textAnchor="end"
+                fontFamily="Poppins_400Regular"
+              >
                 {text}
               </SvgText>
             </G>
@@ -96,7 +117,14 @@ export function ReportLineChart({ svg, item, dates, testID }: Props) {
                 />
                 {points.map((p) => (
                   <G key={p.x}>
-                    <Circle cx={px(p.x)} cy={py(p.value)} r={5} fill={colour} stroke="#000000" strokeWidth={1} />
+                    <Circle
+                      cx={px(p.x)}
+                      cy={py(p.value)}
+                      r={5}
+                      fill={colour}
+                      stroke="#000000"
+                      strokeWidth={1}
+                    />
                     <SvgText
                       x={px(p.x)}
                       y={py(p.value) - 5 - 2 - 2}

@@ -23,7 +23,12 @@ export type OrganFlag =
   | 'gastrointestinal'
   | 'urinary';
 
-export type OrganItem = { key: string; label: string; icon: ImageSourcePropType; flag: OrganFlag & keyof ReportInfo };
+export type OrganItem = {
+  key: string;
+  label: string;
+  icon: ImageSourcePropType;
+  flag: OrganFlag & keyof ReportInfo;
+};
 
 const item = (key: string, label: string, icon: ImageSourcePropType, flag: OrganFlag): OrganItem => ({
   key: `HealthRecent_HealthIndicator_Body_${key}`,
@@ -33,7 +38,12 @@ const item = (key: string, label: string, icon: ImageSourcePropType, flag: Organ
 });
 
 export const organItems = {
-  general: item('General', 'General Measurement', require('../../../assets/ic_body_general_measurement.png'), 'generalMeasurement'),
+  general: item(
+    'General',
+    'General Measurement',
+    require('../../../assets/ic_body_general_measurement.png'),
+    'generalMeasurement',
+  ),
   left: [
     item('Hematology', 'Hematology', require('../../../assets/ic_body_blood_test.png'), 'hematology'),
     item('Eye', 'Eye', require('../../../assets/ic_body_eye.png'), 'eye'),
@@ -45,13 +55,33 @@ export const organItems = {
     item('Bones', 'Bones and Joints', require('../../../assets/ic_body_bone.png'), 'bones'),
   ],
   right: [
-    item('Infectious', 'Infectious Diseases', require('../../../assets/ic_body_infectious.png'), 'infectious'),
+    item(
+      'Infectious',
+      'Infectious Diseases',
+      require('../../../assets/ic_body_infectious.png'),
+      'infectious',
+    ),
     item('Tumour', 'Tumour Markers', require('../../../assets/ic_body_tumour.png'), 'tumourMarker'),
-    item('Inflammatory', 'Inflammatory Response', require('../../../assets/ic_body_inflammatory.png'), 'inflammatory'),
+    item(
+      'Inflammatory',
+      'Inflammatory Response',
+      require('../../../assets/ic_body_inflammatory.png'),
+      'inflammatory',
+    ),
     item('Cardio', 'Cardiovascular System', require('../../../assets/ic_body_cardio.png'), 'cardiovascular'),
     item('Vascular', 'Vascular System', require('../../../assets/ic_body_vascular.png'), 'vascularSystem'),
-    item('Hepatobiliary', 'Hepatobiliary System', require('../../../assets/ic_body_liver.png'), 'hepatobiliary'),
-    item('Gastro', 'Gastrointestinal System', require('../../../assets/ic_body_gastro.png'), 'gastrointestinal'),
+    item(
+      'Hepatobiliary',
+      'Hepatobiliary System',
+      require('../../../assets/ic_body_liver.png'),
+      'hepatobiliary',
+    ),
+    item(
+      'Gastro',
+      'Gastrointestinal System',
+      require('../../../assets/ic_body_gastro.png'),
+      'gastrointestinal',
+    ),
     item('Urinary', 'Urinary System', require('../../../assets/ic_body_urinary.png'), 'urinary'),
   ],
 } as const;

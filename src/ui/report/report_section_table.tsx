@@ -9,7 +9,20 @@ import { cellText } from '../../model/report/value_rules';
 import { Text } from '../../ProBaseState/app_text';
 import { themeRegularTextStyle, themeSemiBoldTextStyle, withSize } from '../../ProBaseState/widget';
 import { showDetails, showNameDetails, showValueDetails } from './report_details_dialogs';
+import { rowCount, sectionBudgets } from './report_progressive_rows';
 import { END_SPACER, HEADER_HEIGHT, ROW_HEIGHT, type TableWidths } from './report_table_widths';
+
+/** The widths as styles, made once per page (the web then styles every cell with one class). */
+export type TableWidthStyles = ReturnType<typeof tableWidthStyles>;
+
+export function tableWidthStyles(w: TableWidths) {
+  return StyleSheet.create({
+    itemColumn: { width: w.itemColumnWidth },
+    cell: { width: w.cellWidth },
+    reference: { width: w.referenceCellWidth },
+    rightSide: { width: w.rightSideWidth },
+  });
+}
 
 // One section of the screening table: title, description, a table whose first column stays put
 // while the screenings scroll sideways, then its subsections drawn the same way.
@@ -28,8 +41,18 @@ type CellValue = { shown: string | null; full: string | null; outOfRange: boolea
 export function rowValues(item: ScreeningItem, showSample: boolean): [CellValue, CellValue, CellValue] {
   return showSample
     ? [
-        { shown: item.displayCurrent, full: item.displayCurrentFull, outOfRange: item.currentOutOfRange, abnormal: item.currentAbnormal },
-        { shown: item.displayPrevious, full: item.displayPreviousFull, outOfRange: item.previousOutOfRange, abnormal: item.previousAbnormal },
+        {
+          shown: item.displayCurrent,
+          full: item.displayCurrentFull,
+          outOfRange: item.currentOutOfRange,
+          abnormal: item.currentAbnormal,
+        },
+        {
+          shown: item.displayPrevious,
+          full: item.displayPreviousFull,
+          outOfRange: item.previousOutOfRange,
+          abnormal: item.previousAbnormal,
+        },
         {
           shown: item.displayPastPrevious,
           full: item.displayPastPreviousFull,
@@ -38,8 +61,18 @@ export function rowValues(item: ScreeningItem, showSample: boolean): [CellValue,
         },
       ]
     : [
-        { shown: item.displayCurrent, full: item.displayCurrentFull, outOfRange: item.getCurrentOutOfRange, abnormal: item.checkCurrentIfAbnormal },
-        { shown: item.displayPrevious, full: item.displayPreviousFull, outOfRange: item.getPreviousOutOfRange, abnormal: item.checkPreviousIfAbnormal },
+        {
+          shown: item.displayCurrent,
+          full: item.displayCurrentFull,
+          outOfRange: item.getCurrentOutOfRange,
+          abnormal: item.checkCurrentIfAbnormal,
+        },
+        {
+          shown: item.displayPrevious,
+          full: item.displayPreviousFull,
+          outOfRange: item.getPreviousOutOfRange,
+          abnormal: item.checkPreviousIfAbnormal,
+        },
         {
           shown: item.displayPastPrevious,
           full: item.displayPastPreviousFull,
@@ -49,7 +82,15 @@ export function rowValues(item: ScreeningItem, showSample: boolean): [CellValue,
       ];
 }
 
-type TableProps = { section: HealthReport; widths: TableWidths; reportInfo: ReportInfo; showSample: boolean; testID: string };
+type TableProps = {
+  section: HealthReport;
+  widths: TableWidthStyles;
+  reportInfo: ReportInfo;
+  showSample: boolean;
+  /** How many of its rows (its subsections' included) are drawn so far. */
+  rowLimit: number;
+  testID: string;
+};
 
 function headerTexts(reportInfo: ReportInfo): [string, string][] {
   return [
@@ -59,32 +100,49 @@ function headerTexts(reportInfo: ReportInfo): [string, string][] {
   ];
 }
 
-function ValueCell({ value, width, testID }: { value: CellValue; width: number; testID: string }) {
-  const style = withSize(themeRegularTextStyle, 13, {
-    color: value.outOfRange ? RED : INK,
-    textDecorationLine: value.abnormal && value.outOfRange ? 'underline' : 'none',
-  });
+function ValueCell({
+  value,
+  widths,
+  testID,
+}: {
+  value: CellValue;
+  widths: TableWidthStyles;
+  testID: string;
+}) {
+  const style = value.outOfRange ? (value.abnormal ? text.valueRedUnderlined : text.valueRed) : text.value;
   return (
     <Pressable
       testID={testID}
       android_ripple={RIPPLE}
       onPress={() => showValueDetails(value.full, value.shown, value.abnormal, value.outOfRange)}
-      style={[styles.valueCell, { width }]}
+      style={[styles.valueCell, widths.cell]}
     >
-      <Text style={[style, styles.end]} numberOfLines={3}>
+      <Text style={style} numberOfLines={3}>
         {cellText(value.shown, value.abnormal)}
       </Text>
     </Pressable>
   );
 }
 
-function DataRow({ item, index, widths, showSample, testID }: { item: ScreeningItem; index: number; widths: TableWidths; showSample: boolean; testID: string }) {
+function DataRow({
+  item,
+  index,
+  widths,
+  showSample,
+  testID,
+}: {
+  item: ScreeningItem;
+  index: number;
+  widths: TableWidthStyles;
+  showSample: boolean;
+  testID: string;
+}) {
   const reference = item.displayReferenceValue;
   return (
     <View style={styles.row}>
       <View style={[styles.row, index % 2 === 0 ? styles.stripe : styles.white]}>
         {rowValues(item, showSample).map((value, c) => (
-          <ValueCell key={c} value={value} width={widths.cellWidth} testID={`${testID}-v${c}`} />
+          <ValueCell key={c} value={value} widths={widths} testID={`${testID}-v${c}`} />
         ))}
         <Pressable
           testID={`${testID}-ref`}
@@ -92,9 +150,9 @@ function DataRow({ item, index, widths, showSample, testID }: { item: ScreeningI
           onPress={() => {
             if (reference !== null && reference !== '') showDetails(reference);
           }}
-          style={[styles.referenceCell, { width: widths.referenceCellWidth }]}
+          style={[styles.referenceCell, widths.reference]}
         >
-          <Text style={withSize(themeRegularTextStyle, 11)} numberOfLines={4}>
+          <Text style={text.reference} numberOfLines={4}>
             {reference ?? ''}
           </Text>
         </Pressable>
@@ -104,16 +162,29 @@ function DataRow({ item, index, widths, showSample, testID }: { item: ScreeningI
   );
 }
 
-function NameCell({ item, width, testID }: { item: ScreeningItem; width: number; testID: string }) {
+function NameCell({
+  item,
+  widths,
+  testID,
+}: {
+  item: ScreeningItem;
+  widths: TableWidthStyles;
+  testID: string;
+}) {
   const unit = item.displayUnit;
   const hasUnit = unit !== null && unit !== '';
   return (
-    <Pressable testID={testID} android_ripple={RIPPLE} onPress={() => showNameDetails(item)} style={[styles.nameCell, { width }]}>
-      <Text style={withSize(item.isTitle ? themeSemiBoldTextStyle : themeRegularTextStyle, 13)} numberOfLines={hasUnit ? 2 : 3}>
+    <Pressable
+      testID={testID}
+      android_ripple={RIPPLE}
+      onPress={() => showNameDetails(item)}
+      style={[styles.nameCell, widths.itemColumn]}
+    >
+      <Text style={item.isTitle ? text.titleName : text.name} numberOfLines={hasUnit ? 2 : 3}>
         {item.displayName ?? '-'}
       </Text>
       {hasUnit ? (
-        <Text style={withSize(themeRegularTextStyle, 10, { color: GREY })} numberOfLines={1}>
+        <Text style={text.unit} numberOfLines={1}>
           {unit}
         </Text>
       ) : null}
@@ -121,24 +192,33 @@ function NameCell({ item, width, testID }: { item: ScreeningItem; width: number;
   );
 }
 
-function Table({ items, widths, reportInfo, showSample, testID }: Omit<TableProps, 'section'> & { items: ScreeningItem[] }) {
-  const headerStyle = withSize(themeRegularTextStyle, 13, { color: HEADER_INK });
+function Table({
+  items,
+  widths,
+  reportInfo,
+  showSample,
+  testID,
+}: Omit<TableProps, 'section' | 'rowLimit'> & { items: ScreeningItem[] }) {
   const itemsTitle = translate('HealthReport_TableHeader_Item', 'Screening Items');
   const referenceTitle = translate('HealthReport_TableHeader_ReferenceValue', 'Reference Value');
   return (
     <View style={[styles.table, { height: items.length * ROW_HEIGHT + HEADER_HEIGHT }]} testID={testID}>
-      <View style={[styles.fixedColumn, { width: widths.itemColumnWidth }]}>
-        <Pressable android_ripple={RIPPLE} onPress={() => showDetails(itemsTitle)} style={[styles.headerCell, styles.headerTitle]}>
-          <Text style={[headerStyle, styles.centre]} numberOfLines={2}>
+      <View style={[styles.fixedColumn, widths.itemColumn]}>
+        <Pressable
+          android_ripple={RIPPLE}
+          onPress={() => showDetails(itemsTitle)}
+          style={[styles.headerCell, styles.headerTitle]}
+        >
+          <Text style={text.header} numberOfLines={2}>
             {itemsTitle}
           </Text>
         </Pressable>
         {items.map((item, i) => (
-          <NameCell key={i} item={item} width={widths.itemColumnWidth} testID={`${testID}-r${i}-name`} />
+          <NameCell key={i} item={item} widths={widths} testID={`${testID}-r${i}-name`} />
         ))}
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.white}>
-        <View style={{ width: widths.rightSideWidth }}>
+        <View style={widths.rightSide}>
           <View style={styles.row}>
             {headerTexts(reportInfo).map(([title, date], c) => (
               <Pressable
@@ -146,12 +226,12 @@ function Table({ items, widths, reportInfo, showSample, testID }: Omit<TableProp
                 testID={`${testID}-h${c}`}
                 android_ripple={RIPPLE}
                 onPress={() => showDetails(`${title}\n${date}`)}
-                style={[styles.headerCell, styles.valueHeader, { width: widths.cellWidth }]}
+                style={[styles.headerCell, styles.valueHeader, widths.cell]}
               >
-                <Text style={withSize(themeRegularTextStyle, 11, { color: HEADER_INK, textAlign: 'center' })} numberOfLines={1}>
+                <Text style={text.columnTitle} numberOfLines={1}>
                   {title}
                 </Text>
-                <Text style={withSize(themeRegularTextStyle, 12, { color: HEADER_INK, textAlign: 'center' })} numberOfLines={1}>
+                <Text style={text.columnDate} numberOfLines={1}>
                   {date}
                 </Text>
               </Pressable>
@@ -159,16 +239,23 @@ function Table({ items, widths, reportInfo, showSample, testID }: Omit<TableProp
             <Pressable
               android_ripple={RIPPLE}
               onPress={() => showDetails(referenceTitle)}
-              style={[styles.headerCell, styles.valueHeader, { width: widths.referenceCellWidth }]}
+              style={[styles.headerCell, styles.valueHeader, widths.reference]}
             >
-              <Text style={[headerStyle, styles.centre]} numberOfLines={1}>
+              <Text style={text.header} numberOfLines={1}>
                 {referenceTitle}
               </Text>
             </Pressable>
             <View style={[styles.headerCell, styles.spacer]} />
           </View>
           {items.map((item, i) => (
-            <DataRow key={i} item={item} index={i} widths={widths} showSample={showSample} testID={`${testID}-r${i}`} />
+            <DataRow
+              key={i}
+              item={item}
+              index={i}
+              widths={widths}
+              showSample={showSample}
+              testID={`${testID}-r${i}`}
+            />
           ))}
         </View>
       </ScrollView>
@@ -177,36 +264,84 @@ function Table({ items, widths, reportInfo, showSample, testID }: Omit<TableProp
 }
 
 /** A section block and, below it, its subsections. */
-export const ReportSectionTable = memo(function ReportSectionTable({ section, widths, reportInfo, showSample, testID }: TableProps) {
-  const items = section.screeningItems;
+export const ReportSectionTable = memo(function ReportSectionTable({
+  section,
+  widths,
+  reportInfo,
+  showSample,
+  rowLimit,
+  testID,
+}: TableProps) {
+  const all = section.screeningItems;
+  const items = all && all.length > rowLimit ? all.slice(0, rowLimit) : all;
   const description = section.displayDescription;
+  const subLimits = sectionBudgets(
+    (section.subSections ?? []).map((s) => rowCount(s)),
+    rowLimit - (items?.length ?? 0),
+  );
   return (
     <View testID={testID}>
       {section.isSubSection ? <View style={styles.gap15} /> : null}
-      <Text style={[withSize(themeSemiBoldTextStyle, section.isSubSection ? 14 : 20), styles.inset]} testID={`${testID}-title`}>
+      <Text style={section.isSubSection ? text.subTitle : text.title} testID={`${testID}-title`}>
         {section.displayName ?? '-'}
       </Text>
       {description ? (
         <>
           <View style={styles.gap5} />
-          <Text style={[withSize(themeRegularTextStyle, 13, { color: GREY }), styles.inset]}>{description}</Text>
+          <Text style={text.description}>{description}</Text>
         </>
       ) : null}
       {items && items.length > 0 ? (
         <>
           <View style={styles.gap10} />
-          <Table items={items} widths={widths} reportInfo={reportInfo} showSample={showSample} testID={`${testID}-table`} />
+          <Table
+            items={items}
+            widths={widths}
+            reportInfo={reportInfo}
+            showSample={showSample}
+            testID={`${testID}-table`}
+          />
         </>
       ) : null}
-      {(section.subSections ?? []).map((sub, i) => (
-        <ReportSectionTable key={i} section={sub} widths={widths} reportInfo={reportInfo} showSample={showSample} testID={`${testID}-${i}`} />
-      ))}
+      {(section.subSections ?? []).map((sub, i) =>
+        subLimits[i] === null ? null : (
+          <ReportSectionTable
+            key={i}
+            section={sub}
+            widths={widths}
+            reportInfo={reportInfo}
+            showSample={showSample}
+            rowLimit={subLimits[i]!}
+            testID={`${testID}-${i}`}
+          />
+        ),
+      )}
     </View>
   );
 });
 
+// Fixed styles only, so that the web build turns them into classes instead of inline styles.
+const text = StyleSheet.create({
+  title: { ...withSize(themeSemiBoldTextStyle, 20), paddingHorizontal: 15 },
+  subTitle: { ...withSize(themeSemiBoldTextStyle, 14), paddingHorizontal: 15 },
+  description: { ...withSize(themeRegularTextStyle, 13, { color: GREY }), paddingHorizontal: 15 },
+  header: withSize(themeRegularTextStyle, 13, { color: HEADER_INK, textAlign: 'center' }),
+  columnTitle: withSize(themeRegularTextStyle, 11, { color: HEADER_INK, textAlign: 'center' }),
+  columnDate: withSize(themeRegularTextStyle, 12, { color: HEADER_INK, textAlign: 'center' }),
+  name: withSize(themeRegularTextStyle, 13),
+  titleName: withSize(themeSemiBoldTextStyle, 13),
+  unit: withSize(themeRegularTextStyle, 10, { color: GREY }),
+  value: withSize(themeRegularTextStyle, 13, { color: INK, textAlign: 'right' }),
+  valueRed: withSize(themeRegularTextStyle, 13, { color: RED, textAlign: 'right' }),
+  valueRedUnderlined: withSize(themeRegularTextStyle, 13, {
+    color: RED,
+    textAlign: 'right',
+    textDecorationLine: 'underline',
+  }),
+  reference: withSize(themeRegularTextStyle, 11),
+});
+
 const styles = StyleSheet.create({
-  inset: { paddingHorizontal: 15 },
   gap5: { height: 5 },
   gap10: { height: 10 },
   gap15: { height: 15 },
@@ -223,11 +358,15 @@ const styles = StyleSheet.create({
   stripe: { backgroundColor: STRIPE },
   white: { backgroundColor: '#FFFFFF' },
   spacer: { width: END_SPACER },
-  headerCell: { height: HEADER_HEIGHT, borderBottomWidth: 1.5, borderBottomColor: LINE, justifyContent: 'center', overflow: 'hidden' },
+  headerCell: {
+    height: HEADER_HEIGHT,
+    borderBottomWidth: 1.5,
+    borderBottomColor: LINE,
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   headerTitle: { paddingLeft: 15, paddingTop: 10, paddingRight: 4, paddingBottom: 10 },
   valueHeader: { paddingHorizontal: 4, paddingVertical: 10 },
-  centre: { textAlign: 'center' },
-  end: { textAlign: 'right' },
   nameCell: {
     height: ROW_HEIGHT,
     paddingLeft: 15,
@@ -240,7 +379,14 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     overflow: 'hidden',
   },
-  valueCell: { height: ROW_HEIGHT, paddingHorizontal: 4, paddingVertical: 10, justifyContent: 'center', alignItems: 'flex-end', overflow: 'hidden' },
+  valueCell: {
+    height: ROW_HEIGHT,
+    paddingHorizontal: 4,
+    paddingVertical: 10,
+    justifyContent: 'center',
+    alignItems: 'flex-end',
+    overflow: 'hidden',
+  },
   referenceCell: {
     height: ROW_HEIGHT,
     paddingHorizontal: 4,

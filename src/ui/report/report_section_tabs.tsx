@@ -73,7 +73,11 @@ export type SectionSync = {
   };
 };
 
-export function useSectionSync(): SectionSync {
+/**
+ * `ensureShown` asks the list to draw every section up to an index (a list that draws its sections
+ * a few at a time); a tab whose section is not laid out yet scrolls once it is.
+ */
+export function useSectionSync(ensureShown: (index: number) => void = () => {}): SectionSync {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const selected = useRef(0);
   const firstVisible = useRef(0);
@@ -86,6 +90,9 @@ export function useSectionSync(): SectionSync {
   const contentHeight = useRef(0);
   const listRef = useRef<ScrollView | null>(null);
   const cancel = useRef<(() => void) | null>(null);
+  const pending = useRef<number | null>(null);
+  const ensure = useRef(ensureShown);
+  ensure.current = ensureShown;
 
   useEffect(() => () => cancel.current?.(), []);
 
@@ -94,29 +101,38 @@ export function useSectionSync(): SectionSync {
     setSelectedIndex(index);
   }, []);
 
+  const scrollToSection = useCallback((index: number) => {
+    const box = boxes.current[index];
+    if (!box) {
+      pending.current = index;
+      ensure.current(index);
+      return;
+    }
+    pending.current = null;
+    const to = Math.max(0, Math.min(box.y, contentHeight.current - viewport.current));
+    isTabScrolling.current = true;
+    cancel.current?.();
+    cancel.current = animateValue(
+      scrollY.current,
+      to,
+      500,
+      (y) => listRef.current?.scrollTo({ y, animated: false }),
+      () => {
+        isTabScrolling.current = false;
+        tabTarget.current = to;
+      },
+    );
+  }, []);
+
   const onTabPress = useCallback(
     (index: number) => {
       if (index === selected.current) return;
       log('Selected tab: ', index);
       select(index);
       if (index === firstVisible.current) return;
-      const box = boxes.current[index];
-      if (!box) return;
-      const to = Math.max(0, Math.min(box.y, contentHeight.current - viewport.current));
-      isTabScrolling.current = true;
-      cancel.current?.();
-      cancel.current = animateValue(
-        scrollY.current,
-        to,
-        500,
-        (y) => listRef.current?.scrollTo({ y, animated: false }),
-        () => {
-          isTabScrolling.current = false;
-          tabTarget.current = to;
-        },
-      );
+      scrollToSection(index);
     },
-    [select],
+    [select, scrollToSection],
   );
 
   const onScroll = useCallback(
@@ -134,11 +150,16 @@ export function useSectionSync(): SectionSync {
     [select],
   );
 
-  const onSectionLayout = useCallback((index: number, e: LayoutChangeEvent) => {
-    const { y, height } = e.nativeEvent.layout;
-    boxes.current[index] = { y, height };
-    firstVisible.current = firstVisibleIndex(boxes.current, scrollY.current);
-  }, []);
+  const onSectionLayout = useCallback(
+    (index: number, e: LayoutChangeEvent) => {
+      const { y, height } = e.nativeEvent.layout;
+      boxes.current[index] = { y, height };
+      firstVisible.current = firstVisibleIndex(boxes.current, scrollY.current);
+      // The list's content size follows its layout; the scroll waits for it.
+      if (pending.current === index) setTimeout(() => pending.current === index && scrollToSection(index), 0);
+    },
+    [scrollToSection],
+  );
 
   const listProps = {
     onScroll,
@@ -161,9 +182,19 @@ function tabItem(section: HealthReport): string {
   return section.displayName ?? '-';
 }
 
-type TabBarProps = { sections: readonly HealthReport[]; selectedIndex: number; onTabPress: (index: number) => void; testID: string };
+type TabBarProps = {
+  sections: readonly HealthReport[];
+  selectedIndex: number;
+  onTabPress: (index: number) => void;
+  testID: string;
+};
 
-export const SectionTabBar = memo(function SectionTabBar({ sections, selectedIndex, onTabPress, testID }: TabBarProps) {
+export const SectionTabBar = memo(function SectionTabBar({
+  sections,
+  selectedIndex,
+  onTabPress,
+  testID,
+}: TabBarProps) {
   const barRef = useRef<ScrollView | null>(null);
   const tabs = useRef<{ x: number; width: number }[]>([]);
   const barWidth = useRef(0);
@@ -174,7 +205,10 @@ export const SectionTabBar = memo(function SectionTabBar({ sections, selectedInd
     const tab = tabs.current[selectedIndex];
     if (!tab) return;
     setIndicator(tab);
-    barRef.current?.scrollTo({ x: Math.max(0, tab.x + tab.width / 2 - barWidth.current / 2), animated: true });
+    barRef.current?.scrollTo({
+      x: Math.max(0, tab.x + tab.width / 2 - barWidth.current / 2),
+      animated: true,
+    });
   }, [selectedIndex]);
 
   return (
@@ -202,11 +236,15 @@ export const SectionTabBar = memo(function SectionTabBar({ sections, selectedInd
               }}
               style={styles.tab}
             >
-              <Text style={withSize(themeRegularTextStyle, 15, { color: isSelected ? GREEN : '#6C6C6C' })}>{tabItem(section)}</Text>
+              <Text style={withSize(themeRegularTextStyle, 15, { color: isSelected ? GREEN : '#6C6C6C' })}>
+                {tabItem(section)}
+              </Text>
             </Pressable>
           );
         })}
-        {indicator ? <View style={[styles.indicator, { left: indicator.x, width: indicator.width }]} /> : null}
+        {indicator ? (
+          <View style={[styles.indicator, { left: indicator.x, width: indicator.width }]} />
+        ) : null}
       </ScrollView>
     </View>
   );
