@@ -150,7 +150,7 @@ export function HealthManagementPage() {
         key={index}
         testID={`report-header-${index}`}
         accessibilityRole="tab"
-        accessibilityState={{ selected }}
+        aria-selected={selected}
         android_ripple={{ color: 'rgba(5,172,131,0.2)' }}
         onPress={() => setSelectedIndex(index)}
         style={[styles.headerItem, showHorizontalBorder && styles.headerMiddle]}

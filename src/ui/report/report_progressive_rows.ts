@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { HealthReport } from '../../model/report/health_report';
 
@@ -41,12 +41,19 @@ export function useShownRows(counts: readonly number[], batch: number) {
       if (timer !== undefined) clearTimeout(timer);
     };
   }, [shownRows, total, batch]);
+  const shown = useRef(shownRows);
+  shown.current = shownRows;
+  /** Draws up to a section and a batch beyond it; true when that meant drawing more. */
   const ensureShown = useCallback(
     (index: number) => {
       const upTo = counts.slice(0, index + 1).reduce((a, b) => a + b, 0);
-      setShownRows((n) => Math.max(n, upTo + batch));
+      const wanted = Math.min(total, upTo + batch);
+      if (shown.current >= wanted) return false;
+      shown.current = wanted;
+      setShownRows((n) => Math.max(n, wanted));
+      return true;
     },
-    [counts, batch],
+    [counts, batch, total],
   );
   const budgets = useMemo(() => sectionBudgets(counts, shownRows), [counts, shownRows]);
   return { budgets, ensureShown };

@@ -74,10 +74,11 @@ export type SectionSync = {
 };
 
 /**
- * `ensureShown` asks the list to draw every section up to an index (a list that draws its sections
- * a few at a time); a tab whose section is not laid out yet scrolls once it is.
+ * `ensureShown` asks a list that draws its rows a batch at a time to draw every section up to an
+ * index and a screenful beyond it, and answers true when it had to draw more: the tab's scroll
+ * then waits for the new layout, so that it aims at the finished list.
  */
-export function useSectionSync(ensureShown: (index: number) => void = () => {}): SectionSync {
+export function useSectionSync(ensureShown: (index: number) => boolean = () => false): SectionSync {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const selected = useRef(0);
   const firstVisible = useRef(0);
@@ -85,6 +86,7 @@ export function useSectionSync(ensureShown: (index: number) => void = () => {}):
   // Where the last tab scroll left the list: the list's late echo of it is not the user's scroll.
   const tabTarget = useRef<number | null>(null);
   const boxes = useRef<(SectionBox | undefined)[]>([]);
+  const heights = useRef<(number | undefined)[]>([]);
   const scrollY = useRef(0);
   const viewport = useRef(0);
   const contentHeight = useRef(0);
@@ -103,13 +105,17 @@ export function useSectionSync(ensureShown: (index: number) => void = () => {}):
 
   const scrollToSection = useCallback((index: number) => {
     const box = boxes.current[index];
-    if (!box) {
+    if (ensure.current(index) || !box) {
       pending.current = index;
-      ensure.current(index);
       return;
     }
     pending.current = null;
-    const to = Math.max(0, Math.min(box.y, contentHeight.current - viewport.current));
+    // The list's own content size can lag behind sections that were just drawn; their boxes cannot.
+    const bottom = boxes.current.reduce(
+      (m, b) => (b ? Math.max(m, b.y + b.height) : m),
+      contentHeight.current,
+    );
+    const to = Math.max(0, Math.min(box.y, bottom - viewport.current));
     isTabScrolling.current = true;
     cancel.current?.();
     cancel.current = animateValue(
@@ -152,11 +158,23 @@ export function useSectionSync(ensureShown: (index: number) => void = () => {}):
 
   const onSectionLayout = useCallback(
     (index: number, e: LayoutChangeEvent) => {
-      const { y, height } = e.nativeEvent.layout;
-      boxes.current[index] = { y, height };
+      // The sections lie one after the other, so each starts where the ones before it end. Their
+      // reported heights are trusted, not their positions: the web reports a section again when its
+      // size changes, not when a section above it grows and pushes it down.
+      heights.current[index] = e.nativeEvent.layout.height;
+      let y = 0;
+      boxes.current = Array.from(heights.current, (height) => {
+        const box = height === undefined ? undefined : { y, height };
+        y += height ?? 0;
+        return box;
+      });
       firstVisible.current = firstVisibleIndex(boxes.current, scrollY.current);
-      // The list's content size follows its layout; the scroll waits for it.
-      if (pending.current === index) setTimeout(() => pending.current === index && scrollToSection(index), 0);
+      // A scroll that waits for the list starts once the list has been laid out again.
+      if (pending.current !== null) {
+        setTimeout(() => {
+          if (pending.current !== null) scrollToSection(pending.current);
+        }, 0);
+      }
     },
     [scrollToSection],
   );
@@ -225,7 +243,7 @@ export const SectionTabBar = memo(function SectionTabBar({
             <Pressable
               key={i}
               accessibilityRole="tab"
-              accessibilityState={{ selected: isSelected }}
+              aria-selected={isSelected}
               testID={`${testID}-${i}`}
               android_ripple={{ color: 'rgba(5,172,131,0.2)' }}
               onPress={() => onTabPress(i)}
