@@ -44,9 +44,9 @@ it('the sign-up and edit-profile forms name the same fields and checks alike', (
 
 // Android has no App Store: its Chinese message names the app store in general.
 const PER_PLATFORM = new Set(['Dialog_ForceUpdate_Message_Android', 'Dialog_ForceUpdate_Message_Apple']);
-// One English word, two meanings: the questionnaire's "Previous" page and the screening table's
-// "Previous" column (the screening before the last).
-const HOMONYMS = new Set(['HealthReport_TableHeader_PastPrevious']);
+// One English word, two meanings: the questionnaire's "Previous" page and the screening and MPA
+// tables' "Previous" column (the screening before the last).
+const HOMONYMS = new Set(['HealthReport_TableHeader_PastPrevious', 'MPAReport_TableHeader_PastPrevious']);
 
 it('one English text has one Chinese text wherever it recurs', () => {
   const { en, zh } = tables();

@@ -2,11 +2,12 @@ import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native'
 
 import { AppLocalizations, translate } from '../../language/app_localizations';
 import type { ScreeningItem } from '../../model/report/screening_item';
-import { dialogText, isEnglish, nameDetailsText, valueDetailsText } from '../../model/report/value_rules';
+import { isEnglish, nameDetailsText, valueDetailsText } from '../../model/report/value_rules';
 import { Text } from '../../ProBaseState/app_text';
 import { log } from '../../ProBaseState/log';
 import { util } from '../../ProBaseState/util';
 import { themeRegularTextStyle, withSize } from '../../ProBaseState/widget';
+import { showDetails } from '../mpa/show_details';
 
 // The dialogs behind the screening table's cells: the full text of what a cell shows.
 
@@ -15,10 +16,8 @@ const BMI_CN = require('../../../assets/ic_health_report_bmi_cn.png') as ImageSo
 
 const present = (t: string | null | undefined): t is string => t !== null && t !== undefined && t !== '';
 
-/** A one-button dialog with the text, "-" without one. */
-export function showDetails(text: string | null | undefined): void {
-  void util.showConfirmation(null, dialogText(text), { actionLabel: translate('Dialog_Action_Ok', 'OK') });
-}
+// The one-button details dialog is the MPA tables' too: one body for both.
+export { showDetails };
 
 function showDetailsWithImage(
   text: string,
