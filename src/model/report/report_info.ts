@@ -1,5 +1,5 @@
 import { Data } from '../data';
-import { isEnglish } from './value_rules';
+import { byLanguage } from '../record_util';
 import type { HealthReportData } from './health_report_data';
 import type { HealthReportField } from './health_report_fields';
 
@@ -217,6 +217,6 @@ export class ReportInfo extends Data {
   }
 
   get displayDoctorComments(): string[] | null {
-    return isEnglish() ? this.doctorCommentsEn : this.doctorCommentsCn;
+    return byLanguage(this.doctorCommentsEn, this.doctorCommentsCn);
   }
 }
