@@ -199,6 +199,14 @@ export class ReportInfo extends Data {
     });
   }
 
+  /** The summary a report page shows: the built-in sample's, or the one read from the user's record. */
+  static forReport(showSample: boolean, healthReportData: HealthReportData): ReportInfo {
+    if (showSample) return ReportInfo.sampleReportInfo();
+    const reader = new ReportInfo();
+    reader.healthReportData = healthReportData;
+    return reader.clientReportInfo();
+  }
+
   /** A new summary of the built-in sample report. */
   static sampleReportInfo(): ReportInfo {
     const flags: Partial<Record<OrganFlag, boolean>> = {};
