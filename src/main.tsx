@@ -1,15 +1,6 @@
-import { Nunito_300Light } from '@expo-google-fonts/nunito';
-import {
-  Poppins_300Light,
-  Poppins_400Regular,
-  Poppins_500Medium,
-  Poppins_600SemiBold,
-  Poppins_700Bold,
-} from '@expo-google-fonts/poppins';
 import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import * as Font from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Image, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -21,6 +12,7 @@ import { SizeConfig } from './controller/size_config';
 import { AppLanguage } from './language/app_language';
 import { AppLocalizations, AppLocalizationsContext, translate } from './language/app_localizations';
 import { LabelUtil } from './language/label_util';
+import { labelTableSummary } from './model/label';
 import { installBackKey } from './ProBaseState/back_key';
 import { constant } from './ProBaseState/constant';
 import { DialogHost } from './ProBaseState/dialog_host';
@@ -36,6 +28,7 @@ import { NavState, ProBaseState } from './ProBaseState/pro_state';
 import { isAcceptableBaseUrl, settings } from './ProBaseState/settings';
 import { util } from './ProBaseState/util';
 import { crashReporter } from './platform/crash_reporter';
+import { fontsHoldText, loadFonts } from './platform/fonts';
 import { isUnauthorizedShellShown, openNewShell } from './ui/menu/menu_page';
 
 const GREEN = '#05AC83';
@@ -146,7 +139,7 @@ async function _getLabel(): Promise<void> {
   if (!answer) return;
   if (answer.code === LABEL_CHANGED && answer.data) {
     log('label need to update to local');
-    log('label: ', answer.data.json);
+    log('label: ', labelTableSummary(answer.data.json));
     try {
       await LabelUtil.instance.writeLabel(answer.data.json);
     } catch (e) {
@@ -228,15 +221,6 @@ function PageScreen({ route }: NativeStackScreenProps<RootParams, 'Page'>) {
 
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: GREEN, background: '#FFFFFF' } };
 
-const FONTS = {
-  Poppins_300Light,
-  Poppins_400Regular,
-  Poppins_500Medium,
-  Poppins_600SemiBold,
-  Poppins_700Bold,
-  Nunito_300Light,
-};
-
 /** The brand green behind the status bar (the system bar itself is transparent, edge to edge). */
 function StatusBarBackground() {
   const insets = useSafeAreaInsets();
@@ -246,7 +230,7 @@ function StatusBarBackground() {
 export function MyApp({ language }: { language: AppLanguage }) {
   const [localizations, setLocalizations] = useState(AppLocalizations.current);
   // The phone needs the fonts before the first text; the browser swaps them in when they arrive.
-  const [fontsReady, setFontsReady] = useState(Platform.OS === 'web');
+  const [fontsReady, setFontsReady] = useState(!fontsHoldText);
 
   useEffect(() => {
     let alive = true;
@@ -266,7 +250,7 @@ export function MyApp({ language }: { language: AppLanguage }) {
   }, [language]);
 
   useEffect(() => {
-    Font.loadAsync(FONTS)
+    loadFonts()
       .catch((e) => log('font load failed: ', e))
       .finally(() => setFontsReady(true));
   }, []);

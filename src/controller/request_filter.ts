@@ -216,7 +216,7 @@ export async function requestFilter<T>(
   }
   log('done request with response, statusCode: ', String(answer.status));
   log('Response<T>: ', type.name);
-  log('byteData: ', bodyText);
+  log('byteData: ', type.describeAnswer ? type.describeAnswer(bodyText) : bodyText);
 
   if (answer.status !== 200) {
     generalErrorHandling(answer.status);
