@@ -2,9 +2,9 @@ import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
-import { Image, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { Dimensions, Image, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { SafeAreaProvider, initialWindowMetrics, useSafeAreaInsets, type Metrics } from 'react-native-safe-area-context';
 
 import { getEndPoint, getLabel, LABEL_CHANGED } from './controller/api_controller';
 import { notification_controller } from './controller/notification_controller';
@@ -184,7 +184,9 @@ export function LoadingPage() {
   const size = useWindowDimensions();
   const insets = useSafeAreaInsets();
   SizeConfig.init(size, insets);
-  useEffect(() => {
+  // Before the first paint, as the page's own initialisation: the chain's first request should not
+  // wait for a frame.
+  useLayoutEffect(() => {
     ProBaseState.allowedOrientation(['portraitUp']);
     ProBaseState.hideKeyboardWhenTappedAround = true;
     ProBaseState.iosAppID = settings.iosAppId;
@@ -220,6 +222,15 @@ function PageScreen({ route }: NativeStackScreenProps<RootParams, 'Page'>) {
 }
 
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: GREEN, background: '#FFFFFF' } };
+
+// A browser knows its window at once and has no insets to measure first; without starting metrics
+// the provider would draw nothing (the loading page included) until its first measurement.
+function startingMetrics(): Metrics | undefined {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  if (Platform.OS !== 'web') return undefined;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
 
 /** The brand green behind the status bar (the system bar itself is transparent, edge to edge). */
 function StatusBarBackground() {
@@ -258,7 +269,7 @@ export function MyApp({ language }: { language: AppLanguage }) {
   useEffect(() => installBackKey(), []);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startingMetrics()}>
       <StatusBar style="dark" />
       <AppLocalizationsContext.Provider value={localizations}>
         <View style={styles.fill}>

@@ -132,3 +132,23 @@ export function log(...parts: unknown[]) {
   if (quiet) return;
   console.log(parts.map(render).join(''));
 }
+
+/**
+ * Collects lines and prints them together in one console call: a request's lines come as one
+ * block, since each call to the console has a cost of its own (a debugger attached copies every
+ * call with its stack).
+ */
+export class LogBlock {
+  private readonly lines: string[] = [];
+
+  add(...parts: unknown[]): void {
+    if (!quiet) this.lines.push(parts.map(render).join(''));
+  }
+
+  flush(): void {
+    if (this.lines.length === 0) return;
+    const text = this.lines.join('\n');
+    this.lines.length = 0;
+    if (!quiet) console.log(text);
+  }
+}
