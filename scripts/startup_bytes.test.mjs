@@ -1,7 +1,7 @@
 // The start-up byte check: on small fixtures of an export (so the check itself is known to fail
 // when it should), then on the real web export in dist/.
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
@@ -75,4 +75,19 @@ test('the web export in dist/ keeps its start-up scripts within the budget and f
   for (const f of report.files) console.log(`# ${f.file}: ${f.gzip} bytes gzip`);
   console.log(`# start-up scripts: ${report.gzip} of ${STARTUP_BUDGET_GZIP} bytes gzip`);
   assert.deepEqual(report.problems, []);
+});
+
+test('the web export ships no font file beyond the six Latin WOFF2 faces the app uses', () => {
+  const fonts = readdirSync('dist', { recursive: true })
+    .map(String)
+    .filter((f) => /\.(ttf|otf|woff2?)$/i.test(f))
+    .sort();
+  assert.deepEqual(fonts, [
+    'fonts/Nunito_300Light.woff2',
+    'fonts/Poppins_300Light.woff2',
+    'fonts/Poppins_400Regular.woff2',
+    'fonts/Poppins_500Medium.woff2',
+    'fonts/Poppins_600SemiBold.woff2',
+    'fonts/Poppins_700Bold.woff2',
+  ]);
 });

@@ -249,6 +249,8 @@ export function MyApp({ language }: { language: AppLanguage }) {
       const next = new AppLocalizations([]);
       await next.load();
       if (!alive) return;
+      // Nothing stored yet and nothing before: the same (empty) table, no need to draw it all again.
+      if (next.labels.length === 0 && AppLocalizations.current.labels.length === 0) return;
       AppLocalizations.current = next;
       setLocalizations(next);
     };
