@@ -4,7 +4,6 @@ import path from 'node:path';
 import * as Font from 'expo-font';
 
 import { loadFonts } from '../fonts';
-import { fontFaceRules } from '../fonts.web';
 
 // Every face a style names is loaded on the phone and declared for the browser, and no other face
 // is shipped: an unused face is bytes for nothing, a missing one a text in the wrong font.
@@ -22,6 +21,9 @@ function sourceFiles(dir: string): string[] {
 const named = new Set(
   sourceFiles(SRC).flatMap((file) => [...readFileSync(file, 'utf8').matchAll(/fontFamily:\s*'([^']+)'/g)].map((m) => m[1])),
 );
+
+// The browser's module by its own name: jest picks the phone's files.
+const { fontFaceRules } = jest.requireActual<typeof import('../fonts.web')>('../fonts.web');
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(() => Promise.resolve()) }));
 
