@@ -1,6 +1,5 @@
 // npm test: type check, lint, unit and component tests, server tests, browser tests, the start-up
-// byte check. Prints one
-// closing line "N passed, N failed" and fails on any failure.
+// byte check. Prints one closing line "N passed, N failed" and fails on any failure.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync, readdirSync } from 'node:fs';
 
