@@ -61,18 +61,31 @@ const config: ExpoConfig = {
       ? { googleServicesFile: env.ZELVO_GOOGLE_SERVICE_INFO_PLIST }
       : {}),
     // The can-open check of the hand-overs needs the schemes it may ask about.
-    infoPlist: { LSApplicationQueriesSchemes: ['waze', 'comgooglemaps', 'whatsapp', 'tel', 'mailto'] },
+    infoPlist: {
+      LSApplicationQueriesSchemes: ['waze', 'comgooglemaps', 'whatsapp', 'tel', 'telprompt', 'mailto', 'sms', 'maps', 'itms-apps'],
+    },
   },
   android: {
     package: env.ZELVO_APP_ID ?? 'com.zelvo.health',
     predictiveBackGestureEnabled: false,
+    // Android 13 and later show push messages only with this permission, asked for at start-up.
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
     ...(env.ZELVO_GOOGLE_SERVICES_FILE ? { googleServicesFile: env.ZELVO_GOOGLE_SERVICES_FILE } : {}),
   },
   web: { favicon: './assets/ic_app_logo_square.png', name: 'Zelvo Health' },
   plugins: [
-    'expo-secure-store',
+    // The app asks the phone only for what a screen uses, and says why in the member's words: the
+    // secure store needs no Face ID, the photo picker no microphone.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-font',
-    'expo-image-picker',
+    [
+      'expo-image-picker',
+      {
+        cameraPermission: 'Zelvo Health uses your camera only when you take a new profile photo.',
+        photosPermission: 'Zelvo Health opens your photos only so that you can choose your profile photo.',
+        microphonePermission: false,
+      },
+    ],
     'expo-apple-authentication',
     './plugins/with_link_queries',
     ...firebasePlugins,

@@ -16,19 +16,39 @@ export class BodyError extends Error {
   }
 }
 
-export const MAX_BODY_BYTES = 10 * 1024 * 1024;
+// The largest body the app sends is a 5 MB profile photo in a multipart form.
+export const MAX_BODY_BYTES = 6 * 1024 * 1024;
+/** Form fields (or JSON keys) per request, multipart parts per request, bytes per text field. */
+export const MAX_FIELDS = 200;
+export const MAX_PARTS = 50;
+export const MAX_FIELD_BYTES = 64 * 1024;
 
+const tooLarge = () => new BodyError(413, 'The request body is too large.');
+
+/**
+ * Reads the whole body, refusing it once it passes `limit` (at once when its declared length does).
+ * What arrives after a refusal is read and dropped, so the client gets its answer and no memory is
+ * held for it.
+ */
 export function readRaw(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     let failed = false;
+    const declared = Number(req.headers['content-length']);
+    if (Number.isFinite(declared) && declared > limit) {
+      failed = true;
+      req.resume();
+      reject(tooLarge());
+      return;
+    }
     req.on('data', (chunk: Buffer) => {
       if (failed) return;
       size += chunk.length;
       if (size > limit) {
         failed = true;
-        reject(new BodyError(413, 'The request body is too large.'));
+        chunks.length = 0;
+        reject(tooLarge());
         return;
       }
       chunks.push(chunk);
@@ -70,7 +90,15 @@ export function parseUrlEncoded(text: string): [string, string][] {
       throw new BodyError(400, 'The form body is not valid url-encoded data.');
     }
   }
-  return [...new URLSearchParams(text).entries()];
+  return boundedFields([...new URLSearchParams(text).entries()]);
+}
+
+function boundedFields(fields: [string, string][]): [string, string][] {
+  if (fields.length > MAX_FIELDS) throw new BodyError(413, `A request may carry at most ${MAX_FIELDS} fields.`);
+  for (const [, value] of fields) {
+    if (Buffer.byteLength(value) > MAX_FIELD_BYTES) throw new BodyError(413, 'A form field is too large.');
+  }
+  return fields;
 }
 
 function headerValue(headers: string, name: string): string | undefined {
@@ -88,7 +116,8 @@ export function parseMultipart(body: Buffer, boundary: string | undefined): Pars
   const files: UploadedFile[] = [];
   let pos = body.indexOf(delimiter);
   if (pos < 0) throw new BodyError(400, 'The multipart body does not contain its boundary.');
-  for (;;) {
+  for (let parts = 0; ; parts++) {
+    if (parts > MAX_PARTS) throw new BodyError(413, `A multipart body may carry at most ${MAX_PARTS} parts.`);
     pos += delimiter.length;
     if (body.subarray(pos, pos + 2).toString() === '--') break; // closing delimiter
     if (body.subarray(pos, pos + 2).toString() !== '\r\n') throw new BodyError(400, 'The multipart body is malformed.');
@@ -113,7 +142,7 @@ export function parseMultipart(body: Buffer, boundary: string | undefined): Pars
     }
     pos = next + 2;
   }
-  return { fields, files };
+  return { fields: boundedFields(fields), files };
 }
 
 export function parseJsonFields(text: string): [string, string][] {
@@ -126,7 +155,7 @@ export function parseJsonFields(text: string): [string, string][] {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new BodyError(400, 'The JSON body must be an object.');
   }
-  return Object.entries(value).map(([k, v]) => [k, v === null || v === undefined ? '' : typeof v === 'string' ? v : JSON.stringify(v)]);
+  return boundedFields(Object.entries(value).map(([k, v]) => [k, v === null || v === undefined ? '' : typeof v === 'string' ? v : JSON.stringify(v)]));
 }
 
 export function parseBody(contentType: string | undefined, raw: Buffer): ParsedBody {

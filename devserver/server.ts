@@ -6,23 +6,29 @@ import { extname, join, resolve, sep } from 'node:path';
 import { accountRoutes } from './api/account';
 import { bookingRoutes, deleteFailedBooking } from './api/booking';
 import { contentRoutes } from './api/content';
-import { HttpError, notFound, refusal, unauthenticated, type Answer, type Ctx, type Route } from './api/context';
+import { checkFieldLengths, HttpError, notFound, refusal, unauthenticated, type Answer, type Ctx, type Route } from './api/context';
 import { compareVersions, labelRoutes } from './api/labels';
 import { devPush } from './api/push';
-import { BodyError, parseBody, readRaw, type ParsedBody } from './http_body';
+import { BodyError, parseBody, parseContentType, readRaw, type ParsedBody } from './http_body';
 import { paymentPage, termsPage } from './pages';
+import { clip, maskedRequest } from './request_log';
 import { seedState, type LoggedRequest, type ServerState } from './state';
 
 // The local development server: the group's JSON API with sample data in memory, the endpoint
 // discovery, the payment and terms pages, and the web export.
 
 export type StartOptions = { port: number; host?: string; distDir?: string; quiet?: boolean };
-export type RunningServer = { url: string; port: number; close(): Promise<void> };
+export type RunningServer = {
+  url: string;
+  port: number;
+  /** The request log as received, passwords and tokens included: for tests in this process only. */
+  requests(): LoggedRequest[];
+  close(): Promise<void>;
+};
 
 const routes: Record<string, Route> = { ...labelRoutes, ...accountRoutes, ...contentRoutes, ...bookingRoutes };
 
 const IMAGES_DIR = join(__dirname, 'fixtures', 'images');
-const REQUEST_LOG_SIZE = 50;
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -53,19 +59,28 @@ const CORS: Record<string, string> = {
   'access-control-max-age': '600',
 };
 
-function send(res: ServerResponse, status: number, body: string | Buffer, type: string, extra: Record<string, string> = {}): void {
-  res.writeHead(status, { ...CORS, 'content-type': type, 'content-length': String(Buffer.byteLength(body)), ...extra });
+// The development controls never carry CORS headers: no page of another origin may read them.
+function send(res: ServerResponse, status: number, body: string | Buffer, type: string, extra: Record<string, string> = {}, cors = true): void {
+  res.writeHead(status, { ...(cors ? CORS : {}), 'content-type': type, 'content-length': String(Buffer.byteLength(body)), ...extra });
   res.end(body);
 }
 
-function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  send(res, status, JSON.stringify(body), 'application/json; charset=utf-8');
+function sendJson(res: ServerResponse, status: number, body: unknown, cors = true): void {
+  send(res, status, JSON.stringify(body), 'application/json; charset=utf-8', {}, cors);
 }
 
-/** Only a plain host[:port] is trusted from the Host header; anything else falls back to our own address. */
-function originOf(req: IncomingMessage, fallback: string): string {
-  const host = req.headers.host ?? '';
-  return /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host) ? `http://${host}/` : fallback;
+const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * The Host header when it names this server: a loopback name (or the address it listens on) with its
+ * own port. Any other name is someone else's, e.g. a rebound DNS name of an outside page.
+ */
+function ownHost(req: IncomingMessage, listenHost: string, port: number): string | undefined {
+  const m = /^(\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9.-]+):(\d{1,5})$/.exec(req.headers.host ?? '');
+  if (!m || Number(m[2]) !== port) return undefined;
+  const name = m[1].toLowerCase();
+  const listening = listenHost.includes(':') ? `[${listenHost}]` : listenHost;
+  return LOOPBACK_NAMES.has(name) || name === listening ? `${name}:${m[2]}` : undefined;
 }
 
 function bearer(req: IncomingMessage): string | undefined {
@@ -99,8 +114,26 @@ class DevServer {
   constructor(
     private readonly opts: StartOptions,
     private readonly ownOrigin: () => string,
+    private readonly listenHost: string,
+    private readonly port: () => number,
   ) {
     this.distRoot = opts.distDir ? resolve(opts.distDir) : undefined;
+  }
+
+  /**
+   * The development controls answer only this server's own pages and local tools: the Host must be
+   * this server, a browser's Origin (sent by every cross-site request that changes something) must
+   * be this server too, and a body must be JSON, which a cross-site form cannot send.
+   */
+  private devRefusal(req: IncomingMessage, method: string): string | undefined {
+    const host = ownHost(req, this.listenHost, this.port());
+    if (!host) return 'The development controls answer only on this server\'s own address.';
+    const origin = req.headers.origin;
+    if (origin !== undefined && origin !== `http://${host}`) return 'The development controls answer only pages of this server.';
+    if (method !== 'GET' && method !== 'HEAD' && parseContentType(req.headers['content-type']).type !== 'application/json') {
+      return 'The development controls take JSON bodies only.';
+    }
+    return undefined;
   }
 
   async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -115,12 +148,21 @@ class DevServer {
     res.on('finish', () => {
       if (!this.opts.quiet) console.log(`${method} ${path} -> ${res.statusCode}`);
     });
+    const isDev = path.startsWith('/dev/');
     if (method === 'OPTIONS') {
-      res.writeHead(204, CORS);
+      res.writeHead(204, isDev ? {} : CORS);
       res.end();
       return;
     }
-    const origin = originOf(req, this.ownOrigin());
+    if (isDev) {
+      const refused = this.devRefusal(req, method);
+      if (refused) {
+        req.resume();
+        return sendJson(res, 403, { message: refused }, false);
+      }
+    }
+    const host = ownHost(req, this.listenHost, this.port());
+    const origin = host ? `http://${host}/` : this.ownOrigin();
 
     const isApi = path.startsWith('/v1/') || path === '/api/endpoint' || path.startsWith('/payment/') || path === '/terms';
     let body: ParsedBody = { fields: [], files: [] };
@@ -129,8 +171,10 @@ class DevServer {
         body = parseBody(req.headers['content-type'], await readRaw(req));
       } catch (err) {
         if (isApi) this.logRequest(method, path, req, body);
-        if (err instanceof BodyError) sendJson(res, err.status, { message: err.message });
-        else throw err;
+        if (!(err instanceof BodyError)) throw err;
+        // A refused body may still be arriving: the answer goes out now, and the connection closes.
+        if (err.status === 413) res.setHeader('connection', 'close');
+        sendJson(res, err.status, { message: err.message }, !isDev);
         return;
       }
     }
@@ -139,12 +183,13 @@ class DevServer {
     if (path === '/api/endpoint' && (method === 'GET' || method === 'POST')) return this.answer(res, discovery(origin));
     if (path.startsWith('/v1/')) return this.api(req, res, method, path.slice(4), body, origin);
     if (devPush(req, res, method, path, body, this.state)) return;
-    if (path.startsWith('/dev/')) return this.dev(res, method, path, body);
+    if (isDev) return this.dev(res, method, path, body);
     if (path.startsWith('/payment/')) return this.payment(res, method, path, body);
     if (method !== 'GET' && method !== 'HEAD') return sendJson(res, 404, { message: 'Not found.' });
     if (path === '/terms') return send(res, 200, termsPage(), 'text/html; charset=utf-8');
     if (path.startsWith('/uploads/')) {
-      const upload = this.state.uploads.get(path.slice('/uploads/'.length));
+      const name = path.slice('/uploads/'.length);
+      const upload = /^[0-9a-f]{32}$/.test(name) ? this.state.uploads.get(name) : undefined;
       if (!upload) return sendJson(res, 404, { message: 'Not found.' });
       return send(res, 200, upload.data, upload.contentType, { 'x-content-type-options': 'nosniff', 'cache-control': 'no-cache' });
     }
@@ -174,9 +219,12 @@ class DevServer {
         ctx.token = token;
       }
       const appVersion = req.headers['app-version'];
-      if (op !== 'config/labels' && typeof appVersion === 'string' && compareVersions(appVersion, this.state.minimumAppVersion) < 0) {
+      // At "0.0.0" the check is off: no version, readable or not, is older than that.
+      const checking = compareVersions(this.state.minimumAppVersion, '0.0.0') > 0;
+      if (checking && op !== 'config/labels' && typeof appVersion === 'string' && compareVersions(appVersion, this.state.minimumAppVersion) < 0) {
         return this.answer(res, refusal(200500, 'A newer version of the app is available. Please update to continue.'));
       }
+      checkFieldLengths(body.fields);
       const answer = failed ? deleteFailedBooking(ctx, failed[1]) : await route!.handler(ctx);
       this.answer(res, answer);
     } catch (err) {
@@ -187,18 +235,18 @@ class DevServer {
   }
 
   private dev(res: ServerResponse, method: string, path: string, body: ParsedBody) {
-    if (path === '/dev/requests' && method === 'GET') return sendJson(res, 200, this.state.requests);
+    if (path === '/dev/requests' && method === 'GET') return sendDevJson(res, 200, this.state.requests.entries().map(maskedRequest));
     if (path === '/dev/reset' && method === 'POST') {
       this.state = seedState();
-      return sendJson(res, 200, { status: true, message: 'State re-seeded.' });
+      return sendDevJson(res, 200, { status: true, message: 'State re-seeded.' });
     }
     if (path === '/dev/minimum-app-version' && method === 'POST') {
       const version = body.fields.find(([k]) => k === 'version')?.[1] ?? '';
-      if (!/^\d+(\.\d+)*$/.test(version)) return sendJson(res, 422, { message: 'Give "version" as dotted numbers.', errors: { version: ['Give "version" as dotted numbers.'] } });
+      if (!/^\d+(\.\d+)*$/.test(version)) return sendDevJson(res, 422, { message: 'Give "version" as dotted numbers.', errors: { version: ['Give "version" as dotted numbers.'] } });
       this.state.minimumAppVersion = version;
-      return sendJson(res, 200, { status: true, message: `Minimum app version is now ${version}.` });
+      return sendDevJson(res, 200, { status: true, message: `Minimum app version is now ${version}.` });
     }
-    sendJson(res, 404, { message: 'Not found.' });
+    sendDevJson(res, 404, { message: 'Not found.' });
   }
 
   private payment(res: ServerResponse, method: string, path: string, body: ParsedBody) {
@@ -246,24 +294,27 @@ class DevServer {
 
   private logRequest(method: string, path: string, req: IncomingMessage, body: ParsedBody): void {
     const headers: Record<string, string> = {};
-    for (const [k, v] of Object.entries(req.headers)) if (v !== undefined) headers[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : v;
-    const entry: LoggedRequest = {
+    for (const [k, v] of Object.entries(req.headers)) if (v !== undefined) headers[k.toLowerCase()] = clip(Array.isArray(v) ? v.join(', ') : v);
+    this.state.requests.add({
       method,
-      path,
+      path: clip(path),
       headers,
-      fields: body.fields,
-      files: body.files.map((f) => ({ field: f.field, filename: f.filename, size: f.data.length })),
-    };
-    this.state.requests.push(entry);
-    if (this.state.requests.length > REQUEST_LOG_SIZE) this.state.requests.splice(0, this.state.requests.length - REQUEST_LOG_SIZE);
+      fields: body.fields.map(([k, v]) => [clip(k), clip(v)]),
+      files: body.files.map((f) => ({ field: clip(f.field), filename: clip(f.filename), size: f.data.length })),
+    });
   }
 }
+
+function sendDevJson(res: ServerResponse, status: number, body: unknown): void {
+  sendJson(res, status, body, false);
+}
+
 
 export function startServer(opts: StartOptions): Promise<RunningServer> {
   const host = opts.host ?? '127.0.0.1';
   let port = opts.port;
   const ownOrigin = () => `http://${host.includes(':') ? `[${host}]` : host}:${port}/`;
-  const dev = new DevServer(opts, ownOrigin);
+  const dev = new DevServer(opts, ownOrigin, host, () => port);
   const server = createServer((req, res) => {
     dev.handle(req, res).catch((err: unknown) => {
       // Last line of defence: one bad request never takes the server down.
@@ -282,6 +333,7 @@ export function startServer(opts: StartOptions): Promise<RunningServer> {
       resolveStart({
         url: ownOrigin(),
         port,
+        requests: () => dev.state.requests.entries(),
         close: () =>
           new Promise<void>((done, fail) => {
             server.close((err) => (err ? fail(err) : done()));

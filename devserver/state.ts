@@ -3,6 +3,7 @@ import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { accountSeeds, type ProfileSeed } from './fixtures/accounts';
 import { FIRST_NEW_APPOINTMENT_ID, memberAppointments, type AppointmentRecord } from './fixtures/appointments';
 import { memberNotifications, type NotificationRecord } from './fixtures/notifications';
+import { RequestLog } from './request_log';
 
 // One server's memory: accounts, sessions, appointments, answers and uploads. Every server and every
 // reset starts from the fixtures again.
@@ -39,10 +40,9 @@ export type ServerState = {
   /** Bearer token -> account id. */
   sessions: Map<string, number>;
   uploads: Map<string, Upload>;
-  requests: LoggedRequest[];
+  requests: RequestLog;
   nextAccountId: number;
   nextAppointmentId: number;
-  nextUploadId: number;
   /** Payment page reference -> the booking it pays; a random reference, not a guessable id. */
   payments: Map<string, { accountId: number; appointmentId: number; amount: string; currency: string }>;
   /** Apps older than this get the force-update answer (200500); "0.0.0" turns it off. */
@@ -87,10 +87,9 @@ export function seedState(now = new Date()): ServerState {
     sessions: new Map(),
     uploads: new Map(),
     payments: new Map(),
-    requests: [],
+    requests: new RequestLog(),
     nextAccountId: accounts.length + 1,
     nextAppointmentId: FIRST_NEW_APPOINTMENT_ID,
-    nextUploadId: 1,
     minimumAppVersion: '0.0.0',
   };
 }

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startServer } from '../devserver/server';
+import type { LoggedRequest } from '../devserver/state';
 
 export type Harness = {
   url: string;
@@ -14,6 +15,8 @@ export type Harness = {
   newPage(): Promise<{ page: Page; context: BrowserContext }>;
   /** Server-side test helpers. */
   devPost(pathName: string, body?: unknown): Promise<unknown>;
+  /** The server's request log as received (the HTTP one masks passwords and tokens). */
+  requests(): LoggedRequest[];
 };
 
 const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
@@ -24,6 +27,7 @@ export function useHarness(): Harness {
   before(async () => {
     server = await startServer({ port: 0, distDir: path.resolve(__dirname, '..', 'dist') });
     h.url = server.url;
+    h.requests = () => server.requests();
     const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
     h.browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || 'chromium', headless: true, args });
     h.newPage = async () => {

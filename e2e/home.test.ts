@@ -114,6 +114,38 @@ describe('Home tab', () => {
     await context.close();
   });
 
+  it('the reminder card reads white on the built-in background: without a reminder picture, and when it cannot load', async () => {
+    const colours = (page: Page) =>
+      Promise.all(
+        ['home-reminder-title', 'home-reminder-text'].map((id) =>
+          page.getByTestId(id).evaluate((e) => getComputedStyle(e).color),
+        ),
+      );
+    const none = await h.newPage();
+    await signInDirect(none.context, h.url, 'member@example.com', 'member-pass-1');
+    await none.page.route(/\/v1\/config\/reminder-banners$/, (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: true, code: 200, message: '', data: { Banners: [] } }) }),
+    );
+    await openHome(none.page, h.url);
+    await none.page.getByText('Reminder:').waitFor();
+    assert.equal(await none.page.getByTestId('home-reminder-image').count(), 0);
+    assert.deepEqual(await colours(none.page), ['rgb(255, 255, 255)', 'rgb(255, 255, 255)']);
+    await none.context.close();
+
+    const broken = await h.newPage();
+    await signInDirect(broken.context, h.url, 'member@example.com', 'member-pass-1');
+    await broken.page.route(/\/v1\/config\/reminder-banners$/, (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ status: true, code: 200, message: '', data: { Banners: [{ image_path: h.url + 'missing/reminder.png' }] } }),
+      }),
+    );
+    await openHome(broken.page, h.url);
+    await broken.page.getByTestId('home-reminder-image-fallback').waitFor();
+    assert.deepEqual(await colours(broken.page), ['rgb(255, 255, 255)', 'rgb(255, 255, 255)']);
+    await broken.context.close();
+  });
+
   it('without connection the four loads give one dialog, and the sections stay hidden', async () => {
     const { page, context } = await h.newPage();
     await page.route(/\/v1\/config\/(services|outlets|home-banners|reminder-banners)$/, (route) => route.abort('internetdisconnected'));

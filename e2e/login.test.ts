@@ -6,14 +6,11 @@ import type { Page } from 'playwright-core';
 import { useHarness, waitForShell } from './harness';
 import { loginAs, openLoginPage } from './login_helper';
 
-type Logged = { method: string; path: string; fields: [string, string][] };
-
 describe('login, registration and password reset', () => {
   const h = useHarness();
 
   async function requests(path: string): Promise<Record<string, string>[]> {
-    const all = (await fetch(h.url + 'dev/requests').then((r) => r.json())) as Logged[];
-    return all.filter((r) => r.path.endsWith('/v1/' + path)).map((r) => Object.fromEntries(r.fields));
+    return h.requests().filter((r) => r.path.endsWith('/v1/' + path)).map((r) => Object.fromEntries(r.fields));
   }
 
   async function start(): Promise<{ page: Page; close: () => Promise<void> }> {
@@ -98,6 +95,8 @@ describe('login, registration and password reset', () => {
     const sent = (await requests('register')).at(-1)!;
     assert.equal(sent.login_type, '2');
     assert.equal(sent.third_party_id, 'web-test-google-0001');
+    // The test identity has no photo: it is sent as absent (empty), not as the text of an object.
+    assert.equal(sent.third_party_image, '');
     assert.equal(sent.state, 'Selangor');
     assert.equal(sent.gender, '2');
     assert.equal(sent.mobile_prefix, '129');

@@ -46,6 +46,10 @@ describe('profile tab', () => {
     const { page, context } = await openProfile();
     assert.equal(await page.getByTestId('profile-language-value').textContent(), 'EN(英文)');
     await page.getByTestId('profile-language').click();
+    // The action sheet is in the app's font.
+    const sheet = page.getByTestId('action-sheet');
+    await sheet.waitFor();
+    assert.match(await sheet.getByText('CN(中文)', { exact: true }).evaluate((e) => getComputedStyle(e).fontFamily), /Poppins/);
     await page.getByText('CN(中文)', { exact: true }).last().click();
     await page.getByText('我的资料').waitFor();
     assert.equal(await page.getByTestId('profile-language-value').textContent(), 'CN(中文)');
@@ -112,7 +116,7 @@ describe('profile tab', () => {
     const shown = page.getByTestId('profile-picture').locator('img').first();
     await shown.waitFor();
     const src = (await shown.getAttribute('src')) ?? '';
-    assert.match(src, /uploads\/\d+/);
+    assert.match(src, /uploads\/[0-9a-f]{32}$/);
     // The server holds exactly the bytes of the chosen file.
     const stored = Buffer.from(await (await fetch(new URL(src, h.url))).arrayBuffer());
     assert.ok(stored.equals(picture), 'uploaded bytes');

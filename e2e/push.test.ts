@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { pullDown } from './gestures';
 import { useHarness, waitForShell } from './harness';
 import { signInDirect } from './session';
 
@@ -64,6 +65,9 @@ describe('push messages', () => {
     });
     const flash = page.getByTestId('flash');
     await flash.getByText('Clinic news').waitFor();
+    // The banner speaks in the app's font.
+    for (const text of ['Clinic news', 'We  open   at 8 am'])
+      assert.match(await flash.getByText(text).evaluate((e) => getComputedStyle(e).fontFamily), /Poppins/);
     // The push refreshed the count: the stored copy is unread.
     await waitForBadge(page, before + 1);
 
@@ -112,12 +116,8 @@ describe('push messages', () => {
 
     await page.mouse.wheel(0, -100_000);
     await page.waitForFunction(() => document.querySelector('[data-testid="notification-list"]')?.scrollTop === 0);
-    const touch = await context.newCDPSession(page);
     const reload = page.waitForRequest((r) => r.url().endsWith('/v1/notification'));
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 250 }] });
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y: 330 }] });
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y: 420 }] });
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await pullDown(page, context);
     await reload;
     assert.deepEqual(asked, ['0', '20', '0']);
     // The list holds the first page again.
@@ -129,11 +129,14 @@ describe('push messages', () => {
     const { page, context } = await startAsMember();
     await pushToMember({
       notification: { title: 'Booking received', body: 'Thank you' },
-      data: { title: 'Booking received', message: 'Thank you', type_id: '42', type: 'Booking Appointment', silence: '1' },
+      data: { title: 'Booking received', message: 'Thank you', type_id: '502', type: 'Booking Appointment', silence: '1' },
     });
     await page.getByTestId('upcoming-appointment-page').waitFor();
     assert.equal(await page.getByTestId('flash').count(), 0);
     assert.ok(await page.getByText('Booking Summary').isVisible());
+    // The appointment the message names, loaded from the server.
+    await page.getByText('Booking on behalf').waitFor();
+    await page.getByTestId('loader').waitFor({ state: 'detached' });
     await page.getByTestId('app-bar-back').click();
     await page.getByTestId('home-page').waitFor();
     assert.equal(await page.getByTestId('upcoming-appointment-page').count(), 0);
@@ -143,7 +146,7 @@ describe('push messages', () => {
     await page.getByTestId('notification-page').waitFor();
     await pushToMember({
       notification: { title: 'Booking received', body: 'Thank you' },
-      data: { title: 'Booking received', message: 'Thank you', type_id: '42', type: 'Booking Appointment', silence: '1' },
+      data: { title: 'Booking received', message: 'Thank you', type_id: '502', type: 'Booking Appointment', silence: '1' },
     });
     await page.getByTestId('upcoming-appointment-page').waitFor();
     await page.keyboard.press('Escape');

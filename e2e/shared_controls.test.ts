@@ -27,15 +27,21 @@ describe('shared form controls in the browser', () => {
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   }
 
+  const outline = (page: Page, testId: string) => page.getByTestId(testId).evaluate((e) => getComputedStyle(e).outlineStyle);
+  const font = (page: Page, testId: string) => page.getByTestId(testId).evaluate((e) => getComputedStyle(e.querySelector('div') ?? e).fontFamily);
+
   const focusedId = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
 
   it('text fields take a mouse click and typing; digit filter and length limit hold while typing', async () => {
     const { page, context } = await h.newPage();
     await page.goto(h.url);
     await openLoginPage(page);
-    // The login form's underlined field.
+    // The login form's underlined field: its hint in the lighter hint colour, and no browser ring
+    // when focused.
+    assert.equal(await page.getByTestId('login-email').evaluate((e) => getComputedStyle(e, '::placeholder').color), 'rgba(0, 0, 0, 0.6)');
     await mouseClick(page, 'login-email');
     assert.equal(await focusedId(page), 'login-email');
+    assert.equal(await outline(page, 'login-email'), 'none');
     await page.keyboard.type('someone@example.com');
     assert.equal(await page.getByTestId('login-email').inputValue(), 'someone@example.com');
     await context.close();
@@ -45,6 +51,9 @@ describe('shared form controls in the browser', () => {
     const p = second.page;
     await mouseClick(p, 'signup-details-contact');
     assert.equal(await focusedId(p), 'signup-details-contact');
+    // The boxed field shows its focus by its green border alone.
+    assert.equal(await outline(p, 'signup-details-contact'), 'none');
+    assert.equal(await p.getByTestId('signup-details-contact').evaluate((e) => getComputedStyle(e).borderTopColor), 'rgb(5, 172, 131)');
     await p.keyboard.type('12a3-45b');
     assert.equal(await p.getByTestId('signup-details-contact').inputValue(), '12345');
 
@@ -62,6 +71,8 @@ describe('shared form controls in the browser', () => {
     assert.equal(await shown.textContent(), '');
 
     await page.getByTestId('signup-details-dob').click();
+    // The picker's buttons are in the app's font.
+    assert.match(await font(page, 'date-picker-ok'), /Poppins/);
     await page.getByTestId('date-picker-input').fill('1990-05-07');
     await page.getByTestId('date-picker-ok').click();
     await page.getByTestId('date-picker').waitFor({ state: 'detached' });

@@ -1,7 +1,7 @@
 // Android 11+ answers the can-open check only for link kinds the manifest declares it may query.
 const { withAndroidManifest } = require('expo/config-plugins');
 
-const SCHEMES = ['https', 'http', 'tel', 'mailto', 'geo', 'whatsapp'];
+const SCHEMES = ['https', 'http', 'tel', 'mailto', 'sms', 'geo', 'whatsapp', 'market'];
 
 module.exports = function withLinkQueries(config) {
   return withAndroidManifest(config, (cfg) => {

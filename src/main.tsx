@@ -22,6 +22,7 @@ import {
   navigationRef,
   RouteContext,
   routeRemoved,
+  stackDepth,
   type RootParams,
 } from './ProBaseState/navigation';
 import { NavState, ProBaseState } from './ProBaseState/pro_state';
@@ -44,8 +45,9 @@ export function defaultOnFailed(_context: unknown, code: number, _message: strin
       // Clearing the Apple flag too: otherwise an Apple account still counts as logged in and the
       // unauthorised shell keeps answering 401.
       void constant._setAppleLogin(false);
-      // Calls sent with the old token answer 401 one after another: one unauthorised shell serves them.
-      if (!isUnauthorizedShellShown()) _loadMenuPage({ unauthorized: true });
+      // Calls sent with the old token answer 401 one after another: one unauthorised shell serves
+      // them, as long as it is the only page. A page opened above it (the login page) gets a new one.
+      if (!isUnauthorizedShellShown() || stackDepth() > 1) _loadMenuPage({ unauthorized: true });
       return true;
     case 200500: {
       const message =

@@ -1,4 +1,5 @@
 import { request } from 'node:http';
+import { after, before, beforeEach } from 'node:test';
 
 import { startServer, type RunningServer } from '../server';
 
@@ -8,6 +9,19 @@ export type Reply = { status: number; headers: Record<string, string | string[] 
 
 export async function boot(distDir?: string): Promise<RunningServer> {
   return startServer({ port: 0, distDir, quiet: true });
+}
+
+/** One server for the enclosing suite, re-seeded before each test; read it inside the tests. */
+export function useServer(): { server: RunningServer } {
+  const holder = {} as { server: RunningServer };
+  before(async () => {
+    holder.server = await boot();
+  });
+  beforeEach(async () => {
+    await devPost(holder.server, '/dev/reset');
+  });
+  after(() => holder.server.close());
+  return holder;
 }
 
 /** A raw request, so that tests can send bodies and headers no well-behaved client would. */
@@ -36,6 +50,11 @@ export function raw(
     if (opts.body !== undefined) req.write(opts.body);
     req.end();
   });
+}
+
+/** A development control, as local tools call it: a JSON POST from no web page. */
+export function devPost(server: RunningServer, path: string, body: unknown = {}): Promise<Reply> {
+  return raw(server, 'POST', path, { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 }
 
 /** A form POST to "/v1/<op>", as the app's request layer sends it. */

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { RunningServer } from '../server';
-import { boot, login, multipart, PIXEL_PNG, post, raw } from './helpers';
+import { boot, devPost, login, multipart, PIXEL_PNG, post, raw } from './helpers';
 
 const MEMBER = ['member@example.com', 'member-pass-1'] as const;
 const NEWUSER = ['newuser@example.com', 'newuser-pass-1'] as const;
@@ -33,7 +33,7 @@ describe('operations', () => {
     server = await boot();
   });
   beforeEach(async () => {
-    await raw(server, 'POST', '/dev/reset');
+    await devPost(server, '/dev/reset');
   });
   after(() => server.close());
 
@@ -260,13 +260,13 @@ describe('operations', () => {
     for (let i = 0; i < 60; i++) await post(server, 'config/outlets');
     assert.equal((await raw(server, 'GET', '/dev/requests')).json.length, 50);
     await multipart(server, 'register', registration('gone@example.com'));
-    await raw(server, 'POST', '/dev/reset');
+    await devPost(server, '/dev/reset');
     assert.equal((await post(server, 'login', { email: 'gone@example.com', password: 'secret-pass-9' })).json.code, 200401);
     assert.equal((await post(server, 'profile', {}, token)).status, 401, 'sessions end with a reset');
   });
 
   it('answers the force-update code to apps older than the minimum version', async () => {
-    await raw(server, 'POST', '/dev/minimum-app-version', { headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'version=2.0.0' });
+    await devPost(server, '/dev/minimum-app-version', { version: '2.0.0' });
     const old = await raw(server, 'POST', '/v1/config/outlets', { headers: { 'app-version': '1.0.0' } });
     assert.deepEqual([old.json.status, old.json.code], [false, 200500]);
     const current = await raw(server, 'POST', '/v1/config/outlets', { headers: { 'app-version': '2.0.0' } });

@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+
 import { countries } from '../fixtures/countries';
 import { accountByEmail, checkPassword, hashPassword, newToken, type Account } from '../state';
 import { absolute, Checks, envelope, field, invalid, refusal, type Ctx, type Route } from './context';
@@ -245,7 +247,10 @@ export const accountRoutes: Record<string, Route> = {
       const password = checkNewPassword(c);
       if (old && password && old === password) c.add('password', 'The new password must be different from the current one.');
       c.done();
-      user.passwordHash = hashPassword(field(ctx, 'password') ?? password);
+      // The password checked is the one stored: login compares the same trimmed text.
+      user.passwordHash = hashPassword(password);
+      // A changed password ends the account's other sessions; the one that changed it goes on.
+      for (const [token, id] of ctx.state.sessions) if (id === user.id && token !== ctx.token) ctx.state.sessions.delete(token);
       return envelope(null, 'Password changed successfully.');
     },
   },
@@ -259,7 +264,10 @@ export const accountRoutes: Record<string, Route> = {
       // Judge the picture by its bytes, not by the declared type (the app sends octet-stream).
       const contentType = detectImage(file.data);
       if (!contentType) throw invalid({ profile_image: ['The profile image must be a PNG, JPEG, GIF or WebP picture.'] });
-      const id = String(ctx.state.nextUploadId++);
+      // A random name: another user cannot guess the address of someone's photo.
+      const id = randomBytes(16).toString('hex');
+      const replaced = /^uploads\/(.+)$/.exec(ctx.user!.image ?? '')?.[1];
+      if (replaced) ctx.state.uploads.delete(replaced);
       ctx.state.uploads.set(id, { contentType, data: file.data });
       ctx.user!.image = `uploads/${id}`;
       return envelope(null, 'Profile picture updated.');

@@ -252,11 +252,14 @@ export const bookingRoutes: Record<string, Route> = {
   },
 };
 
-/** "appointments/delete_failed_booking/{id}": removes an unpaid online booking after a failed payment. */
+/** "appointments/delete_failed_booking/{id}": removes an online booking whose payment failed or never finished. */
 export function deleteFailedBooking(ctx: Ctx, idText: string) {
   if (!/^\d+$/.test(idText)) throw notFound('The appointment does not exist.');
   const appointment = ownAppointment(ctx, Number(idText));
-  if (appointment.payment_status === 'paid') throw invalid({ id: ['A paid appointment cannot be deleted.'] });
+  // Only an online payment that failed or never finished is undone: a booking paid at the counter
+  // (customer contact) or a free one stays, whatever its state.
+  const unfinishedOnline = appointment.payment_method === '1' && (appointment.payment_status === 'pending' || appointment.payment_status === 'failed');
+  if (!unfinishedOnline) throw invalid({ id: ['Only a booking whose online payment failed can be deleted.'] });
   ctx.user!.appointments = ctx.user!.appointments.filter((a) => a.id !== appointment.id);
   ctx.user!.answers.delete(appointment.id);
   return envelope(null, 'The unpaid booking has been deleted.');

@@ -139,3 +139,30 @@ export function absolute(ctx: Ctx, path: string | null | undefined): string | nu
   if (/^https?:\/\//.test(path)) return path;
   return ctx.origin + path.replace(/^\//, '');
 }
+
+// No text the app sends grows past these: a 422 names the field, so no stored answer or profile can
+// grow to megabytes. Names and numbers are short; the free texts and addresses (URLs, push tokens)
+// get more room.
+const LONG_FIELDS: Record<string, number> = {
+  email: 254,
+  bob_email: 254,
+  remarks: 1000,
+  value: 2000,
+  third_party_image: 2048,
+  fcm_token: 4096,
+};
+const DEFAULT_FIELD_LIMIT = 255;
+
+export function fieldLimit(name: string): number {
+  return Object.hasOwn(LONG_FIELDS, name) ? LONG_FIELDS[name] : DEFAULT_FIELD_LIMIT;
+}
+
+/** Throws the 422 answer for every field longer than its limit (counted in characters). */
+export function checkFieldLengths(fields: [string, string][]): void {
+  const errors: Record<string, string[]> = {};
+  for (const [name, value] of fields) {
+    const limit = fieldLimit(name);
+    if ([...value].length > limit) errors[name] ??= [`The ${name.replace(/_/g, ' ')} may not be greater than ${limit} characters.`];
+  }
+  if (Object.keys(errors).length > 0) throw invalid(errors);
+}

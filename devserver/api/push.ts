@@ -24,7 +24,7 @@ const KEEP_ALIVE_MS = 15_000;
 
 function json(res: ServerResponse, status: number, body: unknown) {
   const text = JSON.stringify(body);
-  res.writeHead(status, { 'access-control-allow-origin': '*', 'content-type': 'application/json; charset=utf-8', 'content-length': String(Buffer.byteLength(text)) });
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'content-length': String(Buffer.byteLength(text)) });
   res.end(text);
 }
 
@@ -37,7 +37,6 @@ function openStream(req: IncomingMessage, res: ServerResponse, state: ServerStat
   const accountId = token === undefined ? undefined : state.sessions.get(token);
   if (token === undefined || accountId === undefined) return json(res, 401, { message: 'Unauthenticated.' });
   res.writeHead(200, {
-    'access-control-allow-origin': '*',
     'content-type': 'text/event-stream; charset=utf-8',
     'cache-control': 'no-cache, no-transform',
     connection: 'keep-alive',

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import { Text } from './app_text';
 
 // One host at the root draws every dialog, action sheet and flash banner above the navigation stack.
@@ -172,11 +172,16 @@ export function FlashView(props: {
   close: () => void;
 }) {
   const slide = useRef(new Animated.Value(-150)).current;
-  const { close } = props;
+  // The host draws every overlay again whenever one opens or closes, with a new `close` each time:
+  // the banner's own clock must not start over with it.
+  const latestClose = useRef(props.close);
+  latestClose.current = props.close;
+  const close = useCallback(() => latestClose.current(), []);
   useEffect(() => {
-    Animated.timing(slide, { toValue: 0, duration: 1000, useNativeDriver: false }).start();
+    Animated.timing(slide, { toValue: 0, duration: 1000, easing: Easing.out(Easing.ease), useNativeDriver: false }).start();
+    // One second in, five seconds shown.
     const hide = setTimeout(() => {
-      Animated.timing(slide, { toValue: -150, duration: 400, useNativeDriver: false }).start(() => close());
+      Animated.timing(slide, { toValue: -150, duration: 400, easing: Easing.out(Easing.quad), useNativeDriver: false }).start(() => close());
     }, 6000);
     return () => clearTimeout(hide);
   }, [slide, close]);
@@ -234,15 +239,15 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     marginBottom: 8,
   },
-  sheetTitle: { textAlign: 'center', color: '#8F8F8F', fontSize: 13, paddingVertical: 12 },
+  sheetTitle: { textAlign: 'center', color: '#8F8F8F', fontSize: 13, paddingVertical: 12, fontFamily: 'Poppins_400Regular' },
   sheetChoice: {
     paddingVertical: 16,
     alignItems: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#C7C7C7',
   },
-  sheetChoiceText: { color: '#007AFF', fontSize: 18 },
-  sheetCancel: { fontWeight: '600' },
+  sheetChoiceText: { color: '#007AFF', fontSize: 18, fontFamily: 'Poppins_400Regular' },
+  sheetCancel: { fontFamily: 'Poppins_600SemiBold', fontWeight: '600' },
   flashLayer: { position: 'absolute', top: 0, left: 0, right: 0 },
   flash: {
     margin: 5,
@@ -253,6 +258,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   flashIcon: { color: '#fff', fontSize: 22, marginRight: 12 },
-  flashTitle: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
-  flashMessage: { color: '#fff', fontSize: 14 },
+  flashTitle: { color: '#fff', fontFamily: 'Poppins_700Bold', fontWeight: '700', fontSize: 16 },
+  flashMessage: { color: '#fff', fontFamily: 'Poppins_400Regular', fontSize: 14 },
 });

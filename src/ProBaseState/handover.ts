@@ -9,13 +9,24 @@ import { util } from './util';
 
 // Hand-overs to other applications. Each one builds its link from a fixed scheme and a checked
 // value, so text from the server or the user can never choose what gets opened: a value that does
-// not fit its hand-over gets the same "no application" dialog as a link nothing can open.
+// not fit its hand-over gets the same "no application" dialog as a link nothing can open. Links
+// given whole (`launchURL`) may name any application, except what runs code or reads the phone's
+// own files.
 
 type Context = unknown;
 
-function schemeOf(url: string): string {
-  const m = /^([a-z][a-z0-9+.-]*):/i.exec(url);
+/** The scheme as a browser or the system reads it: tabs and line breaks inside it do not count. */
+export function schemeOf(url: string): string {
+  const m = /^([a-z][a-z0-9+.-]*):/i.exec(url.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+/, ''));
   return m ? m[1].toLowerCase() : '';
+}
+
+const REFUSED_SCHEMES = ['javascript', 'data', 'file', 'content'];
+
+/** A link that runs code or reads local files, or one without any scheme: never handed over. */
+export function isRefusedLink(url: string): boolean {
+  const scheme = schemeOf(url);
+  return scheme === '' || REFUSED_SCHEMES.includes(scheme);
 }
 
 /** A web address with a host; nothing else may reach the browser through `launchURL`. */
@@ -78,7 +89,7 @@ async function handOver(context: Context, link: string, wait: boolean, testLink:
 
 export async function launchURL(context: Context, url: string | null | undefined): Promise<void> {
   if (url === null || url === undefined || url === '') return;
-  if (!isWebLink(url)) {
+  if (isRefusedLink(url)) {
     log('refused to open: ', schemeOf(url) || url.slice(0, 40));
     noApplication(context);
     return;

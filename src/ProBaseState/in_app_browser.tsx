@@ -3,24 +3,18 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { AppWebView } from '../platform/webview';
 import { canOpen, open } from '../platform/url_launcher';
-import { isWebLink } from './handover';
+import { isRefusedLink, isWebLink, schemeOf } from './handover';
 import { log } from './log';
 import { push } from './navigation';
 import { useProState } from './pro_state';
 import { util } from './util';
 import { simpleAppBar } from './widget';
 
-// A web page inside the app under a plain title bar. Links that belong to the mail, phone or
-// WhatsApp application are handed to it instead of being loaded.
+// A web page inside the app under a plain title bar. Links that belong to another application
+// (mail, phone, messages, WhatsApp, maps, stores) are handed to it instead of being loaded.
 
-const DIVERTED_SCHEMES = ['mailto', 'tel', 'whatsapp'];
-
-/** The scheme of a link for another application, matched on the whole scheme ("telegram:" is not "tel:"). */
-export function divertedScheme(url: string): string | undefined {
-  const m = /^([a-z][a-z0-9+.-]*):/i.exec(url.trim());
-  const scheme = m?.[1].toLowerCase();
-  return scheme && DIVERTED_SCHEMES.includes(scheme) ? scheme : undefined;
-}
+/** What the view shows itself; every other scheme belongs to another application. */
+const LOADED_SCHEMES = ['http', 'https', 'about', 'blob'];
 
 async function handOverLink(url: string): Promise<void> {
   try {
@@ -36,11 +30,18 @@ async function handOverLink(url: string): Promise<void> {
 
 /**
  * The web view's navigation check, shared with the payment page: answers true to let the address
- * load; a mail, phone or WhatsApp link is handed over instead and answers false.
+ * load. A link for another application ("mailto", "tel", "telprompt", "sms", "whatsapp" and the rest)
+ * answers false and goes to the can-open check; one that runs code or reads local files answers
+ * false and goes nowhere.
  */
 export function allowWebViewNavigation(url: string): boolean {
   log('navigating to...', url);
-  if (!divertedScheme(url)) return true;
+  const scheme = schemeOf(url);
+  if (LOADED_SCHEMES.includes(scheme)) return true;
+  if (isRefusedLink(url)) {
+    log('in-app browser refused: ', scheme || url.slice(0, 40));
+    return false;
+  }
   void handOverLink(url);
   return false;
 }

@@ -27,6 +27,19 @@ export type WebTestIdentity = { id: string; email: string | null; name: string |
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Extra>;
 
+/**
+ * The browser build's test identity as the build embedded it. The web export writes a null of the
+ * config as an empty object, so every field is taken only when it is text.
+ */
+export function readWebTestIdentity(value: unknown): WebTestIdentity | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const o = value as Record<string, unknown>;
+  const textOrNull = (v: unknown) => (typeof v === 'string' && v !== '' ? v : null);
+  const id = textOrNull(o.id);
+  if (id === null) return null;
+  return { id, email: textOrNull(o.email), name: textOrNull(o.name), photoUrl: textOrNull(o.photoUrl) };
+}
+
 function webOrigin(): string | undefined {
   if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.location) return undefined;
   const { protocol, host } = window.location;
@@ -60,7 +73,7 @@ export const settings: Extra = {
   serviceNumber: extra.serviceNumber ?? '+60 3-1234 5678',
   facebookGraphUrl: extra.facebookGraphUrl ?? 'https://graph.facebook.com/v2.12/',
   bookingStoreUrl: extra.bookingStoreUrl ?? '',
-  webTestIdentity: extra.webTestIdentity ?? null,
+  webTestIdentity: readWebTestIdentity(extra.webTestIdentity),
   appleRelayDomain: extra.appleRelayDomain ?? 'privaterelay.appleid.com',
 };
 

@@ -180,7 +180,7 @@ describe('shell of a logged-in user', () => {
   });
 });
 
-it('a 401 later restarts the shell in unauthorised mode; the back key leaves its dialog open', async () => {
+it('a 401 later restarts the shell in unauthorised mode; the back key leaves its dialog open; a 401 above it starts another', async () => {
   await writePreference('AccessToken', 'tok');
   startApp();
   await screen.findByTestId('menu-page', {}, { timeout: 5000 });
@@ -192,4 +192,10 @@ it('a 401 later restarts the shell in unauthorised mode; the back key leaves its
   fireEvent.press(screen.getByText('Login'));
   await screen.findByTestId('login-page', {}, { timeout: 5000 });
   expect(constant.isLogin).toBe(false);
+
+  // The login page lies above the unauthorised shell: its 401 replaces the whole stack again.
+  act(() => void ProBaseState.onFailed?.(null, 401, 'Unauthenticated.'));
+  await waitFor(() => expect(screen.queryByTestId('login-page')).toBeNull());
+  await screen.findByText('You need to login in order to continue.');
+  expect(screen.getAllByTestId('menu-page')).toHaveLength(1);
 });

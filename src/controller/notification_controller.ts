@@ -154,11 +154,14 @@ export const notification_controller = {
         .catch(() => {
           // Asked for again at the next settings registration.
         });
-    service.requestPermission().catch((e) => log('push permission request failed: ', e));
+    const asked = service.requestPermission().catch((e) => log('push permission request failed: ', e));
     service.onSettingsRegistered((settings) => {
       log('Setting Registered ', printable({ settings }));
       void fetchToken();
     });
-    void fetchToken();
+    // On Android the token is taken once the permission was answered: taken before, on Android 13
+    // and later, no message reaches the tray and none can launch or resume the app.
+    if (platform === 'android') void asked.then(fetchToken);
+    else void fetchToken();
   },
 };

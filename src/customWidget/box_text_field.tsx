@@ -3,7 +3,7 @@ import { StyleSheet, View, type KeyboardTypeOptions, type TextStyle } from 'reac
 import { Text, TextInput } from '../ProBaseState/app_text';
 
 import { themeDefaultTextStyle, themeSemiBoldTextStyle, withSize } from '../ProBaseState/widget';
-import { BORDER_GREY, BOX_RADIUS, GREEN, hintTextStyle } from './styles';
+import { BORDER_GREY, BOX_RADIUS, GREEN, hintTextStyle, noFocusRing } from './styles';
 import { applyEdit, useControllerText, type InputFormatter, type TextController } from './text_controller';
 
 export type BoxTextFieldProps = {
@@ -78,6 +78,7 @@ export function BoxTextField({
         style={[
           style,
           styles.input,
+          noFocusRing,
           { borderColor: focused ? GREEN : BORDER_GREY },
           multiline && {
             minHeight: (minLines ?? 1) * lineHeight + 20,

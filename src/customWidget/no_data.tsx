@@ -24,7 +24,8 @@ export function NoData({
       <View style={styles.column}>
         <Image
           source={image}
-          style={{ width, aspectRatio: NO_DATA_ASPECT }}
+          // A height of its own: the browser build otherwise takes the file's height over the ratio.
+          style={{ width, height: width / NO_DATA_ASPECT }}
           resizeMode="contain"
           testID={`${testID}-image`}
         />

@@ -39,7 +39,8 @@ export function ReminderBanner({
       </View>
       <Image
         source={image}
-        style={{ width: imageWidth, aspectRatio: BANNER_ASPECT }}
+        // A height of its own: the browser build otherwise takes the file's height over the ratio.
+        style={{ width: imageWidth, height: imageWidth / BANNER_ASPECT }}
         resizeMode="contain"
         testID={`${testID}-image`}
       />

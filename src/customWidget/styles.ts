@@ -1,4 +1,4 @@
-import type { TextStyle, ViewStyle } from 'react-native';
+import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 
 import { themeDefaultTextStyle } from '../ProBaseState/widget';
 
@@ -11,6 +11,16 @@ export const BOX_RADIUS = 2;
 
 /** The default style in black at 26 % opacity: hints and placeholder entries. */
 export const hintTextStyle: TextStyle = { ...themeDefaultTextStyle, color: 'rgba(0,0,0,0.26)' };
+
+/** A field's hint when its caller gives no hint style: the platform's usual lighter grey. */
+export const platformHintColour = 'rgba(0,0,0,0.6)';
+
+/**
+ * In the browser a focused field would get the browser's own focus ring over the field's border;
+ * the fields draw their focus themselves. Phones draw no such ring and know no "none".
+ */
+export const noFocusRing: TextStyle =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {};
 
 /** The grey hint of the membership number fields. */
 export const greyHintTextStyle: TextStyle = { ...themeDefaultTextStyle, color: '#A7A7A7' };

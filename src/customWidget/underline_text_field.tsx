@@ -3,13 +3,13 @@ import { StyleSheet, View, type KeyboardTypeOptions, type TextStyle } from 'reac
 import { TextInput } from '../ProBaseState/app_text';
 
 import { themeDefaultTextStyle } from '../ProBaseState/widget';
-import { GREEN } from './styles';
+import { GREEN, noFocusRing, platformHintColour } from './styles';
 import { useControllerText, type TextController } from './text_controller';
 
 export type UnderlineTextFieldProps = {
   controller: TextController;
   hint: string;
-  /** None: the platform's own hint colour. */
+  /** None: the platform's own (lighter) hint colour. */
   hintStyle: TextStyle | null | undefined;
   prefixIcon: ReactNode;
   /** None: the default text style. */
@@ -40,10 +40,10 @@ export function UnderlineTextField({
         value={text}
         onChangeText={(input) => (controller.text = input)}
         placeholder={hint}
-        placeholderTextColor={hintStyle?.color as string | undefined}
+        placeholderTextColor={(hintStyle?.color as string | undefined) ?? platformHintColour}
         keyboardType={keyboardType}
         secureTextEntry={obscureText}
-        style={[style ?? themeDefaultTextStyle, styles.input]}
+        style={[style ?? themeDefaultTextStyle, styles.input, noFocusRing]}
       />
     </View>
   );

@@ -65,5 +65,5 @@ const styles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 16, width: '100%', maxWidth: 360 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { color: GREEN, fontSize: 14, fontWeight: '600' },
+  buttonText: { color: GREEN, fontSize: 14, fontFamily: 'Poppins_600SemiBold', fontWeight: '600' },
 });

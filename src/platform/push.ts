@@ -7,7 +7,7 @@ import {
   onNotificationOpenedApp,
   requestPermission,
 } from '@react-native-firebase/messaging';
-import { Platform } from 'react-native';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import { log } from '../ProBaseState/log';
 
@@ -27,7 +27,7 @@ export type PushService = {
   /** "ios" reads the data keys at the top level; anything else is treated as Android. */
   readonly platform: 'ios' | 'android';
   configure(handlers: PushHandlers): void;
-  /** iOS: sound, alert and badge, not provisional; nothing is asked on Android. */
+  /** iOS: sound, alert and badge, not provisional; Android 13 and later: the notification permission. */
   requestPermission(): Promise<void>;
   /** Called once the iOS notification settings are registered. */
   onSettingsRegistered(listener: (settings: unknown) => void): void;
@@ -73,7 +73,14 @@ export const pushService: PushService = {
     }
   },
   async requestPermission() {
-    if (platform !== 'ios') return;
+    if (platform !== 'ios') {
+      // Android 13 and later show no notification of the app until the user allowed them.
+      if (Platform.OS === 'android' && typeof Platform.Version === 'number' && Platform.Version >= 33) {
+        const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+        log('notification permission: ', answer);
+      }
+      return;
+    }
     const status = await requestPermission(messaging(), { sound: true, alert: true, badge: true, provisional: false });
     // The library has no settings-registered event of its own: the answer to the request is it.
     const settings = { authorized: status === AuthorizationStatus.AUTHORIZED };

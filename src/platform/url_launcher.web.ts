@@ -5,7 +5,7 @@
 
 type OpenedWindow = Window & { __zelvoOpened?: string[] };
 
-const BROWSER_SCHEMES = ['http:', 'https:', 'mailto:', 'tel:'];
+const BROWSER_SCHEMES = ['http:', 'https:', 'mailto:', 'tel:', 'sms:'];
 
 function scheme(url: string): string {
   const m = /^([a-z][a-z0-9+.-]*):/i.exec(url);

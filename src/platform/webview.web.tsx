@@ -12,6 +12,9 @@ export type { AppWebViewProps, WebViewHandle } from './webview_shared';
 
 type ChannelWindow = Window & Record<string, unknown>;
 
+const SANDBOX =
+  'allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox allow-top-navigation-to-custom-protocols';
+
 export const AppWebView = forwardRef<WebViewHandle, AppWebViewProps>(function AppWebView(props, ref) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [loaded, setLoaded] = useState(false);
@@ -83,6 +86,9 @@ export const AppWebView = forwardRef<WebViewHandle, AppWebViewProps>(function Ap
         title={props.testID ?? 'web view'}
         data-testid={props.testID ? `${props.testID}-frame` : undefined}
         onLoad={onLoad}
+        // Scripts, forms, the page's own storage and new tabs keep working; the page cannot navigate
+        // the app's own window (only hand a mail or phone link to the system).
+        sandbox={SANDBOX}
         style={{ border: 0, width: '100%', height: '100%', flex: 1, visibility: loaded ? 'visible' : 'hidden' }}
       />
       {loaded ? null : <WebViewSpinner testID={props.testID} />}

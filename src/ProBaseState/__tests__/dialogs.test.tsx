@@ -103,6 +103,21 @@ describe('flash banner', () => {
     expect(screen.queryByText('New message')).toBeNull();
   });
 
+  it('keeps its own time while other dialogs open and close', () => {
+    jest.useFakeTimers();
+    host();
+    act(() => util.showFlash(null, 'New message', 'Hello there'));
+    act(() => void jest.advanceTimersByTime(4000));
+    act(() => void util.showConfirmation(null, 'Saved'));
+    act(() => void jest.advanceTimersByTime(1000));
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.getByText('New message')).toBeTruthy();
+    // One second in and five shown, then the slide out: the dialog did not restart the clock.
+    act(() => void jest.advanceTimersByTime(1500));
+    expect(screen.queryByText('New message')).toBeNull();
+    expect(screen.queryByText('Saved')).toBeNull();
+  });
+
   it('a tap calls onTap, which may close it', () => {
     host();
     const onTap = jest.fn((flash: { close(): void }) => flash.close());

@@ -26,6 +26,14 @@ describe('hand-over links', () => {
   it.each([
     ['launchURL', 'android', 'https://zelvo.example/promo?x=1', 'https://zelvo.example/promo?x=1'],
     ['launchURL', 'ios', 'http://zelvo.example/', 'http://zelvo.example/'],
+    // Links for other applications are the system's to open, once something can take them.
+    ['launchURL', 'android', 'tel:+60123', 'tel:+60123'],
+    ['launchURL', 'ios', 'mailto:care@zelvo-health.example?subject=Hi', 'mailto:care@zelvo-health.example?subject=Hi'],
+    ['launchURL', 'android', 'sms:+60123', 'sms:+60123'],
+    ['launchURL', 'android', 'geo:3.1,101.7?q=3.1,101.7', 'geo:3.1,101.7?q=3.1,101.7'],
+    ['launchURL', 'ios', 'maps://?q=3.1,101.7', 'maps://?q=3.1,101.7'],
+    ['launchURL', 'android', 'market://details?id=com.zelvo.health', 'market://details?id=com.zelvo.health'],
+    ['launchURL', 'ios', 'itms-apps://apps.apple.com/app/id1', 'itms-apps://apps.apple.com/app/id1'],
     ['whatsapp', 'android', '+60 (12) 345-6789', `${settings.whatsappUrl.replace(/\/?$/, '/')}60123456789`],
     ['makePhoneCall', 'android', '+60 (12) 345-6789', 'tel:+60123456789'],
     ['makePhoneCall', 'ios', '03-1234 5678', 'tel://0312345678'],
@@ -42,9 +50,11 @@ describe('hand-over links', () => {
   // Outside input must not choose the scheme or add a query to the link that gets opened.
   it.each([
     ['launchURL', 'javascript:alert(1)'],
-    ['launchURL', 'tel:+60123'],
-    ['launchURL', 'intent://scan/#Intent;scheme=zxing;end'],
+    ['launchURL', ' JavaScript:alert(1)'],
+    ['launchURL', 'java\tscript:alert(1)'],
+    ['launchURL', 'data:text/html,<script>alert(1)</script>'],
     ['launchURL', 'file:///etc/passwd'],
+    ['launchURL', 'content://com.android.contacts/contacts'],
     ['launchURL', 'not a link'],
     ['makePhoneCall', '+6012;mailto:x@y.z'],
     ['makePhoneCall', '123?body=hi'],

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { InAppBrowser, divertedScheme, showInAppBrowser } from '../in_app_browser';
+import { InAppBrowser, showInAppBrowser } from '../in_app_browser';
 import { setLogQuiet } from '../log';
 import * as navigation from '../navigation';
 import { util } from '../util';
@@ -35,27 +35,40 @@ describe('InAppBrowser', () => {
     expect(open).not.toHaveBeenCalled();
   });
 
-  it.each(['mailto:care@zelvo.example', 'tel:+60312345678', 'TEL:123', 'whatsapp://send?phone=60123'])(
-    'keeps %p out of the page and hands it over once',
-    async (url) => {
-      render(<InAppBrowser title="T" url="https://zelvo.example/terms" />);
-      expect(navigate(url)).toBe(false);
-      await flush();
-      expect(canOpen).toHaveBeenCalledWith(url);
-      expect(open).toHaveBeenCalledTimes(1);
-      expect(open).toHaveBeenCalledWith(url);
-    },
-  );
+  it.each([
+    'mailto:care@zelvo.example',
+    'tel:+60312345678',
+    'TEL:123',
+    'telprompt:123',
+    'sms:+60123',
+    'whatsapp://send?phone=60123',
+    'telegram:someone',
+    'geo:3.1,101.7',
+    'intent://x#Intent;end',
+  ])('keeps %p out of the page and offers it to the can-open check once', async (url) => {
+    render(<InAppBrowser title="T" url="https://zelvo.example/terms" />);
+    expect(navigate(url)).toBe(false);
+    await flush();
+    expect(canOpen).toHaveBeenCalledWith(url);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(open).toHaveBeenCalledWith(url);
+  });
 
-  it.each(['telegram:someone', 'mailtox:a', 'intent://x#Intent;end', 'javascript:alert(1)'])(
-    'neither loads nor hands over %p: the scheme must match whole',
+  it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'file:///data/app', 'content://media/1'])(
+    'neither loads nor hands over %p',
     async (url) => {
       render(<InAppBrowser title="T" url="https://zelvo.example/terms" />);
       expect(navigate(url)).toBe(false);
       await flush();
+      expect(canOpen).not.toHaveBeenCalled();
       expect(open).not.toHaveBeenCalled();
     },
   );
+
+  it.each(['about:blank', 'blob:https://zelvo.example/1', 'HTTP://zelvo.example/x'])('loads %p itself', (url) => {
+    render(<InAppBrowser title="T" url="https://zelvo.example/terms" />);
+    expect(navigate(url)).toBe(true);
+  });
 
   it('only prints a link that no application can open', async () => {
     canOpen.mockResolvedValue(false);
@@ -83,16 +96,5 @@ describe('showInAppBrowser', () => {
     await showInAppBrowser(null, 'T', 'file:///data/app');
     expect(push).toHaveBeenCalledTimes(1);
     expect(noApp).toHaveBeenCalledTimes(2);
-  });
-
-  it.each([
-    ['mailto:a@b.c', 'mailto'],
-    [' tel:1', 'tel'],
-    ['WhatsApp://send', 'whatsapp'],
-    ['telegram:x', undefined],
-    ['https://tel.example', undefined],
-    ['tel', undefined],
-  ])('divertedScheme(%p) is %p', (url, scheme) => {
-    expect(divertedScheme(url)).toBe(scheme);
   });
 });

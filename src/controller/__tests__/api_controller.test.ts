@@ -21,12 +21,12 @@ import { notification_controller } from '../notification_controller';
 
 type Logged = { method: string; path: string; headers: Record<string, string>; fields: [string, string][]; files: { field: string }[] };
 
-let server: { url: string; close(): Promise<void> };
+let server: Awaited<ReturnType<typeof startServer>>;
 let token = '';
 
+// The server's own log, as received: the HTTP one masks the secrets these tests check.
 async function lastRequest(): Promise<Logged> {
-  const all = (await (await fetch(server.url + 'dev/requests')).json()) as Logged[];
-  return all.filter((r) => !r.path.startsWith('/dev/')).at(-1)!;
+  return server.requests().filter((r) => !r.path.startsWith('/dev/')).at(-1)!;
 }
 
 function failures() {

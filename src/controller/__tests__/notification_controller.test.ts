@@ -150,3 +150,41 @@ describe('init', () => {
     expect(configure).not.toHaveBeenCalled();
   });
 });
+
+describe('init on Android', () => {
+  it('takes the device token only once the notification permission was answered', async () => {
+    notification_controller._initialised = false;
+    notification_controller.fcmToken = '';
+    let answer!: () => void;
+    const getToken = jest.fn(async () => 'token-after-permission');
+    notification_controller.init({
+      platform: 'android',
+      configure: () => {},
+      requestPermission: () => new Promise<void>((r) => (answer = r)),
+      onSettingsRegistered: () => {},
+      getToken,
+    });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(getToken).not.toHaveBeenCalled();
+    answer();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(getToken).toHaveBeenCalledTimes(1);
+    expect(notification_controller.fcmToken).toBe('token-after-permission');
+  });
+
+  it('still takes the token when the permission request fails', async () => {
+    notification_controller._initialised = false;
+    notification_controller.fcmToken = '';
+    notification_controller.init({
+      platform: 'android',
+      configure: () => {},
+      requestPermission: async () => {
+        throw new Error('no activity');
+      },
+      onSettingsRegistered: () => {},
+      getToken: async () => 'token-anyway',
+    });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(notification_controller.fcmToken).toBe('token-anyway');
+  });
+});

@@ -36,7 +36,7 @@ describe('NoData', () => {
     SizeConfig.init({ width: 320, height: 568 }, { left: 10, right: 10, top: 0, bottom: 0 });
     render(<NoData message="No notifications yet. We will tell you when something arrives." />);
     // 40 % of the 300 safe points, in the picture's own 450 by 360 proportions (no blank band).
-    expect(screen.getByTestId('no-data-image')).toHaveStyle({ width: 120, aspectRatio: 450 / 360 });
+    expect(screen.getByTestId('no-data-image')).toHaveStyle({ width: 120, height: (120 * 360) / 450 });
     expect(screen.getByText(/No notifications yet/)).toHaveStyle({ textAlign: 'center' });
   });
 });
@@ -45,7 +45,7 @@ describe('ReminderBanner', () => {
   it('shows its message beside the picture drawn 160 wide in its own 480 by 320 proportions', () => {
     render(<ReminderBanner message="Please complete your health questionnaire." />);
     expect(screen.getByTestId('reminder-banner')).toHaveTextContent('Please complete your health questionnaire.');
-    expect(screen.getByTestId('reminder-banner-image')).toHaveStyle({ width: 160, aspectRatio: 480 / 320 });
+    expect(screen.getByTestId('reminder-banner-image')).toHaveStyle({ width: 160, height: (160 * 320) / 480 });
   });
 });
 

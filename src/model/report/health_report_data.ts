@@ -3,6 +3,14 @@ import { Data } from '../data';
 import { type JsonObject, asObject, str } from '../json_reader';
 import { dataRecord } from '../response';
 import { HEALTH_REPORT_FIELDS, type HealthReportField } from './health_report_fields';
+import {
+  ABDOMEN_ULTRASOUND_HEADINGS,
+  CHEST_XRAY_HEADINGS,
+  ENT_HEADINGS,
+  breastProstatePieces,
+  doctorCommentList,
+  splitByHeadings,
+} from './report_text_parsers';
 
 export type { HealthReportField } from './health_report_fields';
 
@@ -42,8 +50,37 @@ export class HealthReportData extends Data {
   get doctorComment(): string | null {
     return this.get('doctorComment');
   }
+
+  /** The doctor's comment cut into its numbered comments; null when there is none. */
+  get getDoctorCommentList(): string[] | null {
+    return doctorCommentList(this.doctorComment);
+  }
+
+  /** An ENT text as its findings in heading order (ears, nose, nasal and oral pharynx, neck). */
+  getENT(text: string): string[] {
+    return splitByHeadings(text, ENT_HEADINGS, constant.languageCode);
+  }
+
+  /** A chest and abdominal X-ray text as its two findings. */
+  getChKuB(text: string): string[] {
+    return splitByHeadings(text, CHEST_XRAY_HEADINGS, constant.languageCode);
+  }
+
+  /** An abdomen ultrasound text as its findings, organ by organ. */
+  getAbnormalUltrasound(text: string): string[] {
+    return splitByHeadings(text, ABDOMEN_ULTRASOUND_HEADINGS, constant.languageCode);
+  }
+
+  /** A breast/prostate ultrasound text cut at its colons; the finding is piece 1. */
+  getAbnormalBreastProstateUltrasound(text: string): string[] {
+    return breastProstatePieces(text);
+  }
 }
 
-export const HealthReportDataType = dataRecord('HealthReportData', (j) => HealthReportData.fromJson(j === null ? null : asObject(j, '"data"')), {
-  store: (text) => constant.saveHealthReport(text),
-});
+export const HealthReportDataType = dataRecord(
+  'HealthReportData',
+  (j) => HealthReportData.fromJson(j === null ? null : asObject(j, '"data"')),
+  {
+    store: (text) => constant.saveHealthReport(text),
+  },
+);

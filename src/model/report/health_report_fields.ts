@@ -234,12 +234,16 @@ export type HealthReportFieldSpec = { readonly field: HealthReportField; readonl
 /** The 446 fields in record order. */
 export const HEALTH_REPORT_FIELDS: readonly HealthReportFieldSpec[] = (() => {
   const out: HealthReportFieldSpec[] = [];
-  for (const [field, key] of [...VISIT_FIELDS, ...INDICATOR_FIELDS, DOCTOR_COMMENT_FIELD]) out.push({ field, key });
+  for (const [field, key] of [...VISIT_FIELDS, ...INDICATOR_FIELDS, DOCTOR_COMMENT_FIELD])
+    out.push({ field, key });
   for (const [key, field] of MEASURED_ITEMS) {
     const [lastName, previousName] =
       field in NAME_EXCEPTIONS
         ? NAME_EXCEPTIONS[field as ExceptionItem]
-        : [('last' + capital(field)) as HealthReportField, ('previous' + capital(field)) as HealthReportField];
+        : [
+            ('last' + capital(field)) as HealthReportField,
+            ('previous' + capital(field)) as HealthReportField,
+          ];
     const [lastKey, previousKey] = KEY_EXCEPTIONS[field] ?? [key + '2', key + '3'];
     out.push({ field, key }, { field: lastName, key: lastKey }, { field: previousName, key: previousKey });
   }

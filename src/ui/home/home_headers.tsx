@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../ProBaseState/app_text';
 
@@ -71,6 +72,11 @@ export function ReminderCard({
 }) {
   const loc = useAppLocalizations();
   const reminder = profile ? profile.displayReminder(loc) : fallbackReminder();
+  const [failedImage, setFailedImage] = useState<string | null>(null);
+  // Brand green and the dark text vanish on the built-in green-blue picture: white reads there.
+  const onBuiltIn = !image || failedImage === image;
+  const titleColour = onBuiltIn ? '#FFFFFF' : GREEN;
+  const textColour = onBuiltIn ? '#FFFFFF' : (themeDefaultTextStyle.color as string);
   return (
     <View style={{ height: top + height }} testID="home-reminder">
       <View style={[styles.green, { height: top + 50 + 70 }]} />
@@ -82,6 +88,7 @@ export function ReminderCard({
             fit="fill"
             fallbackFit="fill"
             style={StyleSheet.absoluteFill}
+            onFailed={() => setFailedImage(image)}
             testID="home-reminder-image"
           />
         ) : (
@@ -89,15 +96,19 @@ export function ReminderCard({
         )}
         <View style={styles.cardRow}>
           <View style={styles.cardText}>
-            <Text style={withSize(themeDefaultTextStyle, 12, { color: GREEN })}>
+            <Text style={withSize(themeDefaultTextStyle, 12, { color: titleColour })} testID="home-reminder-title">
               {loc.t('Home_Reminder_Title', 'Reminder:')}
             </Text>
-            <Text style={[themeDefaultTextStyle, styles.gap8]} numberOfLines={2} testID="home-reminder-text">
+            <Text
+              style={[themeDefaultTextStyle, styles.gap8, { color: textColour }]}
+              numberOfLines={2}
+              testID="home-reminder-text"
+            >
               {reminder}
             </Text>
             <MoreLink
               text={loc.t('Home_Reminder_Action_More', 'More >>')}
-              colour="#211D4E"
+              colour={textColour}
               onPress={() => showWhole(reminder)}
               testID="home-reminder-more"
             />

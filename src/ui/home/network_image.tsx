@@ -12,6 +12,8 @@ export type NetworkImageProps = {
   fit?: ImageFit;
   fallbackFit?: ImageFit;
   style?: StyleProp<ViewStyle>;
+  /** Told when the picture could not be loaded and the fallback shows instead. */
+  onFailed?: () => void;
   testID?: string;
 };
 
@@ -21,7 +23,7 @@ export function NetworkImage(props: NetworkImageProps) {
   return <NetworkImageInner key={props.uri ?? ''} {...props} />;
 }
 
-function NetworkImageInner({ uri, fallback, fit = 'cover', fallbackFit = 'contain', style, testID }: NetworkImageProps) {
+function NetworkImageInner({ uri, fallback, fit = 'cover', fallbackFit = 'contain', style, onFailed, testID }: NetworkImageProps) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(uri ? 'loading' : 'failed');
   if (!uri || state === 'failed') {
     return (
@@ -38,7 +40,10 @@ function NetworkImageInner({ uri, fallback, fit = 'cover', fallbackFit = 'contai
         fit={fit}
         style={StyleSheet.absoluteFill}
         onLoad={() => setState('loaded')}
-        onError={() => setState('failed')}
+        onError={() => {
+          setState('failed');
+          onFailed?.();
+        }}
       />
       {state === 'loading' ? (
         <View style={styles.spinner} pointerEvents="none">

@@ -6,7 +6,13 @@ import { getProfile, getUnreadCount } from '../../controller/api_controller';
 import { UnreadNotificationCount, UserProfileUpdate, type Subscription } from '../../controller/event_bus';
 import { notification_controller, type NotificationData } from '../../controller/notification_controller';
 import type { Profile } from '../../model/account/profile';
-import { AppNotification, FROM_ADMIN, USER_REMINDER } from '../../model/notification/app_notification';
+import {
+  AppNotification,
+  BOOKING_APPOINTMENT,
+  BOOKING_APPOINTMENT_WITH_ASSESSMENT,
+  FROM_ADMIN,
+  USER_REMINDER,
+} from '../../model/notification/app_notification';
 import { translate } from '../../language/app_localizations';
 import { constant } from '../../ProBaseState/constant';
 import { push } from '../../ProBaseState/navigation';
@@ -33,6 +39,17 @@ export function wholeNumber(value: string | null | undefined): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
+/** A message read as it stands, for a kind that names no page of its own. */
+function plainNotification(data: Pick<NotificationData, 'title' | 'message' | 'type'>): AppNotification {
+  return new AppNotification({
+    titleEn: data.title,
+    titleCn: data.title,
+    messageEn: data.message,
+    messageCn: data.message,
+    type: data.type,
+  });
+}
+
 export function pushTarget(
   data: Pick<NotificationData, 'title' | 'message' | 'typeId' | 'type'>,
 ): PushTarget {
@@ -40,20 +57,13 @@ export function pushTarget(
   if (kind === null || kind === '' || kind === 'null') return null;
   if (kind === FROM_ADMIN || kind === USER_REMINDER)
     return { page: 'details', notification: AppNotification.fromPushMessage(data) };
+  // A kind this app does not know yet opens its details, as the notification list does: its type
+  // id may name anything, so it is never taken for an appointment.
+  if (kind !== BOOKING_APPOINTMENT && kind !== BOOKING_APPOINTMENT_WITH_ASSESSMENT)
+    return { page: 'details', notification: plainNotification(data) };
   const appointmentId = wholeNumber(data.typeId);
-  if (appointmentId === null) {
-    // No appointment can be named: the message itself is still worth reading.
-    return {
-      page: 'details',
-      notification: new AppNotification({
-        titleEn: data.title,
-        titleCn: data.title,
-        messageEn: data.message,
-        messageCn: data.message,
-        type: kind,
-      }),
-    };
-  }
+  // No appointment can be named: the message itself is still worth reading.
+  if (appointmentId === null) return { page: 'details', notification: plainNotification(data) };
   return { page: 'appointment', appointmentId };
 }
 
@@ -149,6 +159,9 @@ export function useShellPush(state: ProState): ShellPush {
       void (async () => {
         await getNotificationsCount();
       })();
+    } else {
+      // After a logout or a 401 the launcher must not keep the last user's unread count.
+      void launcherBadge.set(0);
     }
     return () => subscriptions.forEach((s) => s.cancel());
     // A shell subscribes once, for the user it was created for.

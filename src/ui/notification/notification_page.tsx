@@ -1,15 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  Platform,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  View,
-  type GestureResponderEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../ProBaseState/app_text';
 
 import { getNotifications, markNotificationAsRead } from '../../controller/api_controller';
@@ -17,6 +6,7 @@ import { UnreadNotificationCount } from '../../controller/event_bus';
 import { CircleDot } from '../../customWidget/circle_dot';
 import { Greeting } from '../../customWidget/greeting';
 import { NoData } from '../../customWidget/no_data';
+import { PAGE_SIZE, usePagedList } from '../../customWidget/paged_list';
 import { TopBackground } from '../../customWidget/top_background';
 import { translate, useAppLocalizations } from '../../language/app_localizations';
 import {
@@ -30,12 +20,6 @@ import { push } from '../../ProBaseState/navigation';
 import { baseOnFailed, showFailure, useMounted } from '../../ProBaseState/pro_state';
 import { loader, themeDefaultTextStyle, themeSemiBoldTextStyle, withSize } from '../../ProBaseState/widget';
 import { NotificationDetailsPage, UpcomingAppointmentPage } from '../lazy_pages';
-
-export const PAGE_SIZE = 20;
-/** How close to the end of the list the next page is asked for. */
-const END_DISTANCE = 30;
-/** How far a finger must pull down from the top of the list to refresh it in the browser. */
-export const PULL_DISTANCE = 70;
 
 /** The status after a booking's title: its questionnaire, when it has one. */
 export function notificationStatus(n: AppNotification): string {
@@ -55,105 +39,18 @@ export function notificationTitle(n: AppNotification): string {
   return (n.type === FROM_ADMIN ? n.titleEn : n.displayTitle) ?? '-';
 }
 
-/** Whether a scroll to the end asks for the next page. */
-export function shouldLoadMore(p: {
-  distanceToEnd: number;
-  count: number;
-  isLoading: boolean;
-  endReached: boolean;
-}): boolean {
-  return (
-    p.distanceToEnd < END_DISTANCE &&
-    p.count > 0 &&
-    p.count % PAGE_SIZE === 0 &&
-    !p.isLoading &&
-    !p.endReached
-  );
-}
-
 export function NotificationPage() {
   const loc = useAppLocalizations();
   const isMounted = useMounted();
-  const [isLoading, setLoading] = useState(true);
-  const [notifications, setNotifications] = useState<AppNotification[]>([]);
-  const list = useRef<AppNotification[]>([]);
-  const skip = useRef(0);
-  const loading = useRef(true);
-  // An empty page means the end: the list stops asking until it is refreshed.
-  const endReached = useRef(false);
-  const request = useRef(0);
-
-  const show = (next: AppNotification[]) => {
-    list.current = next;
-    setNotifications(next);
-  };
-
-  /** One page from `skip`; the caller has put the overlay up. */
-  const fetchPage = useCallback(async () => {
-    const own = ++request.current;
-    const from = skip.current;
-    const answer = await getNotifications(from, PAGE_SIZE, showFailure);
-    // A refresh started meanwhile owns the list: this older answer is dropped.
-    if (!isMounted() || own !== request.current) return;
-    loading.current = false;
-    setLoading(false);
-    if (!answer) return;
-    const rows = (answer.notifications ?? []).filter((n): n is AppNotification => n !== null);
-    if (from === 0) endReached.current = false;
-    if (rows.length === 0) endReached.current = true;
-    show([...(from === 0 ? [] : list.current), ...rows]);
-  }, [isMounted]);
-
-  const getNotifications_ = () => {
-    loading.current = true;
-    setLoading(true);
-    void fetchPage();
-  };
-
-  useEffect(() => {
-    // The tab loads as soon as it is built: the overlay is already up.
-    void fetchPage();
-  }, [fetchPage]);
-
-  const refresh = () => {
-    skip.current = 0;
-    getNotifications_();
-  };
-
-  // The browser build draws no refresh control, so there a pull down from the top of the list is
-  // read from the touches themselves.
-  const scrollTop = useRef(0);
-  const pullFrom = useRef<number | null>(null);
-  const touchY = (e: GestureResponderEvent) =>
-    (e.nativeEvent as unknown as TouchEvent).changedTouches?.[0]?.clientY;
-  const webPull =
-    Platform.OS === 'web'
-      ? {
-          onTouchStart: (e: GestureResponderEvent) => {
-            pullFrom.current = scrollTop.current <= 0 ? (touchY(e) ?? null) : null;
-          },
-          onTouchEnd: (e: GestureResponderEvent) => {
-            const from = pullFrom.current;
-            const to = touchY(e);
-            pullFrom.current = null;
-            if (from !== null && to !== undefined && to - from >= PULL_DISTANCE && scrollTop.current <= 0)
-              refresh();
-          },
-        }
-      : {};
-
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    scrollTop.current = contentOffset.y;
-    const distanceToEnd = contentSize.height - (contentOffset.y + layoutMeasurement.height);
-    const count = list.current.length;
-    if (
-      shouldLoadMore({ distanceToEnd, count, isLoading: loading.current, endReached: endReached.current })
-    ) {
-      skip.current = count;
-      getNotifications_();
-    }
-  };
+  const paged = usePagedList<AppNotification>(
+    async (skip) => {
+      const answer = await getNotifications(skip, PAGE_SIZE, showFailure);
+      return answer ? (answer.notifications ?? []).filter((n): n is AppNotification => n !== null) : undefined;
+    },
+    // An empty page means the end: the list stops asking until it is refreshed.
+    { isShown: isMounted, endAtEmptyPage: true },
+  );
+  const notifications = paged.rows;
 
   const markAsRead = async (n: AppNotification) => {
     if (n.id === null) return;
@@ -163,7 +60,7 @@ export function NotificationPage() {
     });
     if (!answer || !isMounted()) return;
     n.readAt = 'read';
-    show([...list.current]);
+    paged.updateRows((rows) => [...rows]);
     UnreadNotificationCount.instance.notifyChange(true);
   };
 
@@ -176,10 +73,7 @@ export function NotificationPage() {
       />,
     );
     // The appointment page answers only when left by its arrow: its questionnaire may have changed.
-    if (result !== undefined && isMounted()) {
-      skip.current = 0;
-      getNotifications_();
-    }
+    if (result !== undefined && isMounted()) paged.refresh();
   };
 
   const onTap = (n: AppNotification) => {
@@ -220,15 +114,6 @@ export function NotificationPage() {
     );
   };
 
-  const refreshControl = (
-    <RefreshControl
-      refreshing={false}
-      onRefresh={refresh}
-      colors={[constant.themeGreen]}
-      tintColor={constant.themeGreen}
-    />
-  );
-
   return (
     <View style={styles.page} testID="notification-page">
       <View style={styles.band}>
@@ -244,11 +129,7 @@ export function NotificationPage() {
             data={notifications}
             keyExtractor={(n, i) => (n.id ?? 'n') + ':' + i}
             renderItem={item}
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-            alwaysBounceVertical
-            refreshControl={refreshControl}
-            {...webPull}
+            {...paged.listProps}
             testID="notification-list"
           />
         ) : (
@@ -260,7 +141,7 @@ export function NotificationPage() {
           </View>
         )}
       </View>
-      {loader(null, isLoading)}
+      {loader(null, paged.isLoading)}
     </View>
   );
 }

@@ -56,6 +56,8 @@ describe('pushTarget', () => {
     ['"Booking Appointment With Assessment"', message('Booking Appointment With Assessment', '7'), 'appointment'],
     ['a booking whose type id is not a whole number', message('Booking Appointment', '4.2'), 'details'],
     ['a booking without a type id', message('Booking Appointment', null), 'details'],
+    ['a kind this app does not know, with a whole type id', message('Health Talk', '42'), 'details'],
+    ['a kind differing only in case', message('booking appointment', '42'), 'details'],
   ])('%s', (_name, data, page) => {
     expect(pushTarget(data)?.page ?? null).toBe(page);
   });
@@ -66,6 +68,8 @@ describe('pushTarget', () => {
     const reminder = pushTarget(message('User Reminder', '15'));
     expect(reminder?.page === 'details' && reminder.notification).toMatchObject({ titleCn: 'Title', messageCn: 'Body', typeId: 15 });
     expect(pushTarget(message('Booking Appointment', '42'))).toEqual({ page: 'appointment', appointmentId: 42 });
+    const unknown = pushTarget(message('Health Talk', '42'));
+    expect(unknown?.page === 'details' && unknown.notification).toMatchObject({ titleEn: 'Title', messageEn: 'Body', messageCn: 'Body', type: 'Health Talk' });
   });
 
   it.each([
@@ -152,7 +156,7 @@ describe('useShellPush', () => {
     expect(constant.customerId).toBe('C-77');
   });
 
-  it('an anonymous shell asks for nothing and hears no push', async () => {
+  it('an anonymous shell asks for nothing, hears no push and clears the launcher badge', async () => {
     constant.accessToken = '';
     render(<Shell />);
     await later();
@@ -161,7 +165,7 @@ describe('useShellPush', () => {
     await later();
     expect(mocked.getUnreadCount).not.toHaveBeenCalled();
     expect(pushed).not.toHaveBeenCalled();
-    expect(badgeSet).not.toHaveBeenCalled();
+    expect(badgeSet.mock.calls).toEqual([[0]]);
   });
 
   it('a disposed shell hears nothing more', async () => {

@@ -1,0 +1,167 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { pullDown } from './gestures';
+import { useHarness, waitForShell } from './harness';
+import { signInDirect } from './session';
+
+const MEMBER = ['member@example.com', 'member-pass-1'] as const;
+const NEW_USER = ['newuser@example.com', 'newuser-pass-1'] as const;
+
+/** The "skip" of every request to one of the server's appointment lists. */
+function watchSkips(page: Page, path: string): string[] {
+  const skips: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith(path)) skips.push(new URLSearchParams(r.postData() ?? '').get('skip') ?? '?');
+  });
+  return skips;
+}
+
+const settled = (page: Page) => page.getByTestId('loader').waitFor({ state: 'detached' });
+
+describe('appointments', () => {
+  const h = useHarness();
+
+  async function openProfileAs(account: readonly [string, string]) {
+    await h.devPost('dev/reset');
+    const { page, context } = await h.newPage();
+    await signInDirect(context, h.url, ...account);
+    await page.goto(h.url);
+    await waitForShell(page);
+    await page.getByTestId('tab-4').click();
+    await page.getByTestId('profile-upcoming').waitFor();
+    return { page, context };
+  }
+
+  it('the member opens an upcoming appointment, its questionnaire notice and the questionnaire', async () => {
+    const { page, context } = await openProfileAs(MEMBER);
+    await page.getByTestId('profile-upcoming').click();
+    await page.getByTestId('upcoming-appointment-listing-page').waitFor();
+    const rows = page.locator('[data-testid^="appointment-row-"]');
+    await rows.nth(2).waitFor();
+    assert.equal(await rows.count(), 3);
+    assert.match(await rows.nth(0).innerText(), /Comprehensive|Screening/i);
+
+    await page.getByTestId('appointment-row-501').click();
+    const details = page.getByTestId('upcoming-appointment-page');
+    await details.waitFor();
+    await details.getByText('RM 890.00').waitFor();
+    await settled(page);
+    assert.ok(await details.getByText('Upcoming Appointment').isVisible());
+    assert.ok(await details.getByText('Fasting from 10 pm the night before.').isVisible());
+    assert.ok(await details.getByText('Please help us to fill up assessment form. Thank you.').isVisible());
+    // The banner's picture keeps its proportions (480 by 320) at 160 wide.
+    const picture = await page.getByTestId('reminder-banner-image').boundingBox();
+    assert.equal(Math.round(picture?.height ?? 0), 107);
+
+    await page.getByTestId('appointment-go-assessment').click();
+    const dialog = page.getByTestId('dialog');
+    await dialog.getByText(/Welcome to our Online Health Evaluation Questionnaire/).waitFor();
+    // The back key closes the notice and opens nothing.
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('assessment-page').count(), 0);
+
+    await page.getByTestId('appointment-go-assessment').click();
+    await dialog.getByText('OK', { exact: true }).click();
+    await page.getByTestId('assessment-page').waitFor();
+    // Left without submitting: the appointment is not asked for again.
+    const viewed = watchSkips(page, '/v1/appointments/view');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('assessment-page').waitFor({ state: 'detached' });
+    await page.getByTestId('appointment-go-assessment').waitFor();
+    assert.deepEqual(viewed, []);
+
+    await page.getByTestId('app-bar-back').last().click();
+    await details.waitFor({ state: 'detached' });
+    await page.getByTestId('upcoming-appointment-listing-page').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('profile-page').waitFor();
+    await context.close();
+  });
+
+  it('the member pages through his booking history with its booking ids, and a pull reloads the first page', async () => {
+    const { page, context } = await openProfileAs(MEMBER);
+    const skips = watchSkips(page, '/v1/appointments/booking-history');
+    await page.getByTestId('profile-history').click();
+    await page.getByTestId('booking-history-page').waitFor();
+    const rows = page.locator('[data-testid^="appointment-row-"]');
+    await rows.nth(19).waitFor();
+    await settled(page);
+    assert.deepEqual(skips, ['0']);
+    assert.match(await page.getByTestId('appointment-row-501').innerText(), /Booking ID: 501/);
+    // An upcoming booking is white, a past one grey.
+    const colour = (id: number) =>
+      page.getByTestId(`appointment-row-${id}`).evaluate((e) => getComputedStyle(e).backgroundColor);
+    assert.equal(await colour(501), 'rgb(255, 255, 255)');
+    assert.equal(await colour(300), 'rgb(216, 216, 216)');
+
+    // The member holds 27 bookings: one more page of 7, and then nothing more is asked for.
+    for (let i = 0; i < 5 && (await rows.count()) < 27; i++) {
+      await page.mouse.move(195, 500);
+      await page.mouse.wheel(0, 4000);
+      await page.waitForTimeout(300);
+    }
+    await rows.nth(26).waitFor();
+    await settled(page);
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(300);
+    assert.deepEqual(skips, ['0', '20']);
+    assert.equal(await rows.count(), 27);
+
+    await page.mouse.wheel(0, -100_000);
+    await page.waitForFunction(() => document.querySelector('[data-testid="appointment-list"]')?.scrollTop === 0);
+    const reload = page.waitForRequest((r) => r.url().endsWith('/v1/appointments/booking-history'));
+    await pullDown(page, context);
+    await reload;
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="appointment-row-"]').length === 20);
+    assert.deepEqual(skips, ['0', '20', '0']);
+
+    // A row opens the booking's summary.
+    await page.getByTestId('appointment-row-300').click();
+    await page.getByTestId('upcoming-appointment-page').getByText('Booking Summary').waitFor();
+    await context.close();
+  });
+
+  it('a booking notification opens its appointment; coming back by the arrow reloads the list', async () => {
+    await h.devPost('dev/reset');
+    const { page, context } = await h.newPage();
+    await signInDirect(context, h.url, ...MEMBER);
+    await page.goto(h.url);
+    await waitForShell(page);
+    const skips = watchSkips(page, '/v1/notification');
+    await page.getByTestId('tab-3').click();
+    await page.getByTestId('notification-row-123').click();
+    const details = page.getByTestId('upcoming-appointment-page');
+    await details.getByText('Booking on behalf').waitFor();
+    await settled(page);
+    assert.ok(await details.getByText('Booking Summary').isVisible());
+    assert.ok(await details.getByText('502', { exact: true }).isVisible());
+    assert.equal(await details.getByText(/^RM /).count(), 0);
+    assert.equal(await page.getByTestId('appointment-go-assessment').count(), 0);
+    await page.getByTestId('app-bar-back').last().click();
+    await details.waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="notification-row-"]').length > 0);
+    await settled(page);
+    assert.deepEqual(skips, ['0', '0']);
+    await context.close();
+  });
+
+  it('a new user sees the empty texts of both lists', async () => {
+    const { page, context } = await openProfileAs(NEW_USER);
+    await page.getByTestId('profile-upcoming').click();
+    await page.getByText('There is no upcoming appointment yet.').waitFor();
+    await settled(page);
+    await page.getByTestId('app-bar-back').last().click();
+    await page.getByTestId('profile-history').click();
+    await page.getByText('There is no booking yet.').waitFor();
+    await settled(page);
+    // The empty picture keeps its proportions (450 by 360).
+    const picture = await page.getByTestId('no-data-image').boundingBox();
+    assert.ok(picture && Math.abs(picture.width / picture.height - 450 / 360) < 0.02, JSON.stringify(picture));
+    assert.equal(await page.locator('[data-testid^="appointment-row-"]').count(), 0);
+    await context.close();
+  });
+});

@@ -1,0 +1,117 @@
+import { HEALTH_REPORT_FIELDS, type HealthReportField } from './health_report_fields';
+import type { HealthReportData } from './health_report_data';
+import { REPORT_ROWS } from './report_rows';
+import type { ReportSectionId, RowSpec } from './report_row_spec';
+import type { ScreeningItemInit } from './screening_item';
+import {
+  convToDouble,
+  getBloodPressure,
+  getNormalValue,
+  getNormalValueCn,
+  getPosNegValue,
+  getPosNegValueCn,
+} from './screening_value_parsers';
+import {
+  ABDOMEN_ULTRASOUND_HEADINGS,
+  CHEST_XRAY_HEADINGS,
+  ENT_HEADINGS,
+  breastProstatePieces,
+  splitByHeadings,
+} from './report_text_parsers';
+
+type Texts = readonly [string | null, string | null, string | null];
+
+// A measured item's three fields follow each other in the record: this screening, the last, the one before.
+const FIELD_INDEX = new Map(HEALTH_REPORT_FIELDS.map((f, i) => [f.key, i]));
+
+/** The record fields of this screening, the last one and the one before, for the JSON key of this screening. */
+export function fieldsOfKey(key: string): readonly [HealthReportField, HealthReportField, HealthReportField] {
+  const i = FIELD_INDEX.get(key);
+  if (i === undefined) throw new Error(`the report has no key "${key}"`);
+  const f = HEALTH_REPORT_FIELDS;
+  return [f[i].field, f[i + 1].field, f[i + 2].field];
+}
+
+/** The static texts of a row, shared by the user's row and its sample twin. */
+export function rowTexts(spec: RowSpec): ScreeningItemInit {
+  return {
+    isTitle: spec.isTitle,
+    nameEn: spec.nameEn,
+    nameCn: spec.nameCn,
+    fullNameEn: spec.fullNameEn,
+    unitEn: spec.unitEn,
+    unitCn: spec.unitCn,
+    referenceValueEn: spec.referenceValueEn,
+    referenceValueCn: spec.referenceValueCn,
+    popUpDescKey: spec.popUpDescKey,
+  };
+}
+
+const HEADINGS = {
+  getENT: ENT_HEADINGS,
+  getChKuB: CHEST_XRAY_HEADINGS,
+  getAbnormalUltrasound: ABDOMEN_ULTRASOUND_HEADINGS,
+} as const;
+
+// A finding row shows one entry of its parser's cut, "" when the text or the entry is missing;
+// the breast/prostate piece keeps its blanks.
+function findingOf(
+  finding: NonNullable<RowSpec['finding']>,
+  text: string | null,
+  languageCode: string,
+): string {
+  if (text === null || text === '') return '';
+  if (finding.parser === 'getAbnormalBreastProstateUltrasound')
+    return breastProstatePieces(text)[finding.index] ?? '';
+  return splitByHeadings(text, HEADINGS[finding.parser], languageCode)[finding.index]?.trim() ?? '';
+}
+
+/** The chart series of a row's three results. */
+export function seriesOf(spec: RowSpec, texts: Texts, languageCode: string): number[][] | null {
+  const en = languageCode === 'en';
+  const word = (t: string | null, parse: (t: string) => string) =>
+    t === null ? 0.0 : convToDouble(parse(t));
+  switch (spec.series ?? 'none') {
+    case 'none':
+      return null;
+    case 'num':
+      return [texts.map((t) => convToDouble(t ?? '0.0'))];
+    case 'posNeg':
+      return [texts.map((t) => word(t, en ? getPosNegValue : getPosNegValueCn))];
+    case 'normal':
+      return [texts.map((t) => word(t, en ? getNormalValue : getNormalValueCn))];
+    case 'bloodPressure': {
+      const parts = texts.map((t) => getBloodPressure(t));
+      return [parts.map((p) => convToDouble(p[0])), parts.map((p) => convToDouble(p[1]))];
+    }
+  }
+}
+
+/** The rows of a section of the user's own report, read from the record. */
+export function userRows(
+  section: ReportSectionId,
+  record: HealthReportData | null,
+  languageCode: string,
+): ScreeningItemInit[] {
+  return REPORT_ROWS[section].map((spec) => {
+    const init: ScreeningItemInit = { ...rowTexts(spec), hasImage: spec.hasImage };
+    if (spec.key === undefined) return init;
+    const [now, last, before] = fieldsOfKey(spec.key).map((f) => record?.get(f) ?? null);
+    const { finding } = spec;
+    const texts: Texts = finding
+      ? [
+          findingOf(finding, now, languageCode),
+          findingOf(finding, last, languageCode),
+          findingOf(finding, before, languageCode),
+        ]
+      : [now, last, before];
+    const data = seriesOf(spec, texts, languageCode);
+    return {
+      ...init,
+      currentEn: texts[0],
+      previousEn: texts[1],
+      pastPreviousEn: texts[2],
+      ...(data ? { data } : {}),
+    };
+  });
+}
