@@ -5,6 +5,7 @@
 // tab), their ratio, and the JavaScript each loaded before that text. Not a test.
 //   BENCH_ROUNDS=N (default 11, at least 9), SKIP_EXPORT=1 reuses dist/.
 import { spawnSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { BARE_TEXT, buildBareApp } from './bench_bare_app.mjs';
@@ -25,7 +26,8 @@ if (!process.env.SKIP_EXPORT) {
   if (exported.status !== 0) process.exit(exported.status ?? 1);
 }
 console.log('building the bare app ...');
-const bareDist = buildBareApp();
+const bare = buildBareApp();
+const bareDist = bare.dist;
 
 const { chromium } = await import('playwright-core');
 const { startServer } = await import('../devserver/server.ts');
@@ -92,6 +94,7 @@ await browser.close();
 for (const { proxy } of Object.values(apps)) await proxy.close();
 await appServer.close();
 await bareServer.close();
+rmSync(bare.dir, { recursive: true, force: true });
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);

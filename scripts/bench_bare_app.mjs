@@ -49,7 +49,7 @@ function App() {
 registerRootComponent(App);
 `;
 
-/** Builds the bare app's web export; answers its dist folder. */
+/** Builds the bare app's web export; answers its folder (remove it when done) and its dist folder. */
 export function buildBareApp() {
   const root = path.resolve('.');
   const project = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8'));
@@ -80,5 +80,5 @@ module.exports = config;
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
   });
   if (r.status !== 0) throw new Error(`the bare app did not build (in ${dir})`);
-  return path.join(dir, 'dist');
+  return { dir, dist: path.join(dir, 'dist') };
 }
