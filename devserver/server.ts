@@ -178,7 +178,8 @@ class DevServer {
         return;
       }
     }
-    if (isApi) this.logRequest(method, path, req, body);
+    const logged = isApi ? this.logRequest(method, path, req, body) : undefined;
+    if (logged) res.on('finish', () => (logged.status = res.statusCode));
 
     if (path === '/api/endpoint' && (method === 'GET' || method === 'POST')) return this.answer(res, discovery(origin));
     if (path.startsWith('/v1/')) return this.api(req, res, method, path.slice(4), body, origin);
@@ -246,6 +247,16 @@ class DevServer {
       this.state.minimumAppVersion = version;
       return sendDevJson(res, 200, { status: true, message: `Minimum app version is now ${version}.` });
     }
+    if (path === '/dev/refuse-answers' && method === 'POST') {
+      // Questionnaire answers are refused (503) for the given number of seconds; 0 ends it.
+      const seconds = body.fields.find(([k]) => k === 'seconds')?.[1] ?? '';
+      if (!/^\d{1,4}$/.test(seconds) || Number(seconds) > 3600) {
+        const message = 'Give "seconds" as a whole number from 0 to 3600.';
+        return sendDevJson(res, 422, { message, errors: { seconds: [message] } });
+      }
+      this.state.refuseAnswersUntil = Number(seconds) === 0 ? 0 : Date.now() + Number(seconds) * 1000;
+      return sendDevJson(res, 200, { status: true, message: `Answers are refused for ${seconds} s.` });
+    }
     sendDevJson(res, 404, { message: 'Not found.' });
   }
 
@@ -292,16 +303,18 @@ class DevServer {
     this.file(res, this.distRoot, rel, true);
   }
 
-  private logRequest(method: string, path: string, req: IncomingMessage, body: ParsedBody): void {
+  private logRequest(method: string, path: string, req: IncomingMessage, body: ParsedBody): LoggedRequest {
     const headers: Record<string, string> = {};
     for (const [k, v] of Object.entries(req.headers)) if (v !== undefined) headers[k.toLowerCase()] = clip(Array.isArray(v) ? v.join(', ') : v);
-    this.state.requests.add({
+    const entry: LoggedRequest = {
       method,
       path: clip(path),
       headers,
       fields: body.fields.map(([k, v]) => [clip(k), clip(v)]),
       files: body.files.map((f) => ({ field: clip(f.field), filename: clip(f.filename), size: f.data.length })),
-    });
+    };
+    this.state.requests.add(entry);
+    return entry;
   }
 }
 

@@ -33,6 +33,8 @@ export type LoggedRequest = {
   headers: Record<string, string>;
   fields: [string, string][];
   files: { field: string; filename: string; size: number }[];
+  /** The HTTP status answered, once the answer has gone. */
+  status?: number;
 };
 
 export type ServerState = {
@@ -47,6 +49,8 @@ export type ServerState = {
   payments: Map<string, { accountId: number; appointmentId: number; amount: string; currency: string }>;
   /** Apps older than this get the force-update answer (200500); "0.0.0" turns it off. */
   minimumAppVersion: string;
+  /** Until this time (ms since the epoch) questionnaire answers are refused as by a busy server. */
+  refuseAnswersUntil: number;
 };
 
 export function hashPassword(password: string): string {
@@ -91,6 +95,7 @@ export function seedState(now = new Date()): ServerState {
     nextAccountId: accounts.length + 1,
     nextAppointmentId: FIRST_NEW_APPOINTMENT_ID,
     minimumAppVersion: '0.0.0',
+    refuseAnswersUntil: 0,
   };
 }
 

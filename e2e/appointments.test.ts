@@ -69,7 +69,10 @@ describe('appointments', () => {
     await page.getByTestId('assessment-page').waitFor();
     // Left without submitting: the appointment is not asked for again.
     const viewed = watchSkips(page, '/v1/appointments/view');
+    await page.getByTestId('assessment-section-0').waitFor();
     await page.keyboard.press('Escape');
+    await dialog.getByText('Leave Assessment?').waitFor();
+    await dialog.getByText('Yes', { exact: true }).click();
     await page.getByTestId('assessment-page').waitFor({ state: 'detached' });
     await page.getByTestId('appointment-go-assessment').waitFor();
     assert.deepEqual(viewed, []);

@@ -5,7 +5,7 @@ import { questionnaire, type OptionRecord, type QuestionRecord, type SectionReco
 import { newToken, type Account } from '../state';
 import { phoneCodeOf } from './account';
 import { appointmentJson, paging } from './content';
-import { Checks, envelope, field, invalid, notFound, type Ctx, type Route } from './context';
+import { Checks, HttpError, envelope, field, invalid, notFound, type Ctx, type Route } from './context';
 
 // Booking store, appointment lists and details, and the questionnaire with its stored answers.
 
@@ -214,6 +214,7 @@ export const bookingRoutes: Record<string, Route> = {
   'assessments/user-submission': {
     auth: true,
     handler(ctx) {
+      if (Date.now() < ctx.state.refuseAnswersUntil) throw new HttpError(503, { message: 'The server is busy. Please try again later.' });
       const id = appointmentId(ctx);
       const appointment = ownAppointment(ctx, id);
       const answers = questionnaireOf(ctx, ctx.user!, id);

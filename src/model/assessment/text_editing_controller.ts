@@ -1,4 +1,4 @@
-/** What the user types for a question or option; the pages read and write `text`. */
-export class TextEditingController {
-  constructor(public text = '') {}
-}
+import { TextController } from '../../customWidget/text_controller';
+
+/** What the user types for a question or option: the same controller the app's text fields edit. */
+export class TextEditingController extends TextController {}

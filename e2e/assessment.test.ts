@@ -1,0 +1,188 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { useHarness, waitForShell } from './harness';
+import { signInDirect } from './session';
+
+const MEMBER = 'member@example.com';
+
+type Logged = { path: string; status?: number; fields: [string, string][] };
+
+describe('health questionnaire', () => {
+  const h = useHarness();
+
+  /** The member on the questionnaire of appointment 501, reached from his upcoming appointments. */
+  async function openQuestionnaire() {
+    await h.devPost('dev/reset');
+    const { page, context } = await h.newPage();
+    await signInDirect(context, h.url, MEMBER, 'member-pass-1');
+    await page.goto(h.url);
+    await waitForShell(page);
+    await page.getByTestId('tab-4').click();
+    await page.getByTestId('profile-upcoming').click();
+    await page.getByTestId('appointment-row-501').click();
+    await page.getByTestId('appointment-go-assessment').click();
+    await page.getByTestId('dialog').getByText('OK', { exact: true }).click();
+    await page.getByTestId('assessment-section-0').waitFor();
+    return { page, context };
+  }
+
+  /** Every answer the server has taken, in the order it took them, as "question:answer=selected". */
+  async function acceptedAnswers(): Promise<string[]> {
+    const log = (await (await fetch(h.url + 'dev/requests')).json()) as Logged[];
+    return log
+      .filter((r) => r.path === '/v1/assessments/user-submission' && r.status === 200)
+      .map((r) => {
+        const f = Object.fromEntries(r.fields);
+        return `${f.question_id}:${f.answer_id}=${f.selected}${f.sub_option_id ? ` sub ${f.sub_option_id}` : ''}${f.value !== undefined ? ` '${f.value}'` : ''}`;
+      });
+  }
+
+  /** The member's answers as the server holds them, read with a session of the test's own. */
+  async function storedAnswers() {
+    const form = (fields: Record<string, string>, token?: string) => ({
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', accept: 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+      body: new URLSearchParams(fields).toString(),
+    });
+    const login = await (await fetch(h.url + 'v1/login', form({ email: MEMBER, password: 'member-pass-1', device_id: 'e2e-check', device_type: '', fcm_token: '', login_type: '0' }))).json();
+    const token = login.data.token as string;
+    const read = async (op: string) => (await (await fetch(h.url + 'v1/' + op, form({ appointment_id: '501' }, token))).json()).data;
+    type Option = { id: number; selected: number; value: string | null; sub_option_when_selected: Option[] };
+    type Question = { id: number; options: Option[] };
+    type Section = { questions: Question[]; sub_sections: Section[] };
+    const chosen: Record<number, number[]> = {};
+    const values: Record<number, string> = {};
+    const subOptions: Record<number, number> = {};
+    const visit = (sections: Section[]) => {
+      for (const s of sections) {
+        for (const q of s.questions) {
+          for (const o of q.options) {
+            if (o.selected === 1) (chosen[q.id] ??= []).push(o.id);
+            if (o.value) values[o.id] = o.value;
+            for (const sub of o.sub_option_when_selected) if (sub.selected === 1) subOptions[o.id] = sub.id;
+          }
+        }
+        visit(s.sub_sections);
+      }
+    };
+    visit((await read('assessments/user-assessment')).user_assessments);
+    const status = (await read('appointments/view')).appointment.questionnaire_status as string;
+    return { chosen, values, subOptions, status };
+  }
+
+  /** Waits until the server has taken the given number of answers. */
+  async function waitForAccepted(count: number) {
+    for (let i = 0; i < 150; i++) {
+      if ((await acceptedAnswers()).length >= count) return;
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    throw new Error(`the server never took ${count} answers: ${JSON.stringify(await acceptedAnswers())}`);
+  }
+
+  const onPage = (page: Page, index: number) => page.getByTestId(`assessment-page-${index}`);
+  const choose = (page: Page, index: number, question: number, option: number) =>
+    onPage(page, index).getByTestId(`option-${question}-${option}`).click();
+  const next = async (page: Page, index: number) => {
+    await onPage(page, index).getByTestId('assessment-next').click();
+    await onPage(page, index + 1).getByTestId('assessment-section-name').waitFor();
+  };
+  const progress = (page: Page) => page.getByTestId('assessment-progress').innerText();
+
+  it('the member answers every section, is told what is still required, and submits', async () => {
+    const { page } = await openQuestionnaire();
+    assert.equal(await progress(page), 'Progress: 0 / 24');
+    await choose(page, 0, 1, 2);
+    // Typed text goes a few seconds after the last key, trimmed.
+    await onPage(page, 0).getByTestId('freetext-2').fill('  Metformin  ');
+    await waitForAccepted(2);
+    await next(page, 0);
+
+    await choose(page, 1, 10, 20);
+    await choose(page, 1, 10, 271);
+    await choose(page, 1, 11, 30);
+    await onPage(page, 1).getByTestId('suboption-30-33').click();
+    await next(page, 1);
+
+    // "No, never" skips the other smoking questions: greyed and counted as answered.
+    await choose(page, 2, 22, 106);
+    const skipped = onPage(page, 2).getByTestId('question-23');
+    assert.equal(await skipped.evaluate((e) => getComputedStyle(e).backgroundColor), 'rgb(229, 229, 229)');
+    await page.getByText('Progress: 8 / 24').waitFor();
+    await choose(page, 2, 27, 128);
+    await choose(page, 2, 33, 151);
+    await next(page, 2);
+
+    for (const [q, o] of [[44, 371], [45, 373], [46, 375], [47, 381]]) await choose(page, 3, q, o);
+    await next(page, 3);
+
+    await choose(page, 4, 70, 313);
+    await onPage(page, 4).getByTestId('assessment-submit').click();
+    const dialog = page.getByTestId('dialog');
+    await dialog.getByText('Questions 59 is required.').waitFor();
+    await dialog.getByText('OK', { exact: true }).click();
+    await choose(page, 4, 74, 330);
+    await onPage(page, 4).getByTestId('assessment-submit').click();
+    await dialog.getByText('Thank you for answering the assessment').waitFor();
+    await dialog.getByText('OK', { exact: true }).click();
+    await page.getByTestId('assessment-page').waitFor({ state: 'detached' });
+    await page.getByTestId('upcoming-appointment-page').waitFor();
+    // Closed with its result, the questionnaire has the appointment page load the appointment again.
+    for (let i = 0; ; i++) {
+      const paths = ((await (await fetch(h.url + 'dev/requests')).json()) as Logged[]).map((r) => r.path);
+      const submitted = paths.indexOf('/v1/assessments/assessment-submit');
+      if (submitted >= 0 && paths.lastIndexOf('/v1/appointments/view') > submitted) break;
+      if (i === 50) assert.fail('the appointment was not loaded again after the submission');
+      await new Promise((r) => setTimeout(r, 100));
+    }
+
+    // What the server now holds: the chosen options of every question, and the typed text.
+    const stored = await storedAnswers();
+    assert.deepEqual(stored.chosen, {
+      1: [2], 2: [5], 10: [271], 11: [30], 22: [106], 27: [128], 33: [151],
+      44: [371], 45: [373], 46: [375], 47: [381], 70: [313], 74: [330],
+    });
+    assert.equal(stored.values[5], 'Metformin');
+    assert.equal(stored.subOptions[30], 33);
+    assert.equal(stored.status, 'Complete');
+  });
+
+  it('with answers refused and the connection cut mid-way, every answer reaches the server once, in order', async () => {
+    const { page, context } = await openQuestionnaire();
+    await choose(page, 0, 1, 1);
+    await waitForAccepted(1);
+    await h.devPost('dev/refuse-answers', { seconds: 600 });
+    await choose(page, 0, 1, 3);
+    const unsent = page.getByTestId('assessment-unsent');
+    await unsent.waitFor();
+    assert.equal(await page.getByTestId('loader').count(), 0);
+
+    // The questionnaire stays usable meanwhile, and the cut connection is said as such.
+    await next(page, 0);
+    await context.setOffline(true);
+    await choose(page, 1, 10, 21);
+    await choose(page, 1, 10, 271);
+    await page.getByTestId('assessment-retry').click();
+    await unsent.getByText('No Internet Connection. Please check your network.').waitFor();
+
+    // Leaving waits, tries once more and tells that answers are not sent; Stay keeps everything.
+    await page.keyboard.press('Escape');
+    const dialog = page.getByTestId('dialog');
+    await dialog.getByText('Answers Not Sent').waitFor();
+    assert.equal(await page.getByTestId('loader').count(), 0);
+    await dialog.getByText('Stay', { exact: true }).click();
+
+    await context.setOffline(false);
+    await h.devPost('dev/refuse-answers', { seconds: 0 });
+    await page.getByTestId('assessment-retry').click();
+    await unsent.waitFor({ state: 'detached' });
+    await page.keyboard.press('Escape');
+    await dialog.getByText('Leave Assessment?').waitFor();
+    await dialog.getByText('Yes', { exact: true }).click();
+    await page.getByTestId('assessment-page').waitFor({ state: 'detached' });
+
+    assert.deepEqual(await acceptedAnswers(), ['1:1=1', '1:1=0', '1:3=1', '10:21=1', '10:271=1', '10:21=0']);
+  });
+});

@@ -1,0 +1,226 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import * as api from '../../../controller/api_controller';
+import { Appointment } from '../../../model/booking/appointment';
+import { Response } from '../../../model/response';
+import { constant } from '../../../ProBaseState/constant';
+import { DialogHost, clearOverlays } from '../../../ProBaseState/dialog_host';
+import { setLogQuiet } from '../../../ProBaseState/log';
+import { pop } from '../../../ProBaseState/navigation';
+import { opt, ques, sect } from '../../../test_support/assessment_records';
+import { pendingCalls } from '../../../test_support/pending_calls';
+import { retryDelay } from '../answer_queue';
+import { AssessmentPage } from '../assessment_page';
+
+jest.mock('../../../controller/api_controller', () => ({
+  getAssessmentList: jest.fn(),
+  assessmentAnsSubmission: jest.fn(),
+  assessmentSubmission: jest.fn(),
+}));
+jest.mock('../../../ProBaseState/navigation', () => ({
+  ...jest.requireActual('../../../ProBaseState/navigation'),
+  pop: jest.fn(),
+}));
+
+const mocked = api as jest.Mocked<typeof api>;
+const { calls, pending } = pendingCalls(mocked);
+const popped = pop as jest.Mock;
+
+type AnswerCall = { fields: string; ok: () => Promise<void>; fail: (code: number, message?: string) => Promise<void> };
+let answers: AnswerCall[] = [];
+
+const ok = () => new Response<never>(true, 200, 'ok', null, null);
+
+/** Two pages: family history (a required radio and a free text), then smoking (a required radio). */
+const questionnaire = () => [
+  sect(1, [ques(44, 'Single', [opt(370), opt(371)], { required: 1 }), ques(2, 'Other', [opt(5)])]),
+  sect(2, [ques(22, 'Single', [opt(105), opt(106), opt(107)], { required: 1 })]),
+];
+
+beforeAll(() => setLogQuiet(true));
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useFakeTimers();
+  constant.languageCode = 'en';
+  pending('getAssessmentList');
+  pending('assessmentSubmission');
+  answers = [];
+  mocked.assessmentAnsSubmission.mockImplementation(
+    (_id, q, a, s, onFailed, sub, value) =>
+      new Promise((resolve) => {
+        answers.push({
+          fields: `${q}:${a}=${s}${sub ? ` sub ${sub}` : ''}${value != null ? ` '${value}'` : ''}`,
+          ok: () => act(async () => resolve(ok())),
+          fail: (code, message = 'The server is busy. Please try again later.') =>
+            act(async () => {
+              onFailed(code, message);
+              resolve(undefined);
+            }),
+        });
+      }),
+  );
+});
+afterEach(() => {
+  act(() => clearOverlays());
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+async function open() {
+  const view = render(
+    <>
+      <AssessmentPage appointment={new Appointment({ id: 501 })} />
+      <DialogHost />
+    </>,
+  );
+  act(() => fireEvent(screen.getByTestId('assessment-body'), 'layout', { nativeEvent: { layout: { width: 390, height: 700 } } }));
+  await calls.getAssessmentList[0].answer(questionnaire());
+  await tick();
+  return view;
+}
+
+/** Lets the event buses deliver. */
+const tick = () => act(async () => jest.advanceTimersByTime(0));
+const tap = async (testID: string) => {
+  await act(async () => fireEvent.press(screen.getAllByTestId(testID)[0]));
+  await tick();
+};
+const progress = () => screen.getByTestId('assessment-progress').props.children;
+const loading = () => screen.queryByTestId('loader') !== null;
+
+describe('AssessmentPage', () => {
+  it('loads the questionnaire with the appointment, counts answers as they are given', async () => {
+    await open();
+    expect(mocked.getAssessmentList.mock.calls[0][0]).toBe(501);
+    expect(progress()).toBe('Progress: 0 / 3');
+    expect(screen.getByText('Please help us to fill up assessment form. Thank you.')).toBeTruthy();
+    await tap('option-44-370');
+    expect(progress()).toBe('Progress: 1 / 3');
+    expect(answers.map((a) => a.fields)).toEqual(['44:371=0']);
+  });
+
+  it('shows the questionnaire in Chinese', async () => {
+    constant.languageCode = 'zh';
+    await open();
+    expect(screen.getByText('部分 1')).toBeTruthy();
+    expect(screen.getByText(/问题 44$/)).toBeTruthy();
+    expect(screen.getByText('选项 370')).toBeTruthy();
+    expect(screen.queryByText(/question 44/)).toBeNull();
+  });
+
+  it('after a failed load shows the message once, clears the overlay and an empty progress', async () => {
+    render(
+      <>
+        <AssessmentPage appointment={new Appointment({ id: 501 })} />
+        <DialogHost />
+      </>,
+    );
+    expect(loading()).toBe(true);
+    await calls.getAssessmentList[0].fail(-1);
+    expect(loading()).toBe(false);
+    expect(screen.getByText('No Internet Connection. Please check your network.')).toBeTruthy();
+    expect(progress()).toBe('Progress: 0 / 0');
+  });
+
+  it('leaving waits behind the overlay until every queued answer is sent, then asks', async () => {
+    await open();
+    await tap('option-44-370');
+    await tap('option-44-371');
+    await tap('app-bar-back');
+    expect(loading()).toBe(true);
+    expect(screen.queryByText('Leave Assessment?')).toBeNull();
+    await answers[0].ok();
+    await answers[1].ok();
+    await tick();
+    expect(loading()).toBe(true);
+    await answers[2].ok();
+    await answers[3].ok();
+    await tick();
+    expect(loading()).toBe(false);
+    expect(screen.getByText('Leave Assessment?')).toBeTruthy();
+    expect(answers.map((a) => a.fields)).toEqual(['44:371=0', '44:370=1', '44:370=0', '44:371=1']);
+    await tap('dialog-confirm');
+    expect(popped).toHaveBeenCalledWith(undefined, undefined);
+  });
+
+  it('keeps a failed answer, says so, sends it again by itself and when asked, and stays usable', async () => {
+    await open();
+    await tap('option-44-370');
+    await answers[0].fail(503);
+    expect(screen.getByTestId('assessment-unsent')).toBeTruthy();
+    expect(screen.getByText('The server is busy. Please try again later.')).toBeTruthy();
+    // No dialog for a failure the notice shows.
+    expect(screen.queryByTestId('dialog')).toBeNull();
+    expect(loading()).toBe(false);
+    await tap('option-44-371');
+    expect(answers).toHaveLength(1);
+    await act(async () => jest.advanceTimersByTime(retryDelay(1)));
+    expect(answers.map((a) => a.fields)).toEqual(['44:371=0', '44:371=0']);
+    await answers[1].fail(-1);
+    expect(screen.getByText('No Internet Connection. Please check your network.')).toBeTruthy();
+    await tap('assessment-retry');
+    expect(answers).toHaveLength(3);
+    await answers[2].ok();
+    await answers[3].ok();
+    await tick();
+    expect(screen.queryByTestId('assessment-unsent')).toBeNull();
+    expect(answers.map((a) => a.fields)).toEqual(['44:371=0', '44:371=0', '44:371=0', '44:370=1', '44:370=0']);
+  });
+
+  it('leaving while answers fail tries once more, then tells that they are not sent; Stay keeps the page', async () => {
+    await open();
+    await tap('option-44-370');
+    await answers[0].fail(-1);
+    await tap('app-bar-back');
+    expect(loading()).toBe(true);
+    expect(answers).toHaveLength(2);
+    await answers[1].fail(-1);
+    await tick();
+    expect(loading()).toBe(false);
+    expect(screen.getByText('Answers Not Sent')).toBeTruthy();
+    await tap('dialog-cancel');
+    expect(popped).not.toHaveBeenCalled();
+    expect(screen.getByTestId('assessment-unsent')).toBeTruthy();
+  });
+
+  it('names the required questions still open, then submits once they are, text typed just before included', async () => {
+    await open();
+    await tap('assessment-next');
+    await tap('assessment-submit');
+    expect(screen.getByText('Questions 14, 30 is required.')).toBeTruthy();
+    await tap('dialog-confirm');
+    await tap('option-44-371');
+    await tap('option-22-106');
+    fireEvent.changeText(screen.getByTestId('freetext-2'), ' aspirin ');
+    await tap('assessment-submit');
+    expect(loading()).toBe(true);
+    for (let i = 0; i < answers.length; i++) await answers[i].ok();
+    await tick();
+    expect(answers.map((a) => a.fields)).toEqual(['44:370=0', '44:371=1', '22:106=1', "2:5=1 'aspirin'"]);
+    expect(mocked.assessmentSubmission).toHaveBeenCalledTimes(1);
+    expect(mocked.assessmentSubmission.mock.calls[0][0]).toBe(501);
+    await calls.assessmentSubmission[0].answer(ok());
+    expect(loading()).toBe(false);
+    expect(screen.getByText('Thank you for answering the assessment')).toBeTruthy();
+    await tap('dialog-confirm');
+    expect(popped).toHaveBeenCalledWith(true, undefined);
+  });
+
+  it('a failed submission clears the overlay, shows the message and can be tried again', async () => {
+    await open();
+    await tap('option-44-371');
+    await answers[0].ok();
+    await answers[1].ok();
+    await tap('option-22-105');
+    await answers[2].ok();
+    await tap('assessment-next');
+    await tap('assessment-submit');
+    await calls.assessmentSubmission[0].fail(500, 'Server Error. Please try again later.');
+    expect(loading()).toBe(false);
+    expect(screen.getByText('Server Error. Please try again later.')).toBeTruthy();
+    await tap('dialog-confirm');
+    await tap('assessment-submit');
+    expect(mocked.assessmentSubmission).toHaveBeenCalledTimes(2);
+    expect(popped).not.toHaveBeenCalled();
+  });
+});
