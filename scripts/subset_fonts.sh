@@ -1,7 +1,8 @@
 #!/bin/sh
 # Writes the browser's fonts: Latin subsets, as WOFF2, of the six faces the app uses, from the font
-# packages' TTF files. The results are kept in public/fonts/ (copied as they are into the web export); run this again only when the faces
-# change. Needs Debian's fonttools and python3-brotli (apt-get install -y fonttools python3-brotli).
+# packages' TTF files. The results are kept in public/fonts/, which the web export copies as it is;
+# run this again only when the faces change. Needs Debian's fonttools and python3-brotli
+# (apt-get install -y fonttools python3-brotli).
 set -e
 cd "$(dirname "$0")/.."
 # The Latin range as web font services cut it; other scripts fall back to the system's fonts.
