@@ -247,17 +247,18 @@ export function MyApp({ language }: { language: AppLanguage }) {
 
   useEffect(() => {
     let alive = true;
-    const reload = async () => {
+    const reload = async (first: boolean) => {
       const next = new AppLocalizations([]);
       await next.load();
       if (!alive) return;
-      // Nothing stored yet and nothing before: the same (empty) table, no need to draw it all again.
-      if (next.labels.length === 0 && AppLocalizations.current.labels.length === 0) return;
+      // The first load with nothing stored finds the same empty table the first frame drew: no need
+      // to draw it all again. A language change always redraws (records show the other language).
+      if (first && next.labels.length === 0 && AppLocalizations.current.labels.length === 0) return;
       AppLocalizations.current = next;
       setLocalizations(next);
     };
-    void reload();
-    const remove = language.addListener(() => void reload());
+    void reload(true);
+    const remove = language.addListener(() => void reload(false));
     return () => {
       alive = false;
       remove();
