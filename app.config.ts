@@ -105,6 +105,8 @@ const config: ExpoConfig = {
     serviceNumber: env.ZELVO_SERVICE_NUMBER ?? '+60 3-1234 5678',
     facebookGraphUrl: env.ZELVO_FACEBOOK_GRAPH_URL ?? 'https://graph.facebook.com/v2.12/',
     bookingStoreUrl: env.ZELVO_BOOKING_STORE_URL ?? '',
+    paymentChannelName: env.ZELVO_PAYMENT_CHANNEL ?? 'PaymentChannel',
+    paymentResultUrl: env.ZELVO_PAYMENT_RESULT_URL ?? 'http://127.0.0.1:8080/payment/',
     webTestIdentity: webTestIdentity(),
     appleRelayDomain: env.ZELVO_APPLE_RELAY_DOMAIN ?? 'privaterelay.appleid.com',
   },

@@ -17,6 +17,10 @@ type Extra = {
   serviceNumber: string;
   facebookGraphUrl: string;
   bookingStoreUrl: string;
+  /** The JavaScript channel on which the payment gateway's result page reports the outcome. */
+  paymentChannelName: string;
+  /** The gateway's result page: only a document of its origin may report a payment. */
+  paymentResultUrl: string;
   /** The identity the browser build signs in with in place of Google (tests only); null: none. */
   webTestIdentity: WebTestIdentity | null;
   /** Addresses of Apple's private e-mail relay are not sent on as the user's e-mail. */
@@ -73,6 +77,8 @@ export const settings: Extra = {
   serviceNumber: extra.serviceNumber ?? '+60 3-1234 5678',
   facebookGraphUrl: extra.facebookGraphUrl ?? 'https://graph.facebook.com/v2.12/',
   bookingStoreUrl: extra.bookingStoreUrl ?? '',
+  paymentChannelName: extra.paymentChannelName || 'PaymentChannel',
+  paymentResultUrl: onOrigin(extra.paymentResultUrl, 'payment/'),
   webTestIdentity: readWebTestIdentity(extra.webTestIdentity),
   appleRelayDomain: extra.appleRelayDomain ?? 'privaterelay.appleid.com',
 };

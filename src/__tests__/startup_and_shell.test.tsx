@@ -17,7 +17,14 @@ import { Endpoint, Response } from '../model/response';
 
 jest.mock('../controller/api_controller', () => {
   const actual = jest.requireActual('../controller/api_controller');
-  return { ...actual, getEndPoint: jest.fn(), getLabel: jest.fn() };
+  // The booking form loads its lists at once; here they stay empty and quiet.
+  return {
+    ...actual,
+    getEndPoint: jest.fn(),
+    getLabel: jest.fn(),
+    getCountryMobilePrefix: jest.fn(async () => undefined),
+    getBookingServiceAndOutlet: jest.fn(async () => undefined),
+  };
 });
 jest.mock('../platform/app_exit', () => ({ exitApplication: jest.fn(async () => {}) }));
 // The tab pages have tests of their own; here they only need to show which tab is mounted.

@@ -5,6 +5,7 @@ import WebView, { type WebViewMessageEvent } from 'react-native-webview';
 import {
   CHANNEL_ENVELOPE,
   isLoadableInWebView,
+  originOf,
   readChannelPost,
   WebViewSpinner,
   type AppWebViewProps,
@@ -31,7 +32,8 @@ export const AppWebView = forwardRef<WebViewHandle, AppWebViewProps>(function Ap
   const onMessage = (event: WebViewMessageEvent) => {
     if (!props.channelName || !props.onChannelMessage) return;
     const post = readChannelPost(event.nativeEvent.data, props.channelName);
-    if (post) props.onChannelMessage(post.message);
+    // The bridge names the address of the document that posted.
+    if (post) props.onChannelMessage(post.message, originOf(event.nativeEvent.url));
   };
   return (
     <View style={styles.fill}>

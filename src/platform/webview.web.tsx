@@ -45,7 +45,7 @@ export const AppWebView = forwardRef<WebViewHandle, AppWebViewProps>(function Ap
       const { channelName, onChannelMessage } = latest.current;
       if (!channelName || !onChannelMessage || channelInstalled.current) return;
       if (!frame.current || event.source !== frame.current.contentWindow) return;
-      onChannelMessage(typeof event.data === 'string' ? event.data : null);
+      onChannelMessage(typeof event.data === 'string' ? event.data : null, event.origin);
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
@@ -71,8 +71,11 @@ export const AppWebView = forwardRef<WebViewHandle, AppWebViewProps>(function Ap
     );
     const { channelName } = latest.current;
     if (channelName) {
+      // The channel lives in this document's window, so whoever calls it speaks for this origin.
+      const origin = win.location.origin;
       win[channelName] = {
-        postMessage: (m: unknown) => latest.current.onChannelMessage?.(m === null || m === undefined ? null : String(m)),
+        postMessage: (m: unknown) =>
+          latest.current.onChannelMessage?.(m === null || m === undefined ? null : String(m), origin),
       };
       channelInstalled.current = true;
     }

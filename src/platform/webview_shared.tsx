@@ -14,15 +14,28 @@ export type AppWebViewProps = {
    * then stays on its current page, so there is nothing to step back from).
    */
   onNavigate?: (url: string) => boolean;
-  /** The one named JavaScript channel a page may post on; `message` is null for a post without text. */
+  /**
+   * The one named JavaScript channel a page may post on; `message` is null for a post without text,
+   * `origin` is the posting document's origin ("" when it cannot be told).
+   */
   channelName?: string;
-  onChannelMessage?: (message: string | null) => void;
+  onChannelMessage?: (message: string | null, origin: string) => void;
   testID?: string;
 };
 
 /** Only web documents load inside the view; any other scheme is for another application. */
 export function isLoadableInWebView(url: string): boolean {
   return /^(https?|about|data|blob):/i.test(url);
+}
+
+/** The origin of an address, "" when it has none. */
+export function originOf(url: string | null | undefined): string {
+  try {
+    const origin = new URL(url ?? '').origin;
+    return origin === 'null' ? '' : origin;
+  } catch {
+    return '';
+  }
 }
 
 export const CHANNEL_ENVELOPE = '__zelvoChannel';

@@ -25,6 +25,10 @@ export const ServiceDetailsPage = lazyPage('ServiceDetailsPage', () =>
 export const BookingPage2 = lazyPage('BookingPage2', () =>
   import('./booking/booking_page2').then((m) => m.BookingPage2),
 );
+export const PaymentPage = lazyPage('PaymentPage', () => import('./booking/payment_page').then((m) => m.PaymentPage));
+export const BookingSummaryPage = lazyPage('BookingSummaryPage', () =>
+  import('./booking/booking_summary_page').then((m) => m.BookingSummaryPage),
+);
 export const BookingHistoryPage = lazyPage('BookingHistoryPage', () =>
   import('./booking/booking_history_page').then((m) => m.BookingHistoryPage),
 );

@@ -1,8 +1,261 @@
-import { useAppLocalizations } from '../../language/app_localizations';
-import type { BookingService } from '../../model/booking/booking_service';
-import { EmptyPage } from '../empty_page';
+import { addDays } from 'date-fns/addDays';
+import { addMonths } from 'date-fns/addMonths';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function BookingPage2(_props: { service?: BookingService | null }) {
-  const loc = useAppLocalizations();
-  return <EmptyPage title={loc.t('Booking_Title', 'Booking')} testID="booking-page" />;
+import { addAppointment, deleteFailedAppointment, getBookingServiceAndOutlet, getCountryMobilePrefix } from '../../controller/api_controller';
+import { GradientButton } from '../../customWidget/gradient_button';
+import { translate, useAppLocalizations } from '../../language/app_localizations';
+import type { Appointment } from '../../model/booking/appointment';
+import type { BookingService } from '../../model/booking/booking_service';
+import type { NewAppointment } from '../../model/booking/new_appointment';
+import { constant } from '../../ProBaseState/constant';
+import { log } from '../../ProBaseState/log';
+import { push } from '../../ProBaseState/navigation';
+import { NO_INTERNET, baseOnFailed, useProState } from '../../ProBaseState/pro_state';
+import { settings } from '../../ProBaseState/settings';
+import { util } from '../../ProBaseState/util';
+import { loader, simpleAppBar } from '../../ProBaseState/widget';
+import { showDatePicker } from '../../platform/date_picker';
+import { BookingSummaryPage, PaymentPage } from '../lazy_pages';
+import { bookingAppointment, failedNumberChecks } from './booking_appointment';
+import { BookingForm } from './booking_form';
+import { BookingFormView, type BookingFormActions } from './booking_form_view';
+
+const ok = () => ({ actionLabel: translate('Dialog_Action_Ok', 'OK') });
+
+function _showBookingDateNotAvailableDialog() {
+  void util.showConfirmation(
+    null,
+    translate('Booking_Date_NotAvailable_Message', 'Sorry, the selected date is not available for the selected service booking.'),
+    ok(),
+  );
 }
+
+function _showPaymentFailDialog() {
+  void util.showConfirmation(
+    null,
+    translate('Booking_Dialog_Message_PaymentFail', 'Payment fail. Please check your transaction history before making a new booking.'),
+    ok(),
+  );
+}
+
+/** The booking form: outlet, service, date, the person to be screened, payment method and terms. */
+export function BookingPage2({ service = null }: { service?: BookingService | null }) {
+  const loc = useAppLocalizations();
+  const state = useProState();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const formRef = useRef<BookingForm | null>(null);
+  if (formRef.current === null) {
+    formRef.current = new BookingForm(service, constant.userProfile);
+    formRef.current._loadUserProfileIntoForm();
+  }
+  const form = formRef.current;
+  // The two loads run side by side; whichever answers last clears the overlay.
+  const isLoading = useRef(false);
+  const servicesLoading = useRef(false);
+  const prefixesLoading = useRef(false);
+  const sending = useRef(false);
+  const dialogShown = useRef(0);
+  const [switchingBookingType, setSwitching] = useState(false);
+
+  const setLoading = (value: boolean) => {
+    isLoading.current = value;
+    rebuild();
+  };
+
+  const onFailed = (code: number, message: string): boolean => {
+    if (baseOnFailed(code, message)) return true;
+    if (dialogShown.current >= 1) return true;
+    dialogShown.current += 1;
+    const text = code === -1 ? translate('Dialog_NoInternetConnection_Message', NO_INTERNET) : message;
+    // However the dialog closes (its button or the back key), later failures show again.
+    void util.showConfirmation(null, text, ok()).then(() => {
+      dialogShown.current = Math.max(0, dialogShown.current - 1);
+    });
+    return true;
+  };
+
+  const _getCountryMobilePrefix = async () => {
+    prefixesLoading.current = true;
+    if (!isLoading.current) setLoading(true);
+    const answer = await getCountryMobilePrefix(onFailed);
+    prefixesLoading.current = false;
+    if (!state.isShown()) return;
+    if (answer) form.takeCountries(answer.mobilePrefixes ?? []);
+    if (!servicesLoading.current) isLoading.current = false;
+    rebuild();
+  };
+
+  const _getHealthServicesAndOutlets = async () => {
+    servicesLoading.current = true;
+    if (!isLoading.current) setLoading(true);
+    const answer = await getBookingServiceAndOutlet(onFailed);
+    servicesLoading.current = false;
+    if (!state.isShown()) return;
+    if (answer) form.takeServices(answer);
+    if (!prefixesLoading.current) isLoading.current = false;
+    rebuild();
+  };
+
+  useEffect(() => {
+    void _getCountryMobilePrefix();
+    void _getHealthServicesAndOutlets();
+    // Both loads run once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const switchTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(switchTimer.current), []);
+
+  const change = (mutate: () => void) => {
+    mutate();
+    rebuild();
+  };
+
+  const actions: BookingFormActions = {
+    change,
+    onService: (id) => {
+      const dateKept = form.chooseService(id);
+      rebuild();
+      if (!dateKept) _showBookingDateNotAvailableDialog();
+    },
+    onBookingType: (type) => {
+      form.chooseBookingType(type);
+      setSwitching(true);
+      clearTimeout(switchTimer.current);
+      switchTimer.current = setTimeout(() => {
+        if (state.isShown()) setSwitching(false);
+      }, 50);
+    },
+    onPickBookingDate: async () => {
+      util.dismissKeyboard();
+      const now = new Date();
+      const firstDate = addDays(now, 5);
+      const picked = await showDatePicker({
+        initialDate: form.bookingDate ?? firstDate,
+        firstDate,
+        lastDate: addMonths(now, 3),
+        locale: constant.languageCode,
+      });
+      if (!picked || !state.isShown()) return;
+      if (form.pickBookingDate(picked)) rebuild();
+      else _showBookingDateNotAvailableDialog();
+    },
+    onPickDateOfBirth: async () => {
+      util.dismissKeyboard();
+      const now = new Date();
+      const picked = await showDatePicker({
+        initialDate: form.dateOfBirth ?? now,
+        firstDate: new Date(now.getFullYear() - 100, 0, 1),
+        lastDate: now,
+        locale: constant.languageCode,
+      });
+      if (picked && state.isShown()) change(() => (form.dateOfBirth = picked));
+    },
+    onOnlineNotAvailable: () =>
+      void util.showConfirmation(
+        null,
+        translate('Booking_Payment_Method_NotAvailable_Message', 'Sorry, this payment method is not available for the selected service booking.'),
+        ok(),
+      ),
+    onTerms: () => {
+      log('tap');
+      void util.showInAppBrowser(
+        null,
+        translate('TermsAndCondition_Title', 'Terms & Conditions'),
+        translate('TermsAndCondition_Booking_Link', settings.termsUrl),
+      );
+    },
+  };
+
+  const _loadBookingSummaryPage = (appointment: Appointment | null) => void push(<BookingSummaryPage appointment={appointment} />);
+
+  const _showBookingSuccessDialog = (appointment: Appointment | null) =>
+    void util.showConfirmation(null, translate('Booking_Dialog_Message_SuccessSaved', 'Booking is saved successfully.'), {
+      ...ok(),
+      canBackPress: false,
+      confirm: () => _loadBookingSummaryPage(appointment),
+    });
+
+  const _loadPaymentPage = async (answer: NewAppointment) => {
+    const paid = await push<boolean>(<PaymentPage urlLink={answer.paymentGatewayUrl ?? ''} />);
+    if (paid === true) {
+      _showBookingSuccessDialog(answer.appointment);
+      return;
+    }
+    _showPaymentFailDialog();
+    const id = answer.appointment?.id;
+    if (id !== null && id !== undefined) void deleteFailedAppointment(id, onFailed);
+  };
+
+  const _saveBooking = async () => {
+    util.dismissKeyboard();
+    if (!form.tncAccepted) {
+      void util.showConfirmation(
+        null,
+        translate('Booking_Dialog_Message_AgreeTnc', 'Please read and agree with the Terms & Conditions'),
+        ok(),
+      );
+      return;
+    }
+    const appointment = bookingAppointment(form, constant.currencyType);
+    sending.current = true;
+    setLoading(true);
+    const res = await addAppointment(appointment, onFailed);
+    sending.current = false;
+    if (!state.isShown()) return;
+    setLoading(false);
+    if (!res) return;
+    // A stored booking whose answer names no payment page needs no online payment.
+    const answer = res.data;
+    if (answer?.paymentGatewayUrl) void _loadPaymentPage(answer);
+    else _showBookingSuccessDialog(answer?.appointment ?? null);
+  };
+
+  const _checkValidityOfNumber = () => {
+    util.dismissKeyboard();
+    // The overlay covers the button while a booking is sent; a press that slips through sends nothing.
+    if (sending.current) return;
+    const failed = failedNumberChecks(form);
+    for (const f of failed) {
+      void util.showConfirmation(null, translate(f.key, f.fallback), { actionLabel: translate('Dialog_Action_Close', 'Close') });
+    }
+    if (failed.length === 0) void _saveBooking();
+  };
+
+  return (
+    <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="booking-page">
+      {simpleAppBar(() => state.pop(), loc.t('Booking_Title', 'Booking'))}
+      <ScrollView
+        contentContainerStyle={styles.body}
+        scrollEnabled={!switchingBookingType}
+        alwaysBounceVertical
+        keyboardShouldPersistTaps="handled"
+        testID="booking-scroll"
+      >
+        <BookingFormView form={form} actions={actions} />
+      </ScrollView>
+      <View style={styles.foot}>
+        <GradientButton
+          onPressed={_checkValidityOfNumber}
+          text={
+            form.priceText === null
+              ? loc.t('Booking_Action_Booking', 'Make Booking')
+              : loc.t('Booking_Action_Payment', 'Make Payment')
+          }
+          width={Infinity}
+          testID="booking-submit"
+        />
+      </View>
+      {loader(null, isLoading.current)}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { padding: 20 },
+  foot: { padding: 20 },
+});

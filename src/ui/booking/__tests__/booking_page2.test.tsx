@@ -1,0 +1,271 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import * as api from '../../../controller/api_controller';
+import { CityState } from '../../../model/account/city_state';
+import { CountryMobilePrefix } from '../../../model/account/country_mobile_prefix';
+import { MobilePrefix } from '../../../model/account/mobile_prefix';
+import { Appointment } from '../../../model/booking/appointment';
+import { BookingPackage } from '../../../model/booking/booking_package';
+import { BookingService } from '../../../model/booking/booking_service';
+import { BookingServiceAndOutlet } from '../../../model/booking/booking_service_and_outlet';
+import { NewAppointment } from '../../../model/booking/new_appointment';
+import { Outlet } from '../../../model/booking/outlet';
+import { Response } from '../../../model/response';
+import { constant } from '../../../ProBaseState/constant';
+import { DialogHost, clearOverlays, overlayBack } from '../../../ProBaseState/dialog_host';
+import { setLogQuiet } from '../../../ProBaseState/log';
+import { push } from '../../../ProBaseState/navigation';
+import { ProBaseState } from '../../../ProBaseState/pro_base_state';
+import { pendingCalls } from '../../../test_support/pending_calls';
+import * as pages from '../../lazy_pages';
+import { BookingPage2 } from '../booking_page2';
+
+jest.mock('../../../controller/api_controller', () => ({
+  getCountryMobilePrefix: jest.fn(),
+  getBookingServiceAndOutlet: jest.fn(),
+  addAppointment: jest.fn(),
+  deleteFailedAppointment: jest.fn(),
+}));
+jest.mock('../../../ProBaseState/navigation', () => ({ ...jest.requireActual('../../../ProBaseState/navigation'), push: jest.fn() }));
+
+const mocked = api as jest.Mocked<typeof api>;
+const NAMES = ['getCountryMobilePrefix', 'getBookingServiceAndOutlet', 'addAppointment', 'deleteFailedAppointment'] as const;
+const { calls, pending } = pendingCalls(mocked);
+
+const countries = new CountryMobilePrefix([new MobilePrefix(129, 'Malaysia', '60', [new CityState(1, 'Johor'), new CityState(2, 'Selangor')])]);
+const pkg = (id: number) => new BookingPackage({ id, nameEn: `Package ${id}`, priceMyr: '350.00' });
+const services = (packages: number) =>
+  new BookingServiceAndOutlet(
+    [
+      new BookingService({ id: 1, nameEn: 'Screening', type: 'booking', priceMyr: '350.00', packages: Array.from({ length: packages }, (_, i) => pkg(11 + i)) }),
+      new BookingService({ id: 3, nameEn: 'Free check', type: 'booking', priceMyr: '0.00', packages: [] }),
+    ],
+    [new Outlet({ id: 1, nameEn: 'Headquarters' })],
+  );
+
+const stored = new Appointment({ id: 1000, type: '2', paymentMethod: '1', currency: 'myr', paidAmount: '350.00' });
+const answer = (url: string | null) => new Response<NewAppointment>(true, 200, 'Booking is saved successfully.', new NewAppointment(stored, url));
+
+const pushed = () => (push as jest.Mock).mock.calls.map((c) => c[0] as ReactElement<Record<string, unknown>>);
+const dialogs = () => screen.queryAllByTestId('dialog-message').map((d) => d.props.children as string);
+const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
+/** Opens a selector and picks the entry of that value. */
+async function choose(selector: string, value: number) {
+  await press(selector);
+  await waitFor(() => expect(screen.getByTestId(`${selector}-item-${value}`)).toBeTruthy());
+  await press(`${selector}-item-${value}`);
+}
+
+async function open(order: 'countries first' | 'services first' = 'countries first', packages = 2) {
+  render(
+    <>
+      <BookingPage2 />
+      <DialogHost />
+    </>,
+  );
+  if (order === 'countries first') {
+    await calls.getCountryMobilePrefix[0].answer(countries);
+    await calls.getBookingServiceAndOutlet[0].answer(services(packages));
+  } else {
+    await calls.getBookingServiceAndOutlet[0].answer(services(packages));
+    await calls.getCountryMobilePrefix[0].answer(countries);
+  }
+}
+
+/** Ticks the terms and presses the button: the booking goes out. */
+async function send() {
+  await press('booking-tnc-box');
+  await press('booking-submit');
+  expect(calls.addAppointment).toHaveLength(1);
+}
+
+beforeAll(() => setLogQuiet(true));
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  await constant.preferenceInit();
+  constant.currencyType = 'myr';
+  constant.languageCode = 'en';
+  constant.saveUserProfile(JSON.stringify({ fullname: 'Lim Wei Jie', contact_prefix: '60', contact_no: '123456789', country: '129', state: 'Selangor', member_type: 2 }));
+  ProBaseState.onFailed = (_context, code) => code === 999998;
+  NAMES.forEach(pending);
+  // Leftover dialogs of an earlier test (some refuse the back key).
+  clearOverlays();
+});
+
+describe('the two loads', () => {
+  it.each(['countries first', 'services first'] as const)('keep the overlay until both have answered, %s', async (order) => {
+    render(<BookingPage2 />);
+    expect(screen.getByTestId('loader')).toBeTruthy();
+    const [first, second] =
+      order === 'countries first'
+        ? [() => calls.getCountryMobilePrefix[0].answer(countries), () => calls.getBookingServiceAndOutlet[0].answer(services(2))]
+        : [() => calls.getBookingServiceAndOutlet[0].answer(services(2)), () => calls.getCountryMobilePrefix[0].answer(countries)];
+    await first();
+    expect(screen.getByTestId('loader')).toBeTruthy();
+    await second();
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(screen.getByTestId('booking-service-selected')).toHaveTextContent('Screening');
+    expect(screen.getByTestId('booking-state-selected')).toHaveTextContent('Selangor');
+    expect(screen.getByTestId('booking-full-name').props.value).toBe('Lim Wei Jie');
+  });
+
+  it('a failed load clears the overlay too and shows one dialog for two failures; after the back key the next one shows', async () => {
+    render(
+      <>
+        <BookingPage2 />
+        <DialogHost />
+      </>,
+    );
+    await calls.getCountryMobilePrefix[0].fail(-1);
+    await calls.getBookingServiceAndOutlet[0].fail(500, 'Server Error');
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(dialogs()).toEqual(['No Internet Connection. Please check your network.']);
+    // Nothing loaded: the typed state, no service selector, yet the form is usable.
+    expect(screen.queryByTestId('booking-service')).toBeNull();
+    expect(screen.getByTestId('booking-state-text')).toBeTruthy();
+
+    await act(async () => void overlayBack());
+    await send();
+    await calls.addAppointment[0].fail(422, 'Please select a service.');
+    expect(dialogs()).toEqual(['Please select a service.']);
+  });
+
+  it.each<[number, string[]]>([
+    [1, ['booking-package-11']],
+    [2, ['booking-package-11', 'booking-package-12']],
+  ])('a service with %i package(s) shows that many radios', async (n, radios) => {
+    await open('countries first', n);
+    expect(screen.queryAllByTestId(/^booking-package-\d+$/).map((r) => r.props.testID)).toEqual(radios);
+    expect(screen.queryByTestId('booking-package')).toBeNull();
+  });
+
+  it('three packages give a selector whose grey first entry changes nothing', async () => {
+    await open('countries first', 3);
+    expect(screen.getByTestId('booking-package-selected')).toHaveTextContent('Package 11');
+    await choose('booking-package', -1);
+    expect(screen.getByTestId('booking-package-selected')).toHaveTextContent('Package 11');
+    await choose('booking-package', 13);
+    expect(screen.getByTestId('booking-package-selected')).toHaveTextContent('Package 13');
+  });
+
+  it('a free service shows "Make Booking", no total, and refuses online banking', async () => {
+    await open();
+    expect(screen.getByTestId('booking-submit')).toHaveTextContent('Make Payment');
+    expect(screen.getByTestId('booking-total-price')).toHaveTextContent('RM 350.00');
+    await choose('booking-service', 3);
+    expect(screen.getByTestId('booking-submit')).toHaveTextContent('Make Booking');
+    expect(screen.queryByTestId('booking-total')).toBeNull();
+    expect(screen.getByTestId('booking-payment-contact').props.accessibilityState.checked).toBe(true);
+    await press('booking-payment-online');
+    expect(dialogs()).toEqual(['Sorry, this payment method is not available for the selected service booking.']);
+    expect(screen.getByTestId('booking-payment-online').props.accessibilityState.checked).toBe(false);
+  });
+
+  it.each([
+    [2, true],
+    [3, false],
+  ])('a profile of member type %i is offered the BDA/Member choice: %s', async (type, offered) => {
+    constant.saveUserProfile(JSON.stringify({ fullname: 'Lim Wei Jie', member_type: type }));
+    await open();
+    await press('booking-type-behalf');
+    expect(screen.queryAllByTestId('booking-membership-bda')).toHaveLength(offered ? 1 : 0);
+    expect(screen.getByTestId('booking-membership-non-member')).toBeTruthy();
+    expect(screen.getByTestId('booking-full-name').props.value).toBe('');
+  });
+});
+
+describe('the button', () => {
+  it('checks the numbers before the terms: a wrong BDA number with an unticked box shows only the BDA dialog', async () => {
+    await open();
+    await press('booking-type-behalf');
+    await press('booking-membership-bda');
+    fireEvent.changeText(screen.getByTestId('booking-bda-no'), 'BDA00123456');
+    await press('booking-submit');
+    expect(dialogs()).toEqual(['BDA No must 10 or 13 characters']);
+    expect(mocked.addAppointment).not.toHaveBeenCalled();
+  });
+
+  it('an unticked box shows the terms message and sends nothing', async () => {
+    await open();
+    await press('booking-submit');
+    expect(dialogs()).toEqual(['Please read and agree with the Terms & Conditions']);
+    expect(mocked.addAppointment).not.toHaveBeenCalled();
+  });
+
+  it('a press while the booking is being sent sends nothing more', async () => {
+    await open();
+    await send();
+    await press('booking-submit');
+    expect(calls.addAppointment).toHaveLength(1);
+    expect(screen.getByTestId('loader')).toBeTruthy();
+  });
+
+  it('an answer without a payment page: the success dialog, then the summary with the stored appointment', async () => {
+    await open();
+    await send();
+    await calls.addAppointment[0].answer(answer(''));
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(dialogs()).toEqual(['Booking is saved successfully.']);
+    // The back key does not close it.
+    act(() => void overlayBack());
+    expect(dialogs()).toEqual(['Booking is saved successfully.']);
+    await press('dialog-confirm');
+    const [summary] = pushed();
+    expect(summary.type).toBe(pages.BookingSummaryPage);
+    expect(summary.props.appointment).toBe(stored);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['paid', true, true],
+    ['not paid', false, false],
+    ['left by the back action', undefined, false],
+  ])('with a payment page, %s', async (_name, result, paid) => {
+    let finish!: (v: unknown) => void;
+    (push as jest.Mock).mockImplementationOnce(() => new Promise((r) => (finish = r)));
+    await open();
+    await send();
+    await calls.addAppointment[0].answer(answer('http://127.0.0.1:8080/payment/abc'));
+    const [payment] = pushed();
+    expect(payment.type).toBe(pages.PaymentPage);
+    expect(payment.props.urlLink).toBe('http://127.0.0.1:8080/payment/abc');
+    await act(async () => finish(result));
+    if (paid) {
+      expect(dialogs()).toEqual(['Booking is saved successfully.']);
+      expect(mocked.deleteFailedAppointment).not.toHaveBeenCalled();
+    } else {
+      expect(dialogs()).toEqual(['Payment fail. Please check your transaction history before making a new booking.']);
+      expect(calls.deleteFailedAppointment[0].args[0]).toBe(1000);
+      // The form keeps its values for a new attempt.
+      expect(screen.getByTestId('booking-full-name').props.value).toBe('Lim Wei Jie');
+    }
+  });
+
+  it.each<[number, string, string]>([
+    [422, 'Please select an outlet.', 'Please select an outlet.'],
+    [-1, 'No Internet Connection', 'No Internet Connection. Please check your network.'],
+    [-2, 'Error in parsing response', 'Error in parsing response'],
+  ])('a failed booking (%i) clears the overlay, shows its message and keeps the form', async (code, message, shown) => {
+    await open();
+    await send();
+    await calls.addAppointment[0].fail(code, message);
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(dialogs()).toEqual([shown]);
+    expect(pushed()).toEqual([]);
+    await press('dialog-confirm');
+    await press('booking-submit');
+    expect(calls.addAppointment).toHaveLength(2);
+  });
+
+  it('a 401 goes to the default handler and shows no dialog of its own', async () => {
+    const handler = jest.fn(() => true);
+    ProBaseState.onFailed = handler;
+    await open();
+    await send();
+    await calls.addAppointment[0].fail(401, 'Unauthenticated.');
+    expect(handler).toHaveBeenCalledWith(null, 401, 'Unauthenticated.');
+    expect(dialogs()).toEqual([]);
+  });
+});
