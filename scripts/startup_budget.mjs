@@ -13,6 +13,8 @@ export const LATE_PACKAGES = [
   'react-native-chart-kit',
   'expo-image-picker',
   'expo-image-manipulator',
+  // The date picker's library: the start-up formats its few dates itself.
+  'date-fns',
 ];
 
 // Names that survive minification, a second look beside the source maps' module paths: exported

@@ -104,3 +104,21 @@ export function formatDateTimeFromString(text: string | null | undefined, patter
   );
   return formatDateTime(shifted, pattern);
 }
+
+/** The same time of day, `days` calendar days later. */
+export function addDays(date: Date, days: number): Date {
+  const d = new Date(date.getTime());
+  d.setDate(d.getDate() + days);
+  return d;
+}
+
+/** The same day `months` later, or the last day of that month when it is shorter (31 Jan + 1: 28 or 29 Feb). */
+export function addMonths(date: Date, months: number): Date {
+  const d = new Date(date.getTime());
+  const day = d.getDate();
+  d.setDate(1);
+  d.setMonth(d.getMonth() + months);
+  const last = new Date(d.getFullYear(), d.getMonth() + 1, 0).getDate();
+  d.setDate(Math.min(day, last));
+  return d;
+}

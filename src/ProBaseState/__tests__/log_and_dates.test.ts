@@ -1,8 +1,10 @@
+import { addDays as libAddDays } from 'date-fns/addDays';
+import { addMonths as libAddMonths } from 'date-fns/addMonths';
 import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 
 import { SizeConfig } from '../../controller/size_config';
-import { formatDateTime, formatDateTimeFromString } from '../date_time_util';
+import { addDays, addMonths, formatDateTime, formatDateTimeFromString } from '../date_time_util';
 import { MASK, log, maskSecrets, setLogQuiet } from '../log';
 
 describe('masking', () => {
@@ -82,6 +84,19 @@ describe('dates', () => {
     for (const pattern of ['dd/MM/yyyy', 'hh:mm a', 'yyyy-MM-dd', 'EEEE', "d MMM yy, h:m:s a 'o''clock'", 'HH:mm:ss EEE MMMM M']) {
       expect(formatDateTime(date, pattern)).toBe(format(date, pattern, { locale: enUS }));
     }
+  });
+
+  // Month ends, a leap day, a year's turn, and the clock kept.
+  it.each([
+    [new Date(2024, 0, 31, 9, 15), 1],
+    [new Date(2023, 10, 30, 23, 59), 3],
+    [new Date(2024, 1, 29, 0, 0), 12],
+    [new Date(2024, 11, 28, 12, 30), -2],
+    [new Date(2021, 2, 31, 6, 0), 5],
+  ])('adds days and months to %s as date-fns does (%i)', (date, n) => {
+    expect(addDays(date, n)).toEqual(libAddDays(date, n));
+    expect(addMonths(date, n)).toEqual(libAddMonths(date, n));
+    expect(addDays(date, n * 40)).toEqual(libAddDays(date, n * 40));
   });
 
   it.each([['yyyy-MM-dd Q'], ['hh:mm b']])('refuses an unknown token in %s', (pattern) => {
