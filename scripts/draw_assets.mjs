@@ -1033,6 +1033,25 @@ save('sample_location_jb_hsc.png', (() => {
   return cv;
 })());
 
+// The screening report's view toggle: a line chart over stacked bars, and a bulleted list (white, on the button).
+save(
+  'ic_report_chart.png',
+  icon(60, (d) => {
+    d(union(seg(3.5, 3.5, 3.5, 20.5, 1.8), seg(3.5, 20.5, 20.5, 20.5, 1.8)), WHITE);
+    d(line([[6.5, 15.5], [10.5, 10.5], [14, 13], [19.5, 6]], 2), WHITE);
+    d(line([[6.5, 18.2], [10.5, 14.6], [14, 16.6], [19.5, 11.4]], 1.4), WHITE, 0.7);
+  }),
+);
+save(
+  'ic_report_list.png',
+  icon(60, (d) => {
+    for (const y of [6, 12, 18]) {
+      d(circle(4.5, y, 1.8), WHITE);
+      d(seg(9, y, 20.5, y, 2), WHITE);
+    }
+  }),
+);
+
 let total = 0;
 for (const [name, w, h, bytes] of made) {
   total += bytes;

@@ -44,12 +44,15 @@ it('the sign-up and edit-profile forms name the same fields and checks alike', (
 
 // Android has no App Store: its Chinese message names the app store in general.
 const PER_PLATFORM = new Set(['Dialog_ForceUpdate_Message_Android', 'Dialog_ForceUpdate_Message_Apple']);
+// One English word, two meanings: the questionnaire's "Previous" page and the screening and MPA
+// tables' "Previous" column (the screening before the last).
+const HOMONYMS = new Set(['HealthReport_TableHeader_PastPrevious', 'MPAReport_TableHeader_PastPrevious']);
 
 it('one English text has one Chinese text wherever it recurs', () => {
   const { en, zh } = tables();
   const byText = new Map<string, string[]>();
   for (const [key, text] of en)
-    if (!PER_PLATFORM.has(key)) byText.set(text, [...(byText.get(text) ?? []), key]);
+    if (!PER_PLATFORM.has(key) && !HOMONYMS.has(key)) byText.set(text, [...(byText.get(text) ?? []), key]);
   const differ = [...byText].filter(([, keys]) => new Set(keys.map((k) => zh.get(k))).size > 1);
   assert.deepEqual(
     differ.map(([text, keys]) => `${text}: ${keys.map((k) => `${k}=${zh.get(k)}`).join(', ')}`),

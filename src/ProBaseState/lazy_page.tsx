@@ -75,7 +75,7 @@ export function loadFailedMessage() {
   );
 }
 
-function LoadFailed({ onRetry }: { onRetry: () => void }) {
+export function LoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.failed} testID="lazy-page-failed">
       <Text style={[themeRegularTextStyle, styles.failedText]}>{loadFailedMessage()}</Text>

@@ -40,6 +40,10 @@ jest.mock('../ui/notification/notification_page', () => {
   const { View } = jest.requireActual('react-native');
   return { NotificationPage: () => <View testID="notification-page" /> };
 });
+jest.mock('../ui/report/health_management_page', () => {
+  const { View } = jest.requireActual('react-native');
+  return { HealthManagementPage: () => <View testID="report-page" /> };
+});
 
 const getEndPoint = api.getEndPoint as jest.Mock;
 const getLabel = api.getLabel as jest.Mock;

@@ -25,6 +25,17 @@ export const noFocusRing: TextStyle =
 /** The grey hint of the membership number fields. */
 export const greyHintTextStyle: TextStyle = { ...themeDefaultTextStyle, color: '#A7A7A7' };
 
+/** The cards of the profile and report pages: white, corner radius 2, elevation 2. */
+export const cardStyle: ViewStyle = {
+  backgroundColor: '#FFFFFF',
+  borderRadius: 2,
+  elevation: 2,
+  shadowColor: '#000000',
+  shadowOpacity: 0.12,
+  shadowRadius: 2,
+  shadowOffset: { width: 0, height: 1 },
+};
+
 /** Space on every side, or per side. */
 export type Padding = number | { top?: number; bottom?: number; left?: number; right?: number };
 

@@ -45,3 +45,6 @@ export const HealthManagementPage = lazyPage('HealthManagementPage', () =>
 export const AssessmentPage = lazyPage('AssessmentPage', () =>
   import('./assessment/assessment_page').then((m) => m.AssessmentPage),
 );
+export const HealthReportMpaDetailsPage = lazyPage('HealthReportMpaDetailsPage', () =>
+  import('./mpa/health_report_mpa_details_page').then((m) => m.HealthReportMpaDetailsPage),
+);

@@ -55,17 +55,40 @@ export type MpaReportFieldSpec = { readonly field: MpaReportField; readonly key:
 const SLOTS: readonly Slot[] = [1, 2, 3, 4, 5];
 const capital = (name: string) => name.charAt(0).toUpperCase() + name.slice(1);
 
+/** The record fields of one marker: five band slots, the "3" and "2" values, five lights. */
+export type MpaMarkerFields = {
+  readonly bands: readonly MpaReportField[];
+  /** Holds the value under CODE+"3": the MPA before the last one. */
+  readonly last: MpaReportField;
+  /** Holds the value under CODE+"2": the last MPA. */
+  readonly previous: MpaReportField;
+  readonly lights: readonly MpaReportField[];
+};
+
+export function markerFields(code: MpaMarkerCode): MpaMarkerFields {
+  const marker = MPA_MARKERS.find(([c]) => c === code);
+  if (!marker) throw new Error(`unknown MPA marker ${code}`);
+  const [, stem, lightStem] = marker;
+  return {
+    bands: SLOTS.map((n): MpaReportField => `${stem}${n}`),
+    last: `last${capital(stem)}` as MpaReportField,
+    previous: `previous${capital(stem)}` as MpaReportField,
+    lights: SLOTS.map((n): MpaReportField => `${lightStem}${n}`),
+  };
+}
+
 /** The 304 fields in record and key order. */
 export const MPA_REPORT_FIELDS: readonly MpaReportFieldSpec[] = (() => {
   const out: MpaReportFieldSpec[] = MPA_DATE_FIELDS.map(([field, key]) => ({ field, key }));
-  for (const [code, stem] of MPA_MARKERS) {
-    for (const n of SLOTS) out.push({ field: `${stem}${n}`, key: `${code}1-${n}` });
+  for (const [code] of MPA_MARKERS) {
+    const f = markerFields(code);
+    f.bands.forEach((field, i) => out.push({ field, key: `${code}1-${i + 1}` }));
     // The "3" value sits in the last-field and the "2" value in the previous-field, in this order.
-    out.push({ field: `last${capital(stem)}` as MpaReportField, key: `${code}3` });
-    out.push({ field: `previous${capital(stem)}` as MpaReportField, key: `${code}2` });
+    out.push({ field: f.last, key: `${code}3` });
+    out.push({ field: f.previous, key: `${code}2` });
   }
-  for (const [code, , lightStem] of MPA_MARKERS) {
-    for (const n of SLOTS) out.push({ field: `${lightStem}${n}`, key: `${code}_Light_${n}` });
+  for (const [code] of MPA_MARKERS) {
+    markerFields(code).lights.forEach((field, i) => out.push({ field, key: `${code}_Light_${i + 1}` }));
   }
   return out;
 })();

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import * as api_controller from '../../controller/api_controller';
-import { UserProfileUpdate } from '../../controller/event_bus';
+import { checkLatestDetails } from '../../controller/latest_details_check';
 import { translate } from '../../language/app_localizations';
 import type { Profile } from '../../model/account/profile';
 import type { BookingService } from '../../model/booking/booking_service';
@@ -30,8 +30,6 @@ export type HomeData = {
 };
 
 type Flag = 'services' | 'outlets' | 'banners' | 'reminderBanners' | 'screeningDate';
-
-const yieldToEventLoop = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 const present = <T>(list: readonly (T | null)[]): T[] => list.filter((x): x is T => x !== null);
 
@@ -113,17 +111,7 @@ export function useHomePageState(): HomeData {
   }, [getLastTimeScreening]);
 
   const getLatestDetails = useCallback(async () => {
-    const details = await api_controller.getLatestDetails(onFailed);
-    if (!isMounted() || details === undefined || details === null) return;
-    // Without a stored profile there is no id to match: the shell's reload then fetches one.
-    const stored = constant.userProfile?.customerID ?? null;
-    const latest = details.customerId ?? null;
-    if ((stored === null ? null : String(stored)) !== (latest === null ? null : String(latest))) {
-      UserProfileUpdate.instance.notifyChange(true);
-      await yieldToEventLoop();
-      if (!isMounted()) return;
-    }
-    getLastScreeningDate();
+    if (await checkLatestDetails(onFailed, isMounted)) getLastScreeningDate();
   }, [onFailed, isMounted, getLastScreeningDate]);
 
   const started = useRef(false);

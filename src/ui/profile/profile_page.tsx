@@ -5,6 +5,7 @@ import { Text } from '../../ProBaseState/app_text';
 import { getProfile, logout } from '../../controller/api_controller';
 import { SizeConfig } from '../../controller/size_config';
 import { GradientButton, Greeting, TopBackground } from '../../customWidget';
+import { cardStyle } from '../../customWidget/styles';
 import { getAppLanguage } from '../../main';
 import type { Profile } from '../../model/account/profile';
 import { translate, useAppLocalizations } from '../../language/app_localizations';
@@ -248,15 +249,7 @@ function _profileSelection(
   );
 }
 
-const card = {
-  backgroundColor: '#FFFFFF',
-  borderRadius: 2,
-  elevation: 2,
-  shadowColor: '#000000',
-  shadowOpacity: 0.12,
-  shadowRadius: 2,
-  shadowOffset: { width: 0, height: 1 },
-};
+const card = cardStyle;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },

@@ -1,5 +1,240 @@
-import { View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-export function HealthManagementPage() {
-  return <View style={{ flex: 1 }} testID="report-page" />;
+import * as api_controller from '../../controller/api_controller';
+import { checkLatestDetails } from '../../controller/latest_details_check';
+import { translate, useAppLocalizations } from '../../language/app_localizations';
+import { HealthReportData } from '../../model/report/health_report_data';
+import { Text } from '../../ProBaseState/app_text';
+import { constant } from '../../ProBaseState/constant';
+import { log } from '../../ProBaseState/log';
+import { showFailure, useMounted } from '../../ProBaseState/pro_state';
+import { util } from '../../ProBaseState/util';
+import {
+  loader,
+  themeDefaultTextStyle,
+  themeRegularTextStyle,
+  themeSemiBoldTextStyle,
+  withSize,
+} from '../../ProBaseState/widget';
+import { HealthReportMpaPage } from '../mpa/health_report_mpa_page';
+import { HealthReportPage } from './health_report_page';
+import { HealthReportSummaryPage } from './health_report_summary_page';
+
+const GREEN = '#05AC83';
+const BLUE = '#00B2F1';
+
+const READING_NOTES: readonly (readonly [string, string])[] = [
+  [
+    'HealthReport_Dialog_Message1',
+    "The result shown in red is to create an alert and does not indicate ill health. Please refer to the doctor's comments for overall health screening interpretation.",
+  ],
+  [
+    'HealthReport_Dialog_Message2',
+    'Screening with normal findings does not rule out the possibility of underlying ill-health, please seek medical advice if symptomatic.',
+  ],
+  [
+    'HealthReport_Dialog_Message3',
+    "Doctor's handwritten comment does not digitalized into our computer database.",
+  ],
+  [
+    'HealthReport_Dialog_Message4',
+    "The reference range of the screening result for adolescents may be different from adults. Please refer to the Health Care Brochure and doctor's comments for interpretation of the report.",
+  ],
+  [
+    'HealthReport_Dialog_Message5',
+    'All X-ray, ultrasound images and bone density measurement reports will be stored in the health examination USB drive.',
+  ],
+];
+
+function showHealthReportSampleDialog() {
+  void util.showConfirmation(
+    null,
+    translate(
+      'HealthReport_Dialog_NeverDoScreening',
+      'You have not done a health screening at Zelvo Health, this is a sample of health screening report for your reference.',
+    ),
+    { actionLabel: translate('Dialog_Action_Close', 'Close') },
+  );
 }
+
+function showHealthReportDialog() {
+  const notes = (
+    <View testID="report-reading-notes">
+      {READING_NOTES.map(([key, text], i) => (
+        <View key={key} style={styles.noteRow}>
+          <Text style={[themeDefaultTextStyle, styles.noteNumber]}>{`${i + 1}.`}</Text>
+          <Text style={[themeRegularTextStyle, styles.noteText]}>{translate(key, text)}</Text>
+        </View>
+      ))}
+    </View>
+  );
+  void util.showConfirmationContent(null, notes, translate('Dialog_Action_Close', 'Close'));
+}
+
+/** What the hub hands its two report pages once the load has ended. */
+type Loaded = { showSample: boolean; healthReportData: HealthReportData };
+
+type Phase = 'loading' | 'loaded' | 'failed';
+
+/**
+ * The Report tab: checks the user's latest details, loads the screening report (or falls back to
+ * the built-in sample when the server holds none) and offers the overview, the screening report
+ * and the MPA report under three header tabs. Made anew each time the tab is shown.
+ */
+export function HealthManagementPage() {
+  const loc = useAppLocalizations();
+  const isMounted = useMounted();
+  const [phase, setPhase] = useState<Phase>('loading');
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [pages, setPages] = useState<Loaded | null>(null);
+
+  // A failure that arrives once the hub is gone shows nothing.
+  const onFailed = useCallback(
+    (code: number, message: string): boolean => {
+      if (!isMounted()) return true;
+      return showFailure(code, message);
+    },
+    [isMounted],
+  );
+
+  const fetchReportData = useCallback(async () => {
+    setPhase('loading');
+    const endEarly = () => {
+      if (isMounted()) setPhase('failed');
+    };
+    if (!(await checkLatestDetails(onFailed, isMounted))) return endEarly();
+    const response = await api_controller.getHealthReport(onFailed);
+    if (!isMounted()) return;
+    if (response === undefined) return endEarly();
+    const own = response.code === 200 && response.data !== null && response.data !== undefined;
+    const loaded: Loaded = own
+      ? { showSample: false, healthReportData: response.data as HealthReportData }
+      : { showSample: true, healthReportData: new HealthReportData() };
+    if (own) constant.saveHealthReportAccessTime();
+    constant.saveIsSampleHsr = loaded.showSample;
+    log('show sample: ', loaded.showSample);
+    setPhase('loaded');
+    // The dialog opens once the hub has been laid out without its overlay.
+    setTimeout(() => {
+      if (!isMounted()) return;
+      if (loaded.showSample) showHealthReportSampleDialog();
+      else showHealthReportDialog();
+      setPages(loaded);
+    }, 0);
+  }, [isMounted, onFailed]);
+
+  const started = useRef(false);
+  useEffect(() => {
+    // Once per page: a second run of the effect (development re-mounts) must not load twice.
+    if (started.current) return;
+    started.current = true;
+    void fetchReportData();
+  }, [fetchReportData]);
+
+  const headerItem = (index: number, text: string, showHorizontalBorder = false): ReactNode => {
+    const selected = index === selectedIndex;
+    const label = (
+      <Text
+        style={[
+          withSize(themeSemiBoldTextStyle, 15, { color: selected ? '#FFFFFF' : GREEN }),
+          styles.headerText,
+        ]}
+      >
+        {text}
+      </Text>
+    );
+    return (
+      <Pressable
+        key={index}
+        testID={`report-header-${index}`}
+        accessibilityRole="tab"
+        aria-selected={selected}
+        android_ripple={{ color: 'rgba(5,172,131,0.2)' }}
+        onPress={() => setSelectedIndex(index)}
+        style={[styles.headerItem, showHorizontalBorder && styles.headerMiddle]}
+      >
+        {selected ? (
+          <LinearGradient
+            colors={[GREEN, BLUE]}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={styles.headerFill}
+          >
+            {label}
+          </LinearGradient>
+        ) : (
+          <View style={styles.headerFill}>{label}</View>
+        )}
+      </Pressable>
+    );
+  };
+
+  let content: ReactNode = null;
+  if (phase === 'failed') {
+    content = (
+      <View style={styles.failed} testID="report-load-failed">
+        <Text style={[themeRegularTextStyle, styles.failedText]}>
+          {loc.t('HealthManage_Load_Failed_Message', 'Your report could not be loaded. Please try again.')}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          testID="report-load-retry"
+          style={styles.retry}
+          onPress={() => void fetchReportData()}
+        >
+          <Text style={[themeSemiBoldTextStyle, styles.retryText]}>
+            {loc.t('Dialog_Action_TryAgain', 'Try Again')}
+          </Text>
+        </Pressable>
+      </View>
+    );
+  } else if (pages) {
+    content =
+      selectedIndex === 0 ? (
+        <HealthReportSummaryPage showSample={pages.showSample} healthReportData={pages.healthReportData} />
+      ) : selectedIndex === 1 ? (
+        <HealthReportPage showSample={pages.showSample} healthReportData={pages.healthReportData} />
+      ) : (
+        <HealthReportMpaPage />
+      );
+  }
+
+  return (
+    <View style={styles.page} testID="report-page">
+      <View style={styles.header}>
+        {headerItem(0, loc.t('HealthManage_TabSelection_Title_Overview', 'Report Overview'))}
+        {headerItem(1, loc.t('HealthManage_TabSelection_Title_HealthReport', 'Screening Report'), true)}
+        {headerItem(2, loc.t('HealthManage_TabSelection_Title_MPA', 'MPA'))}
+      </View>
+      <View style={styles.content}>{content}</View>
+      {loader(null, phase === 'loading')}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  header: {
+    flexDirection: 'row',
+    marginTop: 20,
+    marginHorizontal: 20,
+    borderWidth: 1,
+    borderColor: GREEN,
+    borderRadius: 5,
+    overflow: 'hidden',
+  },
+  headerItem: { flex: 1 },
+  headerMiddle: { borderLeftWidth: 1, borderRightWidth: 1, borderColor: GREEN },
+  headerFill: { flexGrow: 1, justifyContent: 'center', padding: 5 },
+  headerText: { textAlign: 'center' },
+  content: { flex: 1 },
+  noteRow: { flexDirection: 'row', marginBottom: 4 },
+  noteNumber: { minWidth: 18, marginRight: 10 },
+  noteText: { flex: 1, textAlign: 'left' },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  failedText: { textAlign: 'center', marginBottom: 16 },
+  retry: { paddingHorizontal: 24, paddingVertical: 10, borderRadius: 20, backgroundColor: GREEN },
+  retryText: { color: '#FFFFFF' },
+});

@@ -1,0 +1,162 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { useHarness, waitForShell } from './harness';
+import { signInDirect } from './session';
+
+const MEMBER = ['member@example.com', 'member-pass-1'] as const;
+const NEW_USER = ['newuser@example.com', 'newuser-pass-1'] as const;
+
+const colour = (l: Locator) => l.evaluate((e) => getComputedStyle(e).color);
+const RED = 'rgb(255, 0, 0)';
+const GREEN = 'rgb(5, 172, 131)';
+
+/** Closes the dialog on top, once it has shown the given text. */
+async function closeDialog(page: Page, text: string | RegExp) {
+  const dialog = page.getByTestId('dialog');
+  await dialog.getByText(text).first().waitFor();
+  await dialog.getByTestId('dialog-confirm').click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** How far a section's title sits below the top of the table list. */
+async function titleOffset(page: Page, section: number) {
+  const list = await page.getByTestId('report-table-list').boundingBox();
+  const title = await page.getByTestId(`report-section-${section}-title`).boundingBox();
+  return title!.y - list!.y;
+}
+
+describe('report tab', () => {
+  const h = useHarness();
+
+  async function openReport(account: readonly [string, string]) {
+    const { page, context } = await h.newPage();
+    await signInDirect(context, h.url, ...account);
+    await page.goto(h.url);
+    await waitForShell(page);
+    await page.getByTestId('tab-1').click();
+    await page.getByTestId('report-page').waitFor();
+    return { page, context };
+  }
+
+  it('the member reads his overview and his own screening table, with a pop-up description', async () => {
+    const { page, context } = await openReport(MEMBER);
+    await closeDialog(page, /^The result shown in red is to create an alert/);
+    assert.equal(await page.getByTestId('loader').count(), 0);
+
+    const overview = page.getByTestId('report-overview');
+    await overview.waitFor();
+    assert.equal(await page.getByTestId('overview-statistics').textContent(), 'You have undergone 3 health screening in Zelvo since year 2019.');
+    assert.equal(await page.getByTestId('overview-date-0').textContent(), '12/03/2024');
+    assert.equal(await colour(page.getByTestId('overview-date-3')), RED);
+    assert.equal(await page.getByTestId('organ-hematology-label').textContent(), 'Hematology');
+    const colours = await Promise.all(['generalMeasurement', 'hematology', 'eye', 'urinary'].map((f) => colour(page.getByTestId(`organ-${f}-label`))));
+    assert.ok(colours.every((c) => c === RED || c === GREEN));
+    assert.ok(colours.includes(RED), 'the member has a flagged system');
+    assert.ok((await page.getByTestId(/^doctor-comment-\d+$/).count()) > 0);
+    assert.equal(await page.getByTestId('sample-watermark').count(), 0);
+
+    await page.getByTestId('report-header-1').click();
+    await closeDialog(page, 'Reminder, you can click on each screening item, and there will be detailed instructions!');
+    // His own values: BMI 26.5* shows without its mark, in red.
+    const bmi = page.getByTestId('report-section-0-table-r3-v0');
+    assert.equal(await bmi.textContent(), '26.5');
+    assert.equal(await colour(bmi.locator('div').first()), RED);
+    assert.equal(await page.getByTestId('report-section-0-table-h0').textContent(), 'Current12/03/2024');
+
+    // Its name opens the description with the BMI picture, which the browser has loaded.
+    await page.getByTestId('report-section-0-table-r3-name').click();
+    const picture = page.getByTestId('report-image-dialog');
+    await picture.waitFor();
+    assert.match((await picture.textContent()) ?? '', /^BMI\s*kg\/m2/);
+    await page.waitForFunction(() => {
+      const img = document.querySelector('[data-testid="report-image-dialog"] img') as HTMLImageElement | null;
+      return !!img && img.complete && img.naturalWidth > 0;
+    });
+    await page.getByTestId('dialog-confirm').click();
+
+    // The second opening in the same shell reminds of nothing.
+    await page.getByTestId('report-header-0').click();
+    await overview.waitFor();
+    await page.getByTestId('report-header-1').click();
+    await page.getByTestId('report-table-view').waitFor();
+    assert.equal(await page.getByTestId('dialog').count(), 0);
+    await context.close();
+  });
+
+  it('the section tabs and the table list follow each other; the charts slide in and out', async () => {
+    const { page, context } = await openReport(MEMBER);
+    await closeDialog(page, /^The result shown in red/);
+    await page.getByTestId('report-header-1').click();
+    await closeDialog(page, /^Reminder/);
+
+    // A tab tap brings its section to the top of the list.
+    await page.getByTestId('report-table-tab-2').click();
+    await assertEventually(async () => Math.abs(await titleOffset(page, 2)) < 20);
+    assert.equal(await page.getByTestId('report-table-tab-2').getAttribute('aria-selected'), 'true');
+
+    // Scrolling by hand selects the tab of the section on top.
+    const list = page.getByTestId('report-table-list');
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const target = await page.getByTestId('report-section-4-title').evaluate((e) => e.getBoundingClientRect().top);
+    await page.mouse.wheel(0, target - box.y - 5);
+    await assertEventually(async () => (await page.getByTestId('report-table-tab-4').getAttribute('aria-selected')) === 'true');
+
+    // The last tab: the list brings its section up (or scrolls as far as it can), and the scroll's
+    // own late events do not move the selection off the tab.
+    const last = page.getByTestId('report-table-tab-14');
+    await last.click();
+    // Done when the list has stopped: the section's title on top, or the list at its end.
+    const settled = async () => {
+      const { top, end } = await list.evaluate((e) => ({ top: e.scrollTop, end: e.scrollHeight - e.clientHeight }));
+      return Math.abs((await titleOffset(page, 14)) - 15) < 8 || Math.abs(top - end) < 2;
+    };
+    await assertEventually(settled);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    assert.equal(await last.getAttribute('aria-selected'), 'true');
+
+    // The charts: the blood pressure card draws a green line and a yellow one, three dots each.
+    await page.getByTestId('report-toggle').click();
+    const pressure = page.getByTestId(/^report-chart-0-\d+$/).filter({ hasText: 'Blood Pressure (Sitting/Right Arm)' });
+    await pressure.locator('svg').waitFor();
+    const lines = await pressure.locator('polyline').evaluateAll((ls) => ls.map((l) => l.getAttribute('stroke')));
+    assert.deepEqual(lines, ['#05AC83', '#FCCF3E']);
+    assert.equal(await pressure.locator('circle').count(), 6);
+    const texts = await pressure.locator('svg text').allTextContents();
+    for (const date of ['15/02/2022', '08/03/2023', '12/03/2024']) assert.ok(texts.includes(date), `axis date ${date}`);
+    assert.ok(texts.includes('138.0') && texts.includes('88.0'), 'the values of this screening');
+    await page.getByTestId('report-toggle').getByText('List').waitFor();
+
+    await page.getByTestId('report-toggle').click();
+    await page.getByTestId('report-toggle').getByText('Chart').waitFor();
+    assert.ok(await page.getByTestId('report-table-tab-4').isVisible());
+    await context.close();
+  });
+
+  it('a new user is told he sees a sample, marked "Sample" on both report pages', async () => {
+    const { page, context } = await openReport(NEW_USER);
+    await closeDialog(page, 'You have not done a health screening at Zelvo Health, this is a sample of health screening report for your reference.');
+    await page.getByTestId('report-overview').waitFor();
+    assert.equal(await page.getByTestId('sample-watermark').textContent(), 'Sample');
+    assert.ok(await page.getByTestId('sample-watermark').isVisible());
+    assert.equal(await page.getByTestId('overview-date-0').textContent(), '08/08/2020');
+
+    await page.getByTestId('report-header-1').click();
+    await closeDialog(page, /^Reminder/);
+    assert.ok(await page.getByTestId('sample-watermark').isVisible());
+    assert.equal(await page.getByTestId('report-section-0-table-h0').textContent(), 'Current08/08/2020');
+    await context.close();
+  });
+});
+
+async function assertEventually(check: () => Promise<boolean>, timeout = 5000) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    if (await check()) return;
+    if (Date.now() > end) assert.fail('the condition did not come true');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}

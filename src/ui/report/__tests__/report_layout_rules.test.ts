@@ -1,0 +1,125 @@
+import { HealthReport } from '../../../model/report/health_report';
+import { ScreeningItem } from '../../../model/report/screening_item';
+import { chartedRows } from '../health_report_chart_view_page';
+import { chartNumber, leftTitles, seriesPoints } from '../report_line_chart';
+import { doctorCommentText } from '../report_overview_rules';
+import { sectionBudgets } from '../report_progressive_rows';
+import { firstVisibleIndex } from '../report_section_tabs';
+import { END_SPACER, tableWidths } from '../report_table_widths';
+
+describe('table widths', () => {
+  it.each([
+    // [safe width, fixed column, value cell, reference cell, sideways part]
+    [360, 100, 57.4, 192.4, 379.6],
+    [411, 113, 63, 198, 402],
+    [515, 139, 63, 198, 402],
+    [516, 129, 64.5, 178.5, 387],
+  ])('at %d: %d, %d, %d, %d', (w, item, cell, reference, right) => {
+    const t = tableWidths(w);
+    expect(t.itemColumnWidth).toBeCloseTo(item, 6);
+    expect(t.cellWidth).toBeCloseTo(cell, 6);
+    expect(t.referenceCellWidth).toBeCloseTo(reference, 6);
+    expect(t.rightSideWidth).toBeCloseTo(right, 6);
+    expect(t.rightSideWidth).toBeCloseTo(3 * t.cellWidth + t.referenceCellWidth + END_SPACER, 6);
+  });
+
+  it('fills a wide screen exactly and lets a narrow one scroll sideways', () => {
+    const wide = tableWidths(600);
+    expect(wide.itemColumnWidth + wide.rightSideWidth).toBe(600);
+    const narrow = tableWidths(360);
+    expect(narrow.itemColumnWidth + narrow.rightSideWidth).toBeCloseTo(479.6, 6);
+  });
+});
+
+describe('the section on top of the list', () => {
+  // Three sections: 0-100, an empty one at 100, 100-300.
+  const boxes = [
+    { y: 0, height: 100 },
+    { y: 100, height: 0 },
+    { y: 100, height: 200 },
+  ];
+  it.each([
+    [0, 0],
+    [99, 0],
+    // Section 0 has left the top: the empty section sits exactly on the edge, so the next one is on top.
+    [100, 2],
+    [250, 2],
+    // Scrolled past everything (over-scroll): the first section stands in.
+    [400, 0],
+  ])('at offset %d it is section %d', (y, index) => {
+    expect(firstVisibleIndex(boxes, y)).toBe(index);
+  });
+
+  it('skips sections that are not laid out yet', () => {
+    expect(firstVisibleIndex([undefined, { y: 50, height: 50 }], 0)).toBe(1);
+  });
+});
+
+describe('rows drawn so far, by section', () => {
+  it.each([
+    ['the first batch stops inside a section', [16, 89, 0, 3], 12, [12, null, null, null]],
+    ['a section starts only when the one before is complete', [16, 89, 0, 3], 16, [16, null, null, null]],
+    ['an empty section is drawn once the ones before are complete', [16, 4, 0, 3], 20, [16, 4, 0, null]],
+    ['everything, with room to spare', [2, 0, 3], 99, [2, 0, 3]],
+    ['a first section without rows is drawn at once', [0, 5], 0, [0, null]],
+  ])('%s', (_n, counts, shown, budgets) => {
+    expect(sectionBudgets(counts, shown)).toEqual(budgets);
+  });
+});
+
+describe('chart rules', () => {
+  const withMax = (data: number[][]) => new ScreeningItem({ data });
+
+  it('labels the left axis of a row whose maximum is 40 at 0, 8.0, 16.0, 24.0, 32.0 and 40.0', () => {
+    expect(leftTitles(withMax([[40, 30, 20]])).map((t) => t.text)).toEqual(['0', '8.0', '16.0', '24.0', '32.0', '40.0']);
+  });
+
+  it('leaves a grid line untitled where the ticks, rounded to their step, do not fall', () => {
+    // Maximum 80 with a step of 5: the ticks are 20, 35, 50, 65; the grid lies at 16, 32, 48, 64.
+    expect(leftTitles(withMax([[78.4, 76.9, 75.2]])).map((t) => t.text)).toEqual(['0', '', '', '', '', '80.0']);
+  });
+
+  it('a row whose series are all 0 has its 0 title only', () => {
+    expect(leftTitles(withMax([[0, 0, 0]]))).toEqual([{ value: 0, text: '0' }]);
+  });
+
+  it.each([
+    [12, '12.0'],
+    [0, '0.0'],
+    [12.5, '12.5'],
+    [0.93, '0.93'],
+  ])('writes %d as "%s"', (value, text) => {
+    expect(chartNumber(value)).toBe(text);
+  });
+
+  it('puts the screening before the last on the left and this one on the right', () => {
+    expect(seriesPoints([138, 132, 126])).toEqual([
+      { x: 1, value: 126 },
+      { x: 2, value: 132 },
+      { x: 3, value: 138 },
+    ]);
+  });
+
+  it('charts the rows with series of a section and of its subsections, in order', () => {
+    const a = new ScreeningItem({ nameEn: 'a', data: [[1, 2, 3]] });
+    const title = new ScreeningItem({ nameEn: 'title', isTitle: true });
+    const text = new ScreeningItem({ nameEn: 'text', data: [] });
+    const b = new ScreeningItem({ nameEn: 'b', data: [[1, 1, 1], [2, 2, 2]] });
+    const section = new HealthReport({
+      subSections: [new HealthReport({ screeningItems: [title, a, text], isSubSection: true }), new HealthReport({ screeningItems: [b], isSubSection: true })],
+    });
+    expect(chartedRows(section)).toEqual([a, b]);
+  });
+});
+
+describe('doctor comments', () => {
+  it.each([
+    ['allergic rhinitis.', 'Allergic rhinitis.'],
+    ['   fatty liver, mild  ', 'Fatty liver, mild'],
+    ['ÉCG normal', 'ÉCG normal'],
+    ['   ', ''],
+    [null, ''],
+  ])('%p reads %p', (comment, text) => {
+    expect(doctorCommentText(comment)).toBe(text);
+  });
+});

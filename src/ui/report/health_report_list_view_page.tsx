@@ -1,0 +1,111 @@
+import { memo, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { SizeConfig } from '../../controller/size_config';
+import type { HealthReport } from '../../model/report/health_report';
+import type { ReportInfo } from '../../model/report/report_info';
+import { log } from '../../ProBaseState/log';
+import { loader } from '../../ProBaseState/widget';
+import { ReportSectionTable, tableWidthStyles, type TableWidthStyles } from './report_section_table';
+import { SectionTabBar, useSectionSync } from './report_section_tabs';
+import { rowCount, useShownRows } from './report_progressive_rows';
+import { tableWidths } from './report_table_widths';
+
+type Props = { healthReports: HealthReport[]; reportInfo: ReportInfo; showSample: boolean };
+
+type ItemProps = {
+  index: number;
+  last: boolean;
+  section: HealthReport;
+  widths: TableWidthStyles;
+  reportInfo: ReportInfo;
+  showSample: boolean;
+  rowLimit: number;
+  onSectionLayout: (index: number, e: LayoutChangeEvent) => void;
+};
+
+// Memoised, so that a change of the selected tab redraws the tab bar and not every table.
+const SectionItem = memo(function SectionItem({
+  index,
+  last,
+  section,
+  widths,
+  reportInfo,
+  showSample,
+  rowLimit,
+  onSectionLayout,
+}: ItemProps) {
+  log('scroll index: ', index);
+  return (
+    <View style={last ? styles.lastSection : styles.section} onLayout={(e) => onSectionLayout(index, e)}>
+      <ReportSectionTable
+        section={section}
+        widths={widths}
+        reportInfo={reportInfo}
+        showSample={showSample}
+        rowLimit={rowLimit}
+        testID={`report-section-${index}`}
+      />
+    </View>
+  );
+});
+
+function setupDataTable(): TableWidthStyles {
+  const width = SizeConfig.safeWidth;
+  log('width: ', width);
+  const widths = tableWidths(width);
+  log('full width: ', widths.itemColumnWidth + widths.rightSideWidth);
+  return tableWidthStyles(widths);
+}
+
+/** Rows drawn at once, and then after each frame. */
+const BATCH_ROWS = 12;
+
+/** The screening report as tables, one per section, under the section tabs. */
+export const HealthReportListViewPage = memo(function HealthReportListViewPage({
+  healthReports,
+  reportInfo,
+  showSample,
+}: Props) {
+  const [widths] = useState(setupDataTable);
+  const counts = useMemo(() => healthReports.map((s) => rowCount(s)), [healthReports]);
+  const { budgets, ensureShown } = useShownRows(counts, BATCH_ROWS);
+  const sync = useSectionSync(ensureShown);
+  return (
+    <View style={styles.page} testID="report-table-view">
+      <View style={styles.gap} />
+      <SectionTabBar
+        sections={healthReports}
+        selectedIndex={sync.selectedIndex}
+        onTabPress={sync.onTabPress}
+        testID="report-table-tab"
+      />
+      <ScrollView ref={sync.listRef} style={styles.list} testID="report-table-list" {...sync.listProps}>
+        {healthReports.map((section, i) =>
+          budgets[i] === null ? null : (
+            <SectionItem
+              key={i}
+              index={i}
+              last={i === healthReports.length - 1}
+              section={section}
+              widths={widths}
+              reportInfo={reportInfo}
+              showSample={showSample}
+              rowLimit={budgets[i]!}
+              onSectionLayout={sync.onSectionLayout}
+            />
+          ),
+        )}
+      </ScrollView>
+      {loader(null, false)}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  gap: { height: 20 },
+  list: { flex: 1 },
+  section: { paddingTop: 15, paddingBottom: 20 },
+  lastSection: { paddingTop: 15, paddingBottom: 100 },
+});

@@ -1,0 +1,247 @@
+import { useState, type ReactNode } from 'react';
+import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { SampleWatermark } from '../../customWidget';
+import { cardStyle } from '../../customWidget/styles';
+import { useAppLocalizations } from '../../language/app_localizations';
+import type { HealthReportData } from '../../model/report/health_report_data';
+import { ReportInfo } from '../../model/report/report_info';
+import { Text } from '../../ProBaseState/app_text';
+import { constant } from '../../ProBaseState/constant';
+import { log } from '../../ProBaseState/log';
+import {
+  loader,
+  themeBoldTextStyle,
+  themeDefaultTextStyle,
+  themeRegularTextStyle,
+  themeSemiBoldTextStyle,
+  withSize,
+} from '../../ProBaseState/widget';
+import { doctorCommentText, organItems, type OrganItem } from './report_overview_rules';
+
+const GREEN = '#05AC83';
+const RED = '#FF0000';
+const PINK = '#ED0177';
+const GREY = '#676767';
+
+const BODY = require('../../../assets/ic_body_full.png') as ImageSourcePropType;
+
+type Props = { showSample: boolean; healthReportData: HealthReportData };
+
+function setup(showSample: boolean, healthReportData: HealthReportData) {
+  if (showSample) {
+    log('enter sample');
+    const info = ReportInfo.sampleReportInfo();
+    return { reportInfo: info, doctorComments: info.displayDoctorComments };
+  }
+  log('enter client');
+  const empty = new ReportInfo();
+  empty.healthReportData = healthReportData;
+  return { reportInfo: empty.clientReportInfo(), doctorComments: healthReportData.getDoctorCommentList };
+}
+
+/**
+ * The report overview: how many screenings since when, the four dates, the body figure with its
+ * organ systems in red or green, and the doctor's numbered comments.
+ */
+export function HealthReportSummaryPage({ showSample, healthReportData }: Props) {
+  const loc = useAppLocalizations();
+  const [{ reportInfo, doctorComments }] = useState(() => setup(showSample, healthReportData));
+  const english = constant.languageCode === 'en';
+  const [dateWidth, setDateWidth] = useState(0);
+  const [figureWidth, setFigureWidth] = useState(0);
+
+  const count = String(reportInfo.completedScreeningCount ?? 0);
+  const year = reportInfo.startYear ?? '-';
+  const emphasis = withSize(themeSemiBoldTextStyle, 16, { color: '#211D4E' });
+  const currentDate = reportInfo.currentDate ?? '-';
+
+  const dates: [string, string, string | null, boolean][] = [
+    ['HealthRecent_OverallStatistics_Title_ScreeningDate', 'Screening Date', reportInfo.currentDate, false],
+    [
+      'HealthRecent_OverallStatistics_Title_PreviousScreeningDate',
+      'Last Screening Date',
+      reportInfo.lastDate,
+      false,
+    ],
+    [
+      'HealthRecent_OverallStatistics_Title_PastPreviousScreeningDate',
+      'Previous Screening Date',
+      reportInfo.previousDate,
+      false,
+    ],
+    [
+      'HealthRecent_OverallStatistics_Title_RecommendedNextScreeningDate',
+      'Recommended Next Screening Date',
+      reportInfo.recommendedNextDate,
+      true,
+    ],
+  ];
+
+  const organ = (item: OrganItem, centerAlign = false) => {
+    const flagged = reportInfo[item.flag];
+    return (
+      <View
+        key={item.flag}
+        style={[styles.organ, centerAlign && styles.organCentre]}
+        testID={`organ-${item.flag}`}
+      >
+        <Image source={item.icon} style={styles.organIcon} resizeMode="contain" />
+        <Text
+          testID={`organ-${item.flag}-label`}
+          style={[
+            withSize(themeDefaultTextStyle, 11, { color: flagged ? RED : GREEN }),
+            !centerAlign && styles.organLabel,
+          ]}
+        >
+          {loc.t(item.key, item.label)}
+        </Text>
+      </View>
+    );
+  };
+  const { general, left, right } = organItems;
+
+  const titleRow = (key: string, text: string, testID: string) => (
+    <View style={styles.titleRow}>
+      <Text style={[withSize(themeBoldTextStyle, 20), styles.grow]} testID={testID}>
+        {loc.t(key, text)}
+      </Text>
+      <View style={styles.gap10} />
+      <Text style={withSize(themeDefaultTextStyle, 13, { color: GREY })}>{currentDate}</Text>
+    </View>
+  );
+
+  const comments = doctorComments ?? [];
+  let commentBlock: ReactNode = null;
+  if (comments.length > 0) {
+    commentBlock = (
+      <View testID="doctor-comment">
+        <View style={styles.gap25} />
+        {titleRow('HealthRecent_DoctorComment_Title', "Doctor's Comment", 'doctor-comment-title')}
+        <View style={styles.gap10h} />
+        <View style={[styles.card, styles.padAll]}>
+          {comments.map((c, i) => (
+            <View
+              key={i}
+              style={[styles.commentRow, i < comments.length - 1 && styles.below10]}
+              testID={`doctor-comment-${i}`}
+            >
+              <Text style={[themeDefaultTextStyle, styles.commentNumber]}>{`${i + 1}.`}</Text>
+              <Text style={[themeRegularTextStyle, styles.grow]}>{doctorCommentText(c)}</Text>
+            </View>
+          ))}
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="report-overview">
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <Text
+          style={[withSize(themeDefaultTextStyle, 14, { color: PINK }), styles.inset5]}
+          testID="overview-statistics"
+        >
+          {loc.t('HealthRecent_OverallStatistics_Message1', 'You have undergone ')}
+          <Text style={emphasis}>{english ? count : year}</Text>
+          {loc.t('HealthRecent_OverallStatistics_Message2', ' health screening in Zelvo since year')}
+          <Text style={emphasis}>{english ? year : count}</Text>
+          {loc.t('HealthRecent_OverallStatistics_Message3', '')}
+        </Text>
+        <View style={styles.gap10h} />
+        <View style={[styles.card, styles.padAll]} testID="overview-dates">
+          {dates.map(([key, text, date, red], i) => (
+            <View key={key} style={[styles.dateRow, i < 3 && styles.below10]}>
+              <Text style={[themeDefaultTextStyle, styles.grow]}>{loc.t(key, text)}</Text>
+              <Text style={[themeDefaultTextStyle, styles.colon]}>:</Text>
+              {/* The date column is as wide as its widest date, so that the colons line up. */}
+              <View style={{ minWidth: dateWidth }}>
+                <Text
+                  style={[themeDefaultTextStyle, styles.date, red && styles.red]}
+                  testID={`overview-date-${i}`}
+                  onLayout={(e) => {
+                    const w = Math.ceil(e.nativeEvent.layout.width);
+                    setDateWidth((old) => (w > old ? w : old));
+                  }}
+                >
+                  {date ?? '-'}
+                </Text>
+              </View>
+            </View>
+          ))}
+        </View>
+        <View style={styles.gap25} />
+        {titleRow('HealthRecent_HealthIndicator_Title', 'Health Indicator', 'health-indicator-title')}
+        <View style={styles.gap10h} />
+        <View style={[styles.card, styles.padVertical]}>
+          <Text style={[withSize(themeRegularTextStyle, 12), styles.inset15]}>
+            {loc.t(
+              'HealthRecent_HealthIndicator_Descriptions1',
+              '1. The pictorial diagram serves to create an awareness of your health status. The organs / functional systems are color-coded. When the "organ name" or "functional system" appears ',
+            )}
+            <Text style={{ color: GREEN }}>
+              {loc.t('HealthRecent_HealthIndicator_Descriptions2', 'green')}
+            </Text>
+            {loc.t(
+              'HealthRecent_HealthIndicator_Descriptions3',
+              ', it means the test result is within the normal limits. However, this does not rule out underlying diseases. If you have any symptoms, please seek medical advice immediately. \n2. If the "organ name" or "functional system" is ',
+            )}
+            <Text style={{ color: RED }}>{loc.t('HealthRecent_HealthIndicator_Descriptions4', 'red')}</Text>
+            {loc.t(
+              'HealthRecent_HealthIndicator_Descriptions5',
+              ", it means the result of this organ or functional system is beyond the normal limits and member is advised to follow doctor's recommendation, regular check-ups, monitoring or seek medical treatment soonest possible. \n3. Continuous and regular health check-ups could help early detection of a disease. Consistency and continuity of health monitoring are both important.",
+            )}
+          </Text>
+          <View style={styles.gap20} />
+          {organ(general, true)}
+          <View style={[styles.figureRow, styles.inset5]}>
+            <View style={styles.side}>{left.map((item) => organ(item))}</View>
+            <View style={styles.figure} onLayout={(e) => setFigureWidth(e.nativeEvent.layout.width)}>
+              {/* The figure is as wide as its share of the row and twice as high. */}
+              <Image
+                source={BODY}
+                style={{ width: figureWidth, height: figureWidth * 2 }}
+                resizeMode="contain"
+                testID="overview-body"
+              />
+            </View>
+            <View style={styles.side}>{right.map((item) => organ(item))}</View>
+          </View>
+        </View>
+        {commentBlock}
+      </ScrollView>
+      {showSample ? <SampleWatermark /> : null}
+      {loader(null, false)}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  scroll: { paddingLeft: 20, paddingTop: 10, paddingRight: 20, paddingBottom: 20 },
+  inset5: { paddingHorizontal: 5 },
+  inset15: { paddingHorizontal: 15 },
+  card: { ...cardStyle, margin: 1 },
+  padAll: { padding: 15 },
+  padVertical: { paddingVertical: 15 },
+  gap10: { width: 10 },
+  gap10h: { height: 10 },
+  gap20: { height: 20 },
+  gap25: { height: 25 },
+  below10: { marginBottom: 10 },
+  grow: { flex: 1 },
+  red: { color: RED },
+  titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 5 },
+  dateRow: { flexDirection: 'row' },
+  date: { alignSelf: 'flex-start' },
+  colon: { width: 20, textAlign: 'center' },
+  commentRow: { flexDirection: 'row' },
+  commentNumber: { minWidth: 18, marginRight: 10 },
+  organ: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
+  organCentre: { alignSelf: 'center' },
+  organIcon: { width: 22, height: 22, marginRight: 5 },
+  organLabel: { flex: 1 },
+  figureRow: { flexDirection: 'row', alignItems: 'center' },
+  side: { flex: 3 },
+  figure: { flex: 4, alignItems: 'center' },
+});

@@ -1,0 +1,93 @@
+import type { ImageSourcePropType } from 'react-native';
+
+import type { ReportInfo } from '../../model/report/report_info';
+
+// What the overview's body figure shows: one label per organ system, red when the report flags it.
+
+export type OrganFlag =
+  | 'generalMeasurement'
+  | 'hematology'
+  | 'eye'
+  | 'ent'
+  | 'thyroid'
+  | 'lung'
+  | 'breast'
+  | 'gynaecology'
+  | 'bones'
+  | 'infectious'
+  | 'tumourMarker'
+  | 'inflammatory'
+  | 'cardiovascular'
+  | 'vascularSystem'
+  | 'hepatobiliary'
+  | 'gastrointestinal'
+  | 'urinary';
+
+export type OrganItem = {
+  key: string;
+  label: string;
+  icon: ImageSourcePropType;
+  flag: OrganFlag & keyof ReportInfo;
+};
+
+const item = (key: string, label: string, icon: ImageSourcePropType, flag: OrganFlag): OrganItem => ({
+  key: `HealthRecent_HealthIndicator_Body_${key}`,
+  label,
+  icon,
+  flag,
+});
+
+export const organItems = {
+  general: item(
+    'General',
+    'General Measurement',
+    require('../../../assets/ic_body_general_measurement.png'),
+    'generalMeasurement',
+  ),
+  left: [
+    item('Hematology', 'Hematology', require('../../../assets/ic_body_blood_test.png'), 'hematology'),
+    item('Eye', 'Eye', require('../../../assets/ic_body_eye.png'), 'eye'),
+    item('ENT', 'ENT', require('../../../assets/ic_body_ent.png'), 'ent'),
+    item('ThyroidGland', 'Thyroid Gland', require('../../../assets/ic_body_thyroid.png'), 'thyroid'),
+    item('Lung', 'Lung', require('../../../assets/ic_body_lung.png'), 'lung'),
+    item('Breast', 'Breast', require('../../../assets/ic_body_breast.png'), 'breast'),
+    item('Gynaecology', 'Gynaecology', require('../../../assets/ic_body_gynaecology.png'), 'gynaecology'),
+    item('Bones', 'Bones and Joints', require('../../../assets/ic_body_bone.png'), 'bones'),
+  ],
+  right: [
+    item(
+      'Infectious',
+      'Infectious Diseases',
+      require('../../../assets/ic_body_infectious.png'),
+      'infectious',
+    ),
+    item('Tumour', 'Tumour Markers', require('../../../assets/ic_body_tumour.png'), 'tumourMarker'),
+    item(
+      'Inflammatory',
+      'Inflammatory Response',
+      require('../../../assets/ic_body_inflammatory.png'),
+      'inflammatory',
+    ),
+    item('Cardio', 'Cardiovascular System', require('../../../assets/ic_body_cardio.png'), 'cardiovascular'),
+    item('Vascular', 'Vascular System', require('../../../assets/ic_body_vascular.png'), 'vascularSystem'),
+    item(
+      'Hepatobiliary',
+      'Hepatobiliary System',
+      require('../../../assets/ic_body_liver.png'),
+      'hepatobiliary',
+    ),
+    item(
+      'Gastro',
+      'Gastrointestinal System',
+      require('../../../assets/ic_body_gastro.png'),
+      'gastrointestinal',
+    ),
+    item('Urinary', 'Urinary System', require('../../../assets/ic_body_urinary.png'), 'urinary'),
+  ],
+} as const;
+
+/** A comment as its row shows it: trimmed, first letter upper-cased; an empty part stays empty. */
+export function doctorCommentText(comment: string | null | undefined): string {
+  const text = (comment ?? '').trim();
+  return text.length === 0 ? '' : text.charAt(0).toUpperCase() + text.slice(1);
+}

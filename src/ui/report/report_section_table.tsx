@@ -1,0 +1,401 @@
+import { memo } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { translate } from '../../language/app_localizations';
+import type { HealthReport } from '../../model/report/health_report';
+import type { ReportInfo } from '../../model/report/report_info';
+import type { ScreeningItem } from '../../model/report/screening_item';
+import { cellText } from '../../model/report/value_rules';
+import { Text } from '../../ProBaseState/app_text';
+import { themeRegularTextStyle, themeSemiBoldTextStyle, withSize } from '../../ProBaseState/widget';
+import { showDetails, showNameDetails, showValueDetails } from './report_details_dialogs';
+import { rowCount, sectionBudgets } from './report_progressive_rows';
+import { END_SPACER, HEADER_HEIGHT, ROW_HEIGHT, type TableWidths } from './report_table_widths';
+
+/** The widths as styles, made once per page (the web then styles every cell with one class). */
+export type TableWidthStyles = ReturnType<typeof tableWidthStyles>;
+
+export function tableWidthStyles(w: TableWidths) {
+  return StyleSheet.create({
+    itemColumn: { width: w.itemColumnWidth },
+    cell: { width: w.cellWidth },
+    reference: { width: w.referenceCellWidth },
+    rightSide: { width: w.rightSideWidth },
+  });
+}
+
+// One section of the screening table: title, description, a table whose first column stays put
+// while the screenings scroll sideways, then its subsections drawn the same way.
+
+const LINE = '#E5E5E5';
+const STRIPE = '#E9F5F2';
+const INK = '#211D4E';
+const RED = '#FF0000';
+const HEADER_INK = '#6C6C6C';
+const GREY = '#676767';
+const RIPPLE = { color: 'rgba(5,172,131,0.15)' };
+
+type CellValue = { shown: string | null; full: string | null; outOfRange: boolean; abnormal: boolean };
+
+/** The three screenings of a row with the flags that colour them. */
+export function rowValues(item: ScreeningItem, showSample: boolean): [CellValue, CellValue, CellValue] {
+  return showSample
+    ? [
+        {
+          shown: item.displayCurrent,
+          full: item.displayCurrentFull,
+          outOfRange: item.currentOutOfRange,
+          abnormal: item.currentAbnormal,
+        },
+        {
+          shown: item.displayPrevious,
+          full: item.displayPreviousFull,
+          outOfRange: item.previousOutOfRange,
+          abnormal: item.previousAbnormal,
+        },
+        {
+          shown: item.displayPastPrevious,
+          full: item.displayPastPreviousFull,
+          outOfRange: item.pastPreviousOutOfRange,
+          abnormal: item.pastPreviousAbnormal,
+        },
+      ]
+    : [
+        {
+          shown: item.displayCurrent,
+          full: item.displayCurrentFull,
+          outOfRange: item.getCurrentOutOfRange,
+          abnormal: item.checkCurrentIfAbnormal,
+        },
+        {
+          shown: item.displayPrevious,
+          full: item.displayPreviousFull,
+          outOfRange: item.getPreviousOutOfRange,
+          abnormal: item.checkPreviousIfAbnormal,
+        },
+        {
+          shown: item.displayPastPrevious,
+          full: item.displayPastPreviousFull,
+          outOfRange: item.getPastOutOfRange,
+          abnormal: item.checkPastPreviousIfAbnormal,
+        },
+      ];
+}
+
+type TableProps = {
+  section: HealthReport;
+  widths: TableWidthStyles;
+  reportInfo: ReportInfo;
+  showSample: boolean;
+  /** How many of its rows (its subsections' included) are drawn so far. */
+  rowLimit: number;
+  testID: string;
+};
+
+function headerTexts(reportInfo: ReportInfo): [string, string][] {
+  return [
+    [translate('HealthReport_TableHeader_Current', 'Current'), reportInfo.currentDate ?? '-'],
+    [translate('HealthReport_TableHeader_Previous', 'Last'), reportInfo.lastDate ?? '-'],
+    [translate('HealthReport_TableHeader_PastPrevious', 'Previous'), reportInfo.previousDate ?? '-'],
+  ];
+}
+
+function ValueCell({
+  value,
+  widths,
+  testID,
+}: {
+  value: CellValue;
+  widths: TableWidthStyles;
+  testID: string;
+}) {
+  const style = value.outOfRange ? (value.abnormal ? text.valueRedUnderlined : text.valueRed) : text.value;
+  return (
+    <Pressable
+      testID={testID}
+      android_ripple={RIPPLE}
+      onPress={() => showValueDetails(value.full, value.shown, value.abnormal, value.outOfRange)}
+      style={[styles.valueCell, widths.cell]}
+    >
+      <Text style={style} numberOfLines={3}>
+        {cellText(value.shown, value.abnormal)}
+      </Text>
+    </Pressable>
+  );
+}
+
+function DataRow({
+  item,
+  index,
+  widths,
+  showSample,
+  testID,
+}: {
+  item: ScreeningItem;
+  index: number;
+  widths: TableWidthStyles;
+  showSample: boolean;
+  testID: string;
+}) {
+  const reference = item.displayReferenceValue;
+  return (
+    <View style={styles.row}>
+      <View style={[styles.row, index % 2 === 0 ? styles.stripe : styles.white]}>
+        {rowValues(item, showSample).map((value, c) => (
+          <ValueCell key={c} value={value} widths={widths} testID={`${testID}-v${c}`} />
+        ))}
+        <Pressable
+          testID={`${testID}-ref`}
+          android_ripple={RIPPLE}
+          onPress={() => {
+            if (reference !== null && reference !== '') showDetails(reference);
+          }}
+          style={[styles.referenceCell, widths.reference]}
+        >
+          <Text style={text.reference} numberOfLines={4}>
+            {reference ?? ''}
+          </Text>
+        </Pressable>
+      </View>
+      <View style={styles.spacer} />
+    </View>
+  );
+}
+
+function NameCell({
+  item,
+  widths,
+  testID,
+}: {
+  item: ScreeningItem;
+  widths: TableWidthStyles;
+  testID: string;
+}) {
+  const unit = item.displayUnit;
+  const hasUnit = unit !== null && unit !== '';
+  return (
+    <Pressable
+      testID={testID}
+      android_ripple={RIPPLE}
+      onPress={() => showNameDetails(item)}
+      style={[styles.nameCell, widths.itemColumn]}
+    >
+      <Text style={item.isTitle ? text.titleName : text.name} numberOfLines={hasUnit ? 2 : 3}>
+        {item.displayName ?? '-'}
+      </Text>
+      {hasUnit ? (
+        <Text style={text.unit} numberOfLines={1}>
+          {unit}
+        </Text>
+      ) : null}
+    </Pressable>
+  );
+}
+
+function Table({
+  items,
+  widths,
+  reportInfo,
+  showSample,
+  testID,
+}: Omit<TableProps, 'section' | 'rowLimit'> & { items: ScreeningItem[] }) {
+  const itemsTitle = translate('HealthReport_TableHeader_Item', 'Screening Items');
+  const referenceTitle = translate('HealthReport_TableHeader_ReferenceValue', 'Reference Value');
+  return (
+    <View style={[styles.table, { height: items.length * ROW_HEIGHT + HEADER_HEIGHT }]} testID={testID}>
+      <View style={[styles.fixedColumn, widths.itemColumn]}>
+        <Pressable
+          android_ripple={RIPPLE}
+          onPress={() => showDetails(itemsTitle)}
+          style={[styles.headerCell, styles.headerTitle]}
+        >
+          <Text style={text.header} numberOfLines={2}>
+            {itemsTitle}
+          </Text>
+        </Pressable>
+        {items.map((item, i) => (
+          <NameCell key={i} item={item} widths={widths} testID={`${testID}-r${i}-name`} />
+        ))}
+      </View>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.white}>
+        <View style={widths.rightSide}>
+          <View style={styles.row}>
+            {headerTexts(reportInfo).map(([title, date], c) => (
+              <Pressable
+                key={c}
+                testID={`${testID}-h${c}`}
+                android_ripple={RIPPLE}
+                onPress={() => showDetails(`${title}\n${date}`)}
+                style={[styles.headerCell, styles.valueHeader, widths.cell]}
+              >
+                <Text style={text.columnTitle} numberOfLines={1}>
+                  {title}
+                </Text>
+                <Text style={text.columnDate} numberOfLines={1}>
+                  {date}
+                </Text>
+              </Pressable>
+            ))}
+            <Pressable
+              android_ripple={RIPPLE}
+              onPress={() => showDetails(referenceTitle)}
+              style={[styles.headerCell, styles.valueHeader, widths.reference]}
+            >
+              <Text style={text.header} numberOfLines={1}>
+                {referenceTitle}
+              </Text>
+            </Pressable>
+            <View style={[styles.headerCell, styles.spacer]} />
+          </View>
+          {items.map((item, i) => (
+            <DataRow
+              key={i}
+              item={item}
+              index={i}
+              widths={widths}
+              showSample={showSample}
+              testID={`${testID}-r${i}`}
+            />
+          ))}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+/** A section block and, below it, its subsections. */
+export const ReportSectionTable = memo(function ReportSectionTable({
+  section,
+  widths,
+  reportInfo,
+  showSample,
+  rowLimit,
+  testID,
+}: TableProps) {
+  const all = section.screeningItems;
+  const items = all && all.length > rowLimit ? all.slice(0, rowLimit) : all;
+  const description = section.displayDescription;
+  const subLimits = sectionBudgets(
+    (section.subSections ?? []).map((s) => rowCount(s)),
+    rowLimit - (items?.length ?? 0),
+  );
+  return (
+    <View testID={testID}>
+      {section.isSubSection ? <View style={styles.gap15} /> : null}
+      <Text style={section.isSubSection ? text.subTitle : text.title} testID={`${testID}-title`}>
+        {section.displayName ?? '-'}
+      </Text>
+      {description ? (
+        <>
+          <View style={styles.gap5} />
+          <Text style={text.description}>{description}</Text>
+        </>
+      ) : null}
+      {items && items.length > 0 ? (
+        <>
+          <View style={styles.gap10} />
+          <Table
+            items={items}
+            widths={widths}
+            reportInfo={reportInfo}
+            showSample={showSample}
+            testID={`${testID}-table`}
+          />
+        </>
+      ) : null}
+      {(section.subSections ?? []).map((sub, i) =>
+        subLimits[i] === null ? null : (
+          <ReportSectionTable
+            key={i}
+            section={sub}
+            widths={widths}
+            reportInfo={reportInfo}
+            showSample={showSample}
+            rowLimit={subLimits[i]!}
+            testID={`${testID}-${i}`}
+          />
+        ),
+      )}
+    </View>
+  );
+});
+
+// Fixed styles only, so that the web build turns them into classes instead of inline styles.
+const text = StyleSheet.create({
+  title: { ...withSize(themeSemiBoldTextStyle, 20), paddingHorizontal: 15 },
+  subTitle: { ...withSize(themeSemiBoldTextStyle, 14), paddingHorizontal: 15 },
+  description: { ...withSize(themeRegularTextStyle, 13, { color: GREY }), paddingHorizontal: 15 },
+  header: withSize(themeRegularTextStyle, 13, { color: HEADER_INK, textAlign: 'center' }),
+  columnTitle: withSize(themeRegularTextStyle, 11, { color: HEADER_INK, textAlign: 'center' }),
+  columnDate: withSize(themeRegularTextStyle, 12, { color: HEADER_INK, textAlign: 'center' }),
+  name: withSize(themeRegularTextStyle, 13),
+  titleName: withSize(themeSemiBoldTextStyle, 13),
+  unit: withSize(themeRegularTextStyle, 10, { color: GREY }),
+  value: withSize(themeRegularTextStyle, 13, { color: INK, textAlign: 'right' }),
+  valueRed: withSize(themeRegularTextStyle, 13, { color: RED, textAlign: 'right' }),
+  valueRedUnderlined: withSize(themeRegularTextStyle, 13, {
+    color: RED,
+    textAlign: 'right',
+    textDecorationLine: 'underline',
+  }),
+  reference: withSize(themeRegularTextStyle, 11),
+});
+
+const styles = StyleSheet.create({
+  gap5: { height: 5 },
+  gap10: { height: 10 },
+  gap15: { height: 15 },
+  table: { flexDirection: 'row' },
+  fixedColumn: {
+    backgroundColor: '#FFFFFF',
+    zIndex: 1,
+    shadowColor: 'rgba(0,0,0,0.54)',
+    shadowOpacity: 0.3,
+    shadowRadius: 1,
+    shadowOffset: { width: 0.5, height: 0 },
+  },
+  row: { flexDirection: 'row' },
+  stripe: { backgroundColor: STRIPE },
+  white: { backgroundColor: '#FFFFFF' },
+  spacer: { width: END_SPACER },
+  headerCell: {
+    height: HEADER_HEIGHT,
+    borderBottomWidth: 1.5,
+    borderBottomColor: LINE,
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  headerTitle: { paddingLeft: 15, paddingTop: 10, paddingRight: 4, paddingBottom: 10 },
+  valueHeader: { paddingHorizontal: 4, paddingVertical: 10 },
+  nameCell: {
+    height: ROW_HEIGHT,
+    paddingLeft: 15,
+    paddingTop: 10,
+    paddingRight: 4,
+    paddingBottom: 10,
+    borderRightWidth: 1.5,
+    borderRightColor: LINE,
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+    overflow: 'hidden',
+  },
+  valueCell: {
+    height: ROW_HEIGHT,
+    paddingHorizontal: 4,
+    paddingVertical: 10,
+    justifyContent: 'center',
+    alignItems: 'flex-end',
+    overflow: 'hidden',
+  },
+  referenceCell: {
+    height: ROW_HEIGHT,
+    paddingHorizontal: 4,
+    paddingVertical: 2,
+    borderLeftWidth: 1.5,
+    borderRightWidth: 1.5,
+    borderColor: LINE,
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+    overflow: 'hidden',
+  },
+});

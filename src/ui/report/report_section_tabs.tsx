@@ -1,0 +1,275 @@
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { HealthReport } from '../../model/report/health_report';
+import { Text } from '../../ProBaseState/app_text';
+import { log } from '../../ProBaseState/log';
+import { themeRegularTextStyle, withSize } from '../../ProBaseState/widget';
+
+// The section tabs above the table and the chart list, kept in step with the list both ways: a tab
+// tap scrolls the list to its section, scrolling the list selects the tab of the section on top.
+
+export type SectionBox = { y: number; height: number };
+
+/** The section on top: the first one whose bottom edge lies below the list's top edge. */
+export function firstVisibleIndex(boxes: readonly (SectionBox | undefined)[], scrollY: number): number {
+  let best = -1;
+  let bestBottom = Infinity;
+  boxes.forEach((b, i) => {
+    if (!b) return;
+    const bottom = b.y + b.height;
+    if (bottom > scrollY && bottom < bestBottom) {
+      best = i;
+      bestBottom = bottom;
+    }
+  });
+  return best < 0 ? 0 : best;
+}
+
+const easeInOutCubic = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - Math.pow(-2 * t + 2, 3) / 2);
+
+/** Moves a value from `from` to `to` over `duration` ms, one step per frame; gives a cancel. */
+export function animateValue(
+  from: number,
+  to: number,
+  duration: number,
+  step: (value: number) => void,
+  done: () => void,
+  easing: (t: number) => number = easeInOutCubic,
+): () => void {
+  const start = Date.now();
+  let cancelled = false;
+  const frame = () => {
+    if (cancelled) return;
+    const t = Math.min(1, (Date.now() - start) / duration);
+    step(from + (to - from) * easing(t));
+    if (t < 1) requestAnimationFrame(frame);
+    else done();
+  };
+  requestAnimationFrame(frame);
+  return () => {
+    cancelled = true;
+  };
+}
+
+export type SectionSync = {
+  selectedIndex: number;
+  listRef: React.RefObject<ScrollView | null>;
+  onTabPress: (index: number) => void;
+  onSectionLayout: (index: number, e: LayoutChangeEvent) => void;
+  listProps: {
+    onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+    onLayout: (e: LayoutChangeEvent) => void;
+    onContentSizeChange: (w: number, h: number) => void;
+    scrollEventThrottle: number;
+  };
+};
+
+/**
+ * `ensureShown` asks a list that draws its rows a batch at a time to draw every section up to an
+ * index and a screenful beyond it, and answers true when it had to draw more: the tab's scroll
+ * then waits for the new layout, so that it aims at the finished list.
+ */
+export function useSectionSync(ensureShown: (index: number) => boolean = () => false): SectionSync {
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const selected = useRef(0);
+  const firstVisible = useRef(0);
+  const isTabScrolling = useRef(false);
+  // Where the last tab scroll left the list: the list's late echo of it is not the user's scroll.
+  const tabTarget = useRef<number | null>(null);
+  const boxes = useRef<(SectionBox | undefined)[]>([]);
+  const heights = useRef<(number | undefined)[]>([]);
+  const scrollY = useRef(0);
+  const viewport = useRef(0);
+  const contentHeight = useRef(0);
+  const listRef = useRef<ScrollView | null>(null);
+  const cancel = useRef<(() => void) | null>(null);
+  const pending = useRef<number | null>(null);
+  const ensure = useRef(ensureShown);
+  ensure.current = ensureShown;
+
+  useEffect(() => () => cancel.current?.(), []);
+
+  const select = useCallback((index: number) => {
+    selected.current = index;
+    setSelectedIndex(index);
+  }, []);
+
+  const scrollToSection = useCallback((index: number) => {
+    const box = boxes.current[index];
+    if (ensure.current(index) || !box) {
+      pending.current = index;
+      return;
+    }
+    pending.current = null;
+    // The list's own content size can lag behind sections that were just drawn; their boxes cannot.
+    const bottom = boxes.current.reduce(
+      (m, b) => (b ? Math.max(m, b.y + b.height) : m),
+      contentHeight.current,
+    );
+    const to = Math.max(0, Math.min(box.y, bottom - viewport.current));
+    isTabScrolling.current = true;
+    cancel.current?.();
+    cancel.current = animateValue(
+      scrollY.current,
+      to,
+      500,
+      (y) => listRef.current?.scrollTo({ y, animated: false }),
+      () => {
+        isTabScrolling.current = false;
+        tabTarget.current = to;
+      },
+    );
+  }, []);
+
+  const onTabPress = useCallback(
+    (index: number) => {
+      if (index === selected.current) return;
+      log('Selected tab: ', index);
+      select(index);
+      if (index === firstVisible.current) return;
+      scrollToSection(index);
+    },
+    [select, scrollToSection],
+  );
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const y = e.nativeEvent.contentOffset.y;
+      scrollY.current = y;
+      firstVisible.current = firstVisibleIndex(boxes.current, y);
+      if (isTabScrolling.current) return;
+      if (tabTarget.current !== null) {
+        if (Math.abs(y - tabTarget.current) < 1) return;
+        tabTarget.current = null;
+      }
+      if (selected.current !== firstVisible.current) select(firstVisible.current);
+    },
+    [select],
+  );
+
+  const onSectionLayout = useCallback(
+    (index: number, e: LayoutChangeEvent) => {
+      // The sections lie one after the other, so each starts where the ones before it end. Their
+      // reported heights are trusted, not their positions: the web reports a section again when its
+      // size changes, not when a section above it grows and pushes it down.
+      heights.current[index] = e.nativeEvent.layout.height;
+      let y = 0;
+      boxes.current = Array.from(heights.current, (height) => {
+        const box = height === undefined ? undefined : { y, height };
+        y += height ?? 0;
+        return box;
+      });
+      firstVisible.current = firstVisibleIndex(boxes.current, scrollY.current);
+      // A scroll that waits for the list starts once the list has been laid out again.
+      if (pending.current !== null) {
+        setTimeout(() => {
+          if (pending.current !== null) scrollToSection(pending.current);
+        }, 0);
+      }
+    },
+    [scrollToSection],
+  );
+
+  const listProps = {
+    onScroll,
+    onLayout: useCallback((e: LayoutChangeEvent) => {
+      viewport.current = e.nativeEvent.layout.height;
+    }, []),
+    onContentSizeChange: useCallback((_w: number, h: number) => {
+      contentHeight.current = h;
+    }, []),
+    scrollEventThrottle: 16,
+  };
+
+  return { selectedIndex, listRef, onTabPress, onSectionLayout, listProps };
+}
+
+const GREEN = '#05AC83';
+
+/** The tab of a section: its name, "-" when it has none. */
+function tabItem(section: HealthReport): string {
+  return section.displayName ?? '-';
+}
+
+type TabBarProps = {
+  sections: readonly HealthReport[];
+  selectedIndex: number;
+  onTabPress: (index: number) => void;
+  testID: string;
+};
+
+export const SectionTabBar = memo(function SectionTabBar({
+  sections,
+  selectedIndex,
+  onTabPress,
+  testID,
+}: TabBarProps) {
+  const barRef = useRef<ScrollView | null>(null);
+  const tabs = useRef<{ x: number; width: number }[]>([]);
+  const barWidth = useRef(0);
+  const [indicator, setIndicator] = useState<{ x: number; width: number } | null>(null);
+
+  // The selected tab slides into view, centred where the bar can.
+  useEffect(() => {
+    const tab = tabs.current[selectedIndex];
+    if (!tab) return;
+    setIndicator(tab);
+    barRef.current?.scrollTo({
+      x: Math.max(0, tab.x + tab.width / 2 - barWidth.current / 2),
+      animated: true,
+    });
+  }, [selectedIndex]);
+
+  return (
+    <View style={styles.bar} testID={testID}>
+      <ScrollView
+        ref={barRef}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        onLayout={(e) => (barWidth.current = e.nativeEvent.layout.width)}
+      >
+        {sections.map((section, i) => {
+          const isSelected = i === selectedIndex;
+          return (
+            <Pressable
+              key={i}
+              accessibilityRole="tab"
+              aria-selected={isSelected}
+              testID={`${testID}-${i}`}
+              android_ripple={{ color: 'rgba(5,172,131,0.2)' }}
+              onPress={() => onTabPress(i)}
+              onLayout={(e) => {
+                const { x, width } = e.nativeEvent.layout;
+                tabs.current[i] = { x, width };
+                if (i === selectedIndex) setIndicator({ x, width });
+              }}
+              style={styles.tab}
+            >
+              <Text style={withSize(themeRegularTextStyle, 15, { color: isSelected ? GREEN : '#6C6C6C' })}>
+                {tabItem(section)}
+              </Text>
+            </Pressable>
+          );
+        })}
+        {indicator ? (
+          <View style={[styles.indicator, { left: indicator.x, width: indicator.width }]} />
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: { borderBottomWidth: 1, borderBottomColor: '#E5E5E5' },
+  tab: { paddingHorizontal: 15, paddingVertical: 10 },
+  indicator: { position: 'absolute', bottom: 0, height: 3, backgroundColor: GREEN },
+});
