@@ -67,7 +67,8 @@ export function isLazyPage(type: unknown): type is LazyPage<object> {
   return typeof type === 'function' && (type as Partial<LazyPage<object>>)[LAZY] === true;
 }
 
-function failedMessage() {
+/** The message shown when code fetched on first use cannot be fetched. */
+export function loadFailedMessage() {
   return translate(
     'General_PageLoad_Failed_Message',
     'This page could not be opened. Please check your network and try again.',
@@ -77,7 +78,7 @@ function failedMessage() {
 export function LoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.failed} testID="lazy-page-failed">
-      <Text style={[themeRegularTextStyle, styles.failedText]}>{failedMessage()}</Text>
+      <Text style={[themeRegularTextStyle, styles.failedText]}>{loadFailedMessage()}</Text>
       <Pressable onPress={onRetry} accessibilityRole="button" style={styles.retry} testID="lazy-page-retry">
         <Text style={[themeSemiBoldTextStyle, styles.retryText]}>
           {translate('Dialog_Action_TryAgain', 'Try Again')}
@@ -116,7 +117,7 @@ export function prepareElement(element: ReactElement): Promise<boolean> | true {
         veil.close();
         const again = await openOverlay<boolean>('alert', true, (close) => (
           <AlertView
-            message={failedMessage()}
+            message={loadFailedMessage()}
             buttons={[
               {
                 text: translate('Dialog_Action_Cancel', 'Cancel'),
