@@ -1,48 +1,120 @@
-// npm run bench: web bundle size (minified and gzip) and the median time from navigation to the
-// Home tab's first text, in headless chromium with the CPU slowed four times. Not a test.
+// npm run bench: the app's start-up beside a bare Expo + React Navigation app of one screen, in one
+// run, interleaved round by round, in headless chromium with the CPU slowed four times, on this
+// machine's loopback and on an emulated phone network (150 ms round trip, 1.6 Mbit/s down, answers
+// gzipped). Prints the median time from navigation to the first text of each (the app: its Home
+// tab), their ratio, and the JavaScript each loaded before that text. Not a test.
+//   BENCH_ROUNDS=N (default 11, at least 9), SKIP_EXPORT=1 reuses dist/.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 
+import { BARE_TEXT, buildBareApp } from './bench_bare_app.mjs';
+import { startGzipProxy } from './bench_gzip_proxy.mjs';
 import { findChromium } from './chromium.mjs';
+import { STARTUP_BUDGET_GZIP } from './startup_budget.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 11);
-const exported = spawnSync('npm', ['run', '-s', 'export:web'], { stdio: 'inherit' });
-if (exported.status !== 0) process.exit(exported.status ?? 1);
+const ROUNDS = Math.max(9, Number(process.env.BENCH_ROUNDS ?? 11));
+const GOAL_TIME = 1.5;
+const GOAL_BYTES = 1.4;
+const NETWORKS = {
+  loopback: null,
+  phone: { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (0.75e6 / 8) | 0 },
+};
 
-const jsDir = 'dist/_expo/static/js/web';
-let minified = 0;
-let gzip = 0;
-const first = [];
-for (const f of readdirSync(jsDir).filter((f) => f.endsWith('.js'))) {
-  const bytes = readFileSync(path.join(jsDir, f));
-  minified += statSync(path.join(jsDir, f)).size;
-  gzip += gzipSync(bytes, { level: 9 }).length;
-  first.push(f);
+if (!process.env.SKIP_EXPORT) {
+  const exported = spawnSync('npm', ['run', '-s', 'export:web'], { stdio: ['ignore', 'ignore', 'inherit'] });
+  if (exported.status !== 0) process.exit(exported.status ?? 1);
 }
-console.log(`web bundle: ${minified} bytes minified, ${gzip} bytes gzip (${first.length} file(s))`);
+console.log('building the bare app ...');
+const bare = buildBareApp();
+const bareDist = bare.dist;
 
 const { chromium } = await import('playwright-core');
-const { startServer } = await import('../devserver/server.ts').catch(() => import('../devserver/server'));
-const server = await startServer({ port: 0, distDir: path.resolve('dist'), quiet: true });
+const { startServer } = await import('../devserver/server.ts');
+// The app's own local server behind a gzip proxy; the bare app's export from the same server code.
+const appServer = await startServer({ port: 0, distDir: path.resolve('dist'), quiet: true });
+const bareServer = await startServer({ port: 0, distDir: bareDist, quiet: true });
+const apps = {
+  bare: { proxy: await startGzipProxy(bareServer.url), text: BARE_TEXT, testId: null },
+  app: { proxy: await startGzipProxy(appServer.url), text: 'Home', testId: 'menu-page' },
+};
+
 const browser = await chromium.launch({
   executablePath: findChromium({ install: true }),
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
-const times = [];
-for (let i = 0; i < RUNS; i++) {
+
+/** One cold start: milliseconds from navigation to the first text, and script bytes loaded by then. */
+async function coldStart(which, network) {
+  const { proxy, text, testId } = apps[which];
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const start = Date.now();
-  await page.goto(server.url);
-  await page.getByTestId('menu-page').getByText('Home', { exact: true }).waitFor({ timeout: 60_000 });
-  times.push(Date.now() - start);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (NETWORKS[network]) await cdp.send('Network.emulateNetworkConditions', NETWORKS[network]);
+  await page.goto(proxy.url, { waitUntil: 'commit' });
+  // Checked in the page at every frame, so the time is the page's own, not a round trip's.
+  const handle = await page.waitForFunction(
+    ({ text, testId }) => {
+      const scope = testId ? document.querySelector(`[data-testid="${testId}"]`) : document.body;
+      if (!scope) return false;
+      const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        if (n.nodeValue?.trim() === text) {
+          const at = performance.now();
+          const scripts = performance
+            .getEntriesByType('resource')
+            .filter((e) => e.initiatorType === 'script' && e.responseEnd <= at)
+            .reduce((sum, e) => sum + e.encodedBodySize, 0);
+          return { at, scripts };
+        }
+      }
+      return false;
+    },
+    { text, testId },
+    { polling: 'raf', timeout: 120_000 },
+  );
+  const result = await handle.jsonValue();
   await context.close();
+  return result;
+}
+
+const results = { loopback: { bare: [], app: [] }, phone: { bare: [], app: [] } };
+for (let round = 0; round < ROUNDS; round++) {
+  for (const network of Object.keys(NETWORKS)) {
+    // Alternate who goes first, so neither gains from a warmer machine.
+    const order = round % 2 === 0 ? ['bare', 'app'] : ['app', 'bare'];
+    for (const which of order) results[network][which].push(await coldStart(which, network));
+  }
+  process.stdout.write(`round ${round + 1}/${ROUNDS}\r`);
 }
 await browser.close();
-await server.close();
-times.sort((a, b) => a - b);
-console.log(`time to Home tab (CPU x4, ${RUNS} runs): median ${times[Math.floor(times.length / 2)]} ms; all ${times.join(', ')}`);
+for (const { proxy } of Object.values(apps)) await proxy.close();
+await appServer.close();
+await bareServer.close();
+rmSync(bare.dir, { recursive: true, force: true });
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+const verdict = (ratio, goal) => (ratio <= goal ? `within ${goal}x` : `OVER ${goal}x`);
+
+console.log(`\nfirst text, median of ${ROUNDS} rounds, CPU x4 (bare app: "${BARE_TEXT}"; app: the Home tab)`);
+for (const network of Object.keys(NETWORKS)) {
+  const bare = median(results[network].bare.map((r) => r.at));
+  const app = median(results[network].app.map((r) => r.at));
+  const ratio = app / bare;
+  console.log(
+    `  ${network.padEnd(8)}  bare ${bare.toFixed(0).padStart(6)} ms   app ${app.toFixed(0).padStart(6)} ms   ratio ${ratio.toFixed(2)} (${verdict(ratio, GOAL_TIME)})`,
+  );
+}
+const bareBytes = median(results.phone.bare.map((r) => r.scripts));
+const appBytes = median(results.phone.app.map((r) => r.scripts));
+const bytesRatio = appBytes / bareBytes;
+console.log(
+  `JavaScript loaded before the first text (gzip): bare ${bareBytes} bytes, app ${appBytes} bytes, ratio ${bytesRatio.toFixed(2)} (${verdict(bytesRatio, GOAL_BYTES)}); the budget in npm test is ${STARTUP_BUDGET_GZIP} bytes`,
+);

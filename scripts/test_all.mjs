@@ -1,5 +1,5 @@
-// npm test: type check, lint, unit and component tests, server tests, browser tests. Prints one
-// closing line "N passed, N failed" and fails on any failure.
+// npm test: type check, lint, unit and component tests, server tests, browser tests, the start-up
+// byte check. Prints one closing line "N passed, N failed" and fails on any failure.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync, readdirSync } from 'node:fs';
 
@@ -46,6 +46,13 @@ if (!process.env.SKIP_E2E) {
   run('browser', 'node', ['scripts/e2e.mjs']);
   countTap('test-results/e2e.tap');
 }
+// The start-up byte check reads the web export the browser tests made (or makes one without them).
+if (process.env.SKIP_E2E || !existsSync('dist/index.html')) run('export', 'npm', ['run', '-s', 'export:web']);
+run('bytes', 'node', [
+  '--test', '--test-reporter=spec', '--test-reporter-destination=stdout',
+  '--test-reporter=tap', '--test-reporter-destination=test-results/bytes.tap', 'scripts/startup_bytes.test.mjs',
+]);
+countTap('test-results/bytes.tap');
 if (broken.length) console.log(`\nfailed stages: ${broken.join(', ')}`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(broken.length || failed ? 1 : 0);

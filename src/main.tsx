@@ -1,19 +1,10 @@
-import { Nunito_300Light } from '@expo-google-fonts/nunito';
-import {
-  Poppins_300Light,
-  Poppins_400Regular,
-  Poppins_500Medium,
-  Poppins_600SemiBold,
-  Poppins_700Bold,
-} from '@expo-google-fonts/poppins';
 import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import * as Font from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
-import { Image, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { Dimensions, Image, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { SafeAreaProvider, initialWindowMetrics, useSafeAreaInsets, type Metrics } from 'react-native-safe-area-context';
 
 import { getEndPoint, getLabel, LABEL_CHANGED } from './controller/api_controller';
 import { notification_controller } from './controller/notification_controller';
@@ -21,6 +12,7 @@ import { SizeConfig } from './controller/size_config';
 import { AppLanguage } from './language/app_language';
 import { AppLocalizations, AppLocalizationsContext, translate } from './language/app_localizations';
 import { LabelUtil } from './language/label_util';
+import { labelTableSummary } from './model/label';
 import { installBackKey } from './ProBaseState/back_key';
 import { constant } from './ProBaseState/constant';
 import { DialogHost } from './ProBaseState/dialog_host';
@@ -37,6 +29,7 @@ import { NavState, ProBaseState } from './ProBaseState/pro_state';
 import { isAcceptableBaseUrl, settings } from './ProBaseState/settings';
 import { util } from './ProBaseState/util';
 import { crashReporter } from './platform/crash_reporter';
+import { fontsHoldText, loadFonts } from './platform/fonts';
 import { isUnauthorizedShellShown, openNewShell } from './ui/menu/menu_page';
 
 const GREEN = '#05AC83';
@@ -148,7 +141,7 @@ async function _getLabel(): Promise<void> {
   if (!answer) return;
   if (answer.code === LABEL_CHANGED && answer.data) {
     log('label need to update to local');
-    log('label: ', answer.data.json);
+    log('label: ', labelTableSummary(answer.data.json));
     try {
       await LabelUtil.instance.writeLabel(answer.data.json);
     } catch (e) {
@@ -193,7 +186,9 @@ export function LoadingPage() {
   const size = useWindowDimensions();
   const insets = useSafeAreaInsets();
   SizeConfig.init(size, insets);
-  useEffect(() => {
+  // Before the first paint, as the page's own initialisation: the chain's first request should not
+  // wait for a frame.
+  useLayoutEffect(() => {
     ProBaseState.allowedOrientation(['portraitUp']);
     ProBaseState.hideKeyboardWhenTappedAround = true;
     ProBaseState.iosAppID = settings.iosAppId;
@@ -230,14 +225,14 @@ function PageScreen({ route }: NativeStackScreenProps<RootParams, 'Page'>) {
 
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: GREEN, background: '#FFFFFF' } };
 
-const FONTS = {
-  Poppins_300Light,
-  Poppins_400Regular,
-  Poppins_500Medium,
-  Poppins_600SemiBold,
-  Poppins_700Bold,
-  Nunito_300Light,
-};
+// A browser knows its window at once and has no insets to measure first; without starting metrics
+// the provider would draw nothing (the loading page included) until its first measurement.
+function startingMetrics(): Metrics | undefined {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  if (Platform.OS !== 'web') return undefined;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
 
 /** The brand green behind the status bar (the system bar itself is transparent, edge to edge). */
 function StatusBarBackground() {
@@ -248,19 +243,22 @@ function StatusBarBackground() {
 export function MyApp({ language }: { language: AppLanguage }) {
   const [localizations, setLocalizations] = useState(AppLocalizations.current);
   // The phone needs the fonts before the first text; the browser swaps them in when they arrive.
-  const [fontsReady, setFontsReady] = useState(Platform.OS === 'web');
+  const [fontsReady, setFontsReady] = useState(!fontsHoldText);
 
   useEffect(() => {
     let alive = true;
-    const reload = async () => {
+    const reload = async (first: boolean) => {
       const next = new AppLocalizations([]);
       await next.load();
       if (!alive) return;
+      // The first load with nothing stored finds the same empty table the first frame drew: no need
+      // to draw it all again. A language change always redraws (records show the other language).
+      if (first && next.labels.length === 0 && AppLocalizations.current.labels.length === 0) return;
       AppLocalizations.current = next;
       setLocalizations(next);
     };
-    void reload();
-    const remove = language.addListener(() => void reload());
+    void reload(true);
+    const remove = language.addListener(() => void reload(false));
     return () => {
       alive = false;
       remove();
@@ -268,7 +266,7 @@ export function MyApp({ language }: { language: AppLanguage }) {
   }, [language]);
 
   useEffect(() => {
-    Font.loadAsync(FONTS)
+    loadFonts()
       .catch((e) => log('font load failed: ', e))
       .finally(() => setFontsReady(true));
   }, []);
@@ -276,7 +274,7 @@ export function MyApp({ language }: { language: AppLanguage }) {
   useEffect(() => installBackKey(), []);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startingMetrics()}>
       <StatusBar style="dark" />
       <AppLocalizationsContext.Provider value={localizations}>
         <View style={styles.fill}>

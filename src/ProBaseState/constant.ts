@@ -308,9 +308,12 @@ export const constant = {
   },
 
   async preferenceInit(): Promise<void> {
-    await openPreferences(PREF_KEYS);
-    prefsOpened = true;
-    const info = await readDeviceInfo();
+    // The discovery request waits for these values: read side by side, not one after another.
+    const [info, labelVersion] = await Promise.all([
+      readDeviceInfo(),
+      LabelUtil.instance.labelVersion(),
+      openPreferences(PREF_KEYS).then(() => (prefsOpened = true)),
+    ]);
     if (info.packageName) constant.packageName = info.packageName;
     constant.version = info.version ?? undefined;
     if (info.platform) {
@@ -319,7 +322,7 @@ export const constant = {
     } else if (info.deviceId) {
       constant.deviceId = info.deviceId;
     }
-    constant.labelVersion = await LabelUtil.instance.labelVersion();
+    constant.labelVersion = labelVersion;
     log('label version: ', constant.labelVersion);
     constant.languageCode = await fetchLanguageCode();
     log('language code: ', constant.languageCode);

@@ -67,7 +67,8 @@ export function isLazyPage(type: unknown): type is LazyPage<object> {
   return typeof type === 'function' && (type as Partial<LazyPage<object>>)[LAZY] === true;
 }
 
-function failedMessage() {
+/** The message shown when code fetched on first use cannot be fetched. */
+export function loadFailedMessage() {
   return translate(
     'General_PageLoad_Failed_Message',
     'This page could not be opened. Please check your network and try again.',
@@ -77,7 +78,7 @@ function failedMessage() {
 /** Content that could not be fetched, in place: what went wrong and a way to try again. */
 export function LoadFailed({
   onRetry,
-  message = failedMessage(),
+  message = loadFailedMessage(),
   testID = 'lazy-page',
 }: {
   onRetry: () => void;
@@ -126,7 +127,7 @@ export function prepareElement(element: ReactElement): Promise<boolean> | true {
         veil.close();
         const again = await openOverlay<boolean>('alert', true, (close) => (
           <AlertView
-            message={failedMessage()}
+            message={loadFailedMessage()}
             buttons={[
               {
                 text: translate('Dialog_Action_Cancel', 'Cancel'),

@@ -1,6 +1,10 @@
-// The one diagnostics printer. Secrets never reach the console: form fields and answer keys that
-// carry passwords, tokens or the push token are masked wherever they appear in a printed value.
-const MASKED_KEYS = new Set([
+// The one diagnostics printer. Secrets and personal details never reach the console: form fields
+// and answer keys that carry passwords, tokens, the push token or a member's own details are
+// masked wherever they appear in a printed value. Masking works on the value as it is printed
+// (a walk over a structured value, one pass of a pattern over a text), never by parsing a body
+// again, so printing a large answer costs little.
+
+const SECRET_KEYS = [
   'password',
   'old_password',
   'confirmation_password',
@@ -8,43 +12,93 @@ const MASKED_KEYS = new Set([
   'authorization',
   'token',
   'accesstoken',
-]);
+];
+
+/** A member's (or a booker's) own details: name, identity number, birth date, address, phone, e-mail, member numbers, customer id. */
+const PERSONAL_KEYS = [
+  'fullname',
+  'bob_fullname',
+  'nric_passport',
+  'date_of_birth',
+  'address_line_1',
+  'address_line_2',
+  'city',
+  'postcode',
+  'mobile_no',
+  'mobile_prefix',
+  'contact',
+  'contact_no',
+  'contact_no_full',
+  'bob_mobile_prefix',
+  'bob_mobile_no',
+  'bob_contact_prefix',
+  'bob_contact_no',
+  'bob_contact_no_full',
+  'email',
+  'additional_email',
+  'member_no',
+  'bda_no',
+  'bob_member_no',
+  'bob_bda_no',
+  'customer_id',
+  'third_party_id',
+  'remarks',
+];
+
+const MASKED_KEYS = new Set([...SECRET_KEYS, ...PERSONAL_KEYS]);
 export const MASK = '***';
 
 function isMaskedKey(key: string): boolean {
   return MASKED_KEYS.has(key.toLowerCase());
 }
 
-/** A copy of the value with every secret replaced; also reads JSON text and form lists. */
+/** Nothing to hide in an absent or empty value; showing it tells the reader the field was empty. */
+function maskValue(value: unknown): unknown {
+  return value === null || value === undefined || value === '' ? value : MASK;
+}
+
+// `"key": value` for every masked key in JSON text; the value is a string (escapes included), a
+// number or a literal (a string cut off by the end of the text counts too). Nested objects under a masked key are left to their own keys.
+const JSON_FIELD = new RegExp(
+  `"(${[...MASKED_KEYS].join('|')})"(\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*(?:"|$)|-?\\d[\\d.eE+-]*|true|false)`,
+  'gi',
+);
+const BEARER = /Bearer\s+[^\s"',]+/gi;
+
+/** The text with every masked field of any JSON it holds replaced, and any bearer token scrubbed. */
+export function maskText(text: string): string {
+  let out = text;
+  if (out.includes('"')) {
+    out = out.replace(JSON_FIELD, (whole, key: string, colon: string, value: string) =>
+      value === '""' ? whole : `"${key}"${colon}"${MASK}"`,
+    );
+  }
+  return out.includes('earer') ? out.replace(BEARER, 'Bearer ' + MASK) : out;
+}
+
+/** A copy of the value with every secret and personal field replaced. */
 export function maskSecrets(value: unknown, depth = 0): unknown {
   if (depth > 8) return value;
-  if (typeof value === 'string') {
-    const trimmed = value.trim();
-    if ((trimmed.startsWith('{') || trimmed.startsWith('[')) && trimmed.length < 200000) {
-      try {
-        return JSON.stringify(maskSecrets(JSON.parse(trimmed), depth + 1));
-      } catch {
-        // not JSON: fall through to the bearer scrub
-      }
-    }
-    return value.replace(/Bearer\s+[^\s"',]+/gi, 'Bearer ' + MASK);
-  }
+  if (typeof value === 'string') return maskText(value);
   if (Array.isArray(value)) {
     // A form as [name, value] pairs keeps its order.
     if (value.every((e) => Array.isArray(e) && e.length === 2 && typeof e[0] === 'string')) {
-      return value.map(([k, v]) => [k, isMaskedKey(k) ? MASK : maskSecrets(v, depth + 1)]);
+      return value.map(([k, v]) => [k, isMaskedKey(k) ? maskValue(v) : maskSecrets(v, depth + 1)]);
     }
     return value.map((e) => maskSecrets(e, depth + 1));
   }
   if (value instanceof Map) {
     const out = new Map<unknown, unknown>();
-    value.forEach((v, k) => out.set(k, typeof k === 'string' && isMaskedKey(k) ? MASK : maskSecrets(v, depth + 1)));
+    value.forEach((v, k) =>
+      out.set(k, typeof k === 'string' && isMaskedKey(k) ? maskValue(v) : maskSecrets(v, depth + 1)),
+    );
     return out;
   }
-  if (value && typeof value === 'object' && !(value instanceof Error)) {
+  if (value instanceof Error) return value;
+  if (value && typeof value === 'object') {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-      out[k] = isMaskedKey(k) ? MASK : maskSecrets(v, depth + 1);
+      out[k] = isMaskedKey(k) ? maskValue(v) : maskSecrets(v, depth + 1);
     }
     return out;
   }
@@ -54,13 +108,18 @@ export function maskSecrets(value: unknown, depth = 0): unknown {
 function render(value: unknown): string {
   const masked = maskSecrets(value);
   if (typeof masked === 'string') return masked;
-  if (masked instanceof Error) return String(masked);
+  if (masked instanceof Error) return maskText(String(masked));
   if (masked instanceof Map) return JSON.stringify(Object.fromEntries(masked));
   try {
     return JSON.stringify(masked);
   } catch {
     return String(masked);
   }
+}
+
+/** A short line in place of a long text: its length and its first characters. */
+export function summarize(text: string, keep = 200): string {
+  return text.length <= keep ? text : `${text.slice(0, keep)}… (${text.length} characters)`;
 }
 
 let quiet = false;
@@ -72,4 +131,24 @@ export function setLogQuiet(value: boolean) {
 export function log(...parts: unknown[]) {
   if (quiet) return;
   console.log(parts.map(render).join(''));
+}
+
+/**
+ * Collects lines and prints them together in one console call: a request's lines come as one
+ * block, since each call to the console has a cost of its own (a debugger attached copies every
+ * call with its stack).
+ */
+export class LogBlock {
+  private readonly lines: string[] = [];
+
+  add(...parts: unknown[]): void {
+    if (!quiet) this.lines.push(parts.map(render).join(''));
+  }
+
+  flush(): void {
+    if (this.lines.length === 0) return;
+    const text = this.lines.join('\n');
+    this.lines.length = 0;
+    if (!quiet) console.log(text);
+  }
 }

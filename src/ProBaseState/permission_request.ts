@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { translate } from '../language/app_localizations';
-import { openAppSettings, requestCameraAndPhotos } from '../platform/permissions';
+import { openAppSettings } from '../platform/url_launcher';
 import { log } from './log';
 import { util } from './util';
 
@@ -10,6 +10,7 @@ import { util } from './util';
 
 /** True when camera and photos (storage on older Android) are all granted. */
 async function requestCameraStoragePermission(): Promise<boolean> {
+  const { requestCameraAndPhotos } = await import('../platform/photo_library');
   const answers = await requestCameraAndPhotos();
   return answers.camera === 'granted' && answers.photos === 'granted';
 }

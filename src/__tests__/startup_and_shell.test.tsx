@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppLanguage } from '../language/app_language';
+import { AppLocalizations } from '../language/app_localizations';
 import { handleBack } from '../ProBaseState/back_key';
 import { constant } from '../ProBaseState/constant';
 import { setLogQuiet } from '../ProBaseState/log';
@@ -209,4 +210,23 @@ it('a 401 later restarts the shell in unauthorised mode; the back key leaves its
   await waitFor(() => expect(screen.queryByTestId('login-page')).toBeNull());
   await screen.findByText('You need to login in order to continue.');
   expect(screen.getAllByTestId('menu-page')).toHaveLength(1);
+});
+
+it('with no stored table the first load draws nothing again, but a language change always redraws', async () => {
+  getEndPoint.mockReturnValue(new Promise(() => {}));
+  await writeDocumentText('label.txt', '');
+  const shown = AppLocalizations.current;
+  const language = new AppLanguage();
+  __setLanguageForTests(language);
+  render(<MyApp language={language} />);
+  await screen.findByTestId('loading-page');
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 20));
+  });
+  expect(AppLocalizations.current).toBe(shown);
+  await act(async () => {
+    await language.changeLanguage('zh');
+  });
+  await waitFor(() => expect(AppLocalizations.current).not.toBe(shown));
+  expect(constant.languageCode).toBe('zh');
 });

@@ -2,16 +2,16 @@ import { LabelUtil } from '../language/label_util';
 import { log } from '../ProBaseState/log';
 import { constant } from '../ProBaseState/constant';
 import { settings } from '../ProBaseState/settings';
-import { CountryMobilePrefixType, type CountryMobilePrefix } from '../model/account/country_mobile_prefix';
+import type { CountryMobilePrefix } from '../model/account/country_mobile_prefix';
 import type { Profile } from '../model/account/profile';
 import { ProfileDataType, type ProfileData } from '../model/account/profile_data';
 import { SocialData } from '../model/account/social_data';
-import { AssessmentSectionType, type AssessmentSection } from '../model/assessment/assessment_section';
-import { AppointmentType, type Appointment } from '../model/booking/appointment';
-import { BookingHistoryDataType, type BookingHistoryData } from '../model/booking/booking_history_data';
+import type { AssessmentSection } from '../model/assessment/assessment_section';
+import type { Appointment } from '../model/booking/appointment';
+import type { BookingHistoryData } from '../model/booking/booking_history_data';
 import { BookingServiceType, type BookingService } from '../model/booking/booking_service';
-import { BookingServiceAndOutletType, type BookingServiceAndOutlet } from '../model/booking/booking_service_and_outlet';
-import { NewAppointmentType, type NewAppointment } from '../model/booking/new_appointment';
+import type { BookingServiceAndOutlet } from '../model/booking/booking_service_and_outlet';
+import type { NewAppointment } from '../model/booking/new_appointment';
 import { OutletType, type Outlet } from '../model/booking/outlet';
 import { AppBannerType, type AppBanner } from '../model/home/app_banner';
 import { ReminderBannersType, type ReminderBanners } from '../model/home/reminder_banners';
@@ -22,7 +22,7 @@ import {
   AppNotificationUnreadCountType,
   type AppNotificationUnreadCount,
 } from '../model/notification/app_notification_unread_count';
-import { HealthReportDataType, type HealthReportData } from '../model/report/health_report_data';
+import type { HealthReportData } from '../model/report/health_report_data';
 import { HealthScreeningDateType, type HealthScreeningDate } from '../model/report/health_screening_date';
 import {
   AccessTokenType,
@@ -33,13 +33,14 @@ import {
   type AccessToken,
   type Endpoint,
   type LatestDetails,
+  Response,
   type RecordType,
-  type Response,
 } from '../model/response';
 import type { Data } from '../model/data';
-import { ApiHeader, ApiProvider, type ApiBodyValue } from './api_provider';
+import type { ApiBodyValue } from './api_provider';
 import { notification_controller } from './notification_controller';
 import {
+  CONNECTION_ISSUE,
   HeaderType,
   HttpMethod,
   RequestException,
@@ -100,9 +101,19 @@ function trimmed(v: string | null | undefined): string {
 }
 
 /** One thin operation: the request layer's envelope, reported through `onFailed` on failure. */
+// Records that neither the start-up nor Home reads arrive with the first operation that needs
+// them, so their code (and what it brings) stays out of the first bundle.
+type RecordSource<T> = RecordType<T> | (() => Promise<RecordType<T>>);
+const countryMobilePrefixType = () => import('../model/account/country_mobile_prefix').then((m) => m.CountryMobilePrefixType);
+const assessmentSectionType = () => import('../model/assessment/assessment_section').then((m) => m.AssessmentSectionType);
+const appointmentType = () => import('../model/booking/appointment').then((m) => m.AppointmentType);
+const bookingHistoryDataType = () => import('../model/booking/booking_history_data').then((m) => m.BookingHistoryDataType);
+const bookingServiceAndOutletType = () => import('../model/booking/booking_service_and_outlet').then((m) => m.BookingServiceAndOutletType);
+const healthReportDataType = () => import('../model/report/health_report_data').then((m) => m.HealthReportDataType);
+
 function call<T>(
   onFailed: OnFailed,
-  type: RecordType<T>,
+  source: RecordSource<T>,
   path: string,
   fields: Fields | null,
   headerType: HeaderType,
@@ -112,7 +123,10 @@ function call<T>(
 ): Promise<Response<T> | undefined> {
   return runOperation(
     onFailed,
-    () => requestFilter(type, RequestTask.set(path, fields, headerType, file ?? {}), method),
+    async () => {
+      const type = typeof source === 'function' ? await source() : source;
+      return requestFilter(type, RequestTask.set(path, fields, headerType, file ?? {}), method);
+    },
     print,
   );
 }
@@ -275,7 +289,7 @@ export function getLastTimeScreening(customerId: string, onFailed: OnFailed): Pr
 }
 
 export function getCountryMobilePrefix(onFailed: OnFailed): Promise<CountryMobilePrefix | null | undefined> {
-  return dataOf(call(onFailed, CountryMobilePrefixType, 'config/country-with-mobile-prefix', null, HeaderType.standard));
+  return dataOf(call(onFailed, countryMobilePrefixType, 'config/country-with-mobile-prefix', null, HeaderType.standard));
 }
 
 export const FACEBOOK_FAILED = 101;
@@ -360,7 +374,7 @@ export function markNotificationAsRead(id: string, onFailed: OnFailed): Promise<
 }
 
 export function getHealthReport(onFailed: OnFailed): Promise<Response<HealthReportData> | undefined> {
-  return call(onFailed, HealthReportDataType, 'reports/hsr', null, HeaderType.authorized);
+  return call(onFailed, healthReportDataType, 'reports/hsr', null, HeaderType.authorized);
 }
 
 export function getMPAReport(onFailed: OnFailed): Promise<Response<MpaReportData> | undefined> {
@@ -369,7 +383,7 @@ export function getMPAReport(onFailed: OnFailed): Promise<Response<MpaReportData
 
 export function getAssessmentList(appointmentId: number, onFailed: OnFailed): Promise<AssessmentSection[] | null | undefined> {
   return listOf(
-    call(onFailed, AssessmentSectionType, 'assessments/user-assessment', [['appointment_id', text(appointmentId)]], HeaderType.authorized),
+    call(onFailed, assessmentSectionType, 'assessments/user-assessment', [['appointment_id', text(appointmentId)]], HeaderType.authorized),
   );
 }
 
@@ -398,7 +412,7 @@ export function assessmentSubmission(appointmentId: number, onFailed: OnFailed):
 }
 
 export function getBookingServiceAndOutlet(onFailed: OnFailed): Promise<BookingServiceAndOutlet | null | undefined> {
-  return dataOf(call(onFailed, BookingServiceAndOutletType, 'config/booking-outlets-and-services', null, HeaderType.standard));
+  return dataOf(call(onFailed, bookingServiceAndOutletType, 'config/booking-outlets-and-services', null, HeaderType.standard));
 }
 
 /** The store form in the server's order; `undefined` leaves a key out, "" sends it empty. */
@@ -439,10 +453,21 @@ export function appointmentForm(a: Appointment): [string, ApiBodyValue][] {
 
 /** Stores a booking through the booking-store client. */
 export async function addAppointment(appointment: Appointment, onFailed: OnFailed): Promise<Response<NewAppointment> | undefined> {
-  const res = await ApiProvider.instance.post(NewAppointmentType, 'appointments/store', {
-    body: appointmentForm(appointment),
-    apiHeader: ApiHeader.Authorized,
-  });
+  let res: Response<NewAppointment>;
+  try {
+    const [{ ApiHeader, ApiProvider }, { NewAppointmentType }] = await Promise.all([
+      import('./api_provider'),
+      import('../model/booking/new_appointment'),
+    ]);
+    res = await ApiProvider.instance.post(NewAppointmentType, 'appointments/store', {
+      body: appointmentForm(appointment),
+      apiHeader: ApiHeader.Authorized,
+    });
+  } catch (e) {
+    // The client's code could not be fetched: nothing was sent.
+    log('exception: ', e);
+    res = new Response<NewAppointment>(false, -1, CONNECTION_ISSUE);
+  }
   if (!res.status) {
     try {
       onFailed(res.code, res.message ?? '');
@@ -463,7 +488,7 @@ function appointmentPage(path: string, skip: number, take: number, onFailed: OnF
     ['skip', text(skip)],
     ['take', text(take)],
   ];
-  return dataOf(call(onFailed, BookingHistoryDataType, path, fields, HeaderType.authorized));
+  return dataOf(call(onFailed, bookingHistoryDataType, path, fields, HeaderType.authorized));
 }
 
 export function getBookingHistories(skip: number, take: number, onFailed: OnFailed): Promise<BookingHistoryData | null | undefined> {
@@ -475,7 +500,7 @@ export function getUpcomingAppointments(skip: number, take: number, onFailed: On
 }
 
 export function getAppointmentDetails(id: number, onFailed: OnFailed): Promise<Appointment | null | undefined> {
-  return dataOf(call(onFailed, AppointmentType, 'appointments/view', [['appointment_id', text(id)]], HeaderType.authorized));
+  return dataOf(call(onFailed, appointmentType, 'appointments/view', [['appointment_id', text(id)]], HeaderType.authorized));
 }
 
 export const api_controller = {

@@ -16,41 +16,6 @@ export type ApiBodyValue = string | number | UploadFile | null | undefined;
 export const NO_INTERNET = 'No Internet Connection';
 export const PARSE_ERROR = 'Error in parsing response';
 
-/** The patient's and booker's details: printed masked, like the secrets. */
-const PERSONAL_KEYS = new Set([
-  'fullname',
-  'nric_passport',
-  'address_line_1',
-  'address_line_2',
-  'city',
-  'postcode',
-  'date_of_birth',
-  'mobile_no',
-  'mobile_prefix',
-  'email',
-  'contact',
-  'remarks',
-  'bob_member_no',
-  'bob_bda_no',
-  'bob_fullname',
-  'bob_mobile_prefix',
-  'bob_mobile_no',
-  'bob_contact_prefix',
-  'bob_contact_no',
-  'bob_contact_no_full',
-]);
-
-/** A copy with every personal field replaced, at any depth. */
-export function maskPersonal(value: unknown, depth = 0): unknown {
-  if (depth > 8 || value === null || typeof value !== 'object') return value;
-  if (Array.isArray(value)) return value.map((e) => maskPersonal(e, depth + 1));
-  const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-    out[k] = PERSONAL_KEYS.has(k) && v !== null && v !== undefined && v !== '' ? '***' : maskPersonal(v, depth + 1);
-  }
-  return out;
-}
-
 // Used when the answer carries no reason phrase (HTTP/2, some proxies).
 const REASONS: Record<number, string> = {
   400: 'Bad Request',
@@ -135,7 +100,8 @@ export class ApiProvider {
         ? (options.body as readonly (readonly [string, ApiBodyValue])[])
         : Object.entries(options.body as Record<string, ApiBodyValue>);
       const copied: [string, ApiBodyValue][] = entries.map(([k, v]) => [k, v]);
-      log('body: ', maskPersonal(Object.fromEntries(copied.map(([k, v]) => [k, isFile(v) ? baseName(v) : v]))));
+      // The logger masks the booker's and patient's details as it prints them.
+      log('body: ', Object.fromEntries(copied.map(([k, v]) => [k, isFile(v) ? baseName(v) : v])));
 
       const form = new FormData();
       const files: [string, UploadFile][] = [];
@@ -156,7 +122,7 @@ export class ApiProvider {
       const answer = await fetch(address, { method: 'POST', headers: wire, body: form, signal: controller.signal });
       const text = await answer.text();
       log('response stattus: ', String(answer.status));
-      log('response data: ', maskPersonal(safeParse(text) ?? text));
+      log('response data: ', text);
 
       if (answer.status === 200) {
         try {
@@ -200,10 +166,3 @@ export class ApiProvider {
   }
 }
 
-function safeParse(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return null;
-  }
-}

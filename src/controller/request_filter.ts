@@ -1,5 +1,5 @@
 import { constant } from '../ProBaseState/constant';
-import { log } from '../ProBaseState/log';
+import { LogBlock, log } from '../ProBaseState/log';
 import { settings } from '../ProBaseState/settings';
 import { Response, type RecordType } from '../model/response';
 
@@ -192,15 +192,33 @@ export async function requestFilter<T>(
   const address = requestAddress(task, options.requestEndpointUrl ?? false);
   const headers = buildHeaders(task.headerType, method);
   const header = (name: string) => headers.find(([k]) => k === name)?.[1] ?? '';
-  log('set header and start request with http.url: ', address);
-  log('request body: ', task.body ?? []);
-  log('header.acceptHeader: ', header('accept'));
-  log('header.contentType: ', header('content-type'));
-  log('header.language: ', header('Language'));
-  log('header.currency: ', header('Currency'));
-  log('header.appVersion: ', constant.version ?? '');
-  if (method === HttpMethod.multipart && task.file) log('fileSize: ', String((task.file.size ?? 0) / 1000 / 1000), 'MB');
+  // A request's lines go out as two blocks: before sending (so a request that never ends shows
+  // them too) and once its answer is read.
+  const out = new LogBlock();
+  out.add('set header and start request with http.url: ', address);
+  out.add('request body: ', task.body ?? []);
+  out.add('header.acceptHeader: ', header('accept'));
+  out.add('header.contentType: ', header('content-type'));
+  out.add('header.language: ', header('Language'));
+  out.add('header.currency: ', header('Currency'));
+  out.add('header.appVersion: ', constant.version ?? '');
+  if (method === HttpMethod.multipart && task.file) out.add('fileSize: ', String((task.file.size ?? 0) / 1000 / 1000), 'MB');
+  out.flush();
+  try {
+    return await exchange(type, address, method, task, headers, out);
+  } finally {
+    out.flush();
+  }
+}
 
+async function exchange<T>(
+  type: RecordType<T>,
+  address: string,
+  method: HttpMethod,
+  task: RequestTask,
+  headers: [string, string][],
+  out: LogBlock,
+): Promise<Response<T>> {
   let answer: { status: number; bytes: ArrayBuffer };
   let bodyText: string;
   try {
@@ -208,31 +226,31 @@ export async function requestFilter<T>(
     bodyText = new TextDecoder('utf-8').decode(answer.bytes);
   } catch (e) {
     if (method === HttpMethod.multipart) {
-      log('multipart.onError ', e);
+      out.add('multipart.onError ', e);
       throw new RequestException(-1, CONNECTION_ISSUE);
     }
-    log('onError: ', e);
+    out.add('onError: ', e);
     throw new RequestException(-1, describe(e));
   }
-  log('done request with response, statusCode: ', String(answer.status));
-  log('Response<T>: ', type.name);
-  log('byteData: ', bodyText);
+  out.add('done request with response, statusCode: ', String(answer.status));
+  out.add('Response<T>: ', type.name);
+  out.add('byteData: ', type.describeAnswer ? type.describeAnswer(bodyText) : bodyText);
 
   if (answer.status !== 200) {
     generalErrorHandling(answer.status);
     const { text, note } = errorText(bodyText);
-    log(note);
+    out.add(note);
     throw new RequestException(answer.status, text);
   }
   let envelope: Response<T> | null;
   try {
     envelope = Response.fromJson(type, JSON.parse(bodyText));
   } catch (e) {
-    log('res.status: undecodable answer: ', e);
+    out.add('res.status: undecodable answer: ', e);
     throw new RequestException(-2, SERVER_ERROR);
   }
   if (!envelope) throw new RequestException(-2, SERVER_ERROR);
-  log('res.status: ', { status: envelope.status, code: envelope.code, message: envelope.message });
+  out.add('res.status: ', { status: envelope.status, code: envelope.code, message: envelope.message });
   if (!envelope.status) throw new RequestException(envelope.code, envelope.message ?? '', envelope);
   return envelope;
 }

@@ -6,7 +6,7 @@ import { constant } from '../ProBaseState/constant';
 import { formatDateTime } from '../ProBaseState/date_time_util';
 import { util } from '../ProBaseState/util';
 import { themeDefaultTextStyle, themeSemiBoldTextStyle } from '../ProBaseState/widget';
-import { showDatePicker } from '../platform/date_picker';
+import { pickDate } from '../platform/date_picker_loader';
 import { BORDER_GREY, BOX_RADIUS } from './styles';
 
 export type BoxCalendarFieldProps = {
@@ -34,7 +34,7 @@ export function BoxCalendarField({
   const [shown, setShown] = useState<Date | null>(date ?? null);
   const open = async () => {
     util.dismissKeyboard();
-    const picked = await showDatePicker({ initialDate, firstDate, lastDate, locale: constant.languageCode });
+    const picked = await pickDate({ initialDate, firstDate, lastDate, locale: constant.languageCode });
     if (!picked) return;
     onDateSelected(picked);
     setShown(picked);

@@ -27,12 +27,25 @@ export class AppLocalizations {
   /** The label's text, or undefined when missing or empty (callers then use their English default). */
   translate(key: string): string | undefined {
     try {
-      const label = this.labels.find((l) => l.key === key);
-      if (!label || !label.value) return undefined;
-      return label.value.split('\\n').join('\n');
+      const value = this.lookup().get(key);
+      if (!value) return undefined;
+      return value.split('\\n').join('\n');
     } catch {
       return undefined;
     }
+  }
+
+  // Every text of every screen is looked up here: by key in a map, not by a walk along the list.
+  private indexed: { labels: Label[]; byKey: Map<string, string | null> } | undefined;
+
+  private lookup(): Map<string, string | null> {
+    if (this.indexed?.labels !== this.labels) {
+      const byKey = new Map<string, string | null>();
+      // The first label of a key wins, as in a walk from the top.
+      for (const l of this.labels) if (!byKey.has(l.key)) byKey.set(l.key, l.value);
+      this.indexed = { labels: this.labels, byKey };
+    }
+    return this.indexed.byKey;
   }
 
   /** The label, or the given English default. */

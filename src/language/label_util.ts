@@ -11,8 +11,14 @@ export class LabelUtil {
     return (LabelUtil._instance ??= new LabelUtil());
   }
 
+  // The start-up reads the file several times (its version, then the table at each language
+  // notification); the same text is parsed once.
+  private parsed: { text: string; json: unknown } | undefined;
+
   private async readJson(): Promise<Record<string, unknown>> {
-    const json: unknown = JSON.parse(await readDocumentText(LABEL_FILE));
+    const text = await readDocumentText(LABEL_FILE);
+    if (this.parsed?.text !== text) this.parsed = { text, json: JSON.parse(text) };
+    const json = this.parsed.json;
     if (!json || typeof json !== 'object' || Array.isArray(json)) throw new Error('label file is not an object');
     return json as Record<string, unknown>;
   }

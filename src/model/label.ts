@@ -24,3 +24,12 @@ export class LabelData extends Data {
     return new LabelData(jsonText);
   }
 }
+
+/**
+ * One short line about a label table's JSON text (its version and size), printed in place of the
+ * table itself, which runs to tens of kilobytes. Read with a pattern, not by parsing the text.
+ */
+export function labelTableSummary(text: string): string {
+  const version = /"latest_version"\s*:\s*"((?:[^"\\]|\\.)*)"/.exec(text)?.[1] ?? 'none';
+  return `label table, version ${version}, ${text.length} characters`;
+}

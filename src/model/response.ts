@@ -1,6 +1,6 @@
 import { Data } from './data';
 import { DecodeError, type JsonObject, asObject, bool, int, isObject, str } from './json_reader';
-import { LabelData } from './label';
+import { LabelData, labelTableSummary } from './label';
 
 /**
  * How one record type is found in an answer's "data" and decoded. Each record module exports its
@@ -9,6 +9,8 @@ import { LabelData } from './label';
 export type RecordType<T> = {
   readonly name: string;
   read(data: unknown): { data?: T | null; list?: T[] | null };
+  /** A short line printed in place of an answer too long to print whole. */
+  describeAnswer?(text: string): string;
 };
 
 /** A record decoded from "data" itself, or from the object under `key` inside it. */
@@ -144,6 +146,7 @@ export const LatestDetailsType = dataRecord('LatestDetails', LatestDetails.fromJ
 export const LabelDataType: RecordType<LabelData> = {
   name: 'LabelData',
   read: (data) => ({ data: LabelData.fromJson(jsonText(data)) }),
+  describeAnswer: labelTableSummary,
 };
 
 export { isObject };

@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { constant } from '../../ProBaseState/constant';
 import { setLogQuiet } from '../../ProBaseState/log';
 import { writePreference } from '../../ProBaseState/preferences';
-import { AccessTokenType, NoRecord } from '../../model/response';
+import { AccessTokenType, LabelDataType, NoRecord } from '../../model/response';
 import {
   HeaderType,
   HttpMethod,
@@ -221,5 +221,69 @@ describe('time limit', () => {
     jest.advanceTimersByTime(1_500);
     const e = await pending;
     expect(e.code).toBe(-1);
+  });
+});
+
+describe('diagnostics', () => {
+  let printed: string[];
+  let spy: jest.SpyInstance;
+  beforeEach(() => {
+    printed = [];
+    setLogQuiet(false);
+    spy = jest.spyOn(console, 'log').mockImplementation((text: string) => void printed.push(text));
+  });
+  afterEach(() => {
+    spy.mockRestore();
+    setLogQuiet(true);
+  });
+
+  it('prints the lines in order, as two blocks, with no secret or personal detail of the form or the answer', async () => {
+    json(200, {
+      status: true,
+      code: 200,
+      message: '',
+      data: { token: 'tok-secret', user: { fullname: 'Lim Wei Jie', customer_id: 'ZH-000123', email: 'lim@example.com', gender: 1 } },
+    });
+    const task = RequestTask.set(
+      'register',
+      [['fullname', 'Lim Wei Jie'], ['nric_passport', '850709-14-5523'], ['password', 'hunter2'], ['gender', '1']],
+      HeaderType.authorized,
+    );
+    await requestFilter(AccessTokenType, task, HttpMethod.post);
+    expect(printed).toHaveLength(2);
+    const lines = printed.join('\n').split('\n');
+    expect(lines.map((l) => l.replace(/: .*/, ':'))).toEqual([
+      'set header and start request with http.url:',
+      'request body:',
+      'header.acceptHeader:',
+      'header.contentType:',
+      'header.language:',
+      'header.currency:',
+      'header.appVersion:',
+      'done request with response, statusCode:',
+      'Response<T>:',
+      'byteData:',
+      'res.status:',
+    ]);
+    const all = printed.join('\n');
+    for (const secret of ['Lim Wei Jie', '850709-14-5523', 'hunter2', 'tok-secret', 'tok-1', 'ZH-000123', 'lim@example.com']) {
+      expect(all).not.toContain(secret);
+    }
+    expect(all).toContain('["gender","1"]');
+  });
+
+  it('prints the label table as one short line, and an error answer with its note', async () => {
+    const labels = Array.from({ length: 2000 }, (_, i) => ({ key: `K${i}`, value: `Value ${i}` }));
+    json(200, { status: false, code: 999998, message: 'Label updated', data: { latest_version: '2.0.1', labels: { en: labels } } });
+    await failure(requestFilter(LabelDataType, RequestTask.set('config/labels', { version: '0.0.0' }, HeaderType.standard), HttpMethod.post));
+    const all = printed.join('\n');
+    expect(all).toMatch(/byteData: label table, version 2\.0\.1, \d+ characters/);
+    expect(all).not.toContain('Value 1999');
+    expect(all.length).toBeLessThan(2000);
+
+    printed.length = 0;
+    json(422, { message: 'invalid', errors: { email: ['The email lim@example.com is taken.'] } });
+    await failure(requestFilter(NoRecord, RequestTask.set('register', null, HeaderType.standard), HttpMethod.post));
+    expect(printed.join('\n')).toMatch(/statusCode: 422[\s\S]*error: The email/);
   });
 });

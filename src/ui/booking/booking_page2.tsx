@@ -1,5 +1,3 @@
-import { addDays } from 'date-fns/addDays';
-import { addMonths } from 'date-fns/addMonths';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -17,7 +15,8 @@ import { NO_INTERNET, baseOnFailed, useProState } from '../../ProBaseState/pro_s
 import { settings } from '../../ProBaseState/settings';
 import { util } from '../../ProBaseState/util';
 import { loader, simpleAppBar } from '../../ProBaseState/widget';
-import { showDatePicker } from '../../platform/date_picker';
+import { pickDate } from '../../platform/date_picker_loader';
+import { addDays, addMonths } from '../../ProBaseState/date_time_util';
 import { BookingSummaryPage, PaymentPage } from '../lazy_pages';
 import { bookingAppointment, failedNumberChecks } from './booking_appointment';
 import { BookingForm } from './booking_form';
@@ -133,7 +132,7 @@ export function BookingPage2({ service = null }: { service?: BookingService | nu
       util.dismissKeyboard();
       const now = new Date();
       const firstDate = addDays(now, 5);
-      const picked = await showDatePicker({
+      const picked = await pickDate({
         initialDate: form.bookingDate ?? firstDate,
         firstDate,
         lastDate: addMonths(now, 3),
@@ -146,7 +145,7 @@ export function BookingPage2({ service = null }: { service?: BookingService | nu
     onPickDateOfBirth: async () => {
       util.dismissKeyboard();
       const now = new Date();
-      const picked = await showDatePicker({
+      const picked = await pickDate({
         initialDate: form.dateOfBirth ?? now,
         firstDate: new Date(now.getFullYear() - 100, 0, 1),
         lastDate: now,

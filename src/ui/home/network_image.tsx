@@ -1,16 +1,16 @@
-import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 
 import { constant } from '../../ProBaseState/constant';
+import { ImageView, type ImageFit } from '../../platform/image_view';
 
 export type NetworkImageProps = {
   /** The picture's address; absent or empty shows the fallback at once. */
   uri: string | null | undefined;
   /** The built-in picture shown without an address and when loading fails. */
   fallback: ImageSourcePropType;
-  fit?: ImageContentFit;
-  fallbackFit?: ImageContentFit;
+  fit?: ImageFit;
+  fallbackFit?: ImageFit;
   style?: StyleProp<ViewStyle>;
   /** Told when the picture could not be loaded and the fallback shows instead. */
   onFailed?: () => void;
@@ -28,16 +28,16 @@ function NetworkImageInner({ uri, fallback, fit = 'cover', fallbackFit = 'contai
   if (!uri || state === 'failed') {
     return (
       <View style={[styles.box, style]} testID={testID ? `${testID}-fallback` : undefined}>
-        <Image source={fallback} contentFit={fallbackFit} style={StyleSheet.absoluteFill} />
+        <ImageView source={fallback} fit={fallbackFit} style={StyleSheet.absoluteFill} />
       </View>
     );
   }
   return (
     <View style={[styles.box, style]} testID={testID}>
-      <Image
+      <ImageView
         source={{ uri }}
-        cachePolicy="disk"
-        contentFit={fit}
+        diskCache
+        fit={fit}
         style={StyleSheet.absoluteFill}
         onLoad={() => setState('loaded')}
         onError={() => {

@@ -29,6 +29,7 @@ import type { CityState } from '../../model/account/city_state';
 import type { MobilePrefix } from '../../model/account/mobile_prefix';
 import type { Profile } from '../../model/account/profile';
 import { constant } from '../../ProBaseState/constant';
+import { loadFailedMessage } from '../../ProBaseState/lazy_page';
 import { log } from '../../ProBaseState/log';
 import { permission_request } from '../../ProBaseState/permission_request';
 import { useProState } from '../../ProBaseState/pro_state';
@@ -40,7 +41,7 @@ import {
   themeSemiBoldTextStyle,
   withSize,
 } from '../../ProBaseState/widget';
-import { pickImage, type ImageSource } from '../../platform/image_picker';
+import type { ImageSource } from '../../platform/image_picker';
 import {
   checkChangePassword,
   checkValidityOfNumber,
@@ -252,7 +253,15 @@ export function EditProfilePage({ profile: given }: { profile: Profile | null })
     if (isPicking.current) return;
     isPicking.current = true;
     try {
-      const picked = await pickImage(source);
+      let library: typeof import('../../platform/photo_library');
+      try {
+        library = await import('../../platform/photo_library');
+      } catch (e) {
+        log('picker code could not be fetched: ', e);
+        if (state.isShown()) void util.showConfirmation(null, loadFailedMessage(), { actionLabel: closeLabel() });
+        return;
+      }
+      const picked = await library.pickImage(source);
       if (picked && state.isShown()) setPickedImage(picked);
     } catch (e) {
       log('image picker failed: ', e);

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
 import { circleClip } from '../../ProBaseState/widget';
+import { ImageView } from '../../platform/image_view';
 import { NetworkImage } from '../home/network_image';
 
 const PLACEHOLDER = require('../../../assets/ic_profile.png');
@@ -12,7 +12,7 @@ const PLACEHOLDER = require('../../../assets/ic_profile.png');
  */
 export function ProfilePicture({ size, uri, localUri, testID }: { size: number; uri?: string | null; localUri?: string | null; testID?: string }) {
   const child = localUri ? (
-    <Image source={{ uri: localUri }} contentFit="cover" style={StyleSheet.absoluteFill} testID={testID ? `${testID}-picked` : undefined} />
+    <ImageView source={{ uri: localUri }} fit="cover" style={StyleSheet.absoluteFill} testID={testID ? `${testID}-picked` : undefined} />
   ) : (
     <NetworkImage uri={uri} fallback={PLACEHOLDER} fit="cover" fallbackFit="cover" style={{ width: size, height: size }} testID={testID} />
   );

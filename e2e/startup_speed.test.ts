@@ -1,0 +1,69 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Route } from 'playwright-core';
+
+import { useHarness, waitForShell } from './harness';
+
+const FACES = ['Nunito_300Light', 'Poppins_300Light', 'Poppins_400Regular', 'Poppins_500Medium', 'Poppins_600SemiBold', 'Poppins_700Bold'];
+
+describe('start-up speed', () => {
+  const h = useHarness();
+
+  it('text shows while the fonts are still on their way, and only the Latin WOFF2 faces in use are fetched', async () => {
+    const { page, context } = await h.newPage();
+    const held: Route[] = [];
+    const fonts: string[] = [];
+    await page.route(/\.(woff2?|ttf|otf)(\?|$)/, (route) => {
+      fonts.push(new URL(route.request().url()).pathname);
+      held.push(route);
+    });
+    await page.goto(h.url);
+    await waitForShell(page);
+    await page.getByTestId('menu-page').getByText('Home', { exact: true }).waitFor();
+    assert.ok(held.length > 0, 'the shell asked for its fonts');
+    assert.ok(await page.getByTestId('menu-page').getByText('Home', { exact: true }).isVisible(), 'text drawn before any font arrived');
+
+    const rules = await page.evaluate(() =>
+      [...document.styleSheets].flatMap((s) => [...s.cssRules]).filter((r) => r instanceof CSSFontFaceRule).map((r) => r.cssText),
+    );
+    assert.equal(rules.length, FACES.length);
+    for (const rule of rules) {
+      assert.match(rule, /font-display: swap/);
+      assert.match(rule, /format\("woff2"\)/);
+      assert.match(rule, /unicode-range: U\+0-FF/i);
+    }
+
+    for (const route of held) await route.continue();
+    await page.waitForFunction(() => document.fonts.check('14px Poppins_400Regular'));
+    for (const url of fonts) assert.match(url, new RegExp(`^/fonts/(${FACES.join('|')})\\.woff2$`));
+    await context.close();
+  });
+
+  it("a page's code is fetched when it first opens; a failed fetch offers Try Again, which opens it", async () => {
+    const { page, context } = await h.newPage();
+    const chunks: string[] = [];
+    let refuse = true;
+    await page.route(/\/_expo\/static\/js\/web\/login_page-[^/]+\.js$/, (route) => {
+      chunks.push(route.request().url());
+      if (refuse) {
+        refuse = false;
+        return route.abort('internetdisconnected');
+      }
+      return route.continue();
+    });
+    await page.goto(h.url);
+    await waitForShell(page);
+    assert.equal(chunks.length, 0, 'the login page is not part of the start-up');
+
+    await page.getByTestId('tab-4').click();
+    await page.getByTestId('dialog').getByText('Login', { exact: true }).click();
+    const failed = page.getByTestId('dialog').getByText('This page could not be opened. Please check your network and try again.');
+    await failed.waitFor();
+    await page.getByTestId('dialog').getByText('Try Again', { exact: true }).click();
+    await page.getByTestId('login-page').waitFor();
+    assert.equal(chunks.length, 2);
+    assert.equal(await page.getByTestId('login-page').count(), 1);
+    await context.close();
+  });
+});

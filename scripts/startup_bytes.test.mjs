@@ -1,0 +1,93 @@
+// The start-up byte check: on small fixtures of an export (so the check itself is known to fail
+// when it should), then on the real web export in dist/.
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { test } from 'node:test';
+
+import { measureStartup, startupScripts } from './startup_bytes.mjs';
+import { STARTUP_BUDGET_GZIP } from './startup_budget.mjs';
+
+/** A fake export: index.html loading the given scripts, each with a source map of the given sources. */
+function fixture(scripts, { extraHtml = '', maps = true } = {}) {
+  const dist = mkdtempSync(path.join(tmpdir(), 'startup-bytes-'));
+  mkdirSync(path.join(dist, '_expo/static/js/web'), { recursive: true });
+  const tags = scripts
+    .map(({ name, code, sources = [] }) => {
+      const file = path.join(dist, '_expo/static/js/web', name);
+      writeFileSync(file, code);
+      if (maps) writeFileSync(file + '.map', JSON.stringify({ version: 3, sources, mappings: '' }));
+      return `<script src="/_expo/static/js/web/${name}" defer></script>`;
+    })
+    .join('');
+  writeFileSync(path.join(dist, 'index.html'), `<html><body>${extraHtml}${tags}</body></html>`);
+  // A lazy chunk that index.html does not load may hold anything.
+  writeFileSync(path.join(dist, '_expo/static/js/web/chart_page-1.js'), 'manipulateAsync RNSVGPath');
+  return dist;
+}
+
+const app = { name: 'index-1.js', code: 'console.log("app");', sources: ['/src/main.tsx', '/node_modules/react-native-web/dist/index.js'] };
+
+test('a clean export passes, and only the scripts index.html loads are counted', () => {
+  const dist = fixture([{ name: 'runtime-1.js', code: 'var a=1;' }, app]);
+  assert.deepEqual(
+    startupScripts(dist).map((f) => path.basename(f)),
+    ['runtime-1.js', 'index-1.js'],
+  );
+  const report = measureStartup(dist);
+  assert.deepEqual(report.problems, []);
+  assert.equal(report.files.length, 2);
+  assert.equal(report.gzip, report.files[0].gzip + report.files[1].gzip);
+});
+
+test('scripts over the budget fail', () => {
+  const dist = fixture([app]);
+  const { gzip } = measureStartup(dist);
+  assert.deepEqual(measureStartup(dist, gzip).problems, []);
+  assert.match(measureStartup(dist, gzip - 1).problems.join('\n'), /over the budget/);
+});
+
+for (const [what, script, expected] of [
+  ['an SVG module path in the map', { ...app, sources: [...app.sources, '/node_modules/react-native-svg/lib/module/index.js'] }, /react-native-svg/],
+  ['a chart package in a shared file', { name: '__common-1.js', code: 'x', sources: ['node_modules/gifted-charts-core/dist/index.js'] }, /gifted-charts-core/],
+  ['the picker by its exported names', { ...app, code: 'var o={UIImagePickerControllerQualityType:1};' }, /expo-image-picker/],
+  ['the manipulator by its exported names', { ...app, code: 'e.manipulateAsync=function(){}' }, /expo-image-manipulator/],
+]) {
+  test(`a late library fails: ${what}`, () => {
+    const problems = measureStartup(fixture([script])).problems.join('\n');
+    assert.match(problems, /late library/);
+    assert.match(problems, expected);
+  });
+}
+
+test('a script without its source map fails, since a late library could hide in it', () => {
+  assert.match(measureStartup(fixture([app], { maps: false })).problems.join('\n'), /no source map/);
+});
+
+test('a start-up script from another origin is refused', () => {
+  const dist = fixture([app], { extraHtml: '<script src="https://cdn.example.com/x.js"></script>' });
+  assert.throws(() => measureStartup(dist), /from elsewhere/);
+});
+
+test('the web export in dist/ keeps its start-up scripts within the budget and free of late libraries', () => {
+  const report = measureStartup('dist');
+  for (const f of report.files) console.log(`# ${f.file}: ${f.gzip} bytes gzip`);
+  console.log(`# start-up scripts: ${report.gzip} of ${STARTUP_BUDGET_GZIP} bytes gzip`);
+  assert.deepEqual(report.problems, []);
+});
+
+test('the web export ships no font file beyond the six Latin WOFF2 faces the app uses', () => {
+  const fonts = readdirSync('dist', { recursive: true })
+    .map(String)
+    .filter((f) => /\.(ttf|otf|woff2?)$/i.test(f))
+    .sort();
+  assert.deepEqual(fonts, [
+    'fonts/Nunito_300Light.woff2',
+    'fonts/Poppins_300Light.woff2',
+    'fonts/Poppins_400Regular.woff2',
+    'fonts/Poppins_500Medium.woff2',
+    'fonts/Poppins_600SemiBold.woff2',
+    'fonts/Poppins_700Bold.woff2',
+  ]);
+});
