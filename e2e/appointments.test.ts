@@ -4,8 +4,8 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { pullDown } from './gestures';
-import { useHarness, waitForShell } from './harness';
-import { signInDirect } from './session';
+import { useHarness } from './harness';
+import { openSignedIn } from './session';
 
 const MEMBER = ['member@example.com', 'member-pass-1'] as const;
 const NEW_USER = ['newuser@example.com', 'newuser-pass-1'] as const;
@@ -26,10 +26,7 @@ describe('appointments', () => {
 
   async function openProfileAs(account: readonly [string, string]) {
     await h.devPost('dev/reset');
-    const { page, context } = await h.newPage();
-    await signInDirect(context, h.url, ...account);
-    await page.goto(h.url);
-    await waitForShell(page);
+    const { page, context } = await openSignedIn(h, ...account);
     await page.getByTestId('tab-4').click();
     await page.getByTestId('profile-upcoming').waitFor();
     return { page, context };
@@ -130,10 +127,7 @@ describe('appointments', () => {
 
   it('a booking notification opens its appointment; coming back by the arrow reloads the list', async () => {
     await h.devPost('dev/reset');
-    const { page, context } = await h.newPage();
-    await signInDirect(context, h.url, ...MEMBER);
-    await page.goto(h.url);
-    await waitForShell(page);
+    const { page, context } = await openSignedIn(h, ...MEMBER);
     const skips = watchSkips(page, '/v1/notification');
     await page.getByTestId('tab-3').click();
     await page.getByTestId('notification-row-123').click();

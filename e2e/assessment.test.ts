@@ -3,8 +3,8 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { useHarness, waitForShell } from './harness';
-import { signInDirect } from './session';
+import { useHarness } from './harness';
+import { openSignedIn } from './session';
 
 const MEMBER = 'member@example.com';
 
@@ -16,10 +16,7 @@ describe('health questionnaire', () => {
   /** The member on the questionnaire of appointment 501, reached from his upcoming appointments. */
   async function openQuestionnaire() {
     await h.devPost('dev/reset');
-    const { page, context } = await h.newPage();
-    await signInDirect(context, h.url, MEMBER, 'member-pass-1');
-    await page.goto(h.url);
-    await waitForShell(page);
+    const { page, context } = await openSignedIn(h, MEMBER, 'member-pass-1');
     await page.getByTestId('tab-4').click();
     await page.getByTestId('profile-upcoming').click();
     await page.getByTestId('appointment-row-501').click();

@@ -3,8 +3,8 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { useHarness, waitForShell } from './harness';
-import { signInDirect } from './session';
+import { useHarness } from './harness';
+import { openReportTab } from './report_helper';
 
 const MEMBER = ['member@example.com', 'member-pass-1'] as const;
 const NEW_USER = ['newuser@example.com', 'newuser-pass-1'] as const;
@@ -21,12 +21,7 @@ describe('MPA report tab', () => {
 
   /** Signs in, opens the Report tab, closes the hub's own dialog and opens its MPA header tab. */
   async function openMpa(account: readonly [string, string]) {
-    const { page, context } = await h.newPage();
-    await signInDirect(context, h.url, ...account);
-    await page.goto(h.url);
-    await waitForShell(page);
-    await page.getByTestId('tab-1').click();
-    await page.getByTestId('report-page').waitFor();
+    const { page, context } = await openReportTab(h, account);
     await page.getByTestId('dialog-confirm').click();
     await page.getByTestId('dialog').waitFor({ state: 'detached' });
     await page.getByTestId('report-header-2').click();

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import zlib from 'node:zlib';
 
 import { useHarness, waitForShell } from './harness';
-import { signInDirect } from './session';
+import { openSignedIn } from './session';
 
 const MEMBER = ['member@example.com', 'member-pass-1'] as const;
 
@@ -32,10 +32,7 @@ describe('profile tab', () => {
   const h = useHarness();
 
   async function openProfile() {
-    const { page, context } = await h.newPage();
-    await signInDirect(context, h.url, ...MEMBER);
-    await page.goto(h.url);
-    await waitForShell(page);
+    const { page, context } = await openSignedIn(h, ...MEMBER);
     await page.getByTestId('tab-4').click();
     await page.getByTestId('profile-name').filter({ hasText: /\S/ }).waitFor();
     await page.getByTestId('loader').waitFor({ state: 'detached' });

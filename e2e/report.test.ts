@@ -3,8 +3,8 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { useHarness, waitForShell } from './harness';
-import { signInDirect } from './session';
+import { useHarness } from './harness';
+import { openReportTab } from './report_helper';
 
 const MEMBER = ['member@example.com', 'member-pass-1'] as const;
 const NEW_USER = ['newuser@example.com', 'newuser-pass-1'] as const;
@@ -31,15 +31,7 @@ async function titleOffset(page: Page, section: number) {
 describe('report tab', () => {
   const h = useHarness();
 
-  async function openReport(account: readonly [string, string]) {
-    const { page, context } = await h.newPage();
-    await signInDirect(context, h.url, ...account);
-    await page.goto(h.url);
-    await waitForShell(page);
-    await page.getByTestId('tab-1').click();
-    await page.getByTestId('report-page').waitFor();
-    return { page, context };
-  }
+  const openReport = (account: readonly [string, string]) => openReportTab(h, account);
 
   it('the member reads his overview and his own screening table, with a pop-up description', async () => {
     const { page, context } = await openReport(MEMBER);

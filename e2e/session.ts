@@ -2,6 +2,8 @@
 // for a token and profile, and puts them where the app's settings store reads them at start.
 import type { BrowserContext } from 'playwright-core';
 
+import { waitForShell, type Harness } from './harness';
+
 export async function signInDirect(context: BrowserContext, baseUrl: string, email: string, password: string) {
   const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
   const headers = { 'content-type': 'application/x-www-form-urlencoded', accept: 'application/json' };
@@ -30,4 +32,13 @@ export async function signInDirect(context: BrowserContext, baseUrl: string, ema
     { token, user, email },
   );
   return { token, user };
+}
+
+/** A new phone page, signed in as the given account, once the app's shell stands. */
+export async function openSignedIn(h: Harness, email: string, password: string) {
+  const { page, context } = await h.newPage();
+  await signInDirect(context, h.url, email, password);
+  await page.goto(h.url);
+  await waitForShell(page);
+  return { page, context };
 }

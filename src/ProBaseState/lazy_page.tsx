@@ -75,11 +75,21 @@ export function loadFailedMessage() {
   );
 }
 
-export function LoadFailed({ onRetry }: { onRetry: () => void }) {
+/** Content that could not be fetched, in place: what went wrong and a way to try again. */
+export function LoadFailed({
+  onRetry,
+  message = loadFailedMessage(),
+  testID = 'lazy-page',
+}: {
+  onRetry: () => void;
+  message?: string;
+  /** Prefix of the view's test ids: "<prefix>-failed" and "<prefix>-retry". */
+  testID?: string;
+}) {
   return (
-    <View style={styles.failed} testID="lazy-page-failed">
-      <Text style={[themeRegularTextStyle, styles.failedText]}>{loadFailedMessage()}</Text>
-      <Pressable onPress={onRetry} accessibilityRole="button" style={styles.retry} testID="lazy-page-retry">
+    <View style={styles.failed} testID={`${testID}-failed`}>
+      <Text style={[themeRegularTextStyle, styles.failedText]}>{message}</Text>
+      <Pressable onPress={onRetry} accessibilityRole="button" style={styles.retry} testID={`${testID}-retry`}>
         <Text style={[themeSemiBoldTextStyle, styles.retryText]}>
           {translate('Dialog_Action_TryAgain', 'Try Again')}
         </Text>

@@ -1,4 +1,4 @@
-import { constant } from '../../ProBaseState/constant';
+import { byLanguage } from '../record_util';
 import { Data } from '../data';
 import { catalogueOf, type MpaMarkerSpec, type MpaSectionType } from './mpa_catalogue';
 import type { MpaReportData } from './mpa_report_data';
@@ -99,11 +99,11 @@ export class MPAItem extends Data {
   }
 
   get displayName(): string {
-    return constant.languageCode === 'en' ? this.nameEn : this.nameCn;
+    return byLanguage(this.nameEn, this.nameCn);
   }
 
   get displayFullName(): Text {
-    return constant.languageCode === 'en' ? this.fullNameEn : this.fullNameCn;
+    return byLanguage(this.fullNameEn, this.fullNameCn);
   }
 
   /** The five band values, band 1 first. */

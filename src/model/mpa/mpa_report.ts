@@ -1,4 +1,4 @@
-import { constant } from '../../ProBaseState/constant';
+import { byLanguage } from '../record_util';
 import { Data } from '../data';
 import { MPAItem } from './mpa_item';
 import type { MpaReportData } from './mpa_report_data';
@@ -50,7 +50,7 @@ export class MPAReport extends Data {
   }
 
   get displayName(): string {
-    return constant.languageCode === 'en' ? this.nameEn : this.nameCn;
+    return byLanguage(this.nameEn, this.nameCn);
   }
 
   setMpaSection(value: MPASection) {

@@ -1,4 +1,4 @@
-import { constant } from '../../ProBaseState/constant';
+import { byLanguage } from '../record_util';
 import { Data } from '../data';
 import type { MpaSectionType } from './mpa_catalogue';
 import { MPAItem } from './mpa_item';
@@ -68,10 +68,10 @@ export class MPASection extends Data {
   }
 
   get displayCurrent1(): string {
-    return constant.languageCode === 'en' ? this.current1En : this.current1Cn;
+    return byLanguage(this.current1En, this.current1Cn);
   }
   get displayCurrent2(): string {
-    return constant.languageCode === 'en' ? this.current2En : this.current2Cn;
+    return byLanguage(this.current2En, this.current2Cn);
   }
 
   sampleMetabolicSections(): MPASection[] {

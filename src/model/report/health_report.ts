@@ -1,6 +1,6 @@
 import { Data } from '../data';
 import { AppLocalizations } from '../../language/app_localizations';
-import { isEnglish } from './value_rules';
+import { byLanguage } from '../record_util';
 import { REPORT_OUTLINE, type OutlineNode } from './report_outline';
 import { ScreeningItem } from './screening_item';
 
@@ -50,7 +50,7 @@ export class HealthReport extends Data {
   }
 
   get displayName(): string | null {
-    return isEnglish() ? this.nameEn : this.nameCn;
+    return byLanguage(this.nameEn, this.nameCn);
   }
 
   /** The description in the current language; null where the node has none or the label is missing. */

@@ -1,5 +1,5 @@
 import { Data } from '../data';
-import { isEnglish } from './value_rules';
+import { byLanguage } from '../record_util';
 import type { HealthReportData } from './health_report_data';
 import type { HealthReportField } from './health_report_fields';
 
@@ -199,6 +199,14 @@ export class ReportInfo extends Data {
     });
   }
 
+  /** The summary a report page shows: the built-in sample's, or the one read from the user's record. */
+  static forReport(showSample: boolean, healthReportData: HealthReportData): ReportInfo {
+    if (showSample) return ReportInfo.sampleReportInfo();
+    const reader = new ReportInfo();
+    reader.healthReportData = healthReportData;
+    return reader.clientReportInfo();
+  }
+
   /** A new summary of the built-in sample report. */
   static sampleReportInfo(): ReportInfo {
     const flags: Partial<Record<OrganFlag, boolean>> = {};
@@ -217,6 +225,6 @@ export class ReportInfo extends Data {
   }
 
   get displayDoctorComments(): string[] | null {
-    return isEnglish() ? this.doctorCommentsEn : this.doctorCommentsCn;
+    return byLanguage(this.doctorCommentsEn, this.doctorCommentsCn);
   }
 }

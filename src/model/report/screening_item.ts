@@ -1,4 +1,5 @@
 import { Data } from '../data';
+import { byLanguage } from '../record_util';
 import { constant } from '../../ProBaseState/constant';
 import type { HealthReportData } from './health_report_data';
 import { chartInterval, chartMaximum, chartTick, chartFraction } from './chart_scale';
@@ -150,16 +151,16 @@ export class ScreeningItem extends Data {
 
   // ---- display getters: the language is read at each call ----
   get displayName(): string | null {
-    return isEnglish() ? this.nameEn : this.nameCn;
+    return byLanguage(this.nameEn, this.nameCn);
   }
   get displayFullName(): string | null {
-    return isEnglish() ? this.fullNameEn : this.fullNameCn;
+    return byLanguage(this.fullNameEn, this.fullNameCn);
   }
   get displayUnit(): string | null {
-    return isEnglish() ? this.unitEn : (this.unitCn ?? this.unitEn);
+    return byLanguage(this.unitEn, this.unitCn ?? this.unitEn);
   }
   get displayReferenceValue(): string | null {
-    return isEnglish() ? this.referenceValueEn : (this.referenceValueCn ?? this.referenceValueEn);
+    return byLanguage(this.referenceValueEn, this.referenceValueCn ?? this.referenceValueEn);
   }
 
   // A row shows Chinese results only when its current result has a Chinese text; each result

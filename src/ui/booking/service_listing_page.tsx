@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from '../../ProBaseState/app_text';
 
@@ -21,17 +20,12 @@ import { serviceNumberText } from '../home/home_rules';
 import { NetworkImage } from '../home/network_image';
 import { ServiceDetailsPage } from '../lazy_pages';
 
+const nothingToLoad = () => undefined;
+
 /** The home page's services as numbered rows; a row opens the service's details. */
 export function ServiceListingPage({ services }: { services: BookingService[] }) {
   const state = useProState();
   const loc = useAppLocalizations();
-  const [refreshing, setRefreshing] = useState(false);
-
-  // The list is the home page's own: a pull has nothing to load, so the indicator closes at once.
-  const refresh = () => {
-    setRefreshing(true);
-    setRefreshing(false);
-  };
 
   const open = (service: BookingService, index: number) =>
     void push(
@@ -39,9 +33,10 @@ export function ServiceListingPage({ services }: { services: BookingService[] })
     );
 
   const refreshControl = (
+    // The list is the home page's own: a pull has nothing to load, so the indicator closes at once.
     <RefreshControl
-      refreshing={refreshing}
-      onRefresh={refresh}
+      refreshing={false}
+      onRefresh={nothingToLoad}
       colors={[constant.themeGreen]}
       tintColor={constant.themeGreen}
     />

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { SizeConfig } from '../../controller/size_config';
+import { animateValue } from '../../customWidget/animate_value';
 import { SampleWatermark } from '../../customWidget/sample_watermark';
 import { translate, useAppLocalizations } from '../../language/app_localizations';
 import { MPAReport } from '../../model/mpa/mpa_report';
@@ -19,7 +20,7 @@ import { util } from '../../ProBaseState/util';
 import { loader, themeDefaultTextStyle, withSize } from '../../ProBaseState/widget';
 import { loadMpaSource, type MpaSource } from './mpa_report_source';
 import { MpaReportTable, type MpaDates } from './mpa_report_table';
-import { animateScroll, firstVisibleIndex, type BlockLayout } from './mpa_scroll_sync';
+import { firstVisibleIndex, type BlockLayout } from './mpa_scroll_sync';
 import { reportTableWidths } from './mpa_table_widths';
 import { showDetails } from './show_details';
 
@@ -129,13 +130,17 @@ function MpaSystems({ shown, widths }: { shown: Shown; widths: ReturnType<typeof
     if (index === firstVisible.current) return;
     tabScrolling.current?.cancel();
     const to = blocks.current[index]?.y ?? 0;
-    const run = animateScroll(scrollY.current, to, 500, (y) =>
-      list.current?.scrollTo({ y, animated: false }),
+    const run = { cancel: () => {} };
+    run.cancel = animateValue(
+      scrollY.current,
+      to,
+      500,
+      (y) => list.current?.scrollTo({ y, animated: false }),
+      () => {
+        if (tabScrolling.current === run) tabScrolling.current = null;
+      },
     );
     tabScrolling.current = run;
-    void run.done.then(() => {
-      if (tabScrolling.current === run) tabScrolling.current = null;
-    });
   };
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {

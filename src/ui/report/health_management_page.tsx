@@ -8,6 +8,7 @@ import { translate, useAppLocalizations } from '../../language/app_localizations
 import { HealthReportData } from '../../model/report/health_report_data';
 import { Text } from '../../ProBaseState/app_text';
 import { constant } from '../../ProBaseState/constant';
+import { LoadFailed } from '../../ProBaseState/lazy_page';
 import { log } from '../../ProBaseState/log';
 import { showFailure, useMounted } from '../../ProBaseState/pro_state';
 import { util } from '../../ProBaseState/util';
@@ -174,21 +175,11 @@ export function HealthManagementPage() {
   let content: ReactNode = null;
   if (phase === 'failed') {
     content = (
-      <View style={styles.failed} testID="report-load-failed">
-        <Text style={[themeRegularTextStyle, styles.failedText]}>
-          {loc.t('HealthManage_Load_Failed_Message', 'Your report could not be loaded. Please try again.')}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          testID="report-load-retry"
-          style={styles.retry}
-          onPress={() => void fetchReportData()}
-        >
-          <Text style={[themeSemiBoldTextStyle, styles.retryText]}>
-            {loc.t('Dialog_Action_TryAgain', 'Try Again')}
-          </Text>
-        </Pressable>
-      </View>
+      <LoadFailed
+        message={loc.t('HealthManage_Load_Failed_Message', 'Your report could not be loaded. Please try again.')}
+        onRetry={() => void fetchReportData()}
+        testID="report-load"
+      />
     );
   } else if (pages) {
     content =
@@ -233,8 +224,4 @@ const styles = StyleSheet.create({
   noteRow: { flexDirection: 'row', marginBottom: 4 },
   noteNumber: { minWidth: 18, marginRight: 10 },
   noteText: { flex: 1, textAlign: 'left' },
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  failedText: { textAlign: 'center', marginBottom: 16 },
-  retry: { paddingHorizontal: 24, paddingVertical: 10, borderRadius: 20, backgroundColor: GREEN },
-  retryText: { color: '#FFFFFF' },
 });

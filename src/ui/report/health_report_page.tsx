@@ -26,14 +26,13 @@ export function reportSetup(
   healthReportData: HealthReportData,
 ): { reportInfo: ReportInfo; sections: HealthReport[] } {
   const root = new HealthReport();
-  if (showSample) return { reportInfo: ReportInfo.sampleReportInfo(), sections: root.sampleReport() };
-  const empty = new ReportInfo();
-  empty.healthReportData = healthReportData;
-  const item = new ScreeningItem();
-  item.setHealthReportData(healthReportData);
-  root.setScreeningHealth(item);
-  root.setShowSample(false);
-  return { reportInfo: empty.clientReportInfo(), sections: root.sampleReport() };
+  if (!showSample) {
+    const item = new ScreeningItem();
+    item.setHealthReportData(healthReportData);
+    root.setScreeningHealth(item);
+    root.setShowSample(false);
+  }
+  return { reportInfo: ReportInfo.forReport(showSample, healthReportData), sections: root.sampleReport() };
 }
 
 /**

@@ -29,15 +29,11 @@ const BODY = require('../../../assets/ic_body_full.png') as ImageSourcePropType;
 type Props = { showSample: boolean; healthReportData: HealthReportData };
 
 function setup(showSample: boolean, healthReportData: HealthReportData) {
-  if (showSample) {
-    log('enter sample');
-    const info = ReportInfo.sampleReportInfo();
-    return { reportInfo: info, doctorComments: info.displayDoctorComments };
-  }
-  log('enter client');
-  const empty = new ReportInfo();
-  empty.healthReportData = healthReportData;
-  return { reportInfo: empty.clientReportInfo(), doctorComments: healthReportData.getDoctorCommentList };
+  log(showSample ? 'enter sample' : 'enter client');
+  const reportInfo = ReportInfo.forReport(showSample, healthReportData);
+  // The sample carries its own comments; the user's come from his record.
+  const doctorComments = showSample ? reportInfo.displayDoctorComments : healthReportData.getDoctorCommentList;
+  return { reportInfo, doctorComments };
 }
 
 /**

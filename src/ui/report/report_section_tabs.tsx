@@ -9,6 +9,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { animateValue } from '../../customWidget/animate_value';
 import type { HealthReport } from '../../model/report/health_report';
 import { Text } from '../../ProBaseState/app_text';
 import { log } from '../../ProBaseState/log';
@@ -32,32 +33,6 @@ export function firstVisibleIndex(boxes: readonly (SectionBox | undefined)[], sc
     }
   });
   return best < 0 ? 0 : best;
-}
-
-const easeInOutCubic = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - Math.pow(-2 * t + 2, 3) / 2);
-
-/** Moves a value from `from` to `to` over `duration` ms, one step per frame; gives a cancel. */
-export function animateValue(
-  from: number,
-  to: number,
-  duration: number,
-  step: (value: number) => void,
-  done: () => void,
-  easing: (t: number) => number = easeInOutCubic,
-): () => void {
-  const start = Date.now();
-  let cancelled = false;
-  const frame = () => {
-    if (cancelled) return;
-    const t = Math.min(1, (Date.now() - start) / duration);
-    step(from + (to - from) * easing(t));
-    if (t < 1) requestAnimationFrame(frame);
-    else done();
-  };
-  requestAnimationFrame(frame);
-  return () => {
-    cancelled = true;
-  };
 }
 
 export type SectionSync = {

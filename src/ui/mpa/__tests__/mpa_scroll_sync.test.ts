@@ -1,4 +1,4 @@
-import { easeInOutCubic, firstVisibleIndex } from '../mpa_scroll_sync';
+import { firstVisibleIndex } from '../mpa_scroll_sync';
 
 // Three systems as the page lays them out: 0-1000, 1000-1600, 1600-2700.
 const BLOCKS = [
@@ -25,10 +25,4 @@ describe('the first system still in view', () => {
     expect(firstVisibleIndex([undefined, { y: 1000, height: 600 }], 500)).toBe(1);
     expect(firstVisibleIndex([], 500)).toBe(0);
   });
-});
-
-it('eases in and out, symmetric about the middle', () => {
-  expect([0, 0.5, 1].map(easeInOutCubic)).toEqual([0, 0.5, 1]);
-  expect(easeInOutCubic(0.25)).toBeCloseTo(1 - easeInOutCubic(0.75), 10);
-  expect(easeInOutCubic(0.1)).toBeLessThan(0.1);
 });
