@@ -25,7 +25,9 @@ export const ServiceDetailsPage = lazyPage('ServiceDetailsPage', () =>
 export const BookingPage2 = lazyPage('BookingPage2', () =>
   import('./booking/booking_page2').then((m) => m.BookingPage2),
 );
-export const PaymentPage = lazyPage('PaymentPage', () => import('./booking/payment_page').then((m) => m.PaymentPage));
+export const PaymentPage = lazyPage('PaymentPage', () =>
+  import('./booking/payment_page').then((m) => m.PaymentPage),
+);
 export const BookingSummaryPage = lazyPage('BookingSummaryPage', () =>
   import('./booking/booking_summary_page').then((m) => m.BookingSummaryPage),
 );
@@ -38,7 +40,13 @@ export const UpcomingAppointmentListingPage = lazyPage('UpcomingAppointmentListi
 export const UpcomingAppointmentPage = lazyPage('UpcomingAppointmentPage', () =>
   import('./booking/upcoming_appointment_page').then((m) => m.UpcomingAppointmentPage),
 );
-/** The Report tab's hub: a plain screen of the shell, drawn by the lazy form in place. */
+/** The tabs after Home: plain screens of the shell, drawn by the lazy form in place. */
+export const NotificationPage = lazyPage('NotificationPage', () =>
+  import('./notification/notification_page').then((m) => m.NotificationPage),
+);
+export const ProfilePage = lazyPage('ProfilePage', () =>
+  import('./profile/profile_page').then((m) => m.ProfilePage),
+);
 export const HealthManagementPage = lazyPage('HealthManagementPage', () =>
   import('./report/health_management_page').then((m) => m.HealthManagementPage),
 );

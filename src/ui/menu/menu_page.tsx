@@ -20,9 +20,7 @@ import { useProState } from '../../ProBaseState/pro_state';
 import { registerLoginPage, util } from '../../ProBaseState/util';
 import { themeRegularTextStyle } from '../../ProBaseState/widget';
 import { HomePage } from '../home/home_page';
-import { BookingPage2, HealthManagementPage, LoginPage } from '../lazy_pages';
-import { NotificationPage } from '../notification/notification_page';
-import { ProfilePage } from '../profile/profile_page';
+import { BookingPage2, HealthManagementPage, LoginPage, NotificationPage, ProfilePage } from '../lazy_pages';
 import { BottomMenuItem } from './bottom_menu_item';
 import { openParkedNotification, useShellPush, type ShellPush } from './menu_page_push';
 
