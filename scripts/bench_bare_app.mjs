@@ -49,18 +49,21 @@ function App() {
 registerRootComponent(App);
 `;
 
-/** Builds the bare app's web export; answers its folder (remove it when done) and its dist folder. */
-export function buildBareApp() {
+/**
+ * Builds a bare app's web export (by default the one-screen navigation app; `source` and `packages`
+ * give another); answers its folder (remove it when done) and its dist folder.
+ */
+export function buildBareApp({ source = APP, name = 'bare', packages = SAME_VERSIONS } = {}) {
   const root = path.resolve('.');
   const project = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8'));
-  const dir = mkdtempSync(path.join(tmpdir(), 'zelvo-bare-'));
+  const dir = mkdtempSync(path.join(tmpdir(), `zelvo-${name}-`));
   const modules = realpathSync(path.join(root, 'node_modules'));
-  const dependencies = Object.fromEntries(SAME_VERSIONS.map((name) => [name, project.dependencies[name]]));
+  const dependencies = Object.fromEntries(packages.map((p) => [p, project.dependencies[p]]));
   writeFileSync(
     path.join(dir, 'package.json'),
-    JSON.stringify({ name: 'bare-app', version: '1.0.0', private: true, main: 'index.js', dependencies }, null, 2),
+    JSON.stringify({ name: `${name}-app`, version: '1.0.0', private: true, main: 'index.js', dependencies }, null, 2),
   );
-  writeFileSync(path.join(dir, 'app.json'), JSON.stringify({ expo: { name: 'Bare', slug: 'bare', platforms: ['web'] } }));
+  writeFileSync(path.join(dir, 'app.json'), JSON.stringify({ expo: { name, slug: name, platforms: ['web'] } }));
   writeFileSync(path.join(dir, 'babel.config.js'), "module.exports = (api) => {\n  api.cache(true);\n  return { presets: ['babel-preset-expo'] };\n};\n");
   // The packages are this project's, linked in; Metro must be told to look there.
   writeFileSync(
@@ -72,13 +75,13 @@ config.resolver.nodeModulesPaths = [${JSON.stringify(modules)}];
 module.exports = config;
 `,
   );
-  writeFileSync(path.join(dir, 'index.js'), APP);
+  writeFileSync(path.join(dir, 'index.js'), source);
   symlinkSync(modules, path.join(dir, 'node_modules'), 'dir');
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
     cwd: dir,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
   });
-  if (r.status !== 0) throw new Error(`the bare app did not build (in ${dir})`);
+  if (r.status !== 0) throw new Error(`the ${name} app did not build (in ${dir})`);
   return { dir, dist: path.join(dir, 'dist') };
 }

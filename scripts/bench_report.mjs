@@ -4,11 +4,11 @@
 // the first frame in which their first row is laid out. Not a test.
 //   BENCH_ROUNDS=N (default 9), SKIP_EXPORT=1 reuses dist/.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, realpathSync, symlinkSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { buildBareApp } from './bench_bare_app.mjs';
 import { findChromium } from './chromium.mjs';
 
 const ROUNDS = Math.max(3, Number(process.env.BENCH_ROUNDS ?? 9));
@@ -49,33 +49,8 @@ registerRootComponent(App);
 `;
 
 function buildListApp() {
-  const root = path.resolve('.');
-  const project = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8'));
-  const dir = mkdtempSync(path.join(tmpdir(), 'zelvo-list-'));
-  const modules = realpathSync(path.join(root, 'node_modules'));
-  const same = ['expo', 'react', 'react-dom', 'react-native', 'react-native-web', '@expo/metro-runtime'];
-  const dependencies = Object.fromEntries(same.map((name) => [name, project.dependencies[name]]));
-  writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: 'list-app', version: '1.0.0', private: true, main: 'index.js', dependencies }));
-  writeFileSync(path.join(dir, 'app.json'), JSON.stringify({ expo: { name: 'List', slug: 'list', platforms: ['web'] } }));
-  writeFileSync(path.join(dir, 'babel.config.js'), "module.exports = (api) => {\n  api.cache(true);\n  return { presets: ['babel-preset-expo'] };\n};\n");
-  writeFileSync(
-    path.join(dir, 'metro.config.js'),
-    `const { getDefaultConfig } = require('expo/metro-config');
-const config = getDefaultConfig(__dirname);
-config.watchFolders = [${JSON.stringify(modules)}];
-config.resolver.nodeModulesPaths = [${JSON.stringify(modules)}];
-module.exports = config;
-`,
-  );
-  writeFileSync(path.join(dir, 'index.js'), LIST_APP);
-  symlinkSync(modules, path.join(dir, 'node_modules'), 'dir');
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
-    cwd: dir,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-  });
-  if (r.status !== 0) throw new Error(`the list app did not build (in ${dir})`);
-  return path.join(dir, 'dist');
+  const packages = ['expo', 'react', 'react-dom', 'react-native', 'react-native-web', '@expo/metro-runtime'];
+  return buildBareApp({ source: LIST_APP, name: 'list', packages }).dist;
 }
 
 function serveStatic(dir) {
