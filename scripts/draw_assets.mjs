@@ -626,6 +626,29 @@ save('ic_app_logo_square.png', (() => {
   return cv;
 })());
 
+// The browser's tab icon (public/favicon.ico): the square logo at 48 pixels as one PNG inside an
+// icon file. The export's own icon holds three uncompressed bitmaps (14 KB) that the page fetches
+// beside its start-up requests.
+{
+  const s = 48 / 512;
+  const cv = new Canvas(48, 48, WHITE);
+  cv.fill(circle(24, 24, 210 * s), radial(24, 24, 210 * s, ['#E9F7F3', '#F2FBFE']));
+  cv.fill(logoMark(24, 24, 160 * s), logoPaint(24, 24, 160 * s));
+  const png = encodePng(cv);
+  const head = Buffer.alloc(22);
+  head.writeUInt16LE(1, 2); // an icon
+  head.writeUInt16LE(1, 4); // one image
+  head.writeUInt8(48, 6);
+  head.writeUInt8(48, 7);
+  head.writeUInt16LE(1, 10); // colour planes
+  head.writeUInt16LE(32, 12); // bits per pixel
+  head.writeUInt32LE(png.length, 14);
+  head.writeUInt32LE(22, 18);
+  const file = join(OUT, '..', 'public', 'favicon.ico');
+  writeFileSync(file, Buffer.concat([head, png]));
+  made.push(['../public/favicon.ico', 48, 48, png.length + 22]);
+}
+
 save('ic_splash_screen.png', (() => {
   const cv = new Canvas(600, 460);
   cv.fill(logoMark(300, 150, 140), logoPaint(300, 150, 140));

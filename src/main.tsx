@@ -152,7 +152,9 @@ async function _getLabel(): Promise<void> {
   } else {
     log('label already latest version, no need to update');
   }
-  appLanguage.changeLanguage(constant.languageCode).catch((e) => log('language change failed: ', e));
+  // The shell opens once the table is in place, so its first frame shows the labels (no second
+  // drawing of every screen, no flash of the built-in English).
+  await appLanguage.changeLanguage(constant.languageCode).catch((e) => log('language change failed: ', e));
   _setDefaultOnFailed();
   // Before the shell is first built, so an Apple account counts as logged out after a cold start.
   clearAppleLoginOnce();
@@ -168,6 +170,16 @@ function clearAppleLoginOnce() {
   if (appleLoginCleared) return;
   appleLoginCleared = true;
   constant.appleLogin = false;
+}
+
+// The chain starts once per start of the app: from `main` before the first frame is drawn (the
+// discovery request need not wait for it), or from the loading page where the root is drawn
+// without `main` (component tests, each with a language holder of its own).
+let chainStartedFor: AppLanguage | undefined;
+function startChainOnce() {
+  if (chainStartedFor === appLanguage) return;
+  chainStartedFor = appLanguage;
+  void _initPref();
 }
 
 async function _initPref(): Promise<void> {
@@ -186,13 +198,12 @@ export function LoadingPage() {
   const size = useWindowDimensions();
   const insets = useSafeAreaInsets();
   SizeConfig.init(size, insets);
-  // Before the first paint, as the page's own initialisation: the chain's first request should not
-  // wait for a frame.
+  // Before the first paint, as the page's own initialisation.
   useLayoutEffect(() => {
     ProBaseState.allowedOrientation(['portraitUp']);
     ProBaseState.hideKeyboardWhenTappedAround = true;
     ProBaseState.iosAppID = settings.iosAppId;
-    void _initPref();
+    startChainOnce();
     void notification_controller.init();
   }, []);
   return (
@@ -247,10 +258,13 @@ export function MyApp({ language }: { language: AppLanguage }) {
 
   useEffect(() => {
     let alive = true;
+    // Only the latest load counts: the first one may start in the old language and end after a change.
+    let latest = 0;
     const reload = async (first: boolean) => {
+      const mine = ++latest;
       const next = new AppLocalizations([]);
       await next.load();
-      if (!alive) return;
+      if (!alive || mine !== latest) return;
       // The first load with nothing stored finds the same empty table the first frame drew: no need
       // to draw it all again. A language change always redraws (records show the other language).
       if (first && next.labels.length === 0 && AppLocalizations.current.labels.length === 0) return;
@@ -258,7 +272,7 @@ export function MyApp({ language }: { language: AppLanguage }) {
       setLocalizations(next);
     };
     void reload(true);
-    const remove = language.addListener(() => void reload(false));
+    const remove = language.addListener(() => reload(false));
     return () => {
       alive = false;
       remove();
@@ -307,6 +321,8 @@ export function main() {
   if (typeof document !== 'undefined') document.title = 'Zelvo Health';
   appLanguage = new AppLanguage();
   const Root = () => <MyApp language={appLanguage} />;
+  ProBaseState.iosAppID = settings.iosAppId;
+  startChainOnce();
   registerRootComponent(Root);
 }
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import { Text } from './app_text';
 
@@ -58,18 +58,22 @@ export function hasOverlay(): boolean {
   return entries.length > 0;
 }
 
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const snapshot = () => entries;
+
 export function DialogHost() {
-  const [, setTick] = useState(0);
-  useEffect(() => {
-    const l = () => setTick((t) => t + 1);
-    listeners.add(l);
-    return () => {
-      listeners.delete(l);
-    };
-  }, []);
+  // A dialog opened before the host is mounted (the start-up chain runs from the first line of the
+  // app) or before it subscribes shows as soon as the host is there.
+  const shown = useSyncExternalStore(subscribe, snapshot);
   return (
     <>
-      {entries.map((e) => (
+      {shown.map((e) => (
         <View
           key={e.id}
           style={e.kind === 'flash' ? styles.flashLayer : StyleSheet.absoluteFill}

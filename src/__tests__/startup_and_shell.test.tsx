@@ -28,9 +28,17 @@ jest.mock('../controller/api_controller', () => {
 });
 jest.mock('../platform/app_exit', () => ({ exitApplication: jest.fn(async () => {}) }));
 // The tab pages have tests of their own; here they only need to show which tab is mounted.
+// Each drawing of the Home tab notes the Home title of the labels it was drawn with.
+const mockHomeTitles: string[] = [];
 jest.mock('../ui/home/home_page', () => {
   const { View } = jest.requireActual('react-native');
-  return { HomePage: () => <View testID="home-page" /> };
+  const { useAppLocalizations } = jest.requireActual('../language/app_localizations');
+  return {
+    HomePage: () => {
+      mockHomeTitles.push(useAppLocalizations().t('BottomNaviMenu_Home_Title', 'Home'));
+      return <View testID="home-page" />;
+    },
+  };
 });
 jest.mock('../ui/profile/profile_page', () => {
   const { View } = jest.requireActual('react-native');
@@ -83,6 +91,55 @@ it('a new table (999998) is written before the language is applied and shows in 
   await screen.findByText('Start', {}, { timeout: 5000 });
   expect(await readDocumentText('label.txt')).toBe(table('2.0.0', 'Start'));
   expect(constant.endPoint).toBe('http://127.0.0.1:1/');
+});
+
+it('the shell opens with a new table in place: its first drawing already shows the labels', async () => {
+  mockHomeTitles.length = 0;
+  getLabel.mockResolvedValue(new Response(false, 999998, 'Label updated', new LabelData(table('2.0.0', 'Start'))));
+  // A slow read of the table: the shell must still wait for it.
+  const real = LabelUtil.instance.getLabels.bind(LabelUtil.instance);
+  const spy = jest
+    .spyOn(LabelUtil.instance, 'getLabels')
+    .mockImplementation((code) => new Promise((resolve) => setTimeout(() => void real(code).then(resolve), 400)));
+  try {
+    startApp();
+    await screen.findByText('Start', {}, { timeout: 5000 });
+    expect(mockHomeTitles.length).toBeGreaterThan(0);
+    expect(mockHomeTitles).not.toContain('Home');
+  } finally {
+    spy.mockRestore();
+  }
+});
+
+it('a table load that ends after a later language change does not put the old language back', async () => {
+  getEndPoint.mockReturnValue(new Promise(() => {}));
+  const both = JSON.stringify({
+    latest_version: '1.0.0',
+    labels: { en: [{ key: 'BottomNaviMenu_Home_Title', value: 'Home' }], zh: [{ key: 'BottomNaviMenu_Home_Title', value: '首页' }] },
+  });
+  await writeDocumentText('label.txt', both);
+  const real = LabelUtil.instance.getLabels.bind(LabelUtil.instance);
+  let releaseFirst: () => void = () => {};
+  const spy = jest.spyOn(LabelUtil.instance, 'getLabels').mockImplementationOnce(
+    (code) => new Promise((resolve) => (releaseFirst = () => void real(code).then(resolve))),
+  );
+  try {
+    const language = new AppLanguage();
+    __setLanguageForTests(language);
+    render(<MyApp language={language} />);
+    await screen.findByTestId('loading-page');
+    await act(async () => {
+      await language.changeLanguage('zh');
+    });
+    expect(AppLocalizations.current.t('BottomNaviMenu_Home_Title', '')).toBe('首页');
+    await act(async () => {
+      releaseFirst();
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(AppLocalizations.current.t('BottomNaviMenu_Home_Title', '')).toBe('首页');
+  } finally {
+    spy.mockRestore();
+  }
 });
 
 it('any other label code keeps the file and still opens the shell', async () => {

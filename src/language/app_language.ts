@@ -2,7 +2,8 @@ import { writePreference } from '../ProBaseState/preferences';
 import { constant } from '../ProBaseState/constant';
 import { fetchLanguageCode } from './app_language_store';
 
-type Listener = () => void;
+/** May answer a promise: the change is complete once every listener's work is. */
+type Listener = () => void | Promise<void>;
 
 /** The chosen language; the app root listens and reloads the label table on every change. */
 export class AppLanguage {
@@ -20,6 +21,6 @@ export class AppLanguage {
     this.appLocale = languageCode;
     await writePreference('language_code', languageCode);
     constant.languageCode = languageCode;
-    this.listeners.forEach((l) => l());
+    await Promise.all([...this.listeners].map((l) => l()));
   }
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useLayoutEffect } from 'react';
 import { Text } from '../app_text';
 
 import { handleBack } from '../back_key';
@@ -11,6 +12,22 @@ function host() {
 }
 
 describe('alerts', () => {
+  it('an alert opened after the host is drawn but before it listens still shows', () => {
+    // The start-up chain runs from the app's first line, so its failure can come this early.
+    function OpensEarly() {
+      useLayoutEffect(() => void util.showConfirmation(null, 'No connection'), []);
+      return null;
+    }
+    render(
+      <>
+        <DialogHost />
+        <OpensEarly />
+      </>,
+    );
+    expect(screen.getByText('No connection')).toBeTruthy();
+    act(() => void handleBack());
+  });
+
   it('a tap outside leaves the alert open; the back key closes it with no value and runs no action', async () => {
     host();
     const confirm = jest.fn();

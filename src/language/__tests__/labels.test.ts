@@ -69,11 +69,21 @@ it.each([
   expect((await load('en')).labels).toEqual([]);
 });
 
+it('a language change ends only when the listeners\' work has ended', async () => {
+  const language = new AppLanguage();
+  let done = false;
+  language.addListener(() => new Promise<void>((r) => setTimeout(() => ((done = true), r()), 10)));
+  await language.changeLanguage('en');
+  expect(done).toBe(true);
+});
+
 it('switching language stores it, sets the code before listeners run, and the next load reads it', async () => {
   await writeDocumentText('label.txt', JSON.stringify(table));
   const language = new AppLanguage();
   const seen: string[] = [];
-  language.addListener(() => seen.push(constant.languageCode));
+  language.addListener(() => {
+    seen.push(constant.languageCode);
+  });
   await language.changeLanguage('zh');
   expect(seen).toEqual(['zh']);
   expect(await AppLanguage.fetchLanguageCode()).toBe('zh');

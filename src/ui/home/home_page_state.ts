@@ -13,6 +13,7 @@ import { constant } from '../../ProBaseState/constant';
 import { log } from '../../ProBaseState/log';
 import { NO_INTERNET, baseOnFailed, useMounted } from '../../ProBaseState/pro_state';
 import { util } from '../../ProBaseState/util';
+import { afterPaint } from '../../platform/after_paint';
 import { hasText } from './home_rules';
 
 // What the Home tab loads, and when. Four loads start at once (six for a signed-in user); each has
@@ -118,14 +119,31 @@ export function useHomePageState(): HomeData {
   useEffect(() => {
     // Once per page: a second run of the effect (development re-mounts) must not load twice.
     if (started.current) return;
-    started.current = true;
-    void load('services', () => api_controller.getBookingServices(onFailed), (list) =>
-      setServices(present(list).filter((s) => s.isForHome)),
-    );
-    void load('banners', () => api_controller.getBanenrs(onFailed), (list) => setBanners(present(list)));
-    void load('outlets', () => api_controller.getOutlets(onFailed), (list) => setOutlets(present(list)));
-    void load('reminderBanners', () => api_controller.getReminderBanners(onFailed), (list) => setReminderBanners(present(list)));
-    if (constant.isLogin) void getLatestDetails();
+    // The page draws its first frame before the loads start.
+    return afterPaint(() => {
+      started.current = true;
+      void load(
+        'services',
+        () => api_controller.getBookingServices(onFailed),
+        (list) => setServices(present(list).filter((s) => s.isForHome)),
+      );
+      void load(
+        'banners',
+        () => api_controller.getBanenrs(onFailed),
+        (list) => setBanners(present(list)),
+      );
+      void load(
+        'outlets',
+        () => api_controller.getOutlets(onFailed),
+        (list) => setOutlets(present(list)),
+      );
+      void load(
+        'reminderBanners',
+        () => api_controller.getReminderBanners(onFailed),
+        (list) => setReminderBanners(present(list)),
+      );
+      if (constant.isLogin) void getLatestDetails();
+    });
   }, [load, onFailed, getLatestDetails]);
 
   return { isLoading, services, outlets, banners, reminderBanners, screeningDate, userProfile };
