@@ -66,4 +66,32 @@ describe('start-up speed', () => {
     assert.equal(await page.getByTestId('login-page').count(), 1);
     await context.close();
   });
+
+  it('the code lazy pages share is fetched with the first lazy page, not at start-up, and again after a failure', async () => {
+    const { page, context } = await h.newPage();
+    const fetched: string[] = [];
+    let refuse = true;
+    await page.route(/\/_expo\/static\/js\/web\/__common-[^/]+\.js$/, (route) => {
+      fetched.push(route.request().url());
+      if (refuse) {
+        refuse = false;
+        return route.abort('internetdisconnected');
+      }
+      return route.continue();
+    });
+    await page.goto(h.url);
+    await waitForShell(page);
+    await page.getByTestId('menu-page').getByText('Home', { exact: true }).waitFor();
+    assert.equal(fetched.length, 0, 'not loaded before the first lazy page');
+
+    await page.getByTestId('tab-4').click();
+    await page.getByTestId('dialog').getByText('Login', { exact: true }).click();
+    await page.getByTestId('dialog').getByText('This page could not be opened. Please check your network and try again.').waitFor();
+    await page.getByTestId('dialog').getByText('Try Again', { exact: true }).click();
+    // The login page's form fields live in the shared code: the page draws only once it is there.
+    await page.getByTestId('login-page').waitFor();
+    await page.getByTestId('login-page').locator('input').first().waitFor();
+    assert.equal(fetched.length, 2);
+    await context.close();
+  });
 });

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 
+import { lateSharedChunk, SHARED_CHUNK_META } from './late_shared_chunk.mjs';
 import { measureStartup, startupScripts } from './startup_bytes.mjs';
 import { STARTUP_BUDGET_GZIP } from './startup_budget.mjs';
 
@@ -70,8 +71,23 @@ test('a start-up script from another origin is refused', () => {
   assert.throws(() => measureStartup(dist), /from elsewhere/);
 });
 
+test('the code lazy pages share leaves the start-up scripts for a meta tag naming it', () => {
+  const common = '<script src="/_expo/static/js/web/__common-0a1b.js" defer></script>';
+  const entry = '<script src="/_expo/static/js/web/index-2c3d.js" defer></script>';
+  const html = `<html><head><title>x</title></head><body>${common}${entry}</body></html>`;
+  assert.equal(
+    lateSharedChunk(html),
+    `<html><head><title>x</title><meta name="${SHARED_CHUNK_META}" content="/_expo/static/js/web/__common-0a1b.js" /></head><body>${entry}</body></html>`,
+  );
+  // An export without shared code stays as it is; two shared files are not an export this knows.
+  const plain = `<html><head></head><body>${entry}</body></html>`;
+  assert.equal(lateSharedChunk(plain), plain);
+  assert.throws(() => lateSharedChunk(html.replace(entry, common.replace('0a1b', '4e5f'))), /more than one/);
+});
+
 test('the web export in dist/ keeps its start-up scripts within the budget and free of late libraries', () => {
   const report = measureStartup('dist');
+  assert.ok(!report.files.some((f) => f.file.includes('__common')), 'the shared code of lazy pages is not a start-up script');
   for (const f of report.files) console.log(`# ${f.file}: ${f.gzip} bytes gzip`);
   console.log(`# start-up scripts: ${report.gzip} of ${STARTUP_BUDGET_GZIP} bytes gzip`);
   assert.deepEqual(report.problems, []);

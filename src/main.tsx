@@ -28,6 +28,7 @@ import {
 import { NavState, ProBaseState } from './ProBaseState/pro_state';
 import { isAcceptableBaseUrl, settings } from './ProBaseState/settings';
 import { util } from './ProBaseState/util';
+import { installChunkLoading } from './platform/chunk_loading';
 import { crashReporter } from './platform/crash_reporter';
 import { fontsHoldText, loadFonts } from './platform/fonts';
 import { isUnauthorizedShellShown, openNewShell } from './ui/menu/menu_page';
@@ -317,6 +318,7 @@ export function MyApp({ language }: { language: AppLanguage }) {
 }
 
 export function main() {
+  installChunkLoading();
   crashReporter.init();
   if (typeof document !== 'undefined') document.title = 'Zelvo Health';
   appLanguage = new AppLanguage();
