@@ -5,7 +5,14 @@ import type { Route } from 'playwright-core';
 
 import { useHarness, waitForShell } from './harness';
 
-const FACES = ['Nunito_300Light', 'Poppins_300Light', 'Poppins_400Regular', 'Poppins_500Medium', 'Poppins_600SemiBold', 'Poppins_700Bold'];
+const FACES = [
+  'Nunito_300Light',
+  'Poppins_300Light',
+  'Poppins_400Regular',
+  'Poppins_500Medium',
+  'Poppins_600SemiBold',
+  'Poppins_700Bold',
+];
 
 describe('start-up speed', () => {
   const h = useHarness();
@@ -22,10 +29,16 @@ describe('start-up speed', () => {
     await waitForShell(page);
     await page.getByTestId('menu-page').getByText('Home', { exact: true }).waitFor();
     assert.ok(held.length > 0, 'the shell asked for its fonts');
-    assert.ok(await page.getByTestId('menu-page').getByText('Home', { exact: true }).isVisible(), 'text drawn before any font arrived');
+    assert.ok(
+      await page.getByTestId('menu-page').getByText('Home', { exact: true }).isVisible(),
+      'text drawn before any font arrived',
+    );
 
     const rules = await page.evaluate(() =>
-      [...document.styleSheets].flatMap((s) => [...s.cssRules]).filter((r) => r instanceof CSSFontFaceRule).map((r) => r.cssText),
+      [...document.styleSheets]
+        .flatMap((s) => [...s.cssRules])
+        .filter((r) => r instanceof CSSFontFaceRule)
+        .map((r) => r.cssText),
     );
     assert.equal(rules.length, FACES.length);
     for (const rule of rules) {
@@ -40,58 +53,42 @@ describe('start-up speed', () => {
     await context.close();
   });
 
-  it("a page's code is fetched when it first opens; a failed fetch offers Try Again, which opens it", async () => {
-    const { page, context } = await h.newPage();
-    const chunks: string[] = [];
-    let refuse = true;
-    await page.route(/\/_expo\/static\/js\/web\/login_page-[^/]+\.js$/, (route) => {
-      chunks.push(route.request().url());
-      if (refuse) {
-        refuse = false;
-        return route.abort('internetdisconnected');
-      }
-      return route.continue();
+  // The login page's own chunk, and the code lazy pages share (fetched before the first lazy chunk):
+  // neither is part of the start-up; a failed fetch offers Try Again, which fetches it again and
+  // opens the page once.
+  const chunks = [
+    ['the login page', /\/_expo\/static\/js\/web\/login_page-[^/]+\.js$/],
+    ['the code lazy pages share', /\/_expo\/static\/js\/web\/__common-[^/]+\.js$/],
+  ] as const;
+  for (const [what, pattern] of chunks) {
+    it(`${what}: fetched when the page first opens, not at start-up; a failed fetch offers Try Again, which opens it`, async () => {
+      const { page, context } = await h.newPage();
+      const fetched: string[] = [];
+      let refuse = true;
+      await page.route(pattern, (route) => {
+        fetched.push(route.request().url());
+        if (refuse) {
+          refuse = false;
+          return route.abort('internetdisconnected');
+        }
+        return route.continue();
+      });
+      await page.goto(h.url);
+      await waitForShell(page);
+      await page.getByTestId('menu-page').getByText('Home', { exact: true }).waitFor();
+      assert.equal(fetched.length, 0, `${what} is not part of the start-up`);
+
+      await page.getByTestId('tab-4').click();
+      await page.getByTestId('dialog').getByText('Login', { exact: true }).click();
+      const failed = page
+        .getByTestId('dialog')
+        .getByText('This page could not be opened. Please check your network and try again.');
+      await failed.waitFor();
+      await page.getByTestId('dialog').getByText('Try Again', { exact: true }).click();
+      await page.getByTestId('login-page').locator('input').first().waitFor();
+      assert.equal(fetched.length, 2);
+      assert.equal(await page.getByTestId('login-page').count(), 1);
+      await context.close();
     });
-    await page.goto(h.url);
-    await waitForShell(page);
-    assert.equal(chunks.length, 0, 'the login page is not part of the start-up');
-
-    await page.getByTestId('tab-4').click();
-    await page.getByTestId('dialog').getByText('Login', { exact: true }).click();
-    const failed = page.getByTestId('dialog').getByText('This page could not be opened. Please check your network and try again.');
-    await failed.waitFor();
-    await page.getByTestId('dialog').getByText('Try Again', { exact: true }).click();
-    await page.getByTestId('login-page').waitFor();
-    assert.equal(chunks.length, 2);
-    assert.equal(await page.getByTestId('login-page').count(), 1);
-    await context.close();
-  });
-
-  it('the code lazy pages share is fetched with the first lazy page, not at start-up, and again after a failure', async () => {
-    const { page, context } = await h.newPage();
-    const fetched: string[] = [];
-    let refuse = true;
-    await page.route(/\/_expo\/static\/js\/web\/__common-[^/]+\.js$/, (route) => {
-      fetched.push(route.request().url());
-      if (refuse) {
-        refuse = false;
-        return route.abort('internetdisconnected');
-      }
-      return route.continue();
-    });
-    await page.goto(h.url);
-    await waitForShell(page);
-    await page.getByTestId('menu-page').getByText('Home', { exact: true }).waitFor();
-    assert.equal(fetched.length, 0, 'not loaded before the first lazy page');
-
-    await page.getByTestId('tab-4').click();
-    await page.getByTestId('dialog').getByText('Login', { exact: true }).click();
-    await page.getByTestId('dialog').getByText('This page could not be opened. Please check your network and try again.').waitFor();
-    await page.getByTestId('dialog').getByText('Try Again', { exact: true }).click();
-    // The login page's form fields live in the shared code: the page draws only once it is there.
-    await page.getByTestId('login-page').waitFor();
-    await page.getByTestId('login-page').locator('input').first().waitFor();
-    assert.equal(fetched.length, 2);
-    await context.close();
-  });
+  }
 });
