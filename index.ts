@@ -1,3 +1,4 @@
-import { main } from './src/main';
+import './src/early_start';
+import { launch } from './src/launch';
 
-main();
+launch();

@@ -53,6 +53,35 @@ describe('start-up speed', () => {
     await context.close();
   });
 
+  it('the discovery request, and the label check it leads to, leave before the first frame is built', async () => {
+    const { page, context } = await h.newPage();
+    // When the app first puts anything into its root element, on the page's own clock.
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        const root = document.getElementById('root');
+        if (root?.firstChild) {
+          (window as unknown as { firstFrameAt: number }).firstFrameAt = performance.now();
+          observer.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(h.url);
+    await waitForShell(page);
+    const { sent, firstFrameAt } = await page.evaluate(() => ({
+      sent: ['/api/endpoint', '/v1/config/labels'].map(
+        (path) => performance.getEntriesByType('resource').find((e) => e.name.endsWith(path))?.startTime,
+      ),
+      firstFrameAt: (window as unknown as { firstFrameAt?: number }).firstFrameAt,
+    }));
+    assert.ok(firstFrameAt !== undefined, 'the first frame was seen');
+    for (const at of sent)
+      assert.ok(
+        at !== undefined && at < firstFrameAt,
+        `requests sent at ${sent.join(', ')} ms, first frame at ${firstFrameAt} ms`,
+      );
+    await context.close();
+  });
+
   // The login page's own chunk, and the code lazy pages share (fetched before the first lazy chunk):
   // neither is part of the start-up; a failed fetch offers Try Again, which fetches it again and
   // opens the page once.

@@ -7,6 +7,7 @@ import { Dimensions, Image, Platform, StyleSheet, View, useWindowDimensions } fr
 import { SafeAreaProvider, initialWindowMetrics, useSafeAreaInsets, type Metrics } from 'react-native-safe-area-context';
 
 import { getEndPoint, getLabel, LABEL_CHANGED } from './controller/api_controller';
+import { earlyDiscoverySettled, takeEarlyPreferences } from './controller/early_discovery';
 import { notification_controller } from './controller/notification_controller';
 import { SizeConfig } from './controller/size_config';
 import { AppLanguage } from './language/app_language';
@@ -185,7 +186,7 @@ function startChainOnce() {
 
 async function _initPref(): Promise<void> {
   try {
-    await constant.preferenceInit();
+    await (takeEarlyPreferences() ?? constant.preferenceInit());
   } catch (e) {
     log('preference init failed: ', e);
     return;
@@ -324,8 +325,13 @@ export function main() {
   appLanguage = new AppLanguage();
   const Root = () => <MyApp language={appLanguage} />;
   ProBaseState.iosAppID = settings.iosAppId;
+  // In the browser the discovery answer is usually in by now: the label check it leads to goes out
+  // before the first frame is built (which holds the page for a while), not after; a slow answer
+  // holds the first frame back a little at most. A phone's host needs the root at once.
+  const early = Platform.OS === 'web' ? earlyDiscoverySettled(200) : undefined;
   startChainOnce();
-  registerRootComponent(Root);
+  if (early) void early.then(() => setTimeout(() => registerRootComponent(Root), 0));
+  else registerRootComponent(Root);
 }
 
 const styles = StyleSheet.create({

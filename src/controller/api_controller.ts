@@ -26,7 +26,6 @@ import type { HealthReportData } from '../model/report/health_report_data';
 import { HealthScreeningDateType, type HealthScreeningDate } from '../model/report/health_screening_date';
 import {
   AccessTokenType,
-  EndpointType,
   LabelDataType,
   LatestDetailsType,
   NoRecord,
@@ -38,6 +37,7 @@ import {
 } from '../model/response';
 import type { Data } from '../model/data';
 import type { ApiBodyValue } from './api_provider';
+import { discoveryRequest, takeEarlyDiscovery } from './early_discovery';
 import { notification_controller } from './notification_controller';
 import {
   CONNECTION_ISSUE,
@@ -60,9 +60,8 @@ export type { OnFailed, UploadFile } from './request_filter';
 
 export function getEndPoint(onFailed: OnFailed): Promise<Endpoint | null | undefined> {
   return runOperation(onFailed, async () => {
-    const res = await requestFilter(EndpointType, RequestTask.set('', null, HeaderType.standard), HttpMethod.post, {
-      requestEndpointUrl: true,
-    });
+    // The first attempt takes the answer the entry already asked for.
+    const res = await (takeEarlyDiscovery() ?? discoveryRequest());
     return res.data;
   });
 }
