@@ -324,7 +324,6 @@ export function main() {
   if (typeof document !== 'undefined') document.title = 'Zelvo Health';
   appLanguage = new AppLanguage();
   const Root = () => <MyApp language={appLanguage} />;
-  ProBaseState.iosAppID = settings.iosAppId;
   // In the browser the discovery answer is usually in by now: the label check it leads to goes out
   // before the first frame is built (which holds the page for a while), not after; a slow answer
   // holds the first frame back a little at most. A phone's host needs the root at once.
