@@ -1,6 +1,7 @@
 import { formatDateTime } from '../../ProBaseState/date_time_util';
-import { CityState } from '../../model/account/city_state';
-import { MobilePrefix } from '../../model/account/mobile_prefix';
+import type { CityState } from '../../model/account/city_state';
+import { countryLists, placeholderState } from '../../model/account/country_lists';
+import type { MobilePrefix } from '../../model/account/mobile_prefix';
 import { Profile } from '../../model/account/profile';
 
 // The checks and the request record of the edit-profile form, kept apart from the page so that
@@ -114,31 +115,15 @@ export type CountryChoice = {
   stateText: string | null;
 };
 
-export function defaultCountry(): MobilePrefix {
-  return new MobilePrefix(-1, 'Country', 'Code', []);
-}
-
-export function defaultCityState(hint: string): CityState {
-  return new CityState(-1, hint);
-}
-
 /**
- * The selectors' lists from the server's countries: a placeholder heads every state list and the
- * country list; the phone codes are sorted as text. A country sent without a state list gets the
- * placeholder alone, so its state is typed.
+ * The selectors' lists from the server's countries (the placeholder country's name is not a label
+ * here), with the profile's country, dialling code and state chosen.
  */
 export function prepareCountries(list: readonly (MobilePrefix | null)[], profile: Profile | null, stateHint: string): CountryChoice {
-  const withStates = list
-    .filter((c): c is MobilePrefix => c !== null)
-    .map((c) => new MobilePrefix(c.id, c.name, c.phoneCode, [defaultCityState(stateHint), ...(c.states ?? [])]));
-  const mobilePrefixes = [...withStates].sort((a, b) => {
-    const x = (a.phoneCode ?? '').toLowerCase();
-    const y = (b.phoneCode ?? '').toLowerCase();
-    return x < y ? -1 : x > y ? 1 : 0;
-  });
-  const countries = [defaultCountry(), ...withStates];
+  const { countries, mobilePrefixes } = countryLists(list, { country: 'Country', state: stateHint });
+  const withStates = countries.slice(1);
   const country = withStates.find((c) => c.id === profile?.country);
-  const cityStates = country?.states ?? [defaultCityState(stateHint)];
+  const cityStates = country?.states ?? [placeholderState(stateHint)];
   const mobilePrefixId = profile ? profile.mobilePrefixIdByPhoneCode(countries) : -1;
   let stateName = profile?.state ?? '-';
   const stateId = cityStates.find((s) => s.name === stateName)?.id ?? -1;
