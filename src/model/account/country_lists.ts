@@ -36,12 +36,18 @@ export type CountryHints = {
 export function countryLists(list: readonly (MobilePrefix | null)[], hints: CountryHints): CountryLists {
   const real = list
     .filter((c): c is MobilePrefix => c !== null)
-    .map((c) => new MobilePrefix(c.id, c.name, c.phoneCode, [placeholderState(hints.state), ...(c.states ?? [])]));
+    .map(
+      (c) =>
+        new MobilePrefix(c.id, c.name, c.phoneCode, [placeholderState(hints.state), ...(c.states ?? [])]),
+    );
   const mobilePrefixes = [...real].sort((a, b) => {
     const x = (a.phoneCode ?? '').toLowerCase();
     const y = (b.phoneCode ?? '').toLowerCase();
     return x < y ? -1 : x > y ? 1 : 0;
   });
-  const first = placeholderCountry(hints.country, hints.stateInPlaceholderCountry ? [placeholderState(hints.state)] : []);
+  const first = placeholderCountry(
+    hints.country,
+    hints.stateInPlaceholderCountry ? [placeholderState(hints.state)] : [],
+  );
   return { countries: [first, ...real], mobilePrefixes };
 }

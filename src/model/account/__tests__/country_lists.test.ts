@@ -14,9 +14,24 @@ const lower = () => new MobilePrefix(8, 'Lower', 'a2', null);
 
 describe('country lists', () => {
   it.each<[string, (MobilePrefix | null)[], number[], (string | null)[]]>([
-    ['codes sort as text, so 60 before 7 and 1 first', [malaysia(), singapore(), kazakhstan(), canada()], [-1, 129, 196, 7, 33], ['1', '60', '65', '7']],
-    ['a longer code sorts after its prefix', [brunei(), singapore(), malaysia()], [-1, 100, 196, 129], ['60', '65', '673']],
-    ['letters compare lower-cased; a missing code sorts first', [upper(), lower(), noCode()], [-1, 6, 8, 5], [null, 'a2', 'B1']],
+    [
+      'codes sort as text, so 60 before 7 and 1 first',
+      [malaysia(), singapore(), kazakhstan(), canada()],
+      [-1, 129, 196, 7, 33],
+      ['1', '60', '65', '7'],
+    ],
+    [
+      'a longer code sorts after its prefix',
+      [brunei(), singapore(), malaysia()],
+      [-1, 100, 196, 129],
+      ['60', '65', '673'],
+    ],
+    [
+      'letters compare lower-cased; a missing code sorts first',
+      [upper(), lower(), noCode()],
+      [-1, 6, 8, 5],
+      [null, 'a2', 'B1'],
+    ],
     ['an empty entry is left out', [null, canada()], [-1, 33], ['1']],
     ['no country: the placeholder alone', [], [-1], []],
   ])('%s', (_name, list, countryIds, codes) => {
@@ -30,9 +45,18 @@ describe('country lists', () => {
   it('heads every state list with a fresh placeholder and leaves the server records as they came', () => {
     const server = [malaysia(), singapore(), kazakhstan()];
     const { countries } = countryLists(server, { country: 'Negara', state: 'Negeri' });
-    expect([countries[0].id, countries[0].name, countries[0].phoneCode, countries[0].states]).toEqual([-1, 'Negara', 'Code', []]);
+    expect([countries[0].id, countries[0].name, countries[0].phoneCode, countries[0].states]).toEqual([
+      -1,
+      'Negara',
+      'Code',
+      [],
+    ]);
     expect(countries.slice(1).map((c) => c.states!.map((s) => [s.id, s.name]))).toEqual([
-      [[-1, 'Negeri'], [1, 'Johor'], [2, 'Kedah']],
+      [
+        [-1, 'Negeri'],
+        [1, 'Johor'],
+        [2, 'Kedah'],
+      ],
       [[-1, 'Negeri']],
       [[-1, 'Negeri']],
     ]);
@@ -46,7 +70,11 @@ describe('country lists', () => {
     [false, 0],
     [true, 1],
   ])('the placeholder country has a state placeholder only when asked (%p)', (asked, count) => {
-    const { countries } = countryLists([canada()], { country: 'Country', state: 'State', stateInPlaceholderCountry: asked });
+    const { countries } = countryLists([canada()], {
+      country: 'Country',
+      state: 'State',
+      stateInPlaceholderCountry: asked,
+    });
     expect(countries[0].states).toHaveLength(count);
     if (count) expect([countries[0].states![0].id, countries[0].states![0].name]).toEqual([-1, 'State']);
   });
