@@ -11,6 +11,8 @@ module.exports = defineConfig([
     rules: {
       'react-hooks/refs': 'off',
       'react-hooks/immutability': 'off',
+      // Imports run one way. A lazy page's import() is no circle: it runs after every module is in.
+      'import/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
       // Texts keep a fixed scale through the app's own Text and TextInput.
       'no-restricted-imports': [
         'error',

@@ -11,6 +11,7 @@ import { earlyDiscoverySettled, takeEarlyPreferences } from './controller/early_
 import { notification_controller } from './controller/notification_controller';
 import { SizeConfig } from './controller/size_config';
 import { AppLanguage } from './language/app_language';
+import { getAppLanguage, setAppLanguage } from './language/app_language_holder';
 import { AppLocalizations, AppLocalizationsContext, translate } from './language/app_localizations';
 import { LabelUtil } from './language/label_util';
 import { labelTableSummary } from './model/label';
@@ -83,20 +84,14 @@ export function _loadMenuPage(options: { unauthorized?: boolean } = {}) {
 // ---------------------------------------------------------------------------------------------
 // Start-up chain.
 
-let appLanguage: AppLanguage;
 /** Component tests start the root without `main`. */
 export function __setLanguageForTests(language: AppLanguage) {
-  appLanguage = language;
-}
-
-/** The one language holder above the page tree; the profile tab switches the language through it. */
-export function getAppLanguage(): AppLanguage {
-  return appLanguage;
+  setAppLanguage(language);
 }
 
 function _setDefaultOnFailed() {
   if (constant.labelVersion !== '0.0.0') {
-    appLanguage.changeLanguage(constant.languageCode).catch((e) => log('default on failed exception: ', e));
+    getAppLanguage().changeLanguage(constant.languageCode).catch((e) => log('default on failed exception: ', e));
   }
   ProBaseState.onFailed = defaultOnFailed;
 }
@@ -156,7 +151,7 @@ async function _getLabel(): Promise<void> {
   }
   // The shell opens once the table is in place, so its first frame shows the labels (no second
   // drawing of every screen, no flash of the built-in English).
-  await appLanguage.changeLanguage(constant.languageCode).catch((e) => log('language change failed: ', e));
+  await getAppLanguage().changeLanguage(constant.languageCode).catch((e) => log('language change failed: ', e));
   _setDefaultOnFailed();
   // Before the shell is first built, so an Apple account counts as logged out after a cold start.
   clearAppleLoginOnce();
@@ -179,8 +174,8 @@ function clearAppleLoginOnce() {
 // without `main` (component tests, each with a language holder of its own).
 let chainStartedFor: AppLanguage | undefined;
 function startChainOnce() {
-  if (chainStartedFor === appLanguage) return;
-  chainStartedFor = appLanguage;
+  if (chainStartedFor === getAppLanguage()) return;
+  chainStartedFor = getAppLanguage();
   void _initPref();
 }
 
@@ -322,7 +317,8 @@ export function main() {
   installChunkLoading();
   crashReporter.init();
   if (typeof document !== 'undefined') document.title = 'Zelvo Health';
-  appLanguage = new AppLanguage();
+  const appLanguage = new AppLanguage();
+  setAppLanguage(appLanguage);
   const Root = () => <MyApp language={appLanguage} />;
   // In the browser the discovery answer is usually in by now: the label check it leads to goes out
   // before the first frame is built (which holds the page for a while), not after; a slow answer

@@ -5,7 +5,8 @@ import { LabelUtil } from '../language/label_util';
 import { Profile } from '../model/account/profile';
 import { HealthScreeningDate } from '../model/report/health_screening_date';
 import { MpaReportData } from '../model/mpa/mpa_report_data';
-import { AppNotification } from '../model/notification/app_notification';
+import type { AppNotification } from '../model/notification/app_notification';
+import { setLanguageCode, currentLanguageCode } from '../language/language_code';
 import { log } from './log';
 import {
   ACCESS_TOKEN_KEY,
@@ -16,6 +17,8 @@ import {
   type PrefValue,
 } from './preferences';
 import { settings } from './settings';
+import { currentCurrencyType, setCurrencyType } from './currency_type';
+import { background, storedRecords } from './stored_records';
 
 // The settings store. Preferences are held in memory once loaded, so every getter is synchronous;
 // writes change the copy at once and persist in the background. The access token lives in protected
@@ -63,10 +66,6 @@ const LOGOUT_KEYS = [
 
 let prefsOpened = false;
 
-function background(p: Promise<void>) {
-  p.catch((e) => log('preference write failed: ', e));
-}
-
 function text(key: string): string | null {
   const v = readPreference(key);
   return typeof v === 'string' ? v : null;
@@ -112,8 +111,20 @@ export const constant = {
   deviceId: '',
   platform: undefined as string | undefined,
   labelVersion: '0.0.0',
-  languageCode: 'en',
-  currencyType: 'myr',
+  /** Held by the language module, which the records read too. */
+  get languageCode(): string {
+    return currentLanguageCode();
+  },
+  set languageCode(code: string) {
+    setLanguageCode(code);
+  },
+  /** Held apart, as the booking records read it too. */
+  get currencyType(): string {
+    return currentCurrencyType();
+  },
+  set currencyType(type: string) {
+    setCurrencyType(type);
+  },
   loadMpaReport: false,
   havePushNotification: false,
   receivedNotification: null as AppNotification | null,
@@ -230,39 +241,23 @@ export const constant = {
   get userProfile(): Profile | null {
     return decodeStored('UserProfile', (j) => Profile.fromJson(j));
   },
-  saveUserProfile(value: string) {
-    background(constant._setUserProfile(value));
-  },
-  _setUserProfile(value: string) {
-    return writePreference('UserProfile', value);
-  },
+  saveUserProfile: storedRecords.saveUserProfile,
+  _setUserProfile: storedRecords._setUserProfile,
 
-  saveHealthReport(value: string) {
-    background(constant._setHealthReport(value));
-  },
-  _setHealthReport(value: string) {
-    return writePreference('HealthReport', value);
-  },
+  saveHealthReport: storedRecords.saveHealthReport,
+  _setHealthReport: storedRecords._setHealthReport,
 
   get getStoredMpaReport(): MpaReportData | null {
     return decodeStored('MpaReport', (j) => MpaReportData.fromJson(j));
   },
-  saveMpaReport(value: string) {
-    background(constant._setMpaReport(value));
-  },
-  _setMpaReport(value: string) {
-    return writePreference('MpaReport', value);
-  },
+  saveMpaReport: storedRecords.saveMpaReport,
+  _setMpaReport: storedRecords._setMpaReport,
 
   get healthDate(): HealthScreeningDate | null {
     return decodeStored('HsDate', (j) => HealthScreeningDate.fromJson(j));
   },
-  saveHealthScreeningDate(value: string) {
-    background(constant._setHealthScreeningDate(value));
-  },
-  _setHealthScreeningDate(value: string) {
-    return writePreference('HsDate', value);
-  },
+  saveHealthScreeningDate: storedRecords.saveHealthScreeningDate,
+  _setHealthScreeningDate: storedRecords._setHealthScreeningDate,
 
   saveHealthReportAccessTime(value: string = nowText()) {
     background(constant._setHealthReportAccessTime(value));

@@ -5,7 +5,7 @@ import { constant } from './constant';
 import { log } from './log';
 import { ProBaseState } from './pro_base_state';
 import { settings } from './settings';
-import { util } from './util';
+import { dialogs } from './dialogs';
 
 // Hand-overs to other applications. Each one builds its link from a fixed scheme and a checked
 // value, so text from the server or the user can never choose what gets opened: a value that does
@@ -65,7 +65,7 @@ export function coordinateText(n: number): string {
 }
 
 function noApplication(context: Context) {
-  util.showApplicationNotAvailableDialog(context);
+  dialogs.showApplicationNotAvailableDialog(context);
 }
 
 async function tryCanOpen(url: string): Promise<boolean> {

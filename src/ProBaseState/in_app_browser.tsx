@@ -7,7 +7,7 @@ import { isRefusedLink, isWebLink, schemeOf } from './handover';
 import { log } from './log';
 import { push } from './navigation';
 import { useProState } from './pro_state';
-import { util } from './util';
+import { dialogs } from './dialogs';
 import { simpleAppBar } from './widget';
 
 // A web page inside the app under a plain title bar. Links that belong to another application
@@ -64,7 +64,7 @@ export async function showInAppBrowser(context: unknown, title: string, url: str
   // Only web pages load here: an address from a label must not run script in the app's own page.
   if (!isWebLink(url)) {
     log('in-app browser refused: ', url.slice(0, 40));
-    util.showApplicationNotAvailableDialog(context);
+    dialogs.showApplicationNotAvailableDialog(context);
     return undefined;
   }
   return push(<InAppBrowser title={title} url={url} />);

@@ -117,11 +117,6 @@ function render(value: unknown): string {
   }
 }
 
-/** A short line in place of a long text: its length and its first characters. */
-export function summarize(text: string, keep = 200): string {
-  return text.length <= keep ? text : `${text.slice(0, keep)}… (${text.length} characters)`;
-}
-
 let quiet = false;
 /** Tests silence the console without losing the masking checks. */
 export function setLogQuiet(value: boolean) {

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { translate } from '../language/app_localizations';
 import { ProBaseState } from './pro_base_state';
 import { isRouteAlive, pop, setBackHandler, useRouteId } from './navigation';
-import { util } from './util';
+import { dialogs } from './dialogs';
 
 export { ProBaseState } from './pro_base_state';
 
@@ -25,7 +25,7 @@ export function baseOnFailed(code: number, message: string): boolean {
 export function showFailure(code: number, message: string): boolean {
   if (baseOnFailed(code, message)) return true;
   const text = code === -1 ? translate('Dialog_NoInternetConnection_Message', NO_INTERNET) : message;
-  void util.showConfirmation(null, text, { actionLabel: translate('Dialog_Action_Ok', 'OK') });
+  void dialogs.showConfirmation(null, text, { actionLabel: translate('Dialog_Action_Ok', 'OK') });
   return true;
 }
 
@@ -83,7 +83,7 @@ export function NavState({ children }: { children: ReactNode }) {
     <View
       style={styles.base}
       onStartShouldSetResponder={(e) => ProBaseState.hideKeyboardWhenTappedAround === true && !isTextField(e.nativeEvent)}
-      onResponderRelease={() => util.dismissKeyboard()}
+      onResponderRelease={() => dialogs.dismissKeyboard()}
     >
       {children}
     </View>

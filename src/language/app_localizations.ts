@@ -1,9 +1,9 @@
 import { createContext, useContext } from 'react';
 
 import { log } from '../ProBaseState/log';
-import { constant } from '../ProBaseState/constant';
 import { Label } from '../model/label';
 import { LabelUtil } from './label_util';
+import { currentLanguageCode } from './language_code';
 
 export const SUPPORTED_LANGUAGES = ['en', 'zh'] as const;
 
@@ -20,7 +20,7 @@ export class AppLocalizations {
 
   async load(): Promise<boolean> {
     log('load');
-    this.labels = await LabelUtil.instance.getLabels(constant.languageCode);
+    this.labels = await LabelUtil.instance.getLabels(currentLanguageCode());
     return true;
   }
 

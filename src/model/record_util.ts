@@ -1,4 +1,4 @@
-import { constant } from '../ProBaseState/constant';
+import { currentLanguageCode } from '../language/language_code';
 import { AppLocalizations } from '../language/app_localizations';
 import { DecodeError, type JsonObject, asObject } from './json_reader';
 
@@ -33,7 +33,7 @@ export function textList(o: JsonObject, key: string, allowNumbers = false): (str
 
 /** Exactly "en" picks the English text; every other language code the Chinese one. */
 export function byLanguage<T>(en: T, cn: T): T {
-  return constant.languageCode === 'en' ? en : cn;
+  return currentLanguageCode() === 'en' ? en : cn;
 }
 
 /** A label template with its one "%s" filled, or its English default when the label is missing. */

@@ -1,4 +1,4 @@
-import { constant } from '../../ProBaseState/constant';
+import { storedRecords } from '../../ProBaseState/stored_records';
 import { Data } from '../data';
 import { type JsonObject, asObject, obj } from '../json_reader';
 import { type RecordType, jsonText } from '../response';
@@ -22,7 +22,7 @@ export const ProfileDataType: RecordType<ProfileData> = {
   name: 'ProfileData',
   read(data) {
     const record = ProfileData.fromJson(asObject(data, '"data"'));
-    constant.saveUserProfile(jsonText(asObject(data, '"data"').user));
+    storedRecords.saveUserProfile(jsonText(asObject(data, '"data"').user));
     return { data: record };
   },
 };

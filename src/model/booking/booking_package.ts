@@ -1,4 +1,4 @@
-import { constant } from '../../ProBaseState/constant';
+import { currentCurrencyType } from '../../ProBaseState/currency_type';
 import { AppLocalizations } from '../../language/app_localizations';
 import { Data } from '../data';
 import { type JsonObject, int, str } from '../json_reader';
@@ -6,7 +6,7 @@ import { byLanguage, fillLabel, gappedList, orNull } from '../record_util';
 
 /** The price text in the current currency, as stored. */
 export function priceInCurrency(priceMyr: string | null, priceSgd: string | null): string | null {
-  return constant.currencyType === 'myr' ? priceMyr : priceSgd;
+  return currentCurrencyType() === 'myr' ? priceMyr : priceSgd;
 }
 
 /** The price label in the current currency; null when the choice is free ("0.00") or unpriced. */
@@ -15,7 +15,7 @@ export function priceLabel(
   priceSgd: string | null,
   localizations: AppLocalizations = AppLocalizations.current,
 ): string | null {
-  const myr = constant.currencyType === 'myr';
+  const myr = currentCurrencyType() === 'myr';
   const amount = myr ? priceMyr : priceSgd;
   if (amount === null || amount === '0.00') return null;
   return myr

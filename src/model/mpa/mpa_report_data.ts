@@ -1,4 +1,4 @@
-import { constant } from '../../ProBaseState/constant';
+import { storedRecords } from '../../ProBaseState/stored_records';
 import { Data } from '../data';
 import { type JsonObject, asObject, str } from '../json_reader';
 import { dataRecord } from '../response';
@@ -33,5 +33,5 @@ export class MpaReportData extends Data {
 }
 
 export const MpaReportDataType = dataRecord('MpaReportData', (j) => MpaReportData.fromJson(j === null ? null : asObject(j, '"data"')), {
-  store: (text) => constant.saveMpaReport(text),
+  store: (text) => storedRecords.saveMpaReport(text),
 });

@@ -1,4 +1,5 @@
-import { constant } from '../../ProBaseState/constant';
+import { currentLanguageCode } from '../../language/language_code';
+import { storedRecords } from '../../ProBaseState/stored_records';
 import { Data } from '../data';
 import { type JsonObject, asObject, str } from '../json_reader';
 import { dataRecord } from '../response';
@@ -58,17 +59,17 @@ export class HealthReportData extends Data {
 
   /** An ENT text as its findings in heading order (ears, nose, nasal and oral pharynx, neck). */
   getENT(text: string): string[] {
-    return splitByHeadings(text, ENT_HEADINGS, constant.languageCode);
+    return splitByHeadings(text, ENT_HEADINGS, currentLanguageCode());
   }
 
   /** A chest and abdominal X-ray text as its two findings. */
   getChKuB(text: string): string[] {
-    return splitByHeadings(text, CHEST_XRAY_HEADINGS, constant.languageCode);
+    return splitByHeadings(text, CHEST_XRAY_HEADINGS, currentLanguageCode());
   }
 
   /** An abdomen ultrasound text as its findings, organ by organ. */
   getAbnormalUltrasound(text: string): string[] {
-    return splitByHeadings(text, ABDOMEN_ULTRASOUND_HEADINGS, constant.languageCode);
+    return splitByHeadings(text, ABDOMEN_ULTRASOUND_HEADINGS, currentLanguageCode());
   }
 
   /** A breast/prostate ultrasound text cut at its colons; the finding is piece 1. */
@@ -81,6 +82,6 @@ export const HealthReportDataType = dataRecord(
   'HealthReportData',
   (j) => HealthReportData.fromJson(j === null ? null : asObject(j, '"data"')),
   {
-    store: (text) => constant.saveHealthReport(text),
+    store: (text) => storedRecords.saveHealthReport(text),
   },
 );

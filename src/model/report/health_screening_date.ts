@@ -1,5 +1,5 @@
 import { Data } from '../data';
-import { constant } from '../../ProBaseState/constant';
+import { storedRecords } from '../../ProBaseState/stored_records';
 import { dataRecord } from '../response';
 import { type JsonObject, asObject, str } from '../json_reader';
 import { orNull } from '../record_util';
@@ -22,5 +22,5 @@ export class HealthScreeningDate extends Data {
 export const HealthScreeningDateType = dataRecord(
   'HealthScreeningDate',
   (j) => HealthScreeningDate.fromJson(j === null ? null : asObject(j, '"data"')),
-  { store: (text) => constant.saveHealthScreeningDate(text) },
+  { store: (text) => storedRecords.saveHealthScreeningDate(text) },
 );

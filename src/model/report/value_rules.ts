@@ -1,4 +1,4 @@
-import { constant } from '../../ProBaseState/constant';
+import { currentLanguageCode } from '../../language/language_code';
 
 // The value rules that the screening table, the report charts and the MPA table share: how a
 // result text is shown in a cell, what its tap dialog says, and which marks it carries.
@@ -9,7 +9,7 @@ export const OUT_OF_RANGE_MARK = '*';
 /** "★" marks an abnormal finding, which is out of range as well. */
 export const ABNORMAL_MARK = '★';
 
-export function isEnglish(languageCode: string = constant.languageCode): boolean {
+export function isEnglish(languageCode: string = currentLanguageCode()): boolean {
   return languageCode === 'en';
 }
 
@@ -42,7 +42,7 @@ export function getValue(text: string, languageCode?: string): string;
 export function getValue(text: string | null | undefined, languageCode?: string): string | null | undefined;
 export function getValue(
   text: string | null | undefined,
-  languageCode: string = constant.languageCode,
+  languageCode: string = currentLanguageCode(),
 ): string | null | undefined {
   if (text === null || text === undefined || !isEnglish(languageCode)) return text;
   for (const [patterns, words] of CODE_PATTERNS) {
@@ -52,7 +52,7 @@ export function getValue(
 }
 
 /** The narrow cell form in English: "Negative" becomes "Neg" and "Positive" "Pos", each on a line of its own. */
-export function shortForm(text: string, languageCode: string = constant.languageCode): string {
+export function shortForm(text: string, languageCode: string = currentLanguageCode()): string {
   if (!isEnglish(languageCode)) return text;
   if (text.includes('Negative')) return text.split('Negative').join('Neg\n');
   if (text.includes('Positive')) return text.split('Positive').join('Pos\n');
@@ -63,7 +63,7 @@ export function shortForm(text: string, languageCode: string = constant.language
 export function cellText(
   text: string | null | undefined,
   abnormal: boolean,
-  languageCode: string = constant.languageCode,
+  languageCode: string = currentLanguageCode(),
 ): string {
   if (abnormal) return isEnglish(languageCode) ? 'Abnormal' : '异常';
   return shortForm(displayValue(text ?? ''), languageCode);
@@ -79,7 +79,7 @@ const present = (text: string | null | undefined): text is string =>
 export function valueDetailsText(
   fullText: string | null | undefined,
   shownText: string | null | undefined,
-  languageCode: string = constant.languageCode,
+  languageCode: string = currentLanguageCode(),
 ): string | undefined {
   const text = present(fullText) ? fullText : present(shownText) ? shownText : undefined;
   return text === undefined ? undefined : displayValue(getValue(text, languageCode));

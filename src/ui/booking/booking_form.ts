@@ -1,8 +1,9 @@
 import { TextController } from '../../customWidget/text_controller';
 import { Gender, Membership } from '../../customWidget/choices';
 import { translate } from '../../language/app_localizations';
-import { CityState } from '../../model/account/city_state';
-import { MobilePrefix } from '../../model/account/mobile_prefix';
+import type { CityState } from '../../model/account/city_state';
+import { countryLists, placeholderState } from '../../model/account/country_lists';
+import type { MobilePrefix } from '../../model/account/mobile_prefix';
 import type { Profile } from '../../model/account/profile';
 import { BookingPackage } from '../../model/booking/booking_package';
 import { BookingService } from '../../model/booking/booking_service';
@@ -30,12 +31,8 @@ export function _defaultBookingPackage(): BookingPackage {
   return new BookingPackage({ id: PLACEHOLDER_ID, nameEn: name, nameCn: name });
 }
 
-export function _defaultCountry(): MobilePrefix {
-  return new MobilePrefix(PLACEHOLDER_ID, translate('Booking_Address_Hint_Country', 'Country'), 'Code', []);
-}
-
 export function _defaultCityState(): CityState {
-  return new CityState(PLACEHOLDER_ID, translate('Booking_Address_Hint_State', 'State'));
+  return placeholderState(translate('Booking_Address_Hint_State', 'State'));
 }
 
 /** A profile value fills its field; a missing one leaves the field's text as it is. */
@@ -163,16 +160,12 @@ export class BookingForm {
 
   /** The countries answer, in the server's order. */
   takeCountries(list: readonly (MobilePrefix | null)[]) {
-    // Every country gets the placeholder state first; one without a state list gets a list of its own.
-    const countries = list
-      .filter((c): c is MobilePrefix => c !== null)
-      .map((c) => new MobilePrefix(c.id, c.name, c.phoneCode, [_defaultCityState(), ...(c.states ?? [])]));
-    this.mobilePrefixes = [...countries].sort((a, b) => {
-      const x = (a.phoneCode ?? '').toLowerCase();
-      const y = (b.phoneCode ?? '').toLowerCase();
-      return x < y ? -1 : x > y ? 1 : 0;
+    const lists = countryLists(list, {
+      country: translate('Booking_Address_Hint_Country', 'Country'),
+      state: translate('Booking_Address_Hint_State', 'State'),
     });
-    this.countries = [_defaultCountry(), ...countries];
+    this.countries = lists.countries;
+    this.mobilePrefixes = lists.mobilePrefixes;
     const first = this.firstCountry;
     if (first?.id !== null && first?.id !== undefined) {
       this.bdaContactPrefixId = first.id;

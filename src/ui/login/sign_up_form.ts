@@ -1,7 +1,8 @@
 import { formatDateTime } from '../../ProBaseState/date_time_util';
 import { settings } from '../../ProBaseState/settings';
-import { CityState } from '../../model/account/city_state';
-import { MobilePrefix } from '../../model/account/mobile_prefix';
+import type { CityState } from '../../model/account/city_state';
+import { countryLists } from '../../model/account/country_lists';
+import type { MobilePrefix } from '../../model/account/mobile_prefix';
 import { Profile } from '../../model/account/profile';
 import { Gender } from '../../customWidget/choices';
 import type { SocialData } from '../../model/account/social_data';
@@ -89,18 +90,11 @@ export function prepareCountries(
 ): CountryChoices | null {
   if (!list || list.length === 0) return null;
   const first = list[0];
-  const withStates = (c: MobilePrefix) => new MobilePrefix(c.id, c.name, c.phoneCode, [new CityState(-1, stateHint), ...(c.states ?? [])]);
-  const real = list.map(withStates);
-  const mobilePrefixes = [...real].sort((a, b) => {
-    const x = (a.phoneCode ?? '').toLowerCase();
-    const y = (b.phoneCode ?? '').toLowerCase();
-    return x < y ? -1 : x > y ? 1 : 0;
-  });
-  const placeholder = new MobilePrefix(-1, countryHint, 'Code', [new CityState(-1, stateHint)]);
+  const { countries, mobilePrefixes } = countryLists(list, { country: countryHint, state: stateHint, stateInPlaceholderCountry: true });
   return {
-    countries: [placeholder, ...real],
+    countries,
     mobilePrefixes,
-    cityStates: real[0].states ?? [],
+    cityStates: countries[1].states ?? [],
     countryId: first.id ?? -1,
     mobilePrefixId: first.id ?? -1,
   };

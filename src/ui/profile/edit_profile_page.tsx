@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from '../../ProBaseState/app_text';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -11,83 +10,32 @@ import {
   uploadProfileImage,
   type UploadFile,
 } from '../../controller/api_controller';
-import {
-  BoxCalendarField,
-  BoxTextField,
-  Gender,
-  GenderField,
-  GradientButton,
-  Membership,
-  MembershipField,
-  SimpleDropdown,
-  SimpleDropdownData,
-  useTextController,
-  type TextController,
-} from '../../customWidget';
+import type { Gender, Membership } from '../../customWidget/choices';
+import { GradientButton } from '../../customWidget/gradient_button';
 import { translate, useAppLocalizations } from '../../language/app_localizations';
 import type { CityState } from '../../model/account/city_state';
 import type { MobilePrefix } from '../../model/account/mobile_prefix';
 import type { Profile } from '../../model/account/profile';
+import { Text } from '../../ProBaseState/app_text';
 import { constant } from '../../ProBaseState/constant';
 import { loadFailedMessage } from '../../ProBaseState/lazy_page';
 import { log } from '../../ProBaseState/log';
 import { permission_request } from '../../ProBaseState/permission_request';
 import { useProState } from '../../ProBaseState/pro_state';
 import { util } from '../../ProBaseState/util';
-import {
-  loader,
-  simpleAppBar,
-  themeDefaultTextStyle,
-  themeSemiBoldTextStyle,
-  withSize,
-} from '../../ProBaseState/widget';
+import { loader, simpleAppBar, themeDefaultTextStyle, withSize } from '../../ProBaseState/widget';
 import type { ImageSource } from '../../platform/image_picker';
+import { EditProfileFormView, useEditProfileTexts } from './edit_profile_form_view';
 import {
   checkChangePassword,
   checkValidityOfNumber,
   chooseCountry,
+  genderCode,
+  initialForm,
   passwordChange,
   prepareCountries,
   profileFromForm,
 } from './edit_profile_rules';
-import { ProfilePicture } from './profile_picture';
-
-const ADD_BADGE = require('../../../assets/ic_add_gradient.png');
-
-function genderOf(code: number | null | undefined): Gender | null {
-  return code === 1 ? Gender.Male : code === 2 ? Gender.Female : null;
-}
-
-function membershipOf(code: number | null | undefined): Membership | null {
-  return code === 2 ? Membership.BDAorMember : code === 3 ? Membership.NonMember : null;
-}
-
-/** The form's starting values from the profile; all empty without one. */
-function initialForm(p: Profile | null) {
-  const membership = membershipOf(p?.membershipType);
-  const bdaNo = membership === Membership.BDAorMember ? (p?.bdaNo ?? '') : '';
-  const memberNo = membership === Membership.BDAorMember ? (p?.membershipNo ?? '') : '';
-  return {
-    fullName: p?.name ?? '',
-    ic: p?.ic ?? '',
-    contact: p?.contact ?? '',
-    addressLine1: p?.addressLine1 ?? '',
-    addressLine2: p?.addressLine2 ?? '',
-    city: p?.addressCity ?? '',
-    postcode: p?.addressPostcode ?? '',
-    stateName: p?.state ?? '-',
-    countryId: p?.country ?? -1,
-    dob: p?.initialDob ?? null,
-    gender: genderOf(p?.gender),
-    membership,
-    bdaNo,
-    memberNo,
-    // A profile without a BDA number shows the membership number alone.
-    memberType: p ? (bdaNo.length === 0 ? 4 : p.membershipType) : null,
-    email: p?.email ?? '',
-    customerId: p ? (p.customerID ?? translate('EditProfile_CustomerId_EmptyData', 'N/A')) : '',
-  };
-}
 
 function closeLabel() {
   return translate('Dialog_Action_Close', 'Close');
@@ -112,21 +60,9 @@ export function EditProfilePage({ profile: given }: { profile: Profile | null })
   const savingRef = useRef(false);
 
   const [init] = useState(() => initialForm(given));
-  const customerId = useTextController(init.customerId);
-  const fullName = useTextController(init.fullName);
-  const ic = useTextController(init.ic);
-  const contact = useTextController(init.contact);
-  const addressLine1 = useTextController(init.addressLine1);
-  const addressLine2 = useTextController(init.addressLine2);
-  const city = useTextController(init.city);
-  const postcode = useTextController(init.postcode);
-  const stateText = useTextController();
-  const bdaNo = useTextController(init.bdaNo);
-  const memberNo = useTextController(init.memberNo);
-  const email = useTextController(init.email);
-  const currentPassword = useTextController();
-  const newPassword = useTextController();
-  const confirmPassword = useTextController();
+  const texts = useEditProfileTexts(init);
+  const { customerId, fullName, ic, contact, addressLine1, addressLine2, city, postcode, stateText, bdaNo, memberNo, email } = texts;
+  const { currentPassword, newPassword, confirmPassword } = texts;
 
   const [dob, setDob] = useState<Date | null>(init.dob);
   const gender = useRef<Gender | null>(init.gender);
@@ -341,7 +277,7 @@ export function EditProfilePage({ profile: given }: { profile: Profile | null })
       contact: contact.text,
       mobilePrefixId,
       dob,
-      gender: gender.current === Gender.Male ? 1 : gender.current === Gender.Female ? 2 : 0,
+      gender: genderCode(gender.current),
       addressLine1: addressLine1.text,
       addressLine2: addressLine2.text,
       city: city.text,
@@ -414,210 +350,26 @@ export function EditProfilePage({ profile: given }: { profile: Profile | null })
 
   const ready = profile !== null && countriesLoaded;
   const waiting = loadingProfile || loadingCountries;
-  const now = new Date();
-
   return (
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="edit-profile-page">
       {simpleAppBar(() => state.pop(), loc.t('EditProfile_Title', 'Edit Profile'))}
       {/* The overlay stops at the app bar: its back arrow leaves the page even while a call runs. */}
       <View style={styles.body}>
         {profile ? (
-          <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-            <View style={styles.pictureBox}>
-              <View>
-                <ProfilePicture
-                  size={100}
-                  uri={profile.profileImgFullSize}
-                  localUri={pickedImage?.uri}
-                  testID="edit-profile-picture"
-                />
-                <Pressable
-                  style={styles.badge}
-                  onPress={() => void _showImagePicker()}
-                  testID="edit-profile-photo"
-                  accessibilityRole="button"
-                >
-                  <Image source={ADD_BADGE} style={styles.badgeIcon} resizeMode="contain" />
-                </Pressable>
-              </View>
-            </View>
-            {field(
-              <BoxTextField
-                controller={customerId}
-                readOnly
-                label={loc.t('EditProfile_CustomerId_Label', 'Customer ID')}
-                labelDescription={
-                  ' (' +
-                  loc.t(
-                    'EditProfile_CustomerID_Description',
-                    'The system will fill in the ID after confirming the membership, then you can query the report',
-                  ) +
-                  ')'
-                }
-                testID="edit-customer-id"
-              />,
-            )}
-            {field(
-              <BoxTextField
-                controller={fullName}
-                label={loc.t('EditProfile_FullName_Label', 'Full Name (as per IC)')}
-                testID="edit-full-name"
-              />,
-            )}
-            {field(
-              <BoxTextField
-                controller={ic}
-                label={loc.t('EditProfile_IC_Label', 'IC/ Passport No')}
-                testID="edit-ic"
-              />,
-            )}
-            {field(
-              <View>
-                <Text style={[themeSemiBoldTextStyle, styles.caption]}>
-                  {loc.t('EditProfile_Contact_Label', 'Contact')}
-                </Text>
-                <View style={styles.row}>
-                  {mobilePrefixes.length > 0 ? (
-                    <SimpleDropdown
-                      items={mobilePrefixes.map(
-                        (c) =>
-                          new SimpleDropdownData(c.id ?? -1, c.phoneCode ?? '', c.phoneCode ?? '', false),
-                      )}
-                      value={mobilePrefixId}
-                      onChanged={setMobilePrefixId}
-                      isExpanded={false}
-                      testID="edit-phone-code"
-                    />
-                  ) : null}
-                  {countries.length > 0 ? <View style={styles.gap} /> : null}
-                  <View style={styles.fill}>
-                    <BoxTextField
-                      controller={contact}
-                      keyboardType="number-pad"
-                      inputFormatters={[constant.digitInputFormatter]}
-                      testID="edit-contact"
-                    />
-                  </View>
-                </View>
-              </View>,
-            )}
-            {field(
-              <BoxCalendarField
-                label={loc.t('EditProfile_Dob_Label', 'Date of Birth')}
-                displayFormat="dd/MM/yyyy"
-                date={dob}
-                initialDate={dob ?? now}
-                firstDate={new Date(now.getFullYear() - 100, 0, 1)}
-                lastDate={now}
-                onDateSelected={setDob}
-                testID="edit-dob"
-              />,
-            )}
-            {field(
-              <GenderField
-                label={loc.t('EditProfile_Gender_Label', 'Gender')}
-                initialValue={gender.current}
-                onGenderSelected={(g) => {
-                  log('gender: ', g);
-                  gender.current = g;
-                }}
-                testID="edit-gender"
-              />,
-            )}
-            {field(
-              <View>
-                <BoxTextField
-                  controller={addressLine1}
-                  label={loc.t('EditProfile_Address_Label', 'Address')}
-                  hint={loc.t('EditProfile_Address_Hint_Line1', 'Address Line 1')}
-                  minLines={1}
-                  maxLines={2}
-                  testID="edit-address-1"
-                />
-                <View style={styles.vgap} />
-                <BoxTextField
-                  controller={addressLine2}
-                  hint={loc.t('EditProfile_Address_Hint_Line2', 'Address Line 2')}
-                  minLines={1}
-                  maxLines={2}
-                  testID="edit-address-2"
-                />
-                <View style={styles.vgap} />
-                <View style={styles.row}>
-                  <View style={{ flex: 6 }}>
-                    <BoxTextField
-                      controller={city}
-                      hint={loc.t('EditProfile_Address_Hint_City', 'City')}
-                      testID="edit-city"
-                    />
-                  </View>
-                  <View style={styles.gap} />
-                  <View style={{ flex: 4 }}>
-                    <BoxTextField
-                      controller={postcode}
-                      hint={loc.t('EditProfile_Address_Hint_Postcode', 'Postcode')}
-                      keyboardType="number-pad"
-                      inputFormatters={[constant.digitInputFormatter]}
-                      testID="edit-postcode"
-                    />
-                  </View>
-                </View>
-              </View>,
-            )}
-            {field(
-              <SimpleDropdown
-                items={countries.map((c) => new SimpleDropdownData(c.id ?? -1, c.name ?? ''))}
-                value={countryId}
-                onChanged={onCountryChanged}
-                testID="edit-country"
-              />,
-            )}
-            {field(
-              cityStates.length < 2 ? (
-                <BoxTextField
-                  controller={stateText}
-                  hint={loc.t('EditProfile_Address_Hint_State', 'State')}
-                  testID="edit-state-text"
-                />
-              ) : (
-                <SimpleDropdown
-                  items={cityStates.map((s) => new SimpleDropdownData(s.id ?? -1, s.name ?? ''))}
-                  value={stateId}
-                  onChanged={onStateChanged}
-                  testID="edit-state"
-                />
-              ),
-            )}
-            {initialMemberType !== null
-              ? field(
-                  <MembershipField
-                    label={loc.t('EditProfile_Membership_Label', 'Zelvo Health Membership')}
-                    initialValue={membership.current}
-                    onMembershipSelected={(m) => {
-                      log('membership: ', m);
-                      membership.current = m;
-                    }}
-                    bdaController={bdaNo}
-                    bdaMemberController={memberNo}
-                    memberNoOnly={false}
-                    memberType={initialMemberType}
-                    testID="edit-membership"
-                  />,
-                )
-              : null}
-            {field(
-              <BoxTextField
-                controller={email}
-                readOnly
-                keyboardType="email-address"
-                label={loc.t('EditProfile_Email_Label', 'Email')}
-                testID="edit-email"
-              />,
-            )}
-            {isNormalLogin
-              ? _passwordSection(loc.t.bind(loc), currentPassword, newPassword, confirmPassword)
-              : null}
-          </ScrollView>
+          <EditProfileFormView
+            profile={profile}
+            isNormalLogin={isNormalLogin}
+            pickedImageUri={pickedImage?.uri}
+            texts={texts}
+            choices={{ dob, gender, membership, initialMemberType, countries, mobilePrefixes, mobilePrefixId, countryId, cityStates, stateId }}
+            actions={{
+              onPickPhoto: () => void _showImagePicker(),
+              onDob: setDob,
+              onMobilePrefix: setMobilePrefixId,
+              onCountry: onCountryChanged,
+              onState: onStateChanged,
+            }}
+          />
         ) : (
           <View style={styles.empty}>
             {profileFailed ? (
@@ -653,59 +405,9 @@ export function EditProfilePage({ profile: given }: { profile: Profile | null })
   );
 }
 
-function field(child: React.ReactNode) {
-  return <View style={styles.field}>{child}</View>;
-}
-
-function _passwordSection(
-  t: (key: string, fallback: string) => string,
-  current: TextController,
-  next: TextController,
-  confirm: TextController,
-) {
-  return (
-    <View testID="edit-password-section">
-      {field(
-        <BoxTextField
-          controller={current}
-          obscureText
-          label={t('EditProfile_CurrentPassword_Label', 'Current Password')}
-          testID="edit-current-password"
-        />,
-      )}
-      {field(
-        <BoxTextField
-          controller={next}
-          obscureText
-          label={t('EditProfile_NewPassword_Label', 'New Password')}
-          testID="edit-new-password"
-        />,
-      )}
-      {field(
-        <BoxTextField
-          controller={confirm}
-          obscureText
-          label={t('EditProfile_ConfirmPassword_Label', 'Confirm Password')}
-          testID="edit-confirm-password"
-        />,
-      )}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
-  form: { padding: 20 },
-  pictureBox: { alignItems: 'center', marginBottom: 10 },
-  badge: { position: 'absolute', right: -5, bottom: -5, padding: 5 },
-  badgeIcon: { width: 25, height: 25 },
-  field: { marginBottom: 15 },
-  caption: { marginBottom: 4 },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  fill: { flex: 1 },
-  gap: { width: 5 },
-  vgap: { height: 8 },
   footer: { paddingHorizontal: 20, paddingVertical: 10 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
   emptyText: withSize(themeDefaultTextStyle, 14, { textAlign: 'center' }),

@@ -1,10 +1,55 @@
+import { Gender, Membership } from '../../customWidget/choices';
+import { translate } from '../../language/app_localizations';
 import { formatDateTime } from '../../ProBaseState/date_time_util';
-import { CityState } from '../../model/account/city_state';
-import { MobilePrefix } from '../../model/account/mobile_prefix';
+import type { CityState } from '../../model/account/city_state';
+import { countryLists, placeholderState } from '../../model/account/country_lists';
+import type { MobilePrefix } from '../../model/account/mobile_prefix';
 import { Profile } from '../../model/account/profile';
 
-// The checks and the request record of the edit-profile form, kept apart from the page so that
-// they can be tested as tables.
+// The starting values, checks and request record of the edit-profile form, kept apart from the page so
+// that they can be tested as tables.
+
+export function genderOf(code: number | null | undefined): Gender | null {
+  return code === 1 ? Gender.Male : code === 2 ? Gender.Female : null;
+}
+
+/** The gender as the update sends it: 0 when none is chosen. */
+export function genderCode(gender: Gender | null): number {
+  return gender === Gender.Male ? 1 : gender === Gender.Female ? 2 : 0;
+}
+
+export function membershipOf(code: number | null | undefined): Membership | null {
+  return code === 2 ? Membership.BDAorMember : code === 3 ? Membership.NonMember : null;
+}
+
+/** The form's starting values from the profile; all empty without one. */
+export function initialForm(p: Profile | null) {
+  const membership = membershipOf(p?.membershipType);
+  const bdaNo = membership === Membership.BDAorMember ? (p?.bdaNo ?? '') : '';
+  const memberNo = membership === Membership.BDAorMember ? (p?.membershipNo ?? '') : '';
+  return {
+    fullName: p?.name ?? '',
+    ic: p?.ic ?? '',
+    contact: p?.contact ?? '',
+    addressLine1: p?.addressLine1 ?? '',
+    addressLine2: p?.addressLine2 ?? '',
+    city: p?.addressCity ?? '',
+    postcode: p?.addressPostcode ?? '',
+    stateName: p?.state ?? '-',
+    countryId: p?.country ?? -1,
+    dob: p?.initialDob ?? null,
+    gender: genderOf(p?.gender),
+    membership,
+    bdaNo,
+    memberNo,
+    // A profile without a BDA number shows the membership number alone.
+    memberType: p ? (bdaNo.length === 0 ? 4 : p.membershipType) : null,
+    email: p?.email ?? '',
+    customerId: p ? (p.customerID ?? translate('EditProfile_CustomerId_EmptyData', 'N/A')) : '',
+  };
+}
+
+export type InitialForm = ReturnType<typeof initialForm>;
 
 export const BDA_NUMBER_LENGTHS = [10, 13];
 export const MEMBER_NUMBER_LENGTH = 16;
@@ -114,31 +159,15 @@ export type CountryChoice = {
   stateText: string | null;
 };
 
-export function defaultCountry(): MobilePrefix {
-  return new MobilePrefix(-1, 'Country', 'Code', []);
-}
-
-export function defaultCityState(hint: string): CityState {
-  return new CityState(-1, hint);
-}
-
 /**
- * The selectors' lists from the server's countries: a placeholder heads every state list and the
- * country list; the phone codes are sorted as text. A country sent without a state list gets the
- * placeholder alone, so its state is typed.
+ * The selectors' lists from the server's countries (the placeholder country's name is not a label
+ * here), with the profile's country, dialling code and state chosen.
  */
 export function prepareCountries(list: readonly (MobilePrefix | null)[], profile: Profile | null, stateHint: string): CountryChoice {
-  const withStates = list
-    .filter((c): c is MobilePrefix => c !== null)
-    .map((c) => new MobilePrefix(c.id, c.name, c.phoneCode, [defaultCityState(stateHint), ...(c.states ?? [])]));
-  const mobilePrefixes = [...withStates].sort((a, b) => {
-    const x = (a.phoneCode ?? '').toLowerCase();
-    const y = (b.phoneCode ?? '').toLowerCase();
-    return x < y ? -1 : x > y ? 1 : 0;
-  });
-  const countries = [defaultCountry(), ...withStates];
+  const { countries, mobilePrefixes } = countryLists(list, { country: 'Country', state: stateHint });
+  const withStates = countries.slice(1);
   const country = withStates.find((c) => c.id === profile?.country);
-  const cityStates = country?.states ?? [defaultCityState(stateHint)];
+  const cityStates = country?.states ?? [placeholderState(stateHint)];
   const mobilePrefixId = profile ? profile.mobilePrefixIdByPhoneCode(countries) : -1;
   let stateName = profile?.state ?? '-';
   const stateId = cityStates.find((s) => s.name === stateName)?.id ?? -1;

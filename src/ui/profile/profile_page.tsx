@@ -6,7 +6,7 @@ import { getProfile, logout } from '../../controller/api_controller';
 import { SizeConfig } from '../../controller/size_config';
 import { GradientButton, Greeting, TopBackground } from '../../customWidget';
 import { cardStyle } from '../../customWidget/styles';
-import { getAppLanguage } from '../../main';
+import { getAppLanguage } from '../../language/app_language_holder';
 import type { Profile } from '../../model/account/profile';
 import { translate, useAppLocalizations } from '../../language/app_localizations';
 import { constant } from '../../ProBaseState/constant';

@@ -1,3 +1,4 @@
+import { Gender, Membership } from '../../../customWidget/choices';
 import { CityState } from '../../../model/account/city_state';
 import { MobilePrefix } from '../../../model/account/mobile_prefix';
 import { Profile } from '../../../model/account/profile';
@@ -5,6 +6,8 @@ import {
   checkChangePassword,
   checkValidityOfNumber,
   chooseCountry,
+  genderCode,
+  initialForm,
   membershipTypeFor,
   passwordChange,
   prepareCountries,
@@ -142,5 +145,54 @@ describe('country selectors', () => {
     const c = prepareCountries([my, sg], profile({ country: 7 }), 'State');
     expect(chooseCountry(c.countries, 129)).toEqual({ cityStates: c.countries[1].states, stateId: -1, stateName: '' });
     expect(chooseCountry(c.countries, -1)).toBeNull();
+  });
+});
+
+describe('starting values', () => {
+  const p = (fields: ConstructorParameters<typeof Profile>[0]) => new Profile(fields);
+
+  it.each<[string, Profile | null, Partial<ReturnType<typeof initialForm>>]>([
+    [
+      'no profile: everything empty, no membership field',
+      null,
+      { fullName: '', stateName: '-', countryId: -1, memberType: null, customerId: '', gender: null },
+    ],
+    [
+      'a member with both numbers keeps them and its type',
+      p({ membershipType: 2, bdaNo: 'BDA0012345', membershipNo: '6001', gender: 2, customerID: 'C-1' }),
+      {
+        membership: Membership.BDAorMember,
+        bdaNo: 'BDA0012345',
+        memberNo: '6001',
+        memberType: 2,
+        gender: Gender.Female,
+        customerId: 'C-1',
+      },
+    ],
+    [
+      'a member without a BDA number shows the membership number alone',
+      p({ membershipType: 2, membershipNo: '6001' }),
+      { bdaNo: '', memberNo: '6001', memberType: 4 },
+    ],
+    [
+      'a non-member starts with both numbers empty',
+      p({ membershipType: 3, bdaNo: 'BDA0012345', membershipNo: '6001' }),
+      { membership: Membership.NonMember, bdaNo: '', memberNo: '', memberType: 4 },
+    ],
+    [
+      'no customer id yet: the empty-data text',
+      p({ name: 'Mei', state: 'Johor', country: 129, gender: 1 }),
+      { fullName: 'Mei', stateName: 'Johor', countryId: 129, customerId: 'N/A', gender: Gender.Male },
+    ],
+  ])('%s', (_name, profile, expected) => {
+    expect(initialForm(profile)).toMatchObject(expected);
+  });
+
+  it.each([
+    [Gender.Male, 1],
+    [Gender.Female, 2],
+    [null, 0],
+  ])('gender %p is sent as %p', (gender, code) => {
+    expect(genderCode(gender)).toBe(code);
   });
 });

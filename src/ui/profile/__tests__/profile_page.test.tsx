@@ -17,7 +17,7 @@ import { ProfilePage } from '../profile_page';
 const mockChangeLanguage = jest.fn(async (code: string) => {
   constant.languageCode = code;
 });
-jest.mock('../../../main', () => ({ getAppLanguage: () => ({ changeLanguage: mockChangeLanguage }) }));
+jest.mock('../../../language/app_language_holder', () => ({ getAppLanguage: () => ({ changeLanguage: mockChangeLanguage }) }));
 jest.mock('../../menu/menu_page', () => ({ openNewShell: jest.fn() }));
 jest.mock('../../../ProBaseState/navigation', () => ({ ...jest.requireActual('../../../ProBaseState/navigation'), push: jest.fn() }));
 jest.mock('../../../controller/api_controller', () => ({ getProfile: jest.fn(), logout: jest.fn() }));
