@@ -1,6 +1,5 @@
 import { Data } from '../data';
 import { byLanguage } from '../record_util';
-import { constant } from '../../ProBaseState/constant';
 import type { HealthReportData } from './health_report_data';
 import { chartInterval, chartMaximum, chartTick, chartFraction } from './chart_scale';
 import { hasAbnormalMark, hasOutOfRangeMark, isEnglish } from './value_rules';
@@ -235,7 +234,7 @@ export class ScreeningItem extends Data {
 
   // ---- the row catalogues: user rows read the carried record, sample rows are fixed ----
   userItems(section: ReportSectionId): ScreeningItem[] {
-    return userRows(section, this.healthReportData, constant.languageCode).map((r) => new ScreeningItem(r));
+    return userRows(section, this.healthReportData).map((r) => new ScreeningItem(r));
   }
   static sampleItems(section: ReportSectionId): ScreeningItem[] {
     return sampleRows(section).map((r) => new ScreeningItem(r));

@@ -31,9 +31,11 @@ type Props = { showSample: boolean; healthReportData: HealthReportData };
 function setup(showSample: boolean, healthReportData: HealthReportData) {
   log(showSample ? 'enter sample' : 'enter client');
   const reportInfo = ReportInfo.forReport(showSample, healthReportData);
-  // The sample carries its own comments; the user's come from his record.
+  // The sample carries its own comments; the user's come from his record, with whatever the
+  // doctor wrote before his first point shown above the points, unnumbered.
   const doctorComments = showSample ? reportInfo.displayDoctorComments : healthReportData.getDoctorCommentList;
-  return { reportInfo, doctorComments };
+  const commentIntro = showSample ? null : healthReportData.getDoctorCommentIntro;
+  return { reportInfo, doctorComments, commentIntro };
 }
 
 /**
@@ -42,7 +44,7 @@ function setup(showSample: boolean, healthReportData: HealthReportData) {
  */
 export function HealthReportSummaryPage({ showSample, healthReportData }: Props) {
   const loc = useAppLocalizations();
-  const [{ reportInfo, doctorComments }] = useState(() => setup(showSample, healthReportData));
+  const [{ reportInfo, doctorComments, commentIntro }] = useState(() => setup(showSample, healthReportData));
   const english = constant.languageCode === 'en';
   const [dateWidth, setDateWidth] = useState(0);
   const [figureWidth, setFigureWidth] = useState(0);
@@ -109,13 +111,21 @@ export function HealthReportSummaryPage({ showSample, healthReportData }: Props)
 
   const comments = doctorComments ?? [];
   let commentBlock: ReactNode = null;
-  if (comments.length > 0) {
+  if (comments.length > 0 || commentIntro !== null) {
     commentBlock = (
       <View testID="doctor-comment">
         <View style={styles.gap25} />
         {titleRow('HealthRecent_DoctorComment_Title', "Doctor's Comment", 'doctor-comment-title')}
         <View style={styles.gap10h} />
         <View style={[styles.card, styles.padAll]}>
+          {commentIntro !== null ? (
+            <Text
+              style={[themeRegularTextStyle, comments.length > 0 && styles.below10]}
+              testID="doctor-comment-intro"
+            >
+              {commentIntro.trim()}
+            </Text>
+          ) : null}
           {comments.map((c, i) => (
             <View
               key={i}
