@@ -75,15 +75,40 @@ describe('section tree', () => {
   });
 
   it('gives names and descriptions in the current language; a node without description gives null', () => {
-    AppLocalizations.current = new AppLocalizations([
-      { key: 'HealthReport_SectionDesc_1', value: '一般检查说明' },
-    ]);
     constant.languageCode = 'zh';
     const [general, , , , , eyes] = new HealthReport().sampleReport();
-    expect([general.displayName, general.displayDescription]).toEqual(['1. 一般检查', '一般检查说明']);
+    expect(general.displayName).toBe('1. 一般检查');
+    expect(general.displayDescription).toMatch(/^一般检查包括身高/);
     expect([eyes.displayName, eyes.displayDescription]).toEqual(['6. 眼睛检测', null]);
     constant.languageCode = 'en';
     expect(general.displayName).toBe('1. General Measurement');
+    expect(general.displayDescription).toMatch(/^Height, weight/);
+    expect(eyes.displayDescription).toBeNull();
+  });
+
+  it('carries the 23 descriptions in both languages, a few sentences each, without any label', () => {
+    const described = flatten(new HealthReport().sampleReport()).filter((n) => n.descriptionKey !== null);
+    expect(described).toHaveLength(23);
+    for (const n of described) {
+      expect(n.descriptionsEn?.trim()).toBeTruthy();
+      expect(n.descriptionCn?.trim()).toBeTruthy();
+      expect((n.descriptionsEn!.match(/[.!?](\s|$)/g) ?? []).length).toBeLessThanOrEqual(3);
+    }
+    const undescribed = flatten(new HealthReport().sampleReport()).filter((n) => n.descriptionKey === null);
+    expect(undescribed.every((n) => n.descriptionsEn === null && n.descriptionCn === null)).toBe(true);
+    // Node 13.2 has its two parts, women's and men's, on lines of their own.
+    expect(described.find((n) => n.nameEn!.startsWith('13.2'))!.descriptionsEn).toMatch(/^For women: .*\nFor men: /);
+  });
+
+  it("a server label of the description's key replaces the app's text; an empty one does not", () => {
+    AppLocalizations.current = new AppLocalizations([
+      { key: 'HealthReport_SectionDesc_1', value: '一般检查说明' },
+      { key: 'HealthReport_SectionDesc_2', value: '' },
+    ]);
+    constant.languageCode = 'zh';
+    const [general, blood] = new HealthReport().sampleReport();
+    expect(general.displayDescription).toBe('一般检查说明');
+    expect(blood.displayDescription).toMatch(/^血液检查是预防保健的基础/);
   });
 
   it('every call builds new nodes and rows', () => {
