@@ -1,4 +1,5 @@
 import { healthReportFixture } from '../../../../devserver/fixtures/health_report';
+import { displayDate, memberVisits } from '../../../../devserver/fixtures/member_visits';
 import { constant } from '../../../ProBaseState/constant';
 import { AppLocalizations } from '../../../language/app_localizations';
 import { HealthReport } from '../health_report';
@@ -129,7 +130,7 @@ describe("the member's whole report from the local server", () => {
       '138/88*',
       true,
       [
-        [138, 132, 126],
+        [138, 128, 126],
         [88, 84, 80],
       ],
     ]);
@@ -155,7 +156,7 @@ describe("the member's whole report from the local server", () => {
       'Normal',
       'Normal',
     ]);
-    expect(rows('8.')[1].checkCurrentIfAbnormal).toBe(true);
+    expect(rows('8.')[1]).toMatchObject({ currentEn: '35*', getCurrentOutOfRange: true, data: [[35, 25, 20]] });
     expect(rows('9.1')[0].currentEn).toBe('Sinus rhythm');
     expect(rows('10.')[0].data).toEqual([[1482, 1420, 1365]]);
     expect(rows('11.')[0].data).toEqual([[-1.2, -1, -0.8]]);
@@ -168,17 +169,18 @@ describe("the member's whole report from the local server", () => {
     expect(rows('15.5')[0]).toMatchObject({ currentEn: '-1.1*', data: null });
   });
 
-  it('summarises the report and cuts the doctor comment into its eight points', () => {
+  it('summarises the report and cuts the doctor comment into its greeting and nine points', () => {
+    const visits = memberVisits(new Date(2026, 11, 26));
     const info = new ReportInfo();
-    info.healthReportData = HealthReportData.fromJson(healthReportFixture());
+    info.healthReportData = HealthReportData.fromJson(healthReportFixture(new Date(2026, 11, 26)));
     const summary = info.clientReportInfo();
     expect(summary).toMatchObject({
-      startYear: '2019',
+      startYear: String(visits.previous.getFullYear()),
       completedScreeningCount: 3,
-      currentDate: '12/03/2024',
-      lastDate: '08/03/2023',
-      previousDate: '15/02/2022',
-      recommendedNextDate: '12/03/2025',
+      currentDate: displayDate(visits.current),
+      lastDate: displayDate(visits.last),
+      previousDate: displayDate(visits.previous),
+      recommendedNextDate: displayDate(visits.next),
       healthReportData: null,
     });
     expect([summary.hepatobiliary, summary.hematology, summary.lung, summary.tumourMarker]).toEqual([
@@ -189,8 +191,11 @@ describe("the member's whole report from the local server", () => {
     ]);
     expect(summary.displayDoctorComments).toBeNull();
     const comments = info.healthReportData!.getDoctorCommentList!;
-    expect(comments).toHaveLength(8);
+    expect(comments).toHaveLength(9);
+    expect(info.healthReportData!.getDoctorCommentIntro).toMatch(/^Dear Mr Lim, /);
+    expect(comments[1]).toMatch(/is 6\.4 and your HbA1c 6\.0\. Both are in the pre-diabetes range/);
     expect(comments[3]).toMatch(/^ ALT and GGT are raised/);
+    expect(comments[5]).toBe(' Your uric acid is 0.47. Drink more water and limit red meat, organ meat and seafood. ');
   });
 });
 
