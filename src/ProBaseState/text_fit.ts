@@ -1,3 +1,5 @@
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+
 import { FONT_ADVANCES } from './font_metrics';
 
 // Sizes and widths of texts in the app's faces, from the faces' own advance widths, so that a
@@ -48,4 +50,15 @@ export function twoLineWidth(text: string, fontSize: number, face: FontFace): nu
     best = Math.min(best, Math.max(...lines.map((l) => textWidth(l, fontSize, face))));
   }
   return best;
+}
+
+/**
+ * A text style at the size at which every word of the content fits the width: a fixed-width cell
+ * keeps its width, and its text shrinks rather than break inside a word.
+ */
+export function fittedStyle(style: StyleProp<TextStyle>, content: string, width: number): StyleProp<TextStyle> {
+  const { fontSize: size = 14, fontFamily } = StyleSheet.flatten(style);
+  const face = (fontFamily ?? 'Poppins_400Regular') in FONT_ADVANCES ? (fontFamily as FontFace) : 'Poppins_400Regular';
+  const fit = fitFontSize(content, width, size, face);
+  return fit === size ? style : [style, { fontSize: fit, lineHeight: fit * 1.3 }];
 }
