@@ -23,6 +23,8 @@ export type RunningServer = {
   port: number;
   /** The request log as received, passwords and tokens included: for tests in this process only. */
   requests(): LoggedRequest[];
+  /** The day the state was seeded, from which the member's visits are dated: for tests in this process. */
+  seededAt(): Date;
   close(): Promise<void>;
 };
 
@@ -347,6 +349,7 @@ export function startServer(opts: StartOptions): Promise<RunningServer> {
         url: ownOrigin(),
         port,
         requests: () => dev.state.requests.entries(),
+        seededAt: () => dev.state.seededAt,
         close: () =>
           new Promise<void>((done, fail) => {
             server.close((err) => (err ? fail(err) : done()));

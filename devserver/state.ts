@@ -51,6 +51,8 @@ export type ServerState = {
   minimumAppVersion: string;
   /** Until this time (ms since the epoch) questionnaire answers are refused as by a busy server. */
   refuseAnswersUntil: number;
+  /** The seeding day, from which the member's screenings, reports and appointments are dated. */
+  seededAt: Date;
 };
 
 export function hashPassword(password: string): string {
@@ -96,6 +98,7 @@ export function seedState(now = new Date()): ServerState {
     nextAppointmentId: FIRST_NEW_APPOINTMENT_ID,
     minimumAppVersion: '0.0.0',
     refuseAnswersUntil: 0,
+    seededAt: now,
   };
 }
 

@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { displayDate, memberVisits, type MemberVisits } from '../devserver/fixtures/member_visits';
 import { startServer } from '../devserver/server';
 import type { LoggedRequest } from '../devserver/state';
 
@@ -17,6 +18,8 @@ export type Harness = {
   devPost(pathName: string, body?: unknown): Promise<unknown>;
   /** The server's request log as received (the HTTP one masks passwords and tokens). */
   requests(): LoggedRequest[];
+  /** The member's screening visits as the server dates them, "dd/MM/yyyy". */
+  memberVisits(): Record<keyof MemberVisits, string>;
 };
 
 const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
@@ -28,6 +31,10 @@ export function useHarness(): Harness {
     server = await startServer({ port: 0, distDir: path.resolve(__dirname, '..', 'dist') });
     h.url = server.url;
     h.requests = () => server.requests();
+    h.memberVisits = () => {
+      const v = memberVisits(server.seededAt());
+      return { current: displayDate(v.current), last: displayDate(v.last), previous: displayDate(v.previous), next: displayDate(v.next) };
+    };
     const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
     h.browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || 'chromium', headless: true, args });
     h.newPage = async () => {

@@ -79,8 +79,10 @@ describe('Home tab', () => {
     const { user } = await signInDirect(context, h.url, 'member@example.com', 'member-pass-1');
     const calls = await openHome(page, h.url);
     await page.getByTestId('home-screening-dates').waitFor();
-    assert.equal(await page.getByTestId('home-last-screening').textContent(), '15/03/2025');
-    assert.equal(await page.getByTestId('home-next-screening').textContent(), '15/03/2026');
+    // The dates of his report: his last screening and the next one it recommends.
+    const visits = h.memberVisits();
+    assert.equal(await page.getByTestId('home-last-screening').textContent(), visits.current);
+    assert.equal(await page.getByTestId('home-next-screening').textContent(), visits.next);
     assert.ok(calls.includes('profile/latest-detail') && calls.includes('profile/last-time-screening'));
     await page.getByText(String(user.fullname)).waitFor();
     await page.getByText('Reminder:').waitFor();

@@ -35,10 +35,12 @@ describe('MPA report tab', () => {
     assert.equal(await mpa.getByTestId('loader').count(), 0);
     assert.equal(await page.getByTestId('dialog').count(), 0);
     assert.equal(await mpa.getByTestId('sample-watermark').count(), 0);
-    assert.match((await page.getByTestId('mpa-system-0-header-current').textContent()) ?? '', /Current - 12\/03\/2024/);
-    // Fasting Blood Sugar: now 6.4 in band 4, the last MPA 6.1 under Last, the one before 5.7 under Previous.
+    // His MPA is taken at his screening visits.
+    const visits = h.memberVisits();
+    assert.ok(((await page.getByTestId('mpa-system-0-header-current').textContent()) ?? '').includes(`Current - ${visits.current}`));
+    // Fasting Blood Sugar: now 6.4 in band 5, the last MPA 6.1 under Last, the one before 5.7 under Previous.
     const cell = (row: number, column: string) => page.getByTestId(`mpa-cell-mpa-system-0-${row}-${column}`);
-    assert.equal(await cell(1, 'band4').textContent(), '6.4');
+    assert.equal(await cell(1, 'band5').textContent(), '6.4');
     assert.equal(await cell(1, 'last').textContent(), '6.1');
     assert.equal(await cell(1, 'previous').textContent(), '5.7');
     // Triglycerides are out of range: red, without the mark, in the table and in the tap dialog.
@@ -100,7 +102,7 @@ describe('MPA report tab', () => {
     await page.getByTestId('mpa-page').waitFor({ state: 'detached' });
     await page.getByTestId('report-header-2').click();
     await page.getByTestId('mpa-tab-0').waitFor();
-    assert.match((await page.getByTestId('mpa-system-0-header-current').textContent()) ?? '', /12\/03\/2024/);
+    assert.ok(((await page.getByTestId('mpa-system-0-header-current').textContent()) ?? '').includes(h.memberVisits().current));
     assert.equal(asked(), before);
     await context.close();
   });

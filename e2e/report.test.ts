@@ -40,8 +40,10 @@ describe('report tab', () => {
 
     const overview = page.getByTestId('report-overview');
     await overview.waitFor();
-    assert.equal(await page.getByTestId('overview-statistics').textContent(), 'You have undergone 3 health screening in Zelvo since year 2019.');
-    assert.equal(await page.getByTestId('overview-date-0').textContent(), '12/03/2024');
+    const visits = h.memberVisits();
+    const since = visits.previous.slice(6);
+    assert.equal(await page.getByTestId('overview-statistics').textContent(), `You have undergone 3 health screening in Zelvo since year ${since}.`);
+    assert.equal(await page.getByTestId('overview-date-0').textContent(), visits.current);
     assert.equal(await colour(page.getByTestId('overview-date-3')), RED);
     assert.equal(await page.getByTestId('organ-hematology-label').textContent(), 'Hematology');
     const colours = await Promise.all(['generalMeasurement', 'hematology', 'eye', 'urinary'].map((f) => colour(page.getByTestId(`organ-${f}-label`))));
@@ -56,7 +58,7 @@ describe('report tab', () => {
     const bmi = page.getByTestId('report-section-0-table-r3-v0');
     assert.equal(await bmi.textContent(), '26.5');
     assert.equal(await colour(bmi.locator('div').first()), RED);
-    assert.equal(await page.getByTestId('report-section-0-table-h0').textContent(), 'Current12/03/2024');
+    assert.equal(await page.getByTestId('report-section-0-table-h0').textContent(), `Current${visits.current}`);
 
     // Its name opens the description with the BMI picture, which the browser has loaded.
     await page.getByTestId('report-section-0-table-r3-name').click();
@@ -118,7 +120,8 @@ describe('report tab', () => {
     assert.deepEqual(lines, ['#05AC83', '#FCCF3E']);
     assert.equal(await pressure.locator('circle').count(), 6);
     const texts = await pressure.locator('svg text').allTextContents();
-    for (const date of ['15/02/2022', '08/03/2023', '12/03/2024']) assert.ok(texts.includes(date), `axis date ${date}`);
+    const visits = h.memberVisits();
+    for (const date of [visits.previous, visits.last, visits.current]) assert.ok(texts.includes(date), `axis date ${date}`);
     assert.ok(texts.includes('138.0') && texts.includes('88.0'), 'the values of this screening');
     await page.getByTestId('report-toggle').getByText('List').waitFor();
 

@@ -1,11 +1,12 @@
-// The report's section descriptions and row descriptions exist only as server labels: the local
-// server must carry every key the report names, in both languages.
+// The report's row descriptions exist only as server labels: the local server must carry every key
+// the report names, in both languages. The section descriptions are the app's own texts, which a
+// label of the same key would replace: the local server sends none, as the group's server does not.
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { it } from 'node:test';
 
-import { REPORT_OUTLINE, type OutlineNode } from '../../src/model/report/report_outline';
+import { REPORT_OUTLINE, SECTION_DESCRIPTION_KEY_PREFIX, type OutlineNode } from '../../src/model/report/report_outline';
 import { REPORT_ROWS } from '../../src/model/report/report_rows';
 
 const labelsDir = path.resolve(__dirname, '..', 'fixtures', 'labels');
@@ -22,18 +23,19 @@ function table(language: 'en' | 'zh'): Map<string, string> {
 const descriptionKeys = (nodes: readonly OutlineNode[]): string[] =>
   nodes.flatMap((n) => [...(n.descriptionKey ? [n.descriptionKey] : []), ...descriptionKeys(n.children ?? [])]);
 
-it('carries the 23 section descriptions and every row description, in English and Chinese', () => {
-  const sections = descriptionKeys(REPORT_OUTLINE);
-  assert.equal(new Set(sections).size, 23);
+it('carries every row description, in English and Chinese', () => {
   const rows = Object.values(REPORT_ROWS).flatMap((list) => list.flatMap((r) => (r.popUpDescKey ? [r.popUpDescKey] : [])));
   const en = table('en');
   const zh = table('zh');
-  const missing = [...sections, ...rows].filter((k) => !en.get(k)?.trim() || !zh.get(k)?.trim());
+  const missing = rows.filter((k) => !en.get(k)?.trim() || !zh.get(k)?.trim());
   assert.deepEqual(missing, []);
 });
 
-it('keeps the section descriptions to a few sentences', () => {
-  const en = table('en');
-  const long = descriptionKeys(REPORT_OUTLINE).filter((k) => (en.get(k)!.match(/[.!?](\s|$)/g) ?? []).length > 3);
-  assert.deepEqual(long, []);
+it('sends no section description label, so that the app shows its own', () => {
+  const sections = descriptionKeys(REPORT_OUTLINE);
+  assert.equal(new Set(sections).size, 23);
+  for (const language of ['en', 'zh'] as const) {
+    const labels = [...table(language).keys()];
+    assert.deepEqual(labels.filter((k) => k.startsWith(SECTION_DESCRIPTION_KEY_PREFIX)), []);
+  }
 });

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { countries } from '../fixtures/countries';
+import { displayDate, memberVisits } from '../fixtures/member_visits';
 import { accountByEmail, checkPassword, hashPassword, newToken, type Account } from '../state';
 import { absolute, Checks, envelope, field, invalid, refusal, type Ctx, type Route } from './context';
 
@@ -288,7 +289,9 @@ export const accountRoutes: Record<string, Route> = {
       const user = ctx.user!;
       // Only the caller's own customer id is answered.
       if (!user.hasReports || customerId !== user.profile.customer_id) return envelope({ hsDate: null, recomNextHsDate: null });
-      return envelope({ hsDate: '15/03/2025', recomNextHsDate: '15/03/2026' });
+      // The same visits as his report: his last screening and the next one it recommends.
+      const visits = memberVisits(ctx.state.seededAt);
+      return envelope({ hsDate: displayDate(visits.current), recomNextHsDate: displayDate(visits.next) });
     },
   },
 

@@ -109,10 +109,10 @@ export const contentRoutes: Record<string, Route> = {
   // A user without a report gets status true with null data: the app then shows its sample report.
   'reports/hsr': {
     auth: true,
-    handler: async (ctx) => envelope(ctx.user!.hasReports ? healthReportFixture() : null),
+    handler: async (ctx) => envelope(ctx.user!.hasReports ? healthReportFixture(ctx.state.seededAt) : null),
   },
   'reports/mpa': {
     auth: true,
-    handler: async (ctx) => envelope(ctx.user!.hasReports ? mpaReportFixture() : null),
+    handler: async (ctx) => envelope(ctx.user!.hasReports ? mpaReportFixture(ctx.state.seededAt) : null),
   },
 };

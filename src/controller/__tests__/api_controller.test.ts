@@ -369,12 +369,12 @@ describe('booking-store client and Facebook lookup', () => {
     constant.endPoint = rawUrl;
     answer = reply(200, JSON.stringify({ status: true, code: 200, message: '', data: healthReportFixture() }));
     const hsr = await api.getHealthReport(() => {});
-    expect([hsr!.data!.get('height'), hsr!.data!.get('lastBoneDensity'), hsr!.data!.get('hematologyIndicator')]).toEqual(['172.0', '-1.0', 'Yes']);
+    expect([hsr!.data!.get('height'), hsr!.data!.get('lastBoneDensity'), hsr!.data!.get('hematologyIndicator')]).toEqual(['1.72', '-1.0', 'Yes']);
     answer = reply(200, JSON.stringify({ status: true, code: 200, message: '', data: mpaReportFixture() }));
     const mpa = await api.getMPAReport(() => {});
-    expect([mpa!.data!.get('glucose4'), mpa!.data!.get('glucoseLight4'), mpa!.data!.get('previousGlucose')]).toEqual(['6.4', '●', '6.1']);
+    expect([mpa!.data!.get('glucose5'), mpa!.data!.get('glucoseLight5'), mpa!.data!.get('previousGlucose')]).toEqual(['*6.4', '●', '*6.1']);
     await new Promise((r) => setTimeout(r, 0));
-    expect(constant.getStoredMpaReport!.get('lastGlucose')).toBe('5.7');
+    expect(constant.getStoredMpaReport!.get('lastGlucose')).toBe('*5.7');
   });
 
   it('gives -1 when no server answers', async () => {

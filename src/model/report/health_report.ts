@@ -1,12 +1,16 @@
 import { Data } from '../data';
 import { AppLocalizations } from '../../language/app_localizations';
 import { byLanguage } from '../record_util';
-import { REPORT_OUTLINE, type OutlineNode } from './report_outline';
+import { REPORT_OUTLINE, SECTION_DESCRIPTION_KEY_PREFIX, type OutlineNode } from './report_outline';
+import { SECTION_DESCRIPTIONS } from './section_descriptions';
 import { ScreeningItem } from './screening_item';
 
 export type HealthReportInit = {
   nameEn?: string | null;
   nameCn?: string | null;
+  descriptionsEn?: string | null;
+  descriptionCn?: string | null;
+  /** Label key whose server text, when there is one, replaces the two descriptions. */
   descriptionKey?: string | null;
   screeningItems?: ScreeningItem[] | null;
   subSections?: HealthReport[] | null;
@@ -24,7 +28,9 @@ export class HealthReport extends Data {
   reportItem: ScreeningItem = new ScreeningItem();
   readonly nameEn: string | null;
   readonly nameCn: string | null;
-  /** Label key of the description paragraph; the texts exist only as server labels. */
+  readonly descriptionsEn: string | null;
+  readonly descriptionCn: string | null;
+  /** Label key whose server text, when there is one, replaces the two descriptions. */
   readonly descriptionKey: string | null;
   readonly screeningItems: ScreeningItem[] | null;
   readonly subSections: HealthReport[] | null;
@@ -35,6 +41,8 @@ export class HealthReport extends Data {
     super();
     this.nameEn = init.nameEn ?? null;
     this.nameCn = init.nameCn ?? null;
+    this.descriptionsEn = init.descriptionsEn ?? null;
+    this.descriptionCn = init.descriptionCn ?? null;
     this.descriptionKey = init.descriptionKey ?? null;
     this.screeningItems = init.screeningItems ?? null;
     this.subSections = init.subSections ?? null;
@@ -53,10 +61,10 @@ export class HealthReport extends Data {
     return byLanguage(this.nameEn, this.nameCn);
   }
 
-  /** The description in the current language; null where the node has none or the label is missing. */
+  /** The description in the current language: the server's label of its key, else the app's own text. */
   get displayDescription(): string | null {
-    if (this.descriptionKey === null) return null;
-    return AppLocalizations.current.translate(this.descriptionKey) ?? null;
+    const label = this.descriptionKey === null ? undefined : AppLocalizations.current.translate(this.descriptionKey);
+    return label ?? byLanguage(this.descriptionsEn, this.descriptionCn);
   }
 
   /** A new outline of the 15 top-level sections, with sample rows or the carried record's rows. */
@@ -68,9 +76,15 @@ export class HealthReport extends Data {
           : this.showSample
             ? ScreeningItem.sampleItems(node.rows)
             : this.reportItem.userItems(node.rows);
+      const description =
+        node.descriptionKey === undefined
+          ? undefined
+          : SECTION_DESCRIPTIONS[node.descriptionKey.slice(SECTION_DESCRIPTION_KEY_PREFIX.length)];
       return new HealthReport({
         nameEn: node.nameEn,
         nameCn: node.nameCn,
+        descriptionsEn: description?.en,
+        descriptionCn: description?.cn,
         descriptionKey: node.descriptionKey,
         screeningItems: rows,
         subSections: node.children?.map((child) => build(child, true)) ?? null,

@@ -1,4 +1,3 @@
-import { currentLanguageCode } from '../../language/language_code';
 import { storedRecords } from '../../ProBaseState/stored_records';
 import { Data } from '../data';
 import { type JsonObject, asObject, str } from '../json_reader';
@@ -10,6 +9,7 @@ import {
   ENT_HEADINGS,
   breastProstatePieces,
   doctorCommentList,
+  doctorCommentParts,
   splitByHeadings,
 } from './report_text_parsers';
 
@@ -57,19 +57,24 @@ export class HealthReportData extends Data {
     return doctorCommentList(this.doctorComment);
   }
 
+  /** What the doctor wrote before his first numbered point, shown above the points; null when nothing. */
+  get getDoctorCommentIntro(): string | null {
+    return doctorCommentParts(this.doctorComment)?.intro ?? null;
+  }
+
   /** An ENT text as its findings in heading order (ears, nose, nasal and oral pharynx, neck). */
   getENT(text: string): string[] {
-    return splitByHeadings(text, ENT_HEADINGS, currentLanguageCode());
+    return splitByHeadings(text, ENT_HEADINGS);
   }
 
   /** A chest and abdominal X-ray text as its two findings. */
   getChKuB(text: string): string[] {
-    return splitByHeadings(text, CHEST_XRAY_HEADINGS, currentLanguageCode());
+    return splitByHeadings(text, CHEST_XRAY_HEADINGS);
   }
 
   /** An abdomen ultrasound text as its findings, organ by organ. */
   getAbnormalUltrasound(text: string): string[] {
-    return splitByHeadings(text, ABDOMEN_ULTRASOUND_HEADINGS, currentLanguageCode());
+    return splitByHeadings(text, ABDOMEN_ULTRASOUND_HEADINGS);
   }
 
   /** A breast/prostate ultrasound text cut at its colons; the finding is piece 1. */

@@ -1,19 +1,21 @@
 // The outline of the health-screening report: 15 numbered sections, some with subsections, each
-// leaf naming its row catalogue. Descriptions are server labels only, so a node names its key.
-// Kept free of app imports so that the local server's tests can check the label table against it.
+// leaf naming its row catalogue. A node with a description names the label key that may replace
+// the app's own text (section_descriptions). Kept free of app imports so that the local server's
+// tests can check the label table against it.
 
 import type { ReportSectionId } from './report_row_spec';
 
 export type OutlineNode = {
   readonly nameEn: string;
   readonly nameCn: string;
-  /** Label key of the node's description paragraph; absent where the node has none. */
+  /** Label key that may replace the node's built-in description; absent where the node has none. */
   readonly descriptionKey?: string;
   readonly rows?: ReportSectionId;
   readonly children?: readonly OutlineNode[];
 };
 
-const desc = (number: string) => `HealthReport_SectionDesc_${number}`;
+export const SECTION_DESCRIPTION_KEY_PREFIX = 'HealthReport_SectionDesc_';
+const desc = (number: string) => `${SECTION_DESCRIPTION_KEY_PREFIX}${number}`;
 
 export const REPORT_OUTLINE: readonly OutlineNode[] = [
   {

@@ -7,21 +7,32 @@ export function collapseBlanks(text: string): string {
 }
 
 // A point number: one digit, or two without a leading 0, and a full stop; never part of a
-// decimal number such as 6.5 or 12.75.
-const COMMENT_NUMBER = /(?<![0-9])[1-9]?[0-9]\.(?![0-9])/g;
+// decimal number, also not one that ends a sentence ("6.5." and "0.49." hold no point number).
+const COMMENT_NUMBER = /(?<![0-9])(?<![0-9]\.)[1-9]?[0-9]\.(?![0-9])/g;
+
+/** The doctor's comment as the overview shows it: the text before the first point, then the points. */
+export type DoctorComment = {
+  /** What the doctor wrote before his first numbered point; null when nothing but blanks. */
+  intro: string | null;
+  /** One text per numbered point, in order; empty points keep their place. */
+  points: string[];
+};
 
 /**
- * The doctor's comment as separate comments, one per numbered point. Text before the first point
- * is kept as the first comment; empty points keep their place. A line break counts as a blank, so
- * neither words nor a point's last number and the next point's number run together. null for a
- * missing or empty comment.
+ * The doctor's comment cut at its numbered points. A line break counts as a blank, so neither
+ * words nor a point's last number and the next point's number run together. null for a missing
+ * or empty comment.
  */
-export function doctorCommentList(comment: string | null | undefined): string[] | null {
+export function doctorCommentParts(comment: string | null | undefined): DoctorComment | null {
   if (comment === null || comment === undefined || comment === '') return null;
   const text = collapseBlanks(comment.split('\n').join(' '));
-  const pieces = text.split(COMMENT_NUMBER);
-  const [head, ...points] = pieces;
-  return head.trim() === '' ? points : [head, ...points];
+  const [head, ...points] = text.split(COMMENT_NUMBER);
+  return { intro: head.trim() === '' ? null : head, points };
+}
+
+/** The numbered comments alone; null for a missing or empty comment. */
+export function doctorCommentList(comment: string | null | undefined): string[] | null {
+  return doctorCommentParts(comment)?.points ?? null;
 }
 
 export const ENT_HEADINGS = {
@@ -50,9 +61,10 @@ type Headings = { readonly en: readonly string[]; readonly cn: readonly string[]
 
 /**
  * The findings of a text laid out as "Heading: finding" lines: every line an entry, consecutive
- * lines marked "★" one entry, the headings of the current language removed.
+ * lines marked "★" one entry, the headings removed. A member's own report writes its headings in
+ * English whatever the app's language, so the headings of both languages go.
  */
-export function splitByHeadings(text: string, headings: Headings, languageCode: string): string[] {
+export function splitByHeadings(text: string, headings: Headings): string[] {
   const lines = collapseBlanks(text)
     .split(':')
     .flatMap((piece) => piece.split('\n'));
@@ -70,8 +82,7 @@ export function splitByHeadings(text: string, headings: Headings, languageCode: 
       run = '';
     }
   });
-  const words: readonly string[] = languageCode === 'en' ? headings.en : headings.cn;
-  return entries.filter((e) => !words.includes(e));
+  return entries.filter((e) => !headings.en.includes(e) && !headings.cn.includes(e));
 }
 
 /** The breast/prostate text cut at its colons, pieces unchanged. */

@@ -1,9 +1,8 @@
 import { Data } from '../data';
 import { byLanguage } from '../record_util';
-import { currentLanguageCode } from '../../language/language_code';
 import type { HealthReportData } from './health_report_data';
 import { chartInterval, chartMaximum, chartTick, chartFraction } from './chart_scale';
-import { hasAbnormalMark, hasOutOfRangeMark, isEnglish } from './value_rules';
+import { displayUnitText, hasAbnormalMark, hasOutOfRangeMark, isEnglish } from './value_rules';
 import * as parsers from './screening_value_parsers';
 import type { ReportSectionId } from './report_row_spec';
 import { userRows } from './user_rows';
@@ -156,8 +155,9 @@ export class ScreeningItem extends Data {
   get displayFullName(): string | null {
     return byLanguage(this.fullNameEn, this.fullNameCn);
   }
+  /** The unit as shown: the stored text stays as the laboratory wrote it. */
   get displayUnit(): string | null {
-    return byLanguage(this.unitEn, this.unitCn ?? this.unitEn);
+    return displayUnitText(byLanguage(this.unitEn, this.unitCn ?? this.unitEn));
   }
   get displayReferenceValue(): string | null {
     return byLanguage(this.referenceValueEn, this.referenceValueCn ?? this.referenceValueEn);
@@ -235,7 +235,7 @@ export class ScreeningItem extends Data {
 
   // ---- the row catalogues: user rows read the carried record, sample rows are fixed ----
   userItems(section: ReportSectionId): ScreeningItem[] {
-    return userRows(section, this.healthReportData, currentLanguageCode()).map((r) => new ScreeningItem(r));
+    return userRows(section, this.healthReportData).map((r) => new ScreeningItem(r));
   }
   static sampleItems(section: ReportSectionId): ScreeningItem[] {
     return sampleRows(section).map((r) => new ScreeningItem(r));

@@ -55,20 +55,30 @@ const HEADINGS = {
 
 // A finding row shows one entry of its parser's cut, "" when the text or the entry is missing;
 // the breast/prostate piece keeps its blanks.
-function findingOf(
-  finding: NonNullable<RowSpec['finding']>,
-  text: string | null,
-  languageCode: string,
-): string {
+function findingOf(finding: NonNullable<RowSpec['finding']>, text: string | null): string {
   if (text === null || text === '') return '';
   if (finding.parser === 'getAbnormalBreastProstateUltrasound')
     return breastProstatePieces(text)[finding.index] ?? '';
-  return splitByHeadings(text, HEADINGS[finding.parser], languageCode)[finding.index]?.trim() ?? '';
+  return splitByHeadings(text, HEADINGS[finding.parser])[finding.index]?.trim() ?? '';
+}
+
+// A member's own report writes its results in English whatever the app's language, so the
+// number of a positive/negative or normal/abnormal result is read by the words the text holds.
+const ENGLISH_POS_NEG = /Negative|Positive/;
+const ENGLISH_NORMAL = /Normal|Abnormal/;
+
+/** The number text of a positive/negative result in either language; "0.0" without one of the words. */
+export function posNegValue(text: string): string {
+  return ENGLISH_POS_NEG.test(text) ? getPosNegValue(text) : getPosNegValueCn(text);
+}
+
+/** The number text of a normal/abnormal result in either language; "0.0" without one of the words. */
+export function normalValue(text: string): string {
+  return ENGLISH_NORMAL.test(text) ? getNormalValue(text) : getNormalValueCn(text);
 }
 
 /** The chart series of a row's three results. */
-export function seriesOf(spec: RowSpec, texts: Texts, languageCode: string): number[][] | null {
-  const en = languageCode === 'en';
+export function seriesOf(spec: RowSpec, texts: Texts): number[][] | null {
   const word = (t: string | null, parse: (t: string) => string) =>
     t === null ? 0.0 : convToDouble(parse(t));
   switch (spec.series ?? 'none') {
@@ -77,9 +87,9 @@ export function seriesOf(spec: RowSpec, texts: Texts, languageCode: string): num
     case 'num':
       return [texts.map((t) => convToDouble(t ?? '0.0'))];
     case 'posNeg':
-      return [texts.map((t) => word(t, en ? getPosNegValue : getPosNegValueCn))];
+      return [texts.map((t) => word(t, posNegValue))];
     case 'normal':
-      return [texts.map((t) => word(t, en ? getNormalValue : getNormalValueCn))];
+      return [texts.map((t) => word(t, normalValue))];
     case 'bloodPressure': {
       const parts = texts.map((t) => getBloodPressure(t));
       return [parts.map((p) => convToDouble(p[0])), parts.map((p) => convToDouble(p[1]))];
@@ -88,11 +98,7 @@ export function seriesOf(spec: RowSpec, texts: Texts, languageCode: string): num
 }
 
 /** The rows of a section of the user's own report, read from the record. */
-export function userRows(
-  section: ReportSectionId,
-  record: HealthReportData | null,
-  languageCode: string,
-): ScreeningItemInit[] {
+export function userRows(section: ReportSectionId, record: HealthReportData | null): ScreeningItemInit[] {
   return REPORT_ROWS[section].map((spec) => {
     const init: ScreeningItemInit = { ...rowTexts(spec), hasImage: spec.hasImage };
     if (spec.key === undefined) return init;
@@ -100,12 +106,12 @@ export function userRows(
     const { finding } = spec;
     const texts: Texts = finding
       ? [
-          findingOf(finding, now, languageCode),
-          findingOf(finding, last, languageCode),
-          findingOf(finding, before, languageCode),
+          findingOf(finding, now),
+          findingOf(finding, last),
+          findingOf(finding, before),
         ]
       : [now, last, before];
-    const data = seriesOf(spec, texts, languageCode);
+    const data = seriesOf(spec, texts);
     return {
       ...init,
       currentEn: texts[0],

@@ -102,6 +102,19 @@ export function nameDetailsText(row: {
   return row.hasDescription ? `${head}\n\n${row.description ?? ''}` : head;
 }
 
+// The laboratory writes the powers of ten of its blood counts with two phonetic letters that
+// look like the superscripts they stand for: "x10ɜ/μl" is "x10³/μl", "x10ɕ/μl" is "x10⁶/μl".
+const GARBLED_POWERS: readonly (readonly [RegExp, string])[] = [
+  [/10ɜ/g, '10³'],
+  [/10ɕ/g, '10⁶'],
+];
+
+/** A unit as the screen shows it, its garbled powers of ten as superscripts; nothing stays nothing. */
+export function displayUnitText(unit: string | null): string | null {
+  if (unit === null) return null;
+  return GARBLED_POWERS.reduce((text, [garbled, power]) => text.replace(garbled, power), unit);
+}
+
 /** The message of a one-button details dialog: "-" when there is no text. */
 export function dialogText(text: string | null | undefined): string {
   return text ?? '-';

@@ -9,6 +9,7 @@ import { useAppLocalizations } from '../../language/app_localizations';
 import type { MPAItem } from '../../model/mpa/mpa_item';
 import { labelKeysFor } from '../../model/mpa/mpa_label_keys';
 import { Text } from '../../ProBaseState/app_text';
+import { fittedStyle } from '../../ProBaseState/text_fit';
 import { useProState } from '../../ProBaseState/pro_state';
 import {
   simpleAppBar,
@@ -83,10 +84,11 @@ export function HealthReportMpaDetailsPage({ item, isSample }: { item: MPAItem; 
       </View>
     ));
 
+  // Each caption keeps to its band column: a word too wide for it is set smaller, not run into the next.
   const legendItem = (key: string, label: string, color: string) => (
-    <View key={key} style={[styles.legendItem, { width: col }]}>
+    <View key={key} style={[styles.legendItem, { width: col }]} testID={`mpa-details-legend-${label}`}>
       <CircleDot color={color} radius={widths.dotRadius} />
-      <Text style={withSize(themeDefaultTextStyle, 11)}>{loc.t(key, label)}</Text>
+      <Text style={fittedStyle(withSize(themeDefaultTextStyle, 11), loc.t(key, label), col)}>{loc.t(key, label)}</Text>
     </View>
   );
 

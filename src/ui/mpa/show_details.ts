@@ -18,7 +18,10 @@ export function showDetails(
   });
 }
 
-/** A marker row's name dialog; the long name where there is one, the description label last. */
+/**
+ * A marker row's name dialog: the long name where there is one; a row without a unit shows the
+ * name alone, one with a unit adds it on the next line and its description label after a blank line.
+ */
 export function markerDetailsText(row: {
   displayName: string | null | undefined;
   displayFullName: string | null | undefined;
@@ -26,6 +29,7 @@ export function markerDetailsText(row: {
   popUpDescKey: string | null | undefined;
 }): string | undefined {
   const name = row.displayFullName ? row.displayFullName : row.displayName;
+  if (!row.unit) return nameDetailsText({ name, hasDescription: false });
   const key = row.popUpDescKey;
   return nameDetailsText({
     name,

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { SampleWatermark } from '../../customWidget';
+import { SizeConfig } from '../../controller/size_config';
 import { cardStyle } from '../../customWidget/styles';
 import { useAppLocalizations } from '../../language/app_localizations';
 import type { HealthReportData } from '../../model/report/health_report_data';
@@ -17,7 +18,7 @@ import {
   themeSemiBoldTextStyle,
   withSize,
 } from '../../ProBaseState/widget';
-import { doctorCommentText, organItems, type OrganItem } from './report_overview_rules';
+import { datesCardColumns, DATES_COLON_WIDTH, doctorCommentText, organItems, type OrganItem } from './report_overview_rules';
 
 const GREEN = '#05AC83';
 const RED = '#FF0000';
@@ -31,9 +32,11 @@ type Props = { showSample: boolean; healthReportData: HealthReportData };
 function setup(showSample: boolean, healthReportData: HealthReportData) {
   log(showSample ? 'enter sample' : 'enter client');
   const reportInfo = ReportInfo.forReport(showSample, healthReportData);
-  // The sample carries its own comments; the user's come from his record.
+  // The sample carries its own comments; the user's come from his record, with whatever the
+  // doctor wrote before his first point shown above the points, unnumbered.
   const doctorComments = showSample ? reportInfo.displayDoctorComments : healthReportData.getDoctorCommentList;
-  return { reportInfo, doctorComments };
+  const commentIntro = showSample ? null : healthReportData.getDoctorCommentIntro;
+  return { reportInfo, doctorComments, commentIntro };
 }
 
 /**
@@ -42,9 +45,8 @@ function setup(showSample: boolean, healthReportData: HealthReportData) {
  */
 export function HealthReportSummaryPage({ showSample, healthReportData }: Props) {
   const loc = useAppLocalizations();
-  const [{ reportInfo, doctorComments }] = useState(() => setup(showSample, healthReportData));
+  const [{ reportInfo, doctorComments, commentIntro }] = useState(() => setup(showSample, healthReportData));
   const english = constant.languageCode === 'en';
-  const [dateWidth, setDateWidth] = useState(0);
   const [figureWidth, setFigureWidth] = useState(0);
 
   const count = String(reportInfo.completedScreeningCount ?? 0);
@@ -73,6 +75,12 @@ export function HealthReportSummaryPage({ showSample, healthReportData }: Props)
       true,
     ],
   ];
+
+  const columns = datesCardColumns(
+    SizeConfig.safeWidth,
+    dates.map(([key, text]) => loc.t(key, text)),
+    dates.map(([, , date]) => date ?? '-'),
+  );
 
   const organ = (item: OrganItem, centerAlign = false) => {
     const flagged = reportInfo[item.flag];
@@ -109,13 +117,21 @@ export function HealthReportSummaryPage({ showSample, healthReportData }: Props)
 
   const comments = doctorComments ?? [];
   let commentBlock: ReactNode = null;
-  if (comments.length > 0) {
+  if (comments.length > 0 || commentIntro !== null) {
     commentBlock = (
       <View testID="doctor-comment">
         <View style={styles.gap25} />
         {titleRow('HealthRecent_DoctorComment_Title', "Doctor's Comment", 'doctor-comment-title')}
         <View style={styles.gap10h} />
         <View style={[styles.card, styles.padAll]}>
+          {commentIntro !== null ? (
+            <Text
+              style={[themeRegularTextStyle, comments.length > 0 && styles.below10]}
+              testID="doctor-comment-intro"
+            >
+              {commentIntro.trim()}
+            </Text>
+          ) : null}
           {comments.map((c, i) => (
             <View
               key={i}
@@ -148,21 +164,16 @@ export function HealthReportSummaryPage({ showSample, healthReportData }: Props)
         <View style={[styles.card, styles.padAll]} testID="overview-dates">
           {dates.map(([key, text, date, red], i) => (
             <View key={key} style={[styles.dateRow, i < 3 && styles.below10]}>
-              <Text style={[themeDefaultTextStyle, styles.grow]}>{loc.t(key, text)}</Text>
+              <Text style={[themeDefaultTextStyle, { width: columns.labelWidth }]} testID={`overview-date-label-${i}`}>
+                {loc.t(key, text)}
+              </Text>
               <Text style={[themeDefaultTextStyle, styles.colon]}>:</Text>
-              {/* The date column is as wide as its widest date, so that the colons line up. */}
-              <View style={{ minWidth: dateWidth }}>
-                <Text
-                  style={[themeDefaultTextStyle, styles.date, red && styles.red]}
-                  testID={`overview-date-${i}`}
-                  onLayout={(e) => {
-                    const w = Math.ceil(e.nativeEvent.layout.width);
-                    setDateWidth((old) => (w > old ? w : old));
-                  }}
-                >
-                  {date ?? '-'}
-                </Text>
-              </View>
+              <Text
+                style={[themeDefaultTextStyle, { width: columns.dateWidth }, red && styles.red]}
+                testID={`overview-date-${i}`}
+              >
+                {date ?? '-'}
+              </Text>
             </View>
           ))}
         </View>
@@ -229,8 +240,7 @@ const styles = StyleSheet.create({
   red: { color: RED },
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 5 },
   dateRow: { flexDirection: 'row' },
-  date: { alignSelf: 'flex-start' },
-  colon: { width: 20, textAlign: 'center' },
+  colon: { width: DATES_COLON_WIDTH, textAlign: 'center' },
   commentRow: { flexDirection: 'row' },
   commentNumber: { minWidth: 18, marginRight: 10 },
   organ: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },

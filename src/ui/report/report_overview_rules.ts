@@ -1,6 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import type { ReportInfo } from '../../model/report/report_info';
+import { textWidth, twoLineWidth, type FontFace } from '../../ProBaseState/text_fit';
 
 // What the overview's body figure shows: one label per organ system, red when the report flags it.
 
@@ -90,4 +91,31 @@ export const organItems = {
 export function doctorCommentText(comment: string | null | undefined): string {
   const text = (comment ?? '').trim();
   return text.length === 0 ? '' : text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+/** The dates card's padding, margins and colon column beside the page's insets. */
+const DATES_CARD_INSETS = 2 * 20 + 2 * 1 + 2 * 15;
+export const DATES_COLON_WIDTH = 20;
+
+/**
+ * The dates card's columns: the labels as wide as the widest label, the dates as wide as the widest
+ * date. A label too long for the room beside the dates takes two lines, broken between words, and
+ * the column is then as wide as the wider of its lines.
+ */
+export function datesCardColumns(
+  safeWidth: number,
+  labels: readonly string[],
+  dates: readonly string[],
+  fontSize = 14,
+  face: FontFace = 'Poppins_500Medium',
+): { labelWidth: number; dateWidth: number } {
+  const dateWidth = Math.ceil(Math.max(0, ...dates.map((d) => textWidth(d, fontSize, face))));
+  const room = safeWidth - DATES_CARD_INSETS - DATES_COLON_WIDTH - dateWidth;
+  const naturals = labels.map((label) => textWidth(label, fontSize, face));
+  // Before the screen is measured there is no room to share: the labels keep their own widths.
+  if (room <= 0) return { labelWidth: Math.ceil(Math.max(0, ...naturals)), dateWidth };
+  const widths = labels.map((label, i) =>
+    naturals[i] <= room ? naturals[i] : Math.min(twoLineWidth(label, fontSize, face), room),
+  );
+  return { labelWidth: Math.ceil(Math.max(0, ...widths)), dateWidth };
 }

@@ -7,6 +7,7 @@ import type { ReportInfo } from '../../model/report/report_info';
 import type { ScreeningItem } from '../../model/report/screening_item';
 import { cellText } from '../../model/report/value_rules';
 import { Text } from '../../ProBaseState/app_text';
+import { fittedStyle as fitted } from '../../ProBaseState/text_fit';
 import { themeRegularTextStyle, themeSemiBoldTextStyle, withSize } from '../../ProBaseState/widget';
 import { showDetails, showNameDetails, showValueDetails } from './report_details_dialogs';
 import { rowCount, sectionBudgets } from './report_progressive_rows';
@@ -16,13 +17,19 @@ import { END_SPACER, HEADER_HEIGHT, ROW_HEIGHT, type TableWidths } from './repor
 export type TableWidthStyles = ReturnType<typeof tableWidthStyles>;
 
 export function tableWidthStyles(w: TableWidths) {
-  return StyleSheet.create({
-    itemColumn: { width: w.itemColumnWidth },
-    cell: { width: w.cellWidth },
-    reference: { width: w.referenceCellWidth },
-    rightSide: { width: w.rightSideWidth },
-  });
+  return {
+    ...StyleSheet.create({
+      itemColumn: { width: w.itemColumnWidth },
+      cell: { width: w.cellWidth },
+      reference: { width: w.referenceCellWidth },
+      rightSide: { width: w.rightSideWidth },
+    }),
+    /** The room for a value cell's text, inside its padding. */
+    cellText: w.cellWidth - 2 * CELL_PADDING,
+  };
 }
+
+const CELL_PADDING = 4;
 
 // One section of the screening table: title, description, a table whose first column stays put
 // while the screenings scroll sideways, then its subsections drawn the same way.
@@ -110,6 +117,7 @@ function ValueCell({
   testID: string;
 }) {
   const style = value.outOfRange ? (value.abnormal ? text.valueRedUnderlined : text.valueRed) : text.value;
+  const content = cellText(value.shown, value.abnormal);
   return (
     <Pressable
       testID={testID}
@@ -117,8 +125,8 @@ function ValueCell({
       onPress={() => showValueDetails(value.full, value.shown, value.abnormal, value.outOfRange)}
       style={[styles.valueCell, widths.cell]}
     >
-      <Text style={style} numberOfLines={3}>
-        {cellText(value.shown, value.abnormal)}
+      <Text style={fitted(style, content, widths.cellText)} numberOfLines={3}>
+        {content}
       </Text>
     </Pressable>
   );
@@ -201,6 +209,10 @@ function Table({
 }: Omit<TableProps, 'section' | 'rowLimit'> & { items: ScreeningItem[] }) {
   const itemsTitle = translate('HealthReport_TableHeader_Item', 'Screening Items');
   const referenceTitle = translate('HealthReport_TableHeader_ReferenceValue', 'Reference Value');
+  // The three titles and the three dates each share one size: the largest at which all of them fit.
+  const headers = headerTexts(reportInfo);
+  const titleStyle = fitted(text.columnTitle, headers.map(([title]) => title).join(' '), widths.cellText);
+  const dateStyle = fitted(text.columnDate, headers.map(([, date]) => date).join(' '), widths.cellText);
   return (
     <View style={[styles.table, { height: items.length * ROW_HEIGHT + HEADER_HEIGHT }]} testID={testID}>
       <View style={[styles.fixedColumn, widths.itemColumn]}>
@@ -220,7 +232,7 @@ function Table({
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.white}>
         <View style={widths.rightSide}>
           <View style={styles.row}>
-            {headerTexts(reportInfo).map(([title, date], c) => (
+            {headers.map(([title, date], c) => (
               <Pressable
                 key={c}
                 testID={`${testID}-h${c}`}
@@ -228,10 +240,10 @@ function Table({
                 onPress={() => showDetails(`${title}\n${date}`)}
                 style={[styles.headerCell, styles.valueHeader, widths.cell]}
               >
-                <Text style={text.columnTitle} numberOfLines={1}>
+                <Text style={titleStyle} numberOfLines={1}>
                   {title}
                 </Text>
-                <Text style={text.columnDate} numberOfLines={1}>
+                <Text style={dateStyle} numberOfLines={1}>
                   {date}
                 </Text>
               </Pressable>
@@ -288,7 +300,9 @@ export const ReportSectionTable = memo(function ReportSectionTable({
       {description ? (
         <>
           <View style={styles.gap5} />
-          <Text style={text.description}>{description}</Text>
+          <Text style={text.description} testID={`${testID}-description`}>
+            {description}
+          </Text>
         </>
       ) : null}
       {items && items.length > 0 ? (
@@ -366,7 +380,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   headerTitle: { paddingLeft: 15, paddingTop: 10, paddingRight: 4, paddingBottom: 10 },
-  valueHeader: { paddingHorizontal: 4, paddingVertical: 10 },
+  valueHeader: { paddingHorizontal: CELL_PADDING, paddingVertical: 10 },
   nameCell: {
     height: ROW_HEIGHT,
     paddingLeft: 15,
@@ -381,7 +395,7 @@ const styles = StyleSheet.create({
   },
   valueCell: {
     height: ROW_HEIGHT,
-    paddingHorizontal: 4,
+    paddingHorizontal: CELL_PADDING,
     paddingVertical: 10,
     justifyContent: 'center',
     alignItems: 'flex-end',

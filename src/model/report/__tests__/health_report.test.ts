@@ -1,4 +1,5 @@
 import { healthReportFixture } from '../../../../devserver/fixtures/health_report';
+import { displayDate, memberVisits } from '../../../../devserver/fixtures/member_visits';
 import { constant } from '../../../ProBaseState/constant';
 import { AppLocalizations } from '../../../language/app_localizations';
 import { HealthReport } from '../health_report';
@@ -75,15 +76,40 @@ describe('section tree', () => {
   });
 
   it('gives names and descriptions in the current language; a node without description gives null', () => {
-    AppLocalizations.current = new AppLocalizations([
-      { key: 'HealthReport_SectionDesc_1', value: '一般检查说明' },
-    ]);
     constant.languageCode = 'zh';
     const [general, , , , , eyes] = new HealthReport().sampleReport();
-    expect([general.displayName, general.displayDescription]).toEqual(['1. 一般检查', '一般检查说明']);
+    expect(general.displayName).toBe('1. 一般检查');
+    expect(general.displayDescription).toMatch(/^一般检查包括身高/);
     expect([eyes.displayName, eyes.displayDescription]).toEqual(['6. 眼睛检测', null]);
     constant.languageCode = 'en';
     expect(general.displayName).toBe('1. General Measurement');
+    expect(general.displayDescription).toMatch(/^Height, weight/);
+    expect(eyes.displayDescription).toBeNull();
+  });
+
+  it('carries the 23 descriptions in both languages, a few sentences each, without any label', () => {
+    const described = flatten(new HealthReport().sampleReport()).filter((n) => n.descriptionKey !== null);
+    expect(described).toHaveLength(23);
+    for (const n of described) {
+      expect(n.descriptionsEn?.trim()).toBeTruthy();
+      expect(n.descriptionCn?.trim()).toBeTruthy();
+      expect((n.descriptionsEn!.match(/[.!?](\s|$)/g) ?? []).length).toBeLessThanOrEqual(3);
+    }
+    const undescribed = flatten(new HealthReport().sampleReport()).filter((n) => n.descriptionKey === null);
+    expect(undescribed.every((n) => n.descriptionsEn === null && n.descriptionCn === null)).toBe(true);
+    // Node 13.2 has its two parts, women's and men's, on lines of their own.
+    expect(described.find((n) => n.nameEn!.startsWith('13.2'))!.descriptionsEn).toMatch(/^For women: .*\nFor men: /);
+  });
+
+  it("a server label of the description's key replaces the app's text; an empty one does not", () => {
+    AppLocalizations.current = new AppLocalizations([
+      { key: 'HealthReport_SectionDesc_1', value: '一般检查说明' },
+      { key: 'HealthReport_SectionDesc_2', value: '' },
+    ]);
+    constant.languageCode = 'zh';
+    const [general, blood] = new HealthReport().sampleReport();
+    expect(general.displayDescription).toBe('一般检查说明');
+    expect(blood.displayDescription).toMatch(/^血液检查是预防保健的基础/);
   });
 
   it('every call builds new nodes and rows', () => {
@@ -104,7 +130,7 @@ describe("the member's whole report from the local server", () => {
       '138/88*',
       true,
       [
-        [138, 132, 126],
+        [138, 128, 126],
         [88, 84, 80],
       ],
     ]);
@@ -130,7 +156,7 @@ describe("the member's whole report from the local server", () => {
       'Normal',
       'Normal',
     ]);
-    expect(rows('8.')[1].checkCurrentIfAbnormal).toBe(true);
+    expect(rows('8.')[1]).toMatchObject({ currentEn: '35*', getCurrentOutOfRange: true, data: [[35, 25, 20]] });
     expect(rows('9.1')[0].currentEn).toBe('Sinus rhythm');
     expect(rows('10.')[0].data).toEqual([[1482, 1420, 1365]]);
     expect(rows('11.')[0].data).toEqual([[-1.2, -1, -0.8]]);
@@ -143,17 +169,18 @@ describe("the member's whole report from the local server", () => {
     expect(rows('15.5')[0]).toMatchObject({ currentEn: '-1.1*', data: null });
   });
 
-  it('summarises the report and cuts the doctor comment into its eight points', () => {
+  it('summarises the report and cuts the doctor comment into its greeting and nine points', () => {
+    const visits = memberVisits(new Date(2026, 11, 26));
     const info = new ReportInfo();
-    info.healthReportData = HealthReportData.fromJson(healthReportFixture());
+    info.healthReportData = HealthReportData.fromJson(healthReportFixture(new Date(2026, 11, 26)));
     const summary = info.clientReportInfo();
     expect(summary).toMatchObject({
-      startYear: '2019',
+      startYear: String(visits.previous.getFullYear()),
       completedScreeningCount: 3,
-      currentDate: '12/03/2024',
-      lastDate: '08/03/2023',
-      previousDate: '15/02/2022',
-      recommendedNextDate: '12/03/2025',
+      currentDate: displayDate(visits.current),
+      lastDate: displayDate(visits.last),
+      previousDate: displayDate(visits.previous),
+      recommendedNextDate: displayDate(visits.next),
       healthReportData: null,
     });
     expect([summary.hepatobiliary, summary.hematology, summary.lung, summary.tumourMarker]).toEqual([
@@ -164,8 +191,11 @@ describe("the member's whole report from the local server", () => {
     ]);
     expect(summary.displayDoctorComments).toBeNull();
     const comments = info.healthReportData!.getDoctorCommentList!;
-    expect(comments).toHaveLength(8);
+    expect(comments).toHaveLength(9);
+    expect(info.healthReportData!.getDoctorCommentIntro).toMatch(/^Dear Mr Lim, /);
+    expect(comments[1]).toMatch(/is 6\.4 and your HbA1c 6\.0\. Both are in the pre-diabetes range/);
     expect(comments[3]).toMatch(/^ ALT and GGT are raised/);
+    expect(comments[5]).toBe(' Your uric acid is 0.47. Drink more water and limit red meat, organ meat and seafood. ');
   });
 });
 

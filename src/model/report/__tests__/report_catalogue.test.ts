@@ -109,22 +109,24 @@ describe('user rows', () => {
     expect(fieldsOfKey('TScore')).toEqual(['boneDensity', 'lastBoneDensity', 'previousBoneDensity']);
   });
 
-  it.each([
-    ['en', [[0.31, 56.58, 0]], [[0.23, 0, 0]]],
-    ['zh', [[0, 0, 0]], [[0, 0, 0]]],
-  ])(
-    'charts positive/negative and normal results in the language of the build (%s)',
-    (lang, posNeg, normal) => {
-      constant.languageCode = lang;
-      const rows = carrier({
-        hbsag: 'Negative (0.31)',
-        lastHbsag: 'Positive (56.58)',
-        antiHiv: 'Normal (0.23)',
-      }).userBloodTestItems();
-      expect(rows[73].data).toEqual(posNeg);
-      expect(rows[83].data).toEqual(normal);
-    },
-  );
+  // A member's own report writes its results in English whatever the app's language.
+  it.each(['en', 'zh'])('charts positive/negative and normal results in either language (%s)', (lang) => {
+    constant.languageCode = lang;
+    const rows = carrier({
+      raNormal: 'Negative (6.2)',
+      lastRaNormal: 'Weak Positive (15.1)*',
+      previousRaNormal: '阳性\n(53.62)',
+      hbsag: 'Negative (0.31)',
+      lastHbsag: 'Positive (56.58)',
+      antiHiv: 'Normal (0.23)',
+      lastAntiHiv: 'Abnormal (1.4)*',
+      previousAntiHiv: '正常 (0.20)',
+    }).userBloodTestItems();
+    const row = (name: string) => rows.find((r) => r.nameEn === name)!;
+    expect(row('RA Factor').data).toEqual([[6.2, 15.1, 53.62]]);
+    expect(rows[73].data).toEqual([[0.31, 56.58, 0]]);
+    expect(row('Anti-HIV 1&2').data).toEqual([[0.23, 1.4, 0.2]]);
+  });
 
   it('charts blood pressure as two series', () => {
     const [right] = carrier({ pressSR: '131/85*', lastPressSR: '127', previousPressSR: '/80' })

@@ -11,18 +11,37 @@ describe('doctor comment list', () => {
   it.each([
     ['missing', undefined, null],
     ['empty', '', null],
-    ['only line breaks and blanks', '\n  \n    ', []],
-    ['without points: kept as one comment', 'Keep up the good work.', ['Keep up the good work.']],
-    ['numbered', '1. Eat well.\n2. Sleep well.', [' Eat well. ', ' Sleep well.']],
-    ['with text before the first point', 'Summary:\n1. Eat well.', ['Summary: ', ' Eat well.']],
-    ['with a decimal number', '1. HbA1c is 6.5 %. 2. Walk.', [' HbA1c is 6.5 %. ', ' Walk.']],
-    ['with an empty last point', '1. Walk. 2.', [' Walk. ', '']],
-    ['with a blank point', '1.   2. Walk.', [' ', ' Walk.']],
-    ['with a line break inside a sentence', '1. Drink more\nwater.', [' Drink more water.']],
-    ['with a line break after a number', '1. Repeat in 3\n2. Walk.', [' Repeat in 3 ', ' Walk.']],
-    ['with runs of blanks', '1. Drink  more   water.', [' Drink more water.']],
-  ])('%s', (_, comment, list) => {
-    expect(record(comment).getDoctorCommentList).toEqual(list);
+    ['only line breaks and blanks', '\n  \n    ', { intro: null, points: [] }],
+    ['without points: all of it before the first point', 'Keep up the good work.', { intro: 'Keep up the good work.', points: [] }],
+    ['numbered', '1. Eat well.\n2. Sleep well.', { intro: null, points: [' Eat well. ', ' Sleep well.'] }],
+    ['with text before the first point', 'Summary:\n1. Eat well.', { intro: 'Summary: ', points: [' Eat well.'] }],
+    [
+      'with a greeting before the points',
+      'Dear member: 1. Walk. 2. Sleep.',
+      { intro: 'Dear member: ', points: [' Walk. ', ' Sleep.'] },
+    ],
+    ['with a decimal number', '1. HbA1c is 6.5 %. 2. Walk.', { intro: null, points: [' HbA1c is 6.5 %. ', ' Walk.'] }],
+    [
+      'with a decimal number that ends a sentence',
+      '1. Your HbA1c is 6.5. 2. Drink water.',
+      { intro: null, points: [' Your HbA1c is 6.5. ', ' Drink water.'] },
+    ],
+    ['with a decimal number that ends the comment', 'Uric acid 0.49.', { intro: 'Uric acid 0.49.', points: [] }],
+    [
+      'with a decimal number of two places before a point',
+      '1. Uric acid 0.49. 2. Drink water.',
+      { intro: null, points: [' Uric acid 0.49. ', ' Drink water.'] },
+    ],
+    ['with a point right after a full stop', '1. Walk.2. Sleep.', { intro: null, points: [' Walk.', ' Sleep.'] }],
+    ['with an empty last point', '1. Walk. 2.', { intro: null, points: [' Walk. ', ''] }],
+    ['with a blank point', '1.   2. Walk.', { intro: null, points: [' ', ' Walk.'] }],
+    ['with a line break inside a sentence', '1. Drink more\nwater.', { intro: null, points: [' Drink more water.'] }],
+    ['with a line break after a number', '1. Repeat in 3\n2. Walk.', { intro: null, points: [' Repeat in 3 ', ' Walk.'] }],
+    ['with runs of blanks', '1. Drink  more   water.', { intro: null, points: [' Drink more water.'] }],
+  ])('%s', (_, comment, parts) => {
+    const r = record(comment);
+    expect(r.getDoctorCommentList).toEqual(parts === null ? null : parts.points);
+    expect(r.getDoctorCommentIntro).toEqual(parts === null ? null : parts.intro);
   });
 
   it('numbers 10 to 12 are matched whole', () => {
@@ -61,12 +80,22 @@ describe('heading split', () => {
     expect(r.getENT(text)).toEqual(entries);
   });
 
-  it('removes only the headings of the current language', () => {
-    const text = 'Ears: Normal\n耳: 正常';
-    constant.languageCode = 'zh';
-    expect(r.getENT(text)).toEqual(['Ears', 'Normal', '正常']);
-    constant.languageCode = 'en';
-    expect(r.getENT(text)).toEqual(['Normal', '耳', '正常']);
+  // A member's own report writes its headings in English whatever the app's language.
+  it.each(['en', 'zh'])('removes the headings of both languages in %s', (code) => {
+    constant.languageCode = code;
+    expect(r.getENT('Ears: Normal\n耳: 正常')).toEqual(['Normal', '正常']);
+    expect(
+      r.getAbnormalUltrasound(
+        'Liver: ★Mild fatty liver\nHepatic Portal Vein: Normal\nGall Bladder: ★Gallstone\nKidney: Normal',
+      ),
+    ).toEqual(['★Mild fatty liver', 'Normal', '★Gallstone', 'Normal']);
+    expect(r.getENT('Ears: Normal\nNose: ★Allergic rhinitis\nNasal Pharynx: Normal\nOral Pharynx: Normal')).toEqual([
+      'Normal',
+      '★Allergic rhinitis',
+      'Normal',
+      'Normal',
+    ]);
+    expect(r.getChKuB('胸部X光检查: 正常\n腹部X光检查: ★脊柱裂')).toEqual(['正常', '★脊柱裂']);
   });
 
   it('cuts the chest and abdominal X-ray text', () => {

@@ -1,6 +1,7 @@
 import {
   cellText,
   dialogText,
+  displayUnitText,
   displayValue,
   getValue,
   hasAbnormalMark,
@@ -9,6 +10,7 @@ import {
   shortForm,
   valueDetailsText,
 } from '../value_rules';
+import { ScreeningItem } from '../screening_item';
 
 describe('displayValue', () => {
   it.each([
@@ -120,6 +122,23 @@ describe('nameDetailsText', () => {
   it('shows "-" for a dialog without text', () => {
     expect(dialogText(undefined)).toBe('-');
     expect(dialogText('')).toBe('');
+  });
+});
+
+describe('displayUnitText', () => {
+  it.each([
+    ['x10ɜ/μl', 'x10³/μl'],
+    ['x10ɕ/μl', 'x10⁶/μl'],
+    ['mmol/L', 'mmol/L'],
+    ['ɜ alone', 'ɜ alone'],
+  ])('%j is shown as %j', (unit, shown) => {
+    expect(displayUnitText(unit)).toBe(shown);
+  });
+
+  it('shows the blood count units with superscripts and keeps the stored text', () => {
+    const [, wbc, rbc] = ScreeningItem.sampleBloodTestItems();
+    expect([wbc.unitEn, wbc.displayUnit]).toEqual(['x10ɜ/μl', 'x10³/μl']);
+    expect([rbc.unitEn, rbc.displayUnit]).toEqual(['x10ɕ/μl', 'x10⁶/μl']);
   });
 });
 

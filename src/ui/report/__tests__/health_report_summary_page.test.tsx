@@ -65,4 +65,21 @@ describe('HealthReportSummaryPage', () => {
     expect(screen.getByTestId('doctor-comment-0')).toHaveTextContent('1.Fatty liver');
     expect(screen.getByTestId('doctor-comment-1')).toHaveTextContent('2.High cholesterol');
   });
+
+  it('shows what the doctor wrote before his first point above the points, without a number', () => {
+    const data = new HealthReportData({ doctorComment: 'Dear member:\n1. Your HbA1c is 6.5. 2. Drink water.' });
+    render(<HealthReportSummaryPage showSample={false} healthReportData={data} />);
+    expect(screen.getByTestId('doctor-comment-intro')).toHaveTextContent('Dear member:', { exact: true });
+    expect(screen.getAllByTestId(/^doctor-comment-\d+$/)).toHaveLength(2);
+    expect(screen.getByTestId('doctor-comment-0')).toHaveTextContent('1.Your HbA1c is 6.5.');
+    expect(screen.getByTestId('doctor-comment-1')).toHaveTextContent('2.Drink water.');
+  });
+
+  it('a comment without numbered points is shown whole, unnumbered', () => {
+    const data = new HealthReportData({ doctorComment: 'Keep up the good work.' });
+    render(<HealthReportSummaryPage showSample={false} healthReportData={data} />);
+    expect(screen.getByTestId('doctor-comment-title')).toBeTruthy();
+    expect(screen.getByTestId('doctor-comment-intro')).toHaveTextContent('Keep up the good work.', { exact: true });
+    expect(screen.queryAllByTestId(/^doctor-comment-\d+$/)).toHaveLength(0);
+  });
 });

@@ -2,7 +2,8 @@ import { HealthReport } from '../../../model/report/health_report';
 import { ScreeningItem } from '../../../model/report/screening_item';
 import { chartedRows } from '../health_report_chart_view_page';
 import { chartNumber, leftTitles, seriesPoints } from '../report_line_chart';
-import { doctorCommentText } from '../report_overview_rules';
+import { datesCardColumns, doctorCommentText } from '../report_overview_rules';
+import { textWidth } from '../../../ProBaseState/text_fit';
 import { sectionBudgets } from '../report_progressive_rows';
 import { firstVisibleIndex } from '../report_section_tabs';
 import { END_SPACER, tableWidths } from '../report_table_widths';
@@ -121,5 +122,27 @@ describe('doctor comments', () => {
     [null, ''],
   ])('%p reads %p', (comment, text) => {
     expect(doctorCommentText(comment)).toBe(text);
+  });
+});
+
+describe("the overview's dates card", () => {
+  const en = ['Screening Date', 'Last Screening Date', 'Previous Screening Date', 'Recommended Next Screening Date'];
+  const dates = ['12/03/2024', '08/03/2023', '15/02/2022', '12/03/2025'];
+  const face = 'Poppins_500Medium';
+
+  it('at 390 sets the long label on two lines and keeps the colons beside the widest other label', () => {
+    const { labelWidth, dateWidth } = datesCardColumns(390, en, dates);
+    const room = 390 - 72 - 20 - dateWidth;
+    expect(textWidth(en[3], 14, face)).toBeGreaterThan(room);
+    expect(labelWidth).toBe(Math.ceil(textWidth('Previous Screening Date', 14, face)));
+    expect(labelWidth).toBeLessThan(room);
+    expect(textWidth('Next Screening Date', 14, face)).toBeLessThanOrEqual(labelWidth);
+    expect(dateWidth).toBe(Math.ceil(Math.max(...dates.map((d) => textWidth(d, 14, face)))));
+  });
+
+  it('on a wide screen and in Chinese the labels keep one line: the column is the widest label', () => {
+    expect(datesCardColumns(800, en, dates).labelWidth).toBe(Math.ceil(textWidth(en[3], 14, face)));
+    const cn = ['体检日期', '上次体检日期', '前次体检日期', '建议下次体检日期'];
+    expect(datesCardColumns(390, cn, dates).labelWidth).toBe(Math.ceil(textWidth(cn[3], 14, face)));
   });
 });
