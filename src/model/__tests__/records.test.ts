@@ -96,10 +96,11 @@ describe('Profile', () => {
     expect(text).toMatch(/please contact \+60 3-1234 5678\.$/);
   });
 
-  it('stores exactly the "user" object, also for an answer with status false', async () => {
+  it('stores exactly the "user" object; a refusal stores nothing', async () => {
     const user = { fullname: 'Tan Mei Ling', country: '129', gender: 2, extra: [1] };
-    const res = Response.fromJson(ProfileDataType, { status: false, code: 5, message: 'x', data: { user } })!;
+    const res = Response.fromJson(ProfileDataType, { status: true, code: 200, message: '', data: { user } })!;
     expect(res.data!.user!.name).toBe('Tan Mei Ling');
+    Response.fromJson(ProfileDataType, { status: false, code: 5, message: 'x', data: { user: { fullname: 'Other' } } });
     await flush();
     expect(readPreference('UserProfile')).toBe(JSON.stringify(user));
   });
