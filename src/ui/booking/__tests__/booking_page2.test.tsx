@@ -224,6 +224,15 @@ describe('the button', () => {
     expect(backKey()).toBe(false);
   });
 
+  it('a form gone while its online booking was stored (a new shell) takes that unpaid booking back', async () => {
+    await open();
+    await send();
+    screen.unmount();
+    await calls.addAppointment[0].answer(answer('http://127.0.0.1:8080/payment/abc'));
+    expect(pushed()).toEqual([]);
+    expect(calls.deleteFailedAppointment[0].args[0]).toBe(1000);
+  });
+
   it.each(['javascript:alert(1)', 'file:///etc/passwd', 'whatsapp://send', 'not an address'])(
     'a payment address %p opens no web view: the failure dialog and the deletion',
     async (url) => {
