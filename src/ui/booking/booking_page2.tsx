@@ -59,8 +59,8 @@ export function isPaymentAddress(url: string): boolean {
 /** The booking form: outlet, service, date, the person to be screened, payment method and terms. */
 export function BookingPage2({ service = null }: { service?: BookingService | null }) {
   const loc = useAppLocalizations();
-  // While a booking is being stored the back key waits, as the taps behind the overlay do: the
-  // stored booking must still reach its payment page or its deletion.
+  // While a booking is being stored (or a paid one reloaded) the back key waits, as the taps behind
+  // the overlay do: the stored booking must still reach its payment page or its deletion.
   const sending = useRef(false);
   const state = useProState({ onBack: () => sending.current });
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -223,8 +223,11 @@ export function BookingPage2({ service = null }: { service?: BookingService | nu
     const paid = await push<boolean>(<PaymentPage urlLink={url} />);
     if (!state.isShown()) return;
     if (paid === true) {
+      // Under the overlay, and the back key waits: the paid booking's success must be shown.
+      sending.current = true;
       setLoading(true);
       const appointment = await reloadAppointment(answer.appointment);
+      sending.current = false;
       if (!state.isShown()) return;
       setLoading(false);
       _showBookingSuccessDialog(appointment);

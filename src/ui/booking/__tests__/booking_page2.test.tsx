@@ -278,6 +278,7 @@ describe('the button', () => {
       // The summary shows the booking as the server holds it once the payment is recorded.
       expect(calls.getAppointmentDetails[0].args[0]).toBe(1000);
       expect(screen.getByTestId('loader')).toBeTruthy();
+      expect(backKey()).toBe(true);
       const recorded = new Appointment({ id: 1000, paymentMethod: '1', currency: 'myr', paidAmount: '350.00', paymentStatus: 'paid' });
       await calls.getAppointmentDetails[0].answer(recorded);
       expect(dialogs()).toEqual(['Booking is saved successfully.']);
