@@ -293,6 +293,17 @@ describe('the button', () => {
     }
   });
 
+  it('a payment page left without a result because the form went too (a new shell) deletes nothing on a guess', async () => {
+    let finish!: (v: unknown) => void;
+    (push as jest.Mock).mockImplementationOnce(() => new Promise((r) => (finish = r)));
+    await open();
+    await send();
+    await calls.addAppointment[0].answer(answer('http://127.0.0.1:8080/payment/abc'));
+    screen.unmount();
+    await act(async () => finish(undefined));
+    expect(mocked.deleteFailedAppointment).not.toHaveBeenCalled();
+  });
+
   it('a paid booking whose reload fails shows the stored answer and no failure dialog', async () => {
     let finish!: (v: unknown) => void;
     (push as jest.Mock).mockImplementationOnce(() => new Promise((r) => (finish = r)));
