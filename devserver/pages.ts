@@ -32,15 +32,22 @@ export function paymentPage(ref: string, amount: string, currency: string, booki
     if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(message);
     if (window.parent && window.parent !== window) window.parent.postMessage(message, '*');
   }
+  // "true" goes out only once the server has recorded the payment; anything else is a failure.
+  function recorded(answer) {
+    if (!answer.ok) return false;
+    return answer.json().then(function (body) { return !!body && body.status === true; }, function () { return false; });
+  }
   function finish(paid) {
     document.getElementById('pay').disabled = true;
     document.getElementById('fail').disabled = true;
     fetch(encodeURIComponent(ref) + '/result', { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' },
       body: 'result=' + (paid ? 'paid' : 'failed') })
-      .catch(function () {})
-      .then(function () {
-        document.getElementById('status').textContent = paid ? 'Payment successful.' : 'Payment failed.';
-        report(paid ? 'true' : 'false');
+      .then(recorded, function () { return false; })
+      .then(function (ok) {
+        var done = paid && ok;
+        document.getElementById('status').textContent = done ? 'Payment successful.'
+          : paid ? 'The payment could not be recorded.' : 'Payment failed.';
+        report(done ? 'true' : 'false');
       });
   }
   document.getElementById('pay').addEventListener('click', function () { finish(true); });

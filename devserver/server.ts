@@ -239,6 +239,30 @@ class DevServer {
 
   private dev(res: ServerResponse, method: string, path: string, body: ParsedBody) {
     if (path === '/dev/requests' && method === 'GET') return sendDevJson(res, 200, this.state.requests.entries().map(maskedRequest));
+    const booking = /^\/dev\/appointments\/(\d{1,9})$/.exec(path);
+    if (booking && method === 'GET') {
+      // Read only: a booking as this server holds it, to check what the app told the member.
+      const id = Number(booking[1]);
+      const owner = this.state.accounts.find((a) => a.appointments.some((x) => x.id === id));
+      const record = owner?.appointments.find((x) => x.id === id);
+      if (!owner || !record) return sendDevJson(res, 404, { message: 'No booking has this id.' });
+      // The booking's state only: no personal details of the patient or the booker.
+      return sendDevJson(res, 200, {
+        id: record.id,
+        account: owner.email,
+        type: record.type,
+        service_id: record.service?.id ?? null,
+        package_id: record.package?.id ?? null,
+        outlet_id: record.outlet?.id ?? null,
+        preferred_date: record.preferred_date,
+        payment_method: record.payment_method,
+        currency: record.currency,
+        paid_amount: record.paid_amount,
+        payment_status: record.payment_status,
+        payment_pending_page: [...this.state.payments.values()].some((p) => p.appointmentId === id),
+        questionnaire_status: record.questionnaire_status,
+      });
+    }
     if (path === '/dev/reset' && method === 'POST') {
       this.state = seedState();
       return sendDevJson(res, 200, { status: true, message: 'State re-seeded.' });
@@ -275,9 +299,11 @@ class DevServer {
       const result = body.fields.find(([k]) => k === 'result')?.[1];
       if (result !== 'paid' && result !== 'failed') return sendJson(res, 422, { message: 'The result must be "paid" or "failed".', errors: { result: ['The result must be "paid" or "failed".'] } });
       const appointment = this.state.accounts.find((a) => a.id === pending.accountId)?.appointments.find((x) => x.id === pending.appointmentId);
-      if (appointment) appointment.payment_status = result === 'paid' ? 'paid' : 'failed';
       this.state.payments.delete(m[1]);
-      return sendJson(res, 200, { status: true, code: 200, message: '', data: null });
+      // A booking deleted meanwhile records nothing, and the page must not say it was paid.
+      if (!appointment) return sendJson(res, 404, { status: false, code: 404, message: 'The booking of this payment no longer exists.', data: null });
+      appointment.payment_status = result === 'paid' ? 'paid' : 'failed';
+      return sendJson(res, 200, { status: true, code: 200, message: 'Payment recorded.', data: { payment_status: appointment.payment_status } });
     }
     sendJson(res, 404, { message: 'Not found.' });
   }

@@ -146,6 +146,34 @@ describe('appointments', () => {
     await context.close();
   });
 
+  it('an upcoming list whose first page failed says so, not "no appointment", and a pull loads it', async () => {
+    const { page, context } = await openProfileAs(MEMBER);
+    let refuse = true;
+    await page.route('**/v1/appointments/upcoming-appointments', (route) =>
+      refuse
+        ? route.fulfill({ status: 503, contentType: 'application/json', body: '{"message":"The server is busy. Please try again later."}' })
+        : route.continue(),
+    );
+    await page.getByTestId('profile-upcoming').click();
+    await page.getByTestId('dialog').getByText('The server is busy. Please try again later.').waitFor();
+    await page.getByTestId('dialog-confirm').click();
+    await page.getByTestId('appointment-list-failed').waitFor();
+    await settled(page);
+    assert.equal(await page.getByText('There is no upcoming appointment yet.').count(), 0);
+
+    refuse = false;
+    const answered = page.waitForResponse((r) => r.url().endsWith('/v1/appointments/upcoming-appointments') && r.status() === 200);
+    await pullDown(page, context);
+    await answered;
+    await page.getByTestId('appointment-row-501').waitFor();
+    // The rows are the server's upcoming appointments, as it answered the pull.
+    const served = h.requests().filter((r) => r.path === '/v1/appointments/upcoming-appointments');
+    assert.equal(served.length, 1);
+    assert.equal(served[0].status, 200);
+    assert.equal(await page.locator('[data-testid^="appointment-row-"]').count(), 3);
+    await context.close();
+  });
+
   it('a new user sees the empty texts of both lists', async () => {
     const { page, context } = await openProfileAs(NEW_USER);
     await page.getByTestId('profile-upcoming').click();

@@ -5,32 +5,9 @@ import type { Page } from 'playwright-core';
 
 import { MEMBER_EMAIL, MEMBER_PASSWORD } from '../devserver/fixtures/accounts';
 import type { LoggedRequest } from '../devserver/state';
+import { dialogText, freeWeekday, openBookingForm, pickDate } from './booking_helper';
 import { useHarness, type Harness } from './harness';
 import { loginAs } from './login_helper';
-
-/** A weekday some days ahead that no bookable service blocks (no weekend, no public holiday). */
-function freeWeekday(): string {
-  for (let ahead = 7; ; ahead++) {
-    const d = new Date();
-    d.setDate(d.getDate() + ahead);
-    const iso = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-    if (d.getDay() !== 0 && d.getDay() !== 6 && !iso.endsWith('-01-01')) return iso;
-  }
-}
-
-async function openBookingForm(page: Page) {
-  await page.getByTestId('tab-2').click();
-  await page.getByTestId('booking-page').waitFor();
-  await page.getByTestId('booking-service').waitFor();
-  await page.getByTestId('loader').waitFor({ state: 'detached' });
-}
-
-async function pickDate(page: Page, box: string, iso: string) {
-  await page.getByTestId(box).click();
-  await page.getByTestId('date-picker-input').fill(iso);
-  await page.getByTestId('date-picker-ok').click();
-  await page.getByTestId('date-picker').waitFor({ state: 'detached' });
-}
 
 async function requests(h: Harness): Promise<LoggedRequest[]> {
   return (await (await fetch(h.url + 'dev/requests')).json()) as LoggedRequest[];
@@ -46,10 +23,6 @@ async function bookingHistory(h: Harness, page: Page): Promise<{ id: number; pay
     body: 'skip=0&take=50',
   });
   return ((await res.json()) as { data: { appointments: { id: number; payment_status: string }[] } }).data.appointments;
-}
-
-async function dialogText(page: Page, text: string) {
-  await page.getByTestId('dialog').getByText(text).waitFor();
 }
 
 describe('booking', () => {

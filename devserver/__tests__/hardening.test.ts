@@ -24,6 +24,8 @@ describe('development controls', () => {
       ['the app itself', 'GET', '/dev/requests', { origin: own }, 200],
       ['the app under localhost', 'GET', '/dev/requests', { host: `localhost:${server.port}`, origin: `http://localhost:${server.port}` }, 200],
       ['a local tool', 'POST', '/dev/reset', json, 200],
+      ['an outside page reading a booking', 'GET', '/dev/appointments/1001', { origin: 'https://evil.example' }, 403],
+      ['a rebound DNS name reading a booking', 'GET', '/dev/appointments/1001', { host: `evil.example:${server.port}` }, 403],
     ];
     for (const [name, method, path, headers, status] of cases) {
       const r = await raw(server, method, path, { headers, body: method === 'POST' ? '{}' : undefined });

@@ -220,9 +220,23 @@ describe('operations', () => {
 
     const second = await multipart(server, 'appointments/store', form, [], token);
     const id = second.json.data.appointment.id;
+    const dev = (bookingId: number) => raw(server, 'GET', `/dev/appointments/${bookingId}`);
+    assert.deepEqual(
+      [(await dev(id)).json.payment_status, (await dev(id)).json.payment_pending_page, (await dev(appointment.id)).json.payment_status],
+      ['pending', true, 'paid'],
+    );
+    assert.equal((await dev(id)).json.fullname, undefined, 'the dev view shows no personal details');
     const del = await raw(server, 'DELETE', `/v1/appointments/delete_failed_booking/${id}`, { headers: { authorization: `Bearer ${token}` } });
     assert.equal(del.json.status, true);
     assert.equal((await post(server, 'appointments/view', { appointment_id: String(id) }, token)).status, 404);
+    assert.equal((await dev(id)).status, 404);
+    // The deleted booking's payment page records nothing, and never answers that it did.
+    const late = await raw(server, 'POST', `${new URL(second.json.data.payment_gateway_url).pathname}/result`, {
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'result=paid',
+    });
+    assert.notEqual(late.status, 200);
+    assert.notEqual(late.json?.status, true);
 
     const refused = await multipart(server, 'appointments/store', form.filter(([k]) => k !== 'outlet_id' && k !== 'fullname'), [], token);
     assert.equal(refused.status, 422);

@@ -263,6 +263,8 @@ export function deleteFailedBooking(ctx: Ctx, idText: string) {
   if (!unfinishedOnline) throw invalid({ id: ['Only a booking whose online payment failed can be deleted.'] });
   ctx.user!.appointments = ctx.user!.appointments.filter((a) => a.id !== appointment.id);
   ctx.user!.answers.delete(appointment.id);
+  // Its payment page goes with it.
+  for (const [ref, p] of ctx.state.payments) if (p.appointmentId === appointment.id) ctx.state.payments.delete(ref);
   return envelope(null, 'The unpaid booking has been deleted.');
 }
 

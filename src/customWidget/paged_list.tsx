@@ -41,6 +41,11 @@ export type PageLoader<T> = (skip: number) => Promise<T[] | undefined>;
 export type PagedList<T> = {
   rows: T[];
   isLoading: boolean;
+  /**
+   * What the rows stand for: "waiting" until the first page has answered, "failed" while the last
+   * attempt at the first page failed, else "answered" (no rows then means the server has none).
+   */
+  firstPage: 'waiting' | 'answered' | 'failed';
   /** Loads the first page again; the rows are replaced when it arrives. */
   refresh: () => void;
   /** Redraws the rows after one of them changed, keeping the paging as it is. */
@@ -70,6 +75,7 @@ export function usePagedList<T>(
   const [rows, setRowsState] = useState<T[]>([]);
   // The first page is asked for at once, so the overlay stands from the first frame.
   const [isLoading, setLoading] = useState(true);
+  const [firstPage, setFirstPage] = useState<PagedList<T>['firstPage']>('waiting');
   const list = useRef<T[]>([]);
   const loading = useRef(true);
   const endReached = useRef(false);
@@ -92,6 +98,7 @@ export function usePagedList<T>(
       if (!isShown() || own !== request.current) return;
       loading.current = false;
       setLoading(false);
+      if (from === 0) setFirstPage(answer === undefined ? 'failed' : 'answered');
       if (answer === undefined) return;
       if (from === 0) endReached.current = false;
       if (answer.length === 0 && endAtEmptyPage) endReached.current = true;
@@ -160,6 +167,7 @@ export function usePagedList<T>(
   return {
     rows,
     isLoading,
+    firstPage,
     refresh,
     updateRows,
     listProps: { onScroll, scrollEventThrottle: 16, alwaysBounceVertical: true, refreshControl, ...webPull },

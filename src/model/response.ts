@@ -8,7 +8,8 @@ import { LabelData, labelTableSummary } from './label';
  */
 export type RecordType<T> = {
   readonly name: string;
-  read(data: unknown): { data?: T | null; list?: T[] | null };
+  /** `refusal`: the answer's "status" is false; its record, if any, is read but never stored. */
+  read(data: unknown, refusal?: boolean): { data?: T | null; list?: T[] | null };
   /** A short line printed in place of an answer too long to print whole. */
   describeAnswer?(text: string): string;
 };
@@ -21,11 +22,11 @@ export function dataRecord<T>(
 ): RecordType<T> {
   return {
     name,
-    read(data) {
+    read(data, refusal = false) {
       const source = options.key === undefined ? data : asObject(data, '"data"')[options.key];
       const record = fromJson(source ?? null) ?? null;
       // The copy is stored only once the record decoded; nobody waits for it.
-      options.store?.(jsonText(source));
+      if (!refusal) options.store?.(jsonText(source));
       return { data: record };
     },
   };
@@ -66,16 +67,30 @@ export class Response<T> {
     readonly list: T[] | null = null,
   ) {}
 
-  /** Decodes an answer; throws `DecodeError` when the record or the envelope is malformed. */
+  /**
+   * Decodes an answer; throws `DecodeError` when the envelope, or the record of a successful answer,
+   * is malformed. The status is read first: a refusal ("status" false) usually carries "data" null,
+   * and its code and message must reach the member whatever its record looks like, so a refusal's
+   * record is kept only when it decodes (the new label table comes that way) and is never stored.
+   */
   static fromJson<T>(type: RecordType<T>, json: unknown): Response<T> | null {
     if (json === null || json === undefined) return null;
     const envelope: JsonObject = asObject(json, 'answer');
-    const decoded = type.read(envelope.data);
     const status = bool(envelope, 'status');
     if (typeof status !== 'boolean') throw new DecodeError('"status" is missing');
     const code = int(envelope, 'code');
     if (typeof code !== 'number') throw new DecodeError('"code" is missing');
     const message = str(envelope, 'message');
+    let decoded: { data?: T | null; list?: T[] | null };
+    if (status) {
+      decoded = type.read(envelope.data);
+    } else {
+      try {
+        decoded = type.read(envelope.data, true);
+      } catch {
+        decoded = {};
+      }
+    }
     return new Response<T>(status, code, message === undefined ? '' : message, decoded.data ?? null, decoded.list ?? null);
   }
 }

@@ -1,7 +1,11 @@
 import { format } from 'date-fns/format';
 import { createElement, useState } from 'react';
+import { StyleSheet } from 'react-native';
 
+import { translate } from '../language/app_localizations';
+import { Text } from '../ProBaseState/app_text';
 import { openOverlay } from '../ProBaseState/dialog_host';
+import { themeDefaultTextStyle, withSize } from '../ProBaseState/widget';
 import { clampDay, PickerFrame, type DatePickerRequest } from './date_picker_shared';
 
 export type { DatePickerRequest } from './date_picker_shared';
@@ -18,12 +22,23 @@ function readDay(text: string): Date | undefined {
   return d.getMonth() === Number(m[2]) - 1 ? d : undefined;
 }
 
+/** Why a typed day cannot be taken: the first and the last day that can. */
+export function outOfRangeMessage(request: DatePickerRequest): string {
+  return translate('DatePicker_OutOfRange_Message', 'Please choose a date from %s to %s.')
+    .replace('%s', format(request.firstDate, 'dd/MM/yyyy'))
+    .replace('%s', format(request.lastDate, 'dd/MM/yyyy'));
+}
+
 function WebDateDialog({ request, close }: { request: DatePickerRequest; close: (d?: Date) => void }) {
   const [text, setText] = useState(format(clampDay(request.initialDate, request.firstDate, request.lastDate), ISO_DAY));
+  const [problem, setProblem] = useState<string | null>(null);
   const ok = () => {
     const day = readDay(text);
-    // An emptied or out-of-range input keeps the dialog open rather than giving a wrong day.
-    if (!day || clampDay(day, request.firstDate, request.lastDate).getTime() !== day.getTime()) return;
+    // An emptied or out-of-range input keeps the dialog open, and says which days can be taken.
+    if (!day || clampDay(day, request.firstDate, request.lastDate).getTime() !== day.getTime()) {
+      setProblem(outOfRangeMessage(request));
+      return;
+    }
     close(day);
   };
   return (
@@ -35,9 +50,26 @@ function WebDateDialog({ request, close }: { request: DatePickerRequest; close: 
         min: format(request.firstDate, ISO_DAY),
         max: format(request.lastDate, ISO_DAY),
         'data-testid': 'date-picker-input',
-        onChange: (e: { target: { value: string } }) => setText(e.target.value),
-        style: { fontSize: 16, padding: 8, border: '1px solid #E5E5E5', borderRadius: 2, width: '100%', boxSizing: 'border-box' },
+        onChange: (e: { target: { value: string } }) => {
+          setText(e.target.value);
+          setProblem(null);
+        },
+        style: {
+          fontFamily: themeDefaultTextStyle.fontFamily,
+          color: themeDefaultTextStyle.color,
+          fontSize: 16,
+          padding: 8,
+          border: '1px solid #E5E5E5',
+          borderRadius: 2,
+          width: '100%',
+          boxSizing: 'border-box',
+        },
       })}
+      {problem ? (
+        <Text style={styles.problem} accessibilityRole="alert" testID="date-picker-error">
+          {problem}
+        </Text>
+      ) : null}
     </PickerFrame>
   );
 }
@@ -47,3 +79,7 @@ export async function showDatePicker(request: DatePickerRequest): Promise<Date |
   const { result } = openOverlay<Date>('alert', true, (close) => <WebDateDialog request={request} close={close} />);
   return result;
 }
+
+const styles = StyleSheet.create({
+  problem: withSize(themeDefaultTextStyle, 12, { color: '#FF0000', marginTop: 8 }),
+});

@@ -5,14 +5,14 @@ import WebView, { type WebViewMessageEvent } from 'react-native-webview';
 import {
   CHANNEL_ENVELOPE,
   isLoadableInWebView,
-  originOf,
   readChannelPost,
+  senderOf,
   WebViewSpinner,
   type AppWebViewProps,
   type WebViewHandle,
 } from './webview_shared';
 
-export type { AppWebViewProps, WebViewHandle } from './webview_shared';
+export type { AppWebViewProps, ChannelSender, WebViewHandle } from './webview_shared';
 
 // The phone's web view. Every address, whatever its scheme, goes through `onNavigate` first:
 // the library would otherwise hand non-web links to the system by itself.
@@ -33,7 +33,7 @@ export const AppWebView = forwardRef<WebViewHandle, AppWebViewProps>(function Ap
     if (!props.channelName || !props.onChannelMessage) return;
     const post = readChannelPost(event.nativeEvent.data, props.channelName);
     // The bridge names the address of the document that posted.
-    if (post) props.onChannelMessage(post.message, originOf(event.nativeEvent.url));
+    if (post) props.onChannelMessage(post.message, senderOf(event.nativeEvent.url));
   };
   return (
     <View style={styles.fill}>

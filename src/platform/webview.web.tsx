@@ -1,9 +1,9 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { WebViewSpinner, type AppWebViewProps, type WebViewHandle } from './webview_shared';
+import { WebViewSpinner, type AppWebViewProps, type ChannelSender, type WebViewHandle } from './webview_shared';
 
-export type { AppWebViewProps, WebViewHandle } from './webview_shared';
+export type { AppWebViewProps, ChannelSender, WebViewHandle } from './webview_shared';
 
 // The browser's web view is an iframe. A browser shows the app no navigation inside a page of another
 // origin, so links are watched where it can: inside same-origin documents (the local server's pages)
@@ -44,8 +44,15 @@ export const AppWebView = forwardRef<WebViewHandle, AppWebViewProps>(function Ap
     const onMessage = (event: MessageEvent) => {
       const { channelName, onChannelMessage } = latest.current;
       if (!channelName || !onChannelMessage || channelInstalled.current) return;
+      // Only the shown document itself may post: not a frame inside it, nor another window.
       if (!frame.current || event.source !== frame.current.contentWindow) return;
-      onChannelMessage(typeof event.data === 'string' ? event.data : null, event.origin);
+      let path: string | null = null;
+      try {
+        path = (event.source as Window).location.pathname;
+      } catch {
+        // A document of another origin shows its origin only.
+      }
+      onChannelMessage(typeof event.data === 'string' ? event.data : null, { origin: event.origin, path });
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
@@ -71,11 +78,12 @@ export const AppWebView = forwardRef<WebViewHandle, AppWebViewProps>(function Ap
     );
     const { channelName } = latest.current;
     if (channelName) {
-      // The channel lives in this document's window, so whoever calls it speaks for this origin.
-      const origin = win.location.origin;
+      // The channel lives in this document's window, so whoever calls it speaks for this document
+      // (its address is read at the call: the page may have changed its path meanwhile).
+      const sender = (): ChannelSender => ({ origin: win.location.origin, path: win.location.pathname });
       win[channelName] = {
         postMessage: (m: unknown) =>
-          latest.current.onChannelMessage?.(m === null || m === undefined ? null : String(m), origin),
+          latest.current.onChannelMessage?.(m === null || m === undefined ? null : String(m), sender()),
       };
       channelInstalled.current = true;
     }

@@ -16,26 +16,32 @@ export type AppWebViewProps = {
   onNavigate?: (url: string) => boolean;
   /**
    * The one named JavaScript channel a page may post on; `message` is null for a post without text,
-   * `origin` is the posting document's origin ("" when it cannot be told).
+   * `sender` the posting document's address as far as it can be told.
    */
   channelName?: string;
-  onChannelMessage?: (message: string | null, origin: string) => void;
+  onChannelMessage?: (message: string | null, sender: ChannelSender) => void;
   testID?: string;
 };
+
+/**
+ * Where a channel post came from: the document's origin ("" when it cannot be told) and its path,
+ * null where the platform does not show it (a page of another origin inside the browser's iframe).
+ */
+export type ChannelSender = { origin: string; path: string | null };
+
+/** The sender of a document at `url`. */
+export function senderOf(url: string | null | undefined): ChannelSender {
+  try {
+    const address = new URL(url ?? '');
+    return { origin: address.origin === 'null' ? '' : address.origin, path: address.pathname };
+  } catch {
+    return { origin: '', path: null };
+  }
+}
 
 /** Only web documents load inside the view; any other scheme is for another application. */
 export function isLoadableInWebView(url: string): boolean {
   return /^(https?|about|data|blob):/i.test(url);
-}
-
-/** The origin of an address, "" when it has none. */
-export function originOf(url: string | null | undefined): string {
-  try {
-    const origin = new URL(url ?? '').origin;
-    return origin === 'null' ? '' : origin;
-  } catch {
-    return '';
-  }
 }
 
 export const CHANNEL_ENVELOPE = '__zelvoChannel';

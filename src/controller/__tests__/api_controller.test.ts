@@ -330,6 +330,40 @@ describe('debug console', () => {
   });
 });
 
+describe('a refusal of the server (the forced update)', () => {
+  const UPDATE = 'A newer version of the app is available. Please update to continue.';
+  const minimumVersion = (version: string) =>
+    fetch(server.url + 'dev/minimum-app-version', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ version }) });
+  beforeEach(() => minimumVersion('9.0.0'));
+  afterEach(() => minimumVersion('0.0.0'));
+
+  // Every refusal carries "data" null; the status is read before the record, so none of them
+  // turns into "Server Error".
+  it.each<[string, (onFailed: (code: number, message: string) => void) => Promise<unknown>]>([
+    ['appointments/view', (f) => api.getAppointmentDetails(1, f)],
+    ['assessments/user-assessment', (f) => api.getAssessmentList(1, f)],
+    ['appointments/booking-history', (f) => api.getBookingHistories(0, 20, f)],
+    ['profile', (f) => api.getProfile(f)],
+    ['config/booking-outlets-and-services', (f) => api.getBookingServiceAndOutlet(f)],
+    ['notification', (f) => api.getNotifications(0, 20, f)],
+    ['appointments/store', (f) => api.addAppointment(new Appointment({ serviceId: 1 }), f)],
+  ])('%s keeps the code 200500 and the server\'s message', async (_path, operation) => {
+    const { calls, onFailed } = failures();
+    expect(await operation(onFailed)).toBeUndefined();
+    expect(calls).toEqual([[200500, UPDATE]]);
+  });
+
+  it('leaves the stored report and profile as they were', async () => {
+    await writePreference('HealthReport', '{"kept":1}');
+    await writePreference('UserProfile', '{"fullname":"Kept"}');
+    await api.getHealthReport(() => {});
+    await api.getProfile(() => {});
+    await new Promise((r) => setTimeout(r, 0));
+    expect(constant.rawPreference('HealthReport')).toBe('{"kept":1}');
+    expect(constant.rawPreference('UserProfile')).toBe('{"fullname":"Kept"}');
+  });
+});
+
 describe('booking-store client and Facebook lookup', () => {
   let raw: http.Server;
   let rawUrl = '';

@@ -96,10 +96,11 @@ describe('Profile', () => {
     expect(text).toMatch(/please contact \+60 3-1234 5678\.$/);
   });
 
-  it('stores exactly the "user" object, also for an answer with status false', async () => {
+  it('stores exactly the "user" object; a refusal stores nothing', async () => {
     const user = { fullname: 'Tan Mei Ling', country: '129', gender: 2, extra: [1] };
-    const res = Response.fromJson(ProfileDataType, { status: false, code: 5, message: 'x', data: { user } })!;
+    const res = Response.fromJson(ProfileDataType, { status: true, code: 200, message: '', data: { user } })!;
     expect(res.data!.user!.name).toBe('Tan Mei Ling');
+    Response.fromJson(ProfileDataType, { status: false, code: 5, message: 'x', data: { user: { fullname: 'Other' } } });
     await flush();
     expect(readPreference('UserProfile')).toBe(JSON.stringify(user));
   });
@@ -220,9 +221,25 @@ describe('appointments', () => {
     ['99.999', 'MYR', 'RM 100.00'],
     ['80', 'sgd', 'SGD 80.00'],
     ['abc', 'myr', null],
-    ['10', null, null],
+    ['10', null, 'SGD 10.00'],
+    ['10', '', 'SGD 10.00'],
   ])('amount paid %p in %p shows %p', (paid, currency, shown) => {
     const a = Appointment.fromJson({ paid_amount: paid, currency })!;
+    expect(a.displayPrice()).toBe(shown);
+  });
+
+  // Only a booking the server calls paid, or one for which it sends no payment status, has paid.
+  it.each([
+    ['paid', 'RM 350.00'],
+    [undefined, 'RM 350.00'],
+    [null, 'RM 350.00'],
+    ['unpaid', null],
+    ['pending', null],
+    ['failed', null],
+    ['', null],
+  ])('a payment status %p shows %p as paid', (status, shown) => {
+    const a = Appointment.fromJson({ paid_amount: '350.00', currency: 'myr', payment_status: status })!;
+    expect(a.paymentStatus).toBe(status ?? null);
     expect(a.displayPrice()).toBe(shown);
   });
 

@@ -73,8 +73,11 @@ describe('stores while decoding', () => {
     store: (t) => constant.saveHealthScreeningDate(t),
   });
 
-  it('stores the data object even when status is false, and "null" for null data', () => {
-    Response.fromJson(HsDateType, env({ hsDate: '2024-03-01' }, { status: false }));
+  it('stores the data object, and "null" for null data; a refusal stores nothing', () => {
+    Response.fromJson(HsDateType, env({ hsDate: '2024-03-01' }));
+    expect(constant.rawPreference('HsDate')).toBe('{"hsDate":"2024-03-01"}');
+    Response.fromJson(HsDateType, env({ hsDate: '2025-01-01' }, { status: false }));
+    Response.fromJson(HsDateType, env(null, { status: false }));
     expect(constant.rawPreference('HsDate')).toBe('{"hsDate":"2024-03-01"}');
     Response.fromJson(HsDateType, env(null));
     expect(constant.rawPreference('HsDate')).toBe('null');
@@ -85,6 +88,17 @@ describe('stores while decoding', () => {
     expect(() => Response.fromJson(HsDateType, env({ hsDate: 1 }))).toThrow();
     expect(constant.rawPreference('HsDate')).toBe('before');
   });
+});
+
+it('reads the status before the record: a refusal keeps its code and message, and its record only when it decodes', () => {
+  const T = listRecord('Thing', 'things', (l) => (l ?? []).map((e) => String(e)));
+  for (const data of [null, 'x', { things: 'x' }]) {
+    const res = Response.fromJson(T, env(data, { status: false, code: 200500, message: 'New Version Available' }))!;
+    expect([res.status, res.code, res.message, res.list]).toEqual([false, 200500, 'New Version Available', null]);
+  }
+  expect(Response.fromJson(T, env({ things: [1] }, { status: false }))?.list).toEqual(['1']);
+  // A successful answer with a record that cannot be read still fails.
+  expect(() => Response.fromJson(T, env(null))).toThrow();
 });
 
 it('reads a list from its key inside data; absent gives no list, a non-list fails', () => {

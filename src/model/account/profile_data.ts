@@ -20,9 +20,9 @@ export class ProfileData extends Data {
 /** Stores exactly the server's "user" object once the record decoded; "data" null fails. */
 export const ProfileDataType: RecordType<ProfileData> = {
   name: 'ProfileData',
-  read(data) {
+  read(data, refusal = false) {
     const record = ProfileData.fromJson(asObject(data, '"data"'));
-    storedRecords.saveUserProfile(jsonText(asObject(data, '"data"').user));
+    if (!refusal) storedRecords.saveUserProfile(jsonText(asObject(data, '"data"').user));
     return { data: record };
   },
 };

@@ -40,12 +40,13 @@ export type AppointmentFields = {
   paymentMethod?: string | null;
   currency?: string | null;
   paidAmount?: string | null;
+  /** The server's word on the payment ("paid", "pending", "unpaid", ...); absent on older answers. */
+  paymentStatus?: string | null;
   questionnaireStatus?: string | null;
   assessmentExpired?: boolean | null;
   // Accepted and not kept.
   package?: BookingPackage | null;
   bookOnBehalfContactFull?: string | null;
-  paymentStatus?: string | null;
   assessmentDone?: boolean | null;
 };
 
@@ -82,6 +83,7 @@ export class Appointment extends Data {
   readonly paymentMethod: string | null;
   readonly currency: string | null;
   readonly paidAmount: string | null;
+  readonly paymentStatus: string | null;
   readonly questionnaireStatus: string | null;
   readonly assessmentExpired: boolean | null;
 
@@ -119,6 +121,7 @@ export class Appointment extends Data {
     this.paymentMethod = orNull(f.paymentMethod);
     this.currency = orNull(f.currency);
     this.paidAmount = orNull(f.paidAmount);
+    this.paymentStatus = orNull(f.paymentStatus);
     this.questionnaireStatus = orNull(f.questionnaireStatus);
     this.assessmentExpired = f.assessmentExpired === undefined ? false : f.assessmentExpired;
   }
@@ -166,14 +169,20 @@ export class Appointment extends Data {
     return gappedList(json, (o) => Appointment.fromJson(o), 'appointments');
   }
 
-  /** The amount paid with two decimals; null when nothing was paid or it is no number. */
+  /**
+   * The amount paid with two decimals; null when nothing was paid or it is no number. A booking
+   * whose payment the server does not call "paid" (unpaid, pending, failed) has paid nothing yet;
+   * without any payment status the amount stands as it is.
+   */
   displayPrice(localizations: AppLocalizations = AppLocalizations.current): string | null {
     const amount = this.paidAmount;
-    if (!this.currency || !amount || amount === '0.00' || amount === '0') return null;
+    if (this.paymentStatus !== null && this.paymentStatus.toLowerCase() !== 'paid') return null;
+    if (!amount || amount === '0.00' || amount === '0') return null;
     const value = Number(amount.trim());
     if (amount.trim() === '' || !Number.isFinite(value)) return null;
     const text = (Math.round((value + Number.EPSILON * Math.sign(value)) * 100) / 100).toFixed(2);
-    return this.currency.toLowerCase() === 'myr'
+    // Any currency but ringgit, a missing one too, is written in Singapore dollars.
+    return (this.currency ?? '').toLowerCase() === 'myr'
       ? fillLabel('UpcomingAppointment_Payment_Value_Myr', 'RM %s', text, localizations)
       : fillLabel('UpcomingAppointment_Payment_Value_Sgd', 'SGD %s', text, localizations);
   }

@@ -2,7 +2,13 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { addAppointment, deleteFailedAppointment, getBookingServiceAndOutlet, getCountryMobilePrefix } from '../../controller/api_controller';
+import {
+  addAppointment,
+  deleteFailedAppointment,
+  getAppointmentDetails,
+  getBookingServiceAndOutlet,
+  getCountryMobilePrefix,
+} from '../../controller/api_controller';
 import { GradientButton } from '../../customWidget/gradient_button';
 import { translate, useAppLocalizations } from '../../language/app_localizations';
 import type { Appointment } from '../../model/booking/appointment';
@@ -40,10 +46,23 @@ function _showPaymentFailDialog() {
   );
 }
 
+/** Only a web page can take a payment: any other address (javascript:, a file, an app link) opens nothing. */
+export function isPaymentAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
 /** The booking form: outlet, service, date, the person to be screened, payment method and terms. */
 export function BookingPage2({ service = null }: { service?: BookingService | null }) {
   const loc = useAppLocalizations();
-  const state = useProState();
+  // While a booking is being stored (or a paid one reloaded) the back key waits, as the taps behind
+  // the overlay do: the stored booking must still reach its payment page or its deletion.
+  const sending = useRef(false);
+  const state = useProState({ onBack: () => sending.current });
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const formRef = useRef<BookingForm | null>(null);
   if (formRef.current === null) {
@@ -55,7 +74,6 @@ export function BookingPage2({ service = null }: { service?: BookingService | nu
   const isLoading = useRef(false);
   const servicesLoading = useRef(false);
   const prefixesLoading = useRef(false);
-  const sending = useRef(false);
   const dialogShown = useRef(0);
   const [switchingBookingType, setSwitching] = useState(false);
 
@@ -178,15 +196,45 @@ export function BookingPage2({ service = null }: { service?: BookingService | nu
       confirm: () => _loadBookingSummaryPage(appointment),
     });
 
+  /** An unpaid online booking is taken back; `report` false once the form has gone. */
+  const deleteUnpaid = (answer: NewAppointment, report = true) => {
+    const id = answer.appointment?.id;
+    if (id !== null && id !== undefined) void deleteFailedAppointment(id, report ? onFailed : baseOnFailed);
+  };
+
+  /** The stored booking as the server now holds it (its payment recorded), else the store's answer. */
+  const reloadAppointment = async (stored: Appointment | null): Promise<Appointment | null> => {
+    if (stored?.id === null || stored?.id === undefined) return stored;
+    const fresh = await getAppointmentDetails(stored.id, (code, message) => {
+      // The booking stands; a failed reload only leaves the summary with the store's answer.
+      if (!baseOnFailed(code, message)) log('booking reload failed: ', code, message);
+    });
+    return fresh ?? stored;
+  };
+
   const _loadPaymentPage = async (answer: NewAppointment) => {
-    const paid = await push<boolean>(<PaymentPage urlLink={answer.paymentGatewayUrl ?? ''} />);
+    const url = answer.paymentGatewayUrl ?? '';
+    if (!isPaymentAddress(url)) {
+      log('payment address refused: ', url);
+      _showPaymentFailDialog();
+      deleteUnpaid(answer);
+      return;
+    }
+    const paid = await push<boolean>(<PaymentPage urlLink={url} />);
+    if (!state.isShown()) return;
     if (paid === true) {
-      _showBookingSuccessDialog(answer.appointment);
+      // Under the overlay, and the back key waits: the paid booking's success must be shown.
+      sending.current = true;
+      setLoading(true);
+      const appointment = await reloadAppointment(answer.appointment);
+      sending.current = false;
+      if (!state.isShown()) return;
+      setLoading(false);
+      _showBookingSuccessDialog(appointment);
       return;
     }
     _showPaymentFailDialog();
-    const id = answer.appointment?.id;
-    if (id !== null && id !== undefined) void deleteFailedAppointment(id, onFailed);
+    deleteUnpaid(answer);
   };
 
   const _saveBooking = async () => {
@@ -204,7 +252,11 @@ export function BookingPage2({ service = null }: { service?: BookingService | nu
     setLoading(true);
     const res = await addAppointment(appointment, onFailed);
     sending.current = false;
-    if (!state.isShown()) return;
+    if (!state.isShown()) {
+      // The form went another way (a new shell): no payment page was shown, so nothing was paid.
+      if (res?.data?.paymentGatewayUrl) deleteUnpaid(res.data, false);
+      return;
+    }
     setLoading(false);
     if (!res) return;
     // A stored booking whose answer names no payment page needs no online payment.

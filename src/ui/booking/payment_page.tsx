@@ -8,15 +8,28 @@ import { useProState } from '../../ProBaseState/pro_state';
 import { settings } from '../../ProBaseState/settings';
 import { simpleAppBar } from '../../ProBaseState/widget';
 import { AppWebView } from '../../platform/webview';
-import { originOf } from '../../platform/webview_shared';
+import { senderOf, type ChannelSender } from '../../platform/webview_shared';
+
+/** Whether `path` is the result page's path or lies below it. */
+function onResultPath(path: string, resultPath: string): boolean {
+  if (path === resultPath) return true;
+  return resultPath.endsWith('/') ? path.startsWith(resultPath) : path.startsWith(resultPath + '/');
+}
 
 /**
  * The result a channel post stands for: true or false from the gateway's result page, undefined for
- * a post from any other origin (another page inside the gateway's flow cannot claim a payment).
+ * a post from any other page (another page of the same site, or of the gateway's flow, cannot claim
+ * a payment). Where the platform does not show a sender's path (a page of another origin in the
+ * browser's iframe), its origin has to do.
  */
-export function paymentResultOf(message: string | null, origin: string, resultUrl: string = settings.paymentResultUrl): boolean | undefined {
-  const accepted = originOf(resultUrl);
-  if (!accepted || origin !== accepted) return undefined;
+export function paymentResultOf(
+  message: string | null,
+  sender: ChannelSender,
+  resultUrl: string = settings.paymentResultUrl,
+): boolean | undefined {
+  const accepted = senderOf(resultUrl);
+  if (!accepted.origin || sender.origin !== accepted.origin) return undefined;
+  if (sender.path !== null && !onResultPath(sender.path, accepted.path ?? '/')) return undefined;
   return message === 'true';
 }
 
@@ -27,11 +40,12 @@ export function PaymentPage({ urlLink }: { urlLink: string }) {
   // The first result closes the page; a second post must not pop the form underneath.
   const settled = useRef(false);
 
-  const onChannelMessage = (message: string | null, origin: string) => {
+  const onChannelMessage = (message: string | null, sender: ChannelSender) => {
     log('webView.message: ', message ?? 'null');
-    const paid = paymentResultOf(message, origin);
+    const paid = paymentResultOf(message, sender);
     if (paid === undefined) {
-      log('payment message ignored from ', origin || 'an unknown origin');
+      // Refused for where it came from: the page stays, and nothing is deleted.
+      log('payment message ignored from ', (sender.origin || 'an unknown origin') + (sender.path ?? ''));
       return;
     }
     log('status: ', message ?? 'null');

@@ -168,17 +168,29 @@ describe.each(lists)('the $name list pages', (l) => {
     dialog.mockRestore();
   });
 
-  it('an empty first answer shows the empty text; a failed first load shows the server message', async () => {
-    const dialog = jest.spyOn(util, 'showConfirmation').mockResolvedValue(true);
-    const first = render(<l.Page />);
+  it('an empty first answer shows the empty text, and nothing claims it before the answer', async () => {
+    render(<l.Page />);
+    expect(screen.queryByText(l.empty)).toBeNull();
     await answer(l, 0, []);
     expect(screen.getByText(l.empty)).toBeTruthy();
-    first.unmount();
+  });
+
+  it('a failed first load says so, never "no booking", and can be pulled or tried again', async () => {
+    const dialog = jest.spyOn(util, 'showConfirmation').mockResolvedValue(true);
     render(<l.Page />);
-    await loads(l)[1].fail(500, 'Server Error. Please try again later.');
+    await loads(l)[0].fail(500, 'Server Error. Please try again later.');
     expect(dialog.mock.calls[0][1]).toBe('Server Error. Please try again later.');
-    expect(screen.getByText(l.empty)).toBeTruthy();
     expect(screen.queryByTestId('loader')).toBeNull();
+    expect(screen.queryByText(l.empty)).toBeNull();
+    expect(screen.getByTestId('appointment-list-failed')).toHaveTextContent(/could not be loaded/);
+    // Pulled down: the first page again, under the overlay.
+    await act(async () => screen.getByTestId('appointment-list-pull').props.refreshControl.props.onRefresh());
+    expect(skips(l)).toEqual([0, 0]);
+    await loads(l)[1].fail(-1);
+    await act(async () => fireEvent.press(screen.getByTestId('appointment-list-retry')));
+    expect(skips(l)).toEqual([0, 0, 0]);
+    await answer(l, 2, range(1, 2));
+    expect(shownIds()).toEqual([1, 2]);
     dialog.mockRestore();
   });
 

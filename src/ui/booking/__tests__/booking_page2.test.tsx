@@ -27,11 +27,21 @@ jest.mock('../../../controller/api_controller', () => ({
   getBookingServiceAndOutlet: jest.fn(),
   addAppointment: jest.fn(),
   deleteFailedAppointment: jest.fn(),
+  getAppointmentDetails: jest.fn(),
 }));
-jest.mock('../../../ProBaseState/navigation', () => ({ ...jest.requireActual('../../../ProBaseState/navigation'), push: jest.fn() }));
+// The form stands as a page of the stack, so that its back-key handler is registered.
+const backHandlers: ((() => boolean) | undefined)[] = [];
+jest.mock('../../../ProBaseState/navigation', () => ({
+  ...jest.requireActual('../../../ProBaseState/navigation'),
+  push: jest.fn(),
+  useRouteId: () => 'booking-route',
+  isRouteAlive: () => true,
+  setBackHandler: (_id: string, handler: (() => boolean) | undefined) => backHandlers.push(handler),
+}));
 
 const mocked = api as jest.Mocked<typeof api>;
-const NAMES = ['getCountryMobilePrefix', 'getBookingServiceAndOutlet', 'addAppointment', 'deleteFailedAppointment'] as const;
+const NAMES = ['getCountryMobilePrefix', 'getBookingServiceAndOutlet', 'addAppointment', 'deleteFailedAppointment', 'getAppointmentDetails'] as const;
+const backKey = () => backHandlers.filter(Boolean).at(-1)!();
 const { calls, pending } = pendingCalls(mocked);
 
 const countries = new CountryMobilePrefix([new MobilePrefix(129, 'Malaysia', '60', [new CityState(1, 'Johor'), new CityState(2, 'Selangor')])]);
@@ -91,6 +101,7 @@ beforeEach(async () => {
   constant.saveUserProfile(JSON.stringify({ fullname: 'Lim Wei Jie', contact_prefix: '60', contact_no: '123456789', country: '129', state: 'Selangor', member_type: 2 }));
   ProBaseState.onFailed = (_context, code) => code === 999998;
   NAMES.forEach(pending);
+  backHandlers.length = 0;
   // Leftover dialogs of an earlier test (some refuse the back key).
   clearOverlays();
 });
@@ -203,6 +214,37 @@ describe('the button', () => {
     expect(screen.getByTestId('loader')).toBeTruthy();
   });
 
+  it('the back key waits while the booking is being stored, so the stored booking reaches its payment page', async () => {
+    await open();
+    expect(backKey()).toBe(false);
+    await send();
+    expect(backKey()).toBe(true);
+    await calls.addAppointment[0].answer(answer('http://127.0.0.1:8080/payment/abc'));
+    expect(pushed().map((p) => p.type)).toEqual([pages.PaymentPage]);
+    expect(backKey()).toBe(false);
+  });
+
+  it('a form gone while its online booking was stored (a new shell) takes that unpaid booking back', async () => {
+    await open();
+    await send();
+    screen.unmount();
+    await calls.addAppointment[0].answer(answer('http://127.0.0.1:8080/payment/abc'));
+    expect(pushed()).toEqual([]);
+    expect(calls.deleteFailedAppointment[0].args[0]).toBe(1000);
+  });
+
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'whatsapp://send', 'not an address'])(
+    'a payment address %p opens no web view: the failure dialog and the deletion',
+    async (url) => {
+      await open();
+      await send();
+      await calls.addAppointment[0].answer(answer(url));
+      expect(pushed()).toEqual([]);
+      expect(dialogs()).toEqual(['Payment fail. Please check your transaction history before making a new booking.']);
+      expect(calls.deleteFailedAppointment[0].args[0]).toBe(1000);
+    },
+  );
+
   it('an answer without a payment page: the success dialog, then the summary with the stored appointment', async () => {
     await open();
     await send();
@@ -233,7 +275,15 @@ describe('the button', () => {
     expect(payment.props.urlLink).toBe('http://127.0.0.1:8080/payment/abc');
     await act(async () => finish(result));
     if (paid) {
+      // The summary shows the booking as the server holds it once the payment is recorded.
+      expect(calls.getAppointmentDetails[0].args[0]).toBe(1000);
+      expect(screen.getByTestId('loader')).toBeTruthy();
+      expect(backKey()).toBe(true);
+      const recorded = new Appointment({ id: 1000, paymentMethod: '1', currency: 'myr', paidAmount: '350.00', paymentStatus: 'paid' });
+      await calls.getAppointmentDetails[0].answer(recorded);
       expect(dialogs()).toEqual(['Booking is saved successfully.']);
+      await press('dialog-confirm');
+      expect(pushed()[1].props.appointment).toBe(recorded);
       expect(mocked.deleteFailedAppointment).not.toHaveBeenCalled();
     } else {
       expect(dialogs()).toEqual(['Payment fail. Please check your transaction history before making a new booking.']);
@@ -241,6 +291,30 @@ describe('the button', () => {
       // The form keeps its values for a new attempt.
       expect(screen.getByTestId('booking-full-name').props.value).toBe('Lim Wei Jie');
     }
+  });
+
+  it('a payment page left without a result because the form went too (a new shell) deletes nothing on a guess', async () => {
+    let finish!: (v: unknown) => void;
+    (push as jest.Mock).mockImplementationOnce(() => new Promise((r) => (finish = r)));
+    await open();
+    await send();
+    await calls.addAppointment[0].answer(answer('http://127.0.0.1:8080/payment/abc'));
+    screen.unmount();
+    await act(async () => finish(undefined));
+    expect(mocked.deleteFailedAppointment).not.toHaveBeenCalled();
+  });
+
+  it('a paid booking whose reload fails shows the stored answer and no failure dialog', async () => {
+    let finish!: (v: unknown) => void;
+    (push as jest.Mock).mockImplementationOnce(() => new Promise((r) => (finish = r)));
+    await open();
+    await send();
+    await calls.addAppointment[0].answer(answer('http://127.0.0.1:8080/payment/abc'));
+    await act(async () => finish(true));
+    await calls.getAppointmentDetails[0].fail(-1);
+    expect(dialogs()).toEqual(['Booking is saved successfully.']);
+    await press('dialog-confirm');
+    expect(pushed()[1].props.appointment).toBe(stored);
   });
 
   it.each<[number, string, string]>([

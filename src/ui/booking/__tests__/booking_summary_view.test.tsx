@@ -43,7 +43,8 @@ describe('BookingSummaryView filled from an appointment', () => {
   it.each([
     ['"0.00"', { paidAmount: '0.00' }],
     ['"0"', { paidAmount: '0' }],
-    ['no currency', { currency: null }],
+    ['a booking paid at the counter later (unpaid)', { paymentMethod: '2', paymentStatus: 'unpaid' }],
+    ['an online payment still pending', { paymentStatus: 'pending' }],
   ])('leaves out the paid block for %s and ends with the Booking ID row', (_name, over) => {
     render(<BookingSummaryView {...summaryOfAppointment(booked(over))} />);
     expect(screen.queryByTestId('booking-summary-paid')).toBeNull();

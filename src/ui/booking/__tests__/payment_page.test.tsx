@@ -25,22 +25,36 @@ beforeEach(() => {
 });
 
 describe('the payment result of a channel post', () => {
-  it.each<[string | null, string, boolean | undefined]>([
-    ['true', GATEWAY, true],
-    ['True', GATEWAY, false],
-    ['1', GATEWAY, false],
-    ['false', GATEWAY, false],
-    ['', GATEWAY, false],
-    [null, GATEWAY, false],
-    ['true', 'https://evil.example', undefined],
-    ['true', 'https://pay.gateway.example:8443', undefined],
-    ['true', '', undefined],
-  ])('%p from %p gives %p', (message, origin, result) => {
-    expect(paymentResultOf(message, origin, GATEWAY + '/result')).toBe(result);
+  const from = (origin: string, path: string | null = '/result') => ({ origin, path });
+  it.each<[string | null, { origin: string; path: string | null }, boolean | undefined]>([
+    ['true', from(GATEWAY), true],
+    ['True', from(GATEWAY), false],
+    ['1', from(GATEWAY), false],
+    ['false', from(GATEWAY), false],
+    ['', from(GATEWAY), false],
+    [null, from(GATEWAY), false],
+    ['true', from(GATEWAY, '/result/ref-1'), true],
+    // Another page of the gateway's own site cannot report a payment.
+    ['true', from(GATEWAY, '/checkout'), undefined],
+    ['true', from(GATEWAY, '/'), undefined],
+    ['true', from(GATEWAY, '/results'), undefined],
+    // A page of another origin in the browser's iframe shows no path: its origin has to do.
+    ['true', from(GATEWAY, null), true],
+    ['true', from('https://evil.example'), undefined],
+    ['true', from('https://pay.gateway.example:8443'), undefined],
+    ['true', from(''), undefined],
+  ])('%p from %p gives %p', (message, sender, result) => {
+    expect(paymentResultOf(message, sender, GATEWAY + '/result')).toBe(result);
+  });
+
+  it('takes the configured path as a folder when it ends with "/"', () => {
+    expect(paymentResultOf('true', from(GATEWAY, '/payment/abc'), GATEWAY + '/payment/')).toBe(true);
+    expect(paymentResultOf('true', from(GATEWAY, '/paymentx'), GATEWAY + '/payment/')).toBeUndefined();
+    expect(paymentResultOf('true', from(GATEWAY, '/terms'), GATEWAY + '/payment/')).toBeUndefined();
   });
 
   it('accepts nothing while the result page is not configured', () => {
-    expect(paymentResultOf('true', GATEWAY, '')).toBeUndefined();
+    expect(paymentResultOf('true', from(GATEWAY), '')).toBeUndefined();
   });
 });
 
@@ -53,10 +67,11 @@ describe('PaymentPage', () => {
     expect(view?.url).toBe(resultOrigin + '/payment/abc');
     expect(view?.channelName).toBe(settings.paymentChannelName);
 
-    act(() => view!.onChannelMessage!('true', 'https://elsewhere.example'));
+    act(() => view!.onChannelMessage!('true', { origin: 'https://elsewhere.example', path: '/payment/abc' }));
+    act(() => view!.onChannelMessage!('true', { origin: resultOrigin, path: '/terms' }));
     expect(pop).not.toHaveBeenCalled();
-    act(() => view!.onChannelMessage!('true', resultOrigin));
-    act(() => view!.onChannelMessage!('false', resultOrigin));
+    act(() => view!.onChannelMessage!('true', { origin: resultOrigin, path: '/payment/abc' }));
+    act(() => view!.onChannelMessage!('false', { origin: resultOrigin, path: '/payment/abc' }));
     expect(pop).toHaveBeenCalledTimes(1);
     expect((pop as jest.Mock).mock.calls[0][0]).toBe(true);
   });
