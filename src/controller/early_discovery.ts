@@ -37,8 +37,8 @@ export function baseAddressOf(endpoint: Endpoint | null | undefined): { base: st
 }
 
 /** The label check: the stored table's version to "config/labels"; a new table is an answer too. */
-export async function labelRequest(storedVersion?: Promise<string>): Promise<Response<LabelData>> {
-  const version = await (storedVersion ?? LabelUtil.instance.labelVersion());
+export async function labelRequest(storedVersion?: string): Promise<Response<LabelData>> {
+  const version = storedVersion ?? (await LabelUtil.instance.labelVersion());
   const task = RequestTask.set('config/labels', { version }, HeaderType.standard);
   try {
     return await requestFilter(LabelDataType, task, HttpMethod.post);
@@ -58,20 +58,17 @@ export async function labelRequest(storedVersion?: Promise<string>): Promise<Res
 export function startEarly(): void {
   if (preferences) return;
   preferences = constant.preferenceInit();
-  const sent = preferences.then(discoveryRequest);
-  // The stored table is read while discovery is on its way.
-  const version = preferences.then(() => LabelUtil.instance.labelVersion());
-  discovery = sent.then((answer) => {
+  discovery = preferences.then(discoveryRequest).then((answer) => {
     // Only where the chain goes on to the label check; it sets this same address when it takes the
     // answer. Started before this promise settles, so the check is on its way once discovery is.
     if (answer.data !== undefined) {
       constant.endPoint = baseAddressOf(answer.data).base;
-      label = labelRequest(version);
+      // The stored table's version, as the preference reading has just read it.
+      label = labelRequest(constant.labelVersion);
       label.catch(() => {});
     }
     return answer;
   });
-  version.catch(() => {});
   // Their failures reach whoever takes them; until then they do not count as unhandled.
   preferences.catch(() => {});
   discovery.catch(() => {});
