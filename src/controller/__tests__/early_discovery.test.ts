@@ -126,3 +126,27 @@ describe('the label check started early', () => {
     expect(calls).toEqual([expect.stringMatching(/\/api\/endpoint$/), expect.stringMatching(/\/v1\/config\/labels$/)]);
   });
 });
+
+it('an early label check that failed reaches the chain as the label step failure; Try Again asks again', async () => {
+  let refuse = true;
+  const calls: string[] = [];
+  global.fetch = jest.fn(async (input: RequestInfo | URL) => {
+    const url = String(input);
+    calls.push(url);
+    if (!url.endsWith('/v1/config/labels')) return answer('https://api.example/');
+    if (refuse) throw new TypeError('Failed to fetch');
+    return new Response(JSON.stringify({ status: true, code: 200, message: '', data: null }), { status: 200 });
+  }) as unknown as typeof fetch;
+  const { early, api } = await freshModules();
+  early.startEarly();
+  await early.earlyDiscoverySettled(1000);
+  const onFailed = jest.fn();
+  expect((await api.getEndPoint(onFailed))?.production).toBe('https://api.example/');
+  expect(onFailed).not.toHaveBeenCalled();
+  expect(await api.getLabel(onFailed)).toBeUndefined();
+  expect(onFailed).toHaveBeenCalledWith(-1, 'Failed to fetch');
+  refuse = false;
+  expect((await api.getLabel(onFailed))?.code).toBe(200);
+  expect(calls.filter((c) => c.endsWith('/v1/config/labels'))).toHaveLength(2);
+  expect(calls.filter((c) => c.endsWith('/api/endpoint'))).toHaveLength(1);
+});
