@@ -1,5 +1,6 @@
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { constants as zlibConstants, gzipSync } from 'node:zlib';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
 
@@ -9,6 +10,7 @@ import { contentRoutes } from './api/content';
 import { checkFieldLengths, HttpError, notFound, refusal, unauthenticated, type Answer, type Ctx, type Route } from './api/context';
 import { compareVersions, labelRoutes } from './api/labels';
 import { devPush } from './api/push';
+import { encodeBody, exportCacheControl, isCompressible, writeEncoded } from './http_encoding';
 import { BodyError, parseBody, parseContentType, readRaw, type ParsedBody } from './http_body';
 import { paymentPage, termsPage } from './pages';
 import { clip, maskedRequest } from './request_log';
@@ -63,8 +65,7 @@ const CORS: Record<string, string> = {
 
 // The development controls never carry CORS headers: no page of another origin may read them.
 function send(res: ServerResponse, status: number, body: string | Buffer, type: string, extra: Record<string, string> = {}, cors = true): void {
-  res.writeHead(status, { ...(cors ? CORS : {}), 'content-type': type, 'content-length': String(Buffer.byteLength(body)), ...extra });
-  res.end(body);
+  writeEncoded(res, status, body, { ...(cors ? CORS : {}), 'content-type': type, ...extra });
 }
 
 function sendJson(res: ServerResponse, status: number, body: unknown, cors = true): void {
@@ -196,8 +197,8 @@ class DevServer {
       if (!upload) return sendJson(res, 404, { message: 'Not found.' });
       return send(res, 200, upload.data, upload.contentType, { 'x-content-type-options': 'nosniff', 'cache-control': 'no-cache' });
     }
-    if (path.startsWith('/images/')) return this.file(res, IMAGES_DIR, path.slice('/images/'.length), false);
-    return this.staticFile(res, path);
+    if (path.startsWith('/images/')) return this.file(req, res, IMAGES_DIR, path.slice('/images/'.length), false);
+    return this.staticFile(req, res, path);
   }
 
   private answer(res: ServerResponse, a: Answer): void {
@@ -308,27 +309,55 @@ class DevServer {
     sendJson(res, 404, { message: 'Not found.' });
   }
 
+  // The export's files do not change while the server runs, except when a new export is written:
+  // each is compressed once per content (its size and time of change).
+  private readonly compressed = new Map<string, { stamp: string; body: Buffer }>();
+
   /** Serves `rel` below `root`; refuses anything that climbs out of it. */
-  private file(res: ServerResponse, root: string, rel: string, fallback: boolean): void {
+  private file(req: IncomingMessage, res: ServerResponse, root: string, rel: string, fallback: boolean): void {
     const base = resolve(root);
     const target = resolve(base, '.' + sep + rel);
     const inside = target === base || target.startsWith(base + sep);
+    const cacheControl = root === this.distRoot ? exportCacheControl(rel) : undefined;
+    const headers = (type: string) => ({
+      ...CORS,
+      'content-type': type,
+      'x-content-type-options': 'nosniff',
+      ...(cacheControl ? { 'cache-control': cacheControl } : {}),
+    });
     if (!rel.includes('\0') && inside && existsSync(target) && statSync(target).isFile()) {
-      res.writeHead(200, { ...CORS, 'content-type': CONTENT_TYPES[extname(target).toLowerCase()] ?? 'application/octet-stream', 'content-length': String(statSync(target).size), 'x-content-type-options': 'nosniff' });
+      const type = CONTENT_TYPES[extname(target).toLowerCase()] ?? 'application/octet-stream';
+      const stat = statSync(target);
+      if (isCompressible(type)) {
+        const stamp = `${stat.size}:${stat.mtimeMs}`;
+        const out = encodeBody(req, readFileSync(target), type, (plain) => {
+          const kept = this.compressed.get(target);
+          if (kept?.stamp === stamp) return kept.body;
+          const body = gzipSync(plain, { level: zlibConstants.Z_BEST_COMPRESSION });
+          this.compressed.set(target, { stamp, body });
+          return body;
+        });
+        const body = out.body;
+        res.writeHead(200, { ...headers(type), ...out.headers, 'content-length': String(Buffer.byteLength(body)) });
+        res.end(body);
+        return;
+      }
+      res.writeHead(200, { ...headers(type), 'content-length': String(stat.size) });
       createReadStream(target).pipe(res);
       return;
     }
     if (fallback && existsSync(join(base, 'index.html'))) {
-      send(res, 200, readFileSync(join(base, 'index.html')), 'text/html; charset=utf-8');
+      // Any other path is a page of the app: index.html, never kept.
+      send(res, 200, readFileSync(join(base, 'index.html')), 'text/html; charset=utf-8', { 'cache-control': 'no-cache' });
       return;
     }
     sendJson(res, 404, { message: 'Not found.' });
   }
 
-  private staticFile(res: ServerResponse, path: string): void {
+  private staticFile(req: IncomingMessage, res: ServerResponse, path: string): void {
     if (!this.distRoot) return sendJson(res, 404, { message: 'No web export is served here.' });
     const rel = path === '/' ? 'index.html' : path.replace(/^\/+/, '');
-    this.file(res, this.distRoot, rel, true);
+    this.file(req, res, this.distRoot, rel, true);
   }
 
   private logRequest(method: string, path: string, req: IncomingMessage, body: ParsedBody): LoggedRequest {

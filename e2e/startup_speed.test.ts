@@ -53,7 +53,7 @@ describe('start-up speed', () => {
     await context.close();
   });
 
-  it('the discovery request, and the label check it leads to, leave before the first frame is built', async () => {
+  it('the discovery request, and the label check it leads to, leave before the rest of the app is evaluated', async () => {
     const { page, context } = await h.newPage();
     // When the app first puts anything into its root element, on the page's own clock.
     await page.addInitScript(() => {
@@ -67,18 +67,31 @@ describe('start-up speed', () => {
     });
     await page.goto(h.url);
     await waitForShell(page);
-    const { sent, firstFrameAt } = await page.evaluate(() => ({
+    const { sent, appCodeAt, firstFrameAt } = await page.evaluate(() => ({
       sent: ['/api/endpoint', '/v1/config/labels'].map(
         (path) => performance.getEntriesByType('resource').find((e) => e.name.endsWith(path))?.startTime,
       ),
+      // Marked by the entry just before it evaluates the rest of the app's code.
+      appCodeAt: performance.getEntriesByName('zelvo:app-code')[0]?.startTime,
       firstFrameAt: (window as unknown as { firstFrameAt?: number }).firstFrameAt,
     }));
-    assert.ok(firstFrameAt !== undefined, 'the first frame was seen');
-    for (const at of sent)
-      assert.ok(
-        at !== undefined && at < firstFrameAt,
-        `requests sent at ${sent.join(', ')} ms, first frame at ${firstFrameAt} ms`,
-      );
+    assert.ok(appCodeAt !== undefined && firstFrameAt !== undefined && appCodeAt < firstFrameAt, `app code at ${appCodeAt} ms, first frame at ${firstFrameAt} ms`);
+    const [discovery, label] = sent;
+    assert.ok(discovery !== undefined && label !== undefined && discovery < label, `sent at ${sent.join(', ')} ms`);
+    assert.ok(label < appCodeAt, `label check sent at ${label} ms, the rest of the app evaluated from ${appCodeAt} ms`);
+    // Each asked once: the chain took the answers the entry asked for.
+    const asked = h.requests().filter((r) => r.path === '/api/endpoint' || r.path === '/v1/config/labels').map((r) => r.path);
+    assert.deepEqual(asked.slice(-2), ['/api/endpoint', '/v1/config/labels']);
+
+    // A warm start: the early check sends the version of the table the first start stored.
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('file:label.txt') ?? '{}').latest_version);
+    assert.equal(typeof stored, 'string');
+    const before = h.requests().length;
+    await page.reload();
+    await waitForShell(page);
+    const checks = h.requests().slice(before).filter((r) => r.path === '/v1/config/labels');
+    assert.equal(checks.length, 1);
+    assert.deepEqual(checks[0].fields, [['version', stored]]);
     await context.close();
   });
 

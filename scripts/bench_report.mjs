@@ -1,10 +1,11 @@
-// npm run bench:report: how long the member's screening table takes to show its first row, beside
-// a plain list of 300 rows (React Native's own views, the same versions, built as a bare app), in
-// headless chromium with the CPU slowed four times. Both are timed from the tap that opens them to
-// the first frame in which their first row is laid out. Not a test.
+// npm run bench:report: how long the member's screening table takes to show its first value, beside
+// two bare lists of 300 rows (React Native's own views, the same versions, built as one bare app): a
+// plain ScrollView and a SectionList of 15 sections with its defaults. All are timed from the tap that
+// opens them to the first frame in which their first row is laid out, in headless chromium with the
+// CPU slowed four times, round by round in turn. Not a test.
 //   BENCH_ROUNDS=N (default 9), SKIP_EXPORT=1 reuses dist/.
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
 
@@ -14,32 +15,55 @@ import { findChromium } from './chromium.mjs';
 const ROUNDS = Math.max(3, Number(process.env.BENCH_ROUNDS ?? 9));
 const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true };
+const GOAL = 1.0;
 
 // Each row as a screening row is drawn: a name with its unit, three values and a reference.
 const LIST_APP = `import { registerRootComponent } from 'expo';
 import { useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, SectionList, Text, View } from 'react-native';
 
 const rows = Array.from({ length: 300 }, (_, i) => i);
+const sections = Array.from({ length: 15 }, (_, s) => ({ title: 'Section ' + s, data: rows.slice(s * 20, s * 20 + 20) }));
+
+function Row({ i }) {
+  return (
+    <View testID={'row-' + i} style={{ flexDirection: 'row', height: 72, alignItems: 'center' }}>
+      <Text style={{ width: 100 }}>Item {i}</Text>
+      <Text style={{ width: 57 }}>{i}.0</Text>
+      <Text style={{ width: 57 }}>{i}.1</Text>
+      <Text style={{ width: 57 }}>{i}.2</Text>
+    </View>
+  );
+}
 
 function App() {
-  const [shown, setShown] = useState(false);
+  const [shown, setShown] = useState(null);
+  const toggle = (which) => setShown((s) => (s === which ? null : which));
   return (
     <View style={{ flex: 1 }}>
-      <Pressable testID="toggle" onPress={() => setShown((s) => !s)} style={{ padding: 12 }}>
-        <Text>Toggle</Text>
-      </Pressable>
-      {shown ? (
+      <View style={{ flexDirection: 'row' }}>
+        <Pressable testID="toggle-plain" onPress={() => toggle('plain')} style={{ padding: 12 }}>
+          <Text>Plain</Text>
+        </Pressable>
+        <Pressable testID="toggle-sections" onPress={() => toggle('sections')} style={{ padding: 12 }}>
+          <Text>Sections</Text>
+        </Pressable>
+      </View>
+      {shown === 'plain' ? (
         <ScrollView style={{ flex: 1 }}>
           {rows.map((i) => (
-            <View key={i} testID={'row-' + i} style={{ flexDirection: 'row', height: 72, alignItems: 'center' }}>
-              <Text style={{ width: 100 }}>Item {i}</Text>
-              <Text style={{ width: 57 }}>{i}.0</Text>
-              <Text style={{ width: 57 }}>{i}.1</Text>
-              <Text style={{ width: 57 }}>{i}.2</Text>
-            </View>
+            <Row key={i} i={i} />
           ))}
         </ScrollView>
+      ) : null}
+      {shown === 'sections' ? (
+        <SectionList
+          style={{ flex: 1 }}
+          sections={sections}
+          keyExtractor={(i) => String(i)}
+          renderItem={({ item }) => <Row i={item} />}
+          renderSectionHeader={({ section }) => <Text style={{ height: 40 }}>{section.title}</Text>}
+        />
       ) : null}
     </View>
   );
@@ -50,7 +74,7 @@ registerRootComponent(App);
 
 function buildListApp() {
   const packages = ['expo', 'react', 'react-dom', 'react-native', 'react-native-web', '@expo/metro-runtime'];
-  return buildBareApp({ source: LIST_APP, name: 'list', packages }).dist;
+  return buildBareApp({ source: LIST_APP, name: 'list', packages });
 }
 
 function serveStatic(dir) {
@@ -109,67 +133,89 @@ async function signIn(context, url) {
   await signInDirect(context, url, 'member@example.com', 'member-pass-1');
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
 
 if (!process.env.SKIP_EXPORT) {
   const exported = spawnSync('npm', ['run', '-s', 'export:web'], { stdio: 'inherit' });
   if (exported.status !== 0) process.exit(exported.status ?? 1);
 }
-const listDist = buildListApp();
+const listApp = buildListApp();
 
 const { chromium } = await import('playwright-core');
 const { startServer } = await import('../devserver/server.ts');
 const app = await startServer({ port: 0, distDir: path.resolve('dist'), quiet: true });
-const list = await serveStatic(listDist);
+const list = await serveStatic(listApp.dist);
 const browser = await chromium.launch({ executablePath: findChromium({ install: true }), headless: true, args: ARGS });
 
-const listTimes = [];
-const tableTimes = [];
+const times = { plain: [], sections: [], table: [] };
 try {
-  // The plain list: shown and hidden again, round by round, in one page.
-  {
-    const { context, page } = await slowed(browser);
-    await page.goto(list.url);
-    await page.getByTestId('toggle').waitFor();
-    for (let i = 0; i < ROUNDS + 1; i++) {
-      const t = await timeToShow(page, 'toggle', 'row-0');
-      if (i > 0) listTimes.push(t);
-      await page.getByTestId('toggle').click();
-      await page.getByTestId('row-0').waitFor({ state: 'detached' });
-    }
-    await context.close();
+  const lists = await slowed(browser);
+  await lists.page.goto(list.url);
+  await lists.page.getByTestId('toggle-plain').waitFor();
+  /** Opens one bare list and closes it again; the first time of each only warms up. */
+  const bareList = async (which) => {
+    const t = await timeToShow(lists.page, `toggle-${which}`, 'row-0');
+    await lists.page.getByTestId(`toggle-${which}`).click();
+    await lists.page.getByTestId('row-0').waitFor({ state: 'detached' });
+    return t;
+  };
+
+  // The member's screening table: opened from the overview tab, and the overview opened again.
+  const member = await slowed(browser);
+  const { page } = member;
+  await signIn(member.context, app.url);
+  await page.goto(app.url);
+  await page.getByTestId('tab-1').click({ timeout: 60_000 });
+  const closeDialog = async () => {
+    const dialog = page.getByTestId('dialog');
+    await dialog.waitFor();
+    await dialog.getByTestId('dialog-confirm').click();
+    await dialog.waitFor({ state: 'detached' });
+  };
+  await closeDialog();
+  const table = async (first) => {
+    const t = await timeToShow(page, 'report-header-1', 'report-section-0-table-r0-v0');
+    // The first opening shows the reminder once.
+    if (first) await closeDialog();
+    await page.getByTestId('report-header-0').click();
+    await page.getByTestId('report-overview').waitFor();
+    return t;
+  };
+
+  await bareList('plain');
+  await bareList('sections');
+  await table(true);
+  for (let round = 0; round < ROUNDS; round++) {
+    // Each in turn, who goes first changing round by round, so none gains from a quieter moment.
+    const steps = [
+      async () => times.plain.push(await bareList('plain')),
+      async () => times.sections.push(await bareList('sections')),
+      async () => times.table.push(await table(false)),
+    ];
+    for (let k = 0; k < steps.length; k++) await steps[(k + round) % steps.length]();
+    process.stdout.write(`round ${round + 1}/${ROUNDS}\r`);
   }
-  // The member's screening table: opened from the overview tab, round by round, in one page.
-  {
-    const { context, page } = await slowed(browser);
-    await signIn(context, app.url);
-    await page.goto(app.url);
-    await page.getByTestId('tab-1').click({ timeout: 60_000 });
-    const close = async () => {
-      const dialog = page.getByTestId('dialog');
-      await dialog.waitFor();
-      await dialog.getByTestId('dialog-confirm').click();
-      await dialog.waitFor({ state: 'detached' });
-    };
-    await close();
-    for (let i = 0; i < ROUNDS + 1; i++) {
-      const t = await timeToShow(page, 'report-header-1', 'report-section-0-table-r0-v0');
-      if (i === 0) await close();
-      else tableTimes.push(t);
-      await page.getByTestId('report-header-0').click();
-      await page.getByTestId('report-overview').waitFor();
-    }
-    await context.close();
-  }
+  await lists.context.close();
+  await member.context.close();
 } finally {
   await browser.close();
   await app.close();
   list.server.close();
+  rmSync(listApp.dir, { recursive: true, force: true });
 }
 
-const l = median(listTimes);
-const t = median(tableTimes);
 const fmt = (xs) => xs.map((x) => Math.round(x)).join(', ');
-console.log(`300-row list   (CPU x4, ${ROUNDS} rounds): median ${Math.round(l)} ms; all ${fmt(listTimes)}`);
-console.log(`screening table (CPU x4, ${ROUNDS} rounds): median ${Math.round(t)} ms; all ${fmt(tableTimes)}`);
-console.log(`table / list: ${(t / l).toFixed(2)} (goal: at most 1.50)`);
+const m = Object.fromEntries(Object.entries(times).map(([k, xs]) => [k, median(xs)]));
+console.log(`\nfirst row after the tap, CPU x4, ${ROUNDS} rounds in turn (medians; all rounds)`);
+console.log(`  300-row ScrollView    ${String(Math.round(m.plain)).padStart(5)} ms; ${fmt(times.plain)}`);
+console.log(`  300-row SectionList   ${String(Math.round(m.sections)).padStart(5)} ms; ${fmt(times.sections)}`);
+console.log(`  screening table       ${String(Math.round(m.table)).padStart(5)} ms; ${fmt(times.table)}`);
+const ratio = m.table / m.sections;
+const perRound = times.table.map((t, i) => t / times.sections[i]);
+console.log(
+  `table / SectionList: ${ratio.toFixed(2)} (${ratio <= GOAL ? 'within' : 'OVER'} ${GOAL.toFixed(1)}x; per round ${Math.min(...perRound).toFixed(2)}-${Math.max(...perRound).toFixed(2)}); table / ScrollView: ${(m.table / m.plain).toFixed(2)}`,
+);

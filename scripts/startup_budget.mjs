@@ -1,7 +1,7 @@
 // The start-up JavaScript budget: the scripts that dist/index.html loads, gzip-compressed, may weigh
-// at most this much. It is 1.4 times what a bare Expo + React Navigation app of one screen loads
-// (about 194 KB gzip; `npm run bench` measures both).
-export const STARTUP_BUDGET_GZIP = 270_000;
+// at most this much. It is about 1.25 times what a bare Expo + React Navigation app of one screen
+// loads (about 200 KB gzip; `npm run bench` measures both).
+export const STARTUP_BUDGET_GZIP = 250_000;
 
 // Libraries that only pages opened later need. Their code in a start-up script means a page (or a
 // module two lazy pages share) imports them statically instead of through an import() of their own.

@@ -7,7 +7,7 @@ import { Dimensions, Image, Platform, StyleSheet, View, useWindowDimensions } fr
 import { SafeAreaProvider, initialWindowMetrics, useSafeAreaInsets, type Metrics } from 'react-native-safe-area-context';
 
 import { getEndPoint, getLabel, LABEL_CHANGED } from './controller/api_controller';
-import { earlyDiscoverySettled, takeEarlyPreferences } from './controller/early_discovery';
+import { baseAddressOf, takeEarlyPreferences } from './controller/early_discovery';
 import { notification_controller } from './controller/notification_controller';
 import { SizeConfig } from './controller/size_config';
 import { AppLanguage } from './language/app_language';
@@ -28,7 +28,7 @@ import {
   type RootParams,
 } from './ProBaseState/navigation';
 import { NavState, ProBaseState } from './ProBaseState/pro_state';
-import { isAcceptableBaseUrl, settings } from './ProBaseState/settings';
+import { settings } from './ProBaseState/settings';
 import { util } from './ProBaseState/util';
 import { installChunkLoading } from './platform/chunk_loading';
 import { crashReporter } from './platform/crash_reporter';
@@ -121,14 +121,10 @@ function _showNoInternetConnectionDialog(isDiscovery: boolean) {
 async function _getEndpoint(): Promise<void> {
   const endpoint = await getEndPoint(startupFailure(true));
   if (endpoint === undefined) return;
-  const production = endpoint?.production;
-  if (production && isAcceptableBaseUrl(production)) {
-    constant.endPoint = production.endsWith('/') ? production : production + '/';
-  } else {
-    // No usable address named (none, empty, or not https): the configured default serves.
-    if (production) log('endpoint refused: ', production);
-    constant.endPoint = settings.defaultBaseUrl;
-  }
+  // No usable address named (none, empty, or not https): the configured default serves.
+  const { base, refused } = baseAddressOf(endpoint);
+  if (refused) log('endpoint refused: ', refused);
+  constant.endPoint = base;
   log('endpoint: ', constant.endPoint);
   await _getLabel();
 }
@@ -319,14 +315,8 @@ export function main() {
   if (typeof document !== 'undefined') document.title = 'Zelvo Health';
   const appLanguage = new AppLanguage();
   setAppLanguage(appLanguage);
-  const Root = () => <MyApp language={appLanguage} />;
-  // In the browser the discovery answer is usually in by now: the label check it leads to goes out
-  // before the first frame is built (which holds the page for a while), not after; a slow answer
-  // holds the first frame back a little at most. A phone's host needs the root at once.
-  const early = Platform.OS === 'web' ? earlyDiscoverySettled(200) : undefined;
   startChainOnce();
-  if (early) void early.then(() => setTimeout(() => registerRootComponent(Root), 0));
-  else registerRootComponent(Root);
+  registerRootComponent(() => <MyApp language={appLanguage} />);
 }
 
 const styles = StyleSheet.create({

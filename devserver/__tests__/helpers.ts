@@ -5,7 +5,7 @@ import { startServer, type RunningServer } from '../server';
 
 // Real HTTP against a fresh server per test file.
 
-export type Reply = { status: number; headers: Record<string, string | string[] | undefined>; text: string; json: any };
+export type Reply = { status: number; headers: Record<string, string | string[] | undefined>; text: string; json: any; bytes: Buffer };
 
 export async function boot(distDir?: string): Promise<RunningServer> {
   return startServer({ port: 0, distDir, quiet: true });
@@ -36,14 +36,15 @@ export function raw(
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => {
-        const text = Buffer.concat(chunks).toString('utf8');
+        const bytes = Buffer.concat(chunks);
+        const text = bytes.toString('utf8');
         let json: unknown;
         try {
           json = JSON.parse(text);
         } catch {
           json = undefined;
         }
-        resolve({ status: res.statusCode ?? 0, headers: res.headers, text, json });
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, text, json, bytes });
       });
     });
     req.on('error', reject);

@@ -1,4 +1,3 @@
-import { LabelUtil } from '../language/label_util';
 import { log } from '../ProBaseState/log';
 import { constant } from '../ProBaseState/constant';
 import { settings } from '../ProBaseState/settings';
@@ -26,7 +25,6 @@ import type { HealthReportData } from '../model/report/health_report_data';
 import { HealthScreeningDateType, type HealthScreeningDate } from '../model/report/health_screening_date';
 import {
   AccessTokenType,
-  LabelDataType,
   LatestDetailsType,
   NoRecord,
   type AccessToken,
@@ -37,13 +35,12 @@ import {
 } from '../model/response';
 import type { Data } from '../model/data';
 import type { ApiBodyValue } from './api_provider';
-import { discoveryRequest, takeEarlyDiscovery } from './early_discovery';
+import { discoveryRequest, LABEL_CHANGED, labelRequest, takeEarlyDiscovery, takeEarlyLabel } from './early_discovery';
 import { notification_controller } from './notification_controller';
 import {
   CONNECTION_ISSUE,
   HeaderType,
   HttpMethod,
-  RequestException,
   RequestTask,
   requestFilter,
   runOperation,
@@ -51,7 +48,7 @@ import {
   type UploadFile,
 } from './request_filter';
 
-export const LABEL_CHANGED = 999998;
+export { LABEL_CHANGED };
 
 export { HeaderType, HttpMethod, RequestException, RequestTask, requestFilter } from './request_filter';
 export type { OnFailed, UploadFile } from './request_filter';
@@ -67,23 +64,8 @@ export function getEndPoint(onFailed: OnFailed): Promise<Endpoint | null | undef
 }
 
 export function getLabel(onFailed: OnFailed): Promise<Response<LabelData> | undefined> {
-  return runOperation(
-    onFailed,
-    async () => {
-      const version = await LabelUtil.instance.labelVersion();
-      const task = RequestTask.set('config/labels', { version }, HeaderType.standard);
-      try {
-        return await requestFilter(LabelDataType, task, HttpMethod.post);
-      } catch (e) {
-        // A new table arrives with "status" false and code 999998; it is the answer, not a failure.
-        if (e instanceof RequestException && e.code === LABEL_CHANGED && e.response) {
-          return e.response as Response<LabelData>;
-        }
-        throw e;
-      }
-    },
-    'exc: ',
-  );
+  // The first check takes the one the entry sent once discovery answered; Try Again asks again.
+  return runOperation(onFailed, () => takeEarlyLabel() ?? labelRequest(), 'exc: ');
 }
 
 // ---- shared pieces ----

@@ -26,14 +26,15 @@ it('the first discovery takes the answer asked for early; the next one sends a n
   await early.takeEarlyPreferences();
   expect(early.takeEarlyPreferences()).toBeUndefined();
   await early.earlyDiscoverySettled(1000);
-  expect(fetchSpy).toHaveBeenCalledTimes(1);
+  // Discovery, then the label check it leads to.
+  expect(fetchSpy).toHaveBeenCalledTimes(2);
 
   const onFailed = jest.fn();
   expect((await api.getEndPoint(onFailed))?.production).toBe('https://one.example/');
-  expect(fetchSpy).toHaveBeenCalledTimes(1);
+  expect(fetchSpy).toHaveBeenCalledTimes(2);
   fetchSpy.mockImplementation(async () => answer('https://two.example/'));
   expect((await api.getEndPoint(onFailed))?.production).toBe('https://two.example/');
-  expect(fetchSpy).toHaveBeenCalledTimes(2);
+  expect(fetchSpy).toHaveBeenCalledTimes(3);
   expect(onFailed).not.toHaveBeenCalled();
 });
 
@@ -58,4 +59,94 @@ it('waiting for a slow early answer ends at the limit; without an early request 
   const started = Date.now();
   await early.earlyDiscoverySettled(30);
   expect(Date.now() - started).toBeGreaterThanOrEqual(25);
+});
+
+describe('the label check started early', () => {
+  const labelAnswer = (version: string) =>
+    new Response(JSON.stringify({ status: true, code: 200, message: '', data: { latest_version: version } }), { status: 200 });
+  function server(production: string) {
+    const calls: string[] = [];
+    const spy = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+      const url = String(input);
+      calls.push(url + ' ' + String(init?.body ?? ''));
+      if (url.endsWith('/v1/config/labels')) return labelAnswer('1.0.0');
+      return answer(production);
+    });
+    global.fetch = spy as unknown as typeof fetch;
+    return calls;
+  }
+
+  it('leaves once discovery has answered, to the address it named; the chain takes it, Try Again asks again', async () => {
+    const calls = server('https://api.example');
+    const { early, api } = await freshModules();
+    early.startEarly();
+    await early.earlyDiscoverySettled(1000);
+    expect(calls).toHaveLength(2);
+    expect(calls[1]).toBe('https://api.example/v1/config/labels version=0.0.0');
+
+    const onFailed = jest.fn();
+    expect((await api.getEndPoint(onFailed))?.production).toBe('https://api.example');
+    expect((await api.getLabel(onFailed))?.code).toBe(200);
+    expect(calls).toHaveLength(2);
+    await api.getLabel(onFailed);
+    expect(calls).toHaveLength(3);
+    expect(onFailed).not.toHaveBeenCalled();
+  });
+
+  it('goes to the configured default when discovery names no usable address', async () => {
+    const calls = server('http://plain.example/');
+    const { early } = await freshModules();
+    const { settings } = await import('../../ProBaseState/settings');
+    early.startEarly();
+    await early.earlyDiscoverySettled(1000);
+    expect(calls[1]).toBe(settings.defaultBaseUrl + 'v1/config/labels version=0.0.0');
+    expect(early.baseAddressOf({ production: '' } as never)).toEqual({ base: settings.defaultBaseUrl, refused: undefined });
+    expect(early.baseAddressOf({ production: 'http://plain.example/' } as never).refused).toBe('http://plain.example/');
+  });
+
+  it('is not sent when discovery failed: after Try Again the chain asks for both', async () => {
+    let online = false;
+    const calls: string[] = [];
+    global.fetch = jest.fn(async (input: RequestInfo | URL) => {
+      if (!online) throw new TypeError('Failed to fetch');
+      calls.push(String(input));
+      return String(input).endsWith('/v1/config/labels') ? labelAnswer('1.0.0') : answer('https://api.example/');
+    }) as unknown as typeof fetch;
+    const { early, api } = await freshModules();
+    early.startEarly();
+    await early.earlyDiscoverySettled(1000);
+    const onFailed = jest.fn();
+    expect(await api.getEndPoint(onFailed)).toBeUndefined();
+    expect(onFailed).toHaveBeenCalledWith(-1, 'Failed to fetch');
+    expect(early.takeEarlyLabel()).toBeUndefined();
+    online = true;
+    expect((await api.getEndPoint(onFailed))?.production).toBe('https://api.example/');
+    expect(calls).toHaveLength(1);
+    expect((await api.getLabel(onFailed))?.code).toBe(200);
+    expect(calls).toEqual([expect.stringMatching(/\/api\/endpoint$/), expect.stringMatching(/\/v1\/config\/labels$/)]);
+  });
+});
+
+it('an early label check that failed reaches the chain as the label step failure; Try Again asks again', async () => {
+  let refuse = true;
+  const calls: string[] = [];
+  global.fetch = jest.fn(async (input: RequestInfo | URL) => {
+    const url = String(input);
+    calls.push(url);
+    if (!url.endsWith('/v1/config/labels')) return answer('https://api.example/');
+    if (refuse) throw new TypeError('Failed to fetch');
+    return new Response(JSON.stringify({ status: true, code: 200, message: '', data: null }), { status: 200 });
+  }) as unknown as typeof fetch;
+  const { early, api } = await freshModules();
+  early.startEarly();
+  await early.earlyDiscoverySettled(1000);
+  const onFailed = jest.fn();
+  expect((await api.getEndPoint(onFailed))?.production).toBe('https://api.example/');
+  expect(onFailed).not.toHaveBeenCalled();
+  expect(await api.getLabel(onFailed)).toBeUndefined();
+  expect(onFailed).toHaveBeenCalledWith(-1, 'Failed to fetch');
+  refuse = false;
+  expect((await api.getLabel(onFailed))?.code).toBe(200);
+  expect(calls.filter((c) => c.endsWith('/v1/config/labels'))).toHaveLength(2);
+  expect(calls.filter((c) => c.endsWith('/api/endpoint'))).toHaveLength(1);
 });

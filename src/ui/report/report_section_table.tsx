@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { translate } from '../../language/app_localizations';
 import type { HealthReport } from '../../model/report/health_report';
@@ -8,6 +8,7 @@ import type { ScreeningItem } from '../../model/report/screening_item';
 import { cellText } from '../../model/report/value_rules';
 import { Text } from '../../ProBaseState/app_text';
 import { fittedStyle as fitted } from '../../ProBaseState/text_fit';
+import { TableCell } from '../../platform/table_cell';
 import { themeRegularTextStyle, themeSemiBoldTextStyle, withSize } from '../../ProBaseState/widget';
 import { showDetails, showNameDetails, showValueDetails } from './report_details_dialogs';
 import { rowCount, sectionBudgets } from './report_progressive_rows';
@@ -40,7 +41,6 @@ const INK = '#211D4E';
 const RED = '#FF0000';
 const HEADER_INK = '#6C6C6C';
 const GREY = '#676767';
-const RIPPLE = { color: 'rgba(5,172,131,0.15)' };
 
 type CellValue = { shown: string | null; full: string | null; outOfRange: boolean; abnormal: boolean };
 
@@ -119,16 +119,15 @@ function ValueCell({
   const style = value.outOfRange ? (value.abnormal ? text.valueRedUnderlined : text.valueRed) : text.value;
   const content = cellText(value.shown, value.abnormal);
   return (
-    <Pressable
+    <TableCell
       testID={testID}
-      android_ripple={RIPPLE}
       onPress={() => showValueDetails(value.full, value.shown, value.abnormal, value.outOfRange)}
       style={[styles.valueCell, widths.cell]}
     >
       <Text style={fitted(style, content, widths.cellText)} numberOfLines={3}>
         {content}
       </Text>
-    </Pressable>
+    </TableCell>
   );
 }
 
@@ -152,9 +151,8 @@ function DataRow({
         {rowValues(item, showSample).map((value, c) => (
           <ValueCell key={c} value={value} widths={widths} testID={`${testID}-v${c}`} />
         ))}
-        <Pressable
+        <TableCell
           testID={`${testID}-ref`}
-          android_ripple={RIPPLE}
           onPress={() => {
             if (reference !== null && reference !== '') showDetails(reference);
           }}
@@ -163,7 +161,7 @@ function DataRow({
           <Text style={text.reference} numberOfLines={4}>
             {reference ?? ''}
           </Text>
-        </Pressable>
+        </TableCell>
       </View>
       <View style={styles.spacer} />
     </View>
@@ -182,9 +180,8 @@ function NameCell({
   const unit = item.displayUnit;
   const hasUnit = unit !== null && unit !== '';
   return (
-    <Pressable
+    <TableCell
       testID={testID}
-      android_ripple={RIPPLE}
       onPress={() => showNameDetails(item)}
       style={[styles.nameCell, widths.itemColumn]}
     >
@@ -196,7 +193,7 @@ function NameCell({
           {unit}
         </Text>
       ) : null}
-    </Pressable>
+    </TableCell>
   );
 }
 
@@ -216,15 +213,14 @@ function Table({
   return (
     <View style={[styles.table, { height: items.length * ROW_HEIGHT + HEADER_HEIGHT }]} testID={testID}>
       <View style={[styles.fixedColumn, widths.itemColumn]}>
-        <Pressable
-          android_ripple={RIPPLE}
+        <TableCell
           onPress={() => showDetails(itemsTitle)}
           style={[styles.headerCell, styles.headerTitle]}
         >
           <Text style={text.header} numberOfLines={2}>
             {itemsTitle}
           </Text>
-        </Pressable>
+        </TableCell>
         {items.map((item, i) => (
           <NameCell key={i} item={item} widths={widths} testID={`${testID}-r${i}-name`} />
         ))}
@@ -233,10 +229,9 @@ function Table({
         <View style={widths.rightSide}>
           <View style={styles.row}>
             {headers.map(([title, date], c) => (
-              <Pressable
+              <TableCell
                 key={c}
                 testID={`${testID}-h${c}`}
-                android_ripple={RIPPLE}
                 onPress={() => showDetails(`${title}\n${date}`)}
                 style={[styles.headerCell, styles.valueHeader, widths.cell]}
               >
@@ -246,17 +241,16 @@ function Table({
                 <Text style={dateStyle} numberOfLines={1}>
                   {date}
                 </Text>
-              </Pressable>
+              </TableCell>
             ))}
-            <Pressable
-              android_ripple={RIPPLE}
+            <TableCell
               onPress={() => showDetails(referenceTitle)}
               style={[styles.headerCell, styles.valueHeader, widths.reference]}
             >
               <Text style={text.header} numberOfLines={1}>
                 {referenceTitle}
               </Text>
-            </Pressable>
+            </TableCell>
             <View style={[styles.headerCell, styles.spacer]} />
           </View>
           {items.map((item, i) => (
