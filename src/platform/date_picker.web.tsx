@@ -1,6 +1,7 @@
 import { format } from 'date-fns/format';
 import { createElement, useState } from 'react';
 
+import { colours } from '../ProBaseState/design_tokens';
 import { openOverlay } from '../ProBaseState/dialog_host';
 import { clampDay, PickerFrame, type DatePickerRequest } from './date_picker_shared';
 
@@ -36,7 +37,7 @@ function WebDateDialog({ request, close }: { request: DatePickerRequest; close: 
         max: format(request.lastDate, ISO_DAY),
         'data-testid': 'date-picker-input',
         onChange: (e: { target: { value: string } }) => setText(e.target.value),
-        style: { fontSize: 16, padding: 8, border: '1px solid #E5E5E5', borderRadius: 2, width: '100%', boxSizing: 'border-box' },
+        style: { fontSize: 16, padding: 8, border: `1px solid ${colours.border}`, borderRadius: 2, width: '100%', boxSizing: 'border-box' },
       })}
     </PickerFrame>
   );

@@ -1,3 +1,5 @@
+import { fontFaces } from '../ProBaseState/design_tokens';
+
 // The browser's fonts: Latin subsets of the six faces as WOFF2 (public/fonts, written by
 // scripts/subset_fonts.sh). `font-display: swap` draws the text at once in a fallback face and
 // swaps the face in when it arrives, and the browser fetches a face only once a text needs it, so
@@ -5,7 +7,7 @@
 // system's fonts. Each face covers every weight, so the browser never thickens a bold face again
 // (a phone draws the named face as it is).
 
-const FACES = ['Poppins_300Light', 'Poppins_400Regular', 'Poppins_500Medium', 'Poppins_600SemiBold', 'Poppins_700Bold', 'Nunito_300Light'];
+const FACES = Object.values(fontFaces).map((face) => face.fontFamily);
 
 const LATIN =
   'U+0000-00FF, U+0131, U+0152-0153, U+02BB-02BC, U+02C6, U+02DA, U+02DC, U+0304, U+0308, U+0329, ' +

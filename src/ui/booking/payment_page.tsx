@@ -9,6 +9,7 @@ import { settings } from '../../ProBaseState/settings';
 import { simpleAppBar } from '../../ProBaseState/widget';
 import { AppWebView } from '../../platform/webview';
 import { originOf } from '../../platform/webview_shared';
+import { colours } from '../../ProBaseState/design_tokens';
 
 /**
  * The result a channel post stands for: true or false from the gateway's result page, undefined for
@@ -62,6 +63,6 @@ export function PaymentPage({ urlLink }: { urlLink: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colours.white },
   body: { flex: 1, paddingTop: 3 },
 });
