@@ -36,7 +36,6 @@ import { fontsHoldText, loadFonts } from './platform/fonts';
 import { isUnauthorizedShellShown, openNewShell } from './ui/menu/menu_page';
 import { colours } from './ProBaseState/design_tokens';
 
-
 // ---------------------------------------------------------------------------------------------
 // Default failure handler: every page offers its failures here first.
 

@@ -59,13 +59,23 @@ export function LabelRadio<T>({
         <View
           style={[
             styles.ring,
-            { width: ring, height: ring, borderRadius: ring / 2, borderColor: selected ? colours.brand : colours.control },
+            {
+              width: ring,
+              height: ring,
+              borderRadius: ring / 2,
+              borderColor: selected ? colours.brand : colours.control,
+            },
           ]}
           testID={testID ? `${testID}-circle` : undefined}
         >
           {selected ? (
             <View
-              style={{ width: ring / 2, height: ring / 2, borderRadius: ring / 4, backgroundColor: colours.brand }}
+              style={{
+                width: ring / 2,
+                height: ring / 2,
+                borderRadius: ring / 4,
+                backgroundColor: colours.brand,
+              }}
             />
           ) : null}
         </View>

@@ -15,7 +15,6 @@ import { AnswerRules, type SendChange, type SkipFlags, type SkipIds } from './an
 import type { FreeTextSender } from './free_text_sender';
 import { colours } from '../../ProBaseState/design_tokens';
 
-
 export type AssessmentSectionPageProps = {
   sections: AssessmentSection[];
   skipIds: SkipIds;

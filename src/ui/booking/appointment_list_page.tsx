@@ -93,7 +93,6 @@ export function AppointmentListPage(p: AppointmentListPageProps) {
   );
 }
 
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.white },
   list: { flex: 1 },

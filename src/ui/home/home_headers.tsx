@@ -18,7 +18,6 @@ import { colours } from '../../ProBaseState/design_tokens';
 
 // The expanding backgrounds and the titles of the home page's two app bars.
 
-
 export const DEFAULT_INTRODUCTION =
   'Zelvo Health is a health-screening group that helps you know your body and keep it well: comprehensive ' +
   'health screening, micro-physiological assessment and follow-up care by our doctors, at centres across ' +

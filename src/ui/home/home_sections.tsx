@@ -20,7 +20,6 @@ import { colours } from '../../ProBaseState/design_tokens';
 
 // The sections below the home page's app bar: screening dates, services and outlets.
 
-
 const icons = {
   address: require('../../../assets/ic_outlet_address.png') as ImageSourcePropType,
   whatsapp: require('../../../assets/ic_outlet_whatsapp.png') as ImageSourcePropType,

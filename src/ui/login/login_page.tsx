@@ -39,7 +39,6 @@ import {
 } from './sign_up_form';
 import { colours } from '../../ProBaseState/design_tokens';
 
-
 function showMessage(message: string, actionLabel = translate('Dialog_Action_Ok', 'OK')) {
   void util.showConfirmation(null, message, { actionLabel });
 }

@@ -222,7 +222,10 @@ const MenuPageView = forwardRef<
                   />
                   {item.index === 3 ? shellPush.badge : null}
                 </View>
-                <Text style={[styles.label, { color: active ? colours.brand : colours.text }]} numberOfLines={1}>
+                <Text
+                  style={[styles.label, { color: active ? colours.brand : colours.text }]}
+                  numberOfLines={1}
+                >
                   {item.title}
                 </Text>
               </Pressable>

@@ -113,7 +113,10 @@ export function HealthReportMpaDetailsPage({ item, isSample }: { item: MPAItem; 
           {rows.length > 0 ? (
             <View testID="mpa-details-table">
               {rows.map((row, r) => (
-                <View key={r} style={[styles.row, { backgroundColor: r % 2 === 0 ? colours.stripe : colours.white }]}>
+                <View
+                  key={r}
+                  style={[styles.row, { backgroundColor: r % 2 === 0 ? colours.stripe : colours.white }]}
+                >
                   {nameCell(row, r)}
                   {lightCells(row, r)}
                 </View>

@@ -169,7 +169,11 @@ function MpaSystems({ shown, widths }: { shown: Shown; widths: ReturnType<typeof
               }}
               style={[styles.tab, selected === i ? styles.tabSelected : null]}
             >
-              <Text style={withSize(themeDefaultTextStyle, 15, { color: selected === i ? colours.brand : colours.subtleText })}>
+              <Text
+                style={withSize(themeDefaultTextStyle, 15, {
+                  color: selected === i ? colours.brand : colours.subtleText,
+                })}
+              >
                 {report.displayName ? report.displayName : '-'}
               </Text>
             </Pressable>

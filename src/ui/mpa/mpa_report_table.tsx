@@ -26,7 +26,13 @@ const MID = require('../../../assets/ic_emoji_mid.png') as ImageSourcePropType;
 const HAPPY = require('../../../assets/ic_emoji_happy.png') as ImageSourcePropType;
 /** Band 1 to 5: face and cell background; 3 is ideal, 2 and 4 caution, 1 and 5 abnormal. */
 const BAND_FACES: readonly ImageSourcePropType[] = [SAD, MID, HAPPY, MID, SAD];
-const BAND_BACKGROUNDS = [colours.dangerStripe, colours.white, colours.stripe, colours.white, colours.dangerStripe];
+const BAND_BACKGROUNDS = [
+  colours.dangerStripe,
+  colours.white,
+  colours.stripe,
+  colours.white,
+  colours.dangerStripe,
+];
 
 export type MpaDates = {
   current: string | null | undefined;
@@ -74,8 +80,12 @@ export const MpaReportTable = memo(function MpaReportTable({
     >
       {showEmoji ? (
         <Text numberOfLines={1} style={styles.headerTitleLine}>
-          <Text style={withSize(themeDefaultTextStyle, 11, { color: colours.subtleText })}>{`${title} - `}</Text>
-          <Text style={withSize(themeDefaultTextStyle, 12, { color: colours.subtleText })}>{orDash(date)}</Text>
+          <Text
+            style={withSize(themeDefaultTextStyle, 11, { color: colours.subtleText })}
+          >{`${title} - `}</Text>
+          <Text style={withSize(themeDefaultTextStyle, 12, { color: colours.subtleText })}>
+            {orDash(date)}
+          </Text>
         </Text>
       ) : (
         <>
@@ -232,7 +242,10 @@ export const MpaReportTable = memo(function MpaReportTable({
             <Pressable onPress={() => showDetails(itemTitle)} style={[styles.headerCell, styles.fixedHeader]}>
               <Text
                 numberOfLines={2}
-                style={withSize(themeDefaultTextStyle, 13, { color: colours.subtleText, textAlign: 'center' })}
+                style={withSize(themeDefaultTextStyle, 13, {
+                  color: colours.subtleText,
+                  textAlign: 'center',
+                })}
               >
                 {itemTitle}
               </Text>
@@ -263,7 +276,10 @@ export const MpaReportTable = memo(function MpaReportTable({
                 >
                   <Text
                     numberOfLines={1}
-                    style={withSize(themeDefaultTextStyle, 13, { color: colours.subtleText, textAlign: 'center' })}
+                    style={withSize(themeDefaultTextStyle, 13, {
+                      color: colours.subtleText,
+                      textAlign: 'center',
+                    })}
                   >
                     {referenceTitle}
                   </Text>

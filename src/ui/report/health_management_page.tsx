@@ -24,7 +24,6 @@ import { HealthReportPage } from './health_report_page';
 import { HealthReportSummaryPage } from './health_report_summary_page';
 import { colours } from '../../ProBaseState/design_tokens';
 
-
 const READING_NOTES: readonly (readonly [string, string])[] = [
   [
     'HealthReport_Dialog_Message1',

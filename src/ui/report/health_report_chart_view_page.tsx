@@ -17,7 +17,6 @@ import { useShownRows } from './report_progressive_rows';
 import { SectionTabBar, useSectionSync } from './report_section_tabs';
 import { colours } from '../../ProBaseState/design_tokens';
 
-
 /** Cards drawn at once, and then after each frame. */
 const BATCH_CARDS = 4;
 
@@ -62,7 +61,9 @@ function ChartCard({
         </Text>
         {reference ? (
           <View style={[styles.grow, styles.reference]}>
-            <Text style={withSize(themeSemiBoldTextStyle, 13, { color: colours.faintText, textAlign: 'right' })}>
+            <Text
+              style={withSize(themeSemiBoldTextStyle, 13, { color: colours.faintText, textAlign: 'right' })}
+            >
               {loc.t('HealthReport_TableHeader_ReferenceValue', 'Reference Value')}
             </Text>
             <Text style={withSize(themeSemiBoldTextStyle, 13, { color: colours.brand, textAlign: 'right' })}>

@@ -20,7 +20,6 @@ import {
 import { doctorCommentText, organItems, type OrganItem } from './report_overview_rules';
 import { colours } from '../../ProBaseState/design_tokens';
 
-
 const BODY = require('../../../assets/ic_body_full.png') as ImageSourcePropType;
 
 type Props = { showSample: boolean; healthReportData: HealthReportData };

@@ -87,7 +87,14 @@ export function ReportLineChart({ svg, item, dates, testID }: Props) {
             </G>
           ))}
           <Line x1={LEFT} x2={LEFT} y1={TOP} y2={TOP + plotH} stroke={colours.text} strokeWidth={1} />
-          <Line x1={LEFT} x2={LEFT + plotW} y1={TOP + plotH} y2={TOP + plotH} stroke={colours.text} strokeWidth={1} />
+          <Line
+            x1={LEFT}
+            x2={LEFT + plotW}
+            y1={TOP + plotH}
+            y2={TOP + plotH}
+            stroke={colours.text}
+            strokeWidth={1}
+          />
           {dates.map((date, i) => (
             <SvgText
               key={`x${i}`}

@@ -319,7 +319,10 @@ export const ReportSectionTable = memo(function ReportSectionTable({
 const text = StyleSheet.create({
   title: { ...withSize(themeSemiBoldTextStyle, 20), paddingHorizontal: 15 },
   subTitle: { ...withSize(themeSemiBoldTextStyle, 14), paddingHorizontal: 15 },
-  description: { ...withSize(themeRegularTextStyle, 13, { color: colours.mutedText }), paddingHorizontal: 15 },
+  description: {
+    ...withSize(themeRegularTextStyle, 13, { color: colours.mutedText }),
+    paddingHorizontal: 15,
+  },
   header: withSize(themeRegularTextStyle, 13, { color: colours.subtleText, textAlign: 'center' }),
   columnTitle: withSize(themeRegularTextStyle, 11, { color: colours.subtleText, textAlign: 'center' }),
   columnDate: withSize(themeRegularTextStyle, 12, { color: colours.subtleText, textAlign: 'center' }),

@@ -169,7 +169,6 @@ export function useSectionSync(ensureShown: (index: number) => boolean = () => f
   return { selectedIndex, listRef, onTabPress, onSectionLayout, listProps };
 }
 
-
 /** The tab of a section: its name, "-" when it has none. */
 function tabItem(section: HealthReport): string {
   return section.displayName ?? '-';
@@ -229,7 +228,11 @@ export const SectionTabBar = memo(function SectionTabBar({
               }}
               style={styles.tab}
             >
-              <Text style={withSize(themeRegularTextStyle, 15, { color: isSelected ? colours.brand : colours.subtleText })}>
+              <Text
+                style={withSize(themeRegularTextStyle, 15, {
+                  color: isSelected ? colours.brand : colours.subtleText,
+                })}
+              >
                 {tabItem(section)}
               </Text>
             </Pressable>
