@@ -74,7 +74,7 @@ export function ReminderCard({
   // Brand green and the dark text vanish on the built-in green-blue picture: white reads there.
   const onBuiltIn = !image || failedImage === image;
   const titleColour = onBuiltIn ? colours.white : colours.brand;
-  const textColour = onBuiltIn ? colours.white : (themeDefaultTextStyle.color as string);
+  const textColour = onBuiltIn ? colours.white : colours.text;
   return (
     <View style={{ height: top + height }} testID="home-reminder">
       <View style={[styles.green, { height: top + 50 + 70 }]} />
