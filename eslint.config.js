@@ -2,6 +2,11 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// A colour written out in a string: #RGB, #RGBA, #RRGGBB, #RRGGBBAA (not an HTML entity), or rgb()/rgba()
+// with its numbers. The app's colours live in src/ProBaseState/design_tokens.ts.
+const COLOUR = String.raw`/(?<!&)#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\b|\brgba?\(\s*\d/`;
+const COLOUR_MESSAGE = 'Write colours in src/ProBaseState/design_tokens.ts and use the token.';
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'test-results/*', '.scratch/*'] },
@@ -29,4 +34,29 @@ module.exports = defineConfig([
     },
   },
   { files: ['src/ProBaseState/app_text.tsx'], rules: { 'no-restricted-imports': 'off' } },
+  {
+    // Colours only from the design tokens, so that each is written once.
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: `Literal[value=${COLOUR}]`, message: COLOUR_MESSAGE },
+        { selector: `TemplateElement[value.raw=${COLOUR}]`, message: COLOUR_MESSAGE },
+      ],
+    },
+  },
+  {
+    // The tokens themselves; tests, which check drawn colours; the tools and the local server,
+    // which are not the app.
+    files: [
+      'src/ProBaseState/design_tokens.ts',
+      '**/__tests__/**',
+      '**/*.test.*',
+      'e2e/**',
+      'jest/**',
+      'jest.setup.js',
+      'scripts/**',
+      'devserver/**',
+    ],
+    rules: { 'no-restricted-syntax': 'off' },
+  },
 ]);

@@ -34,8 +34,7 @@ import { installChunkLoading } from './platform/chunk_loading';
 import { crashReporter } from './platform/crash_reporter';
 import { fontsHoldText, loadFonts } from './platform/fonts';
 import { isUnauthorizedShellShown, openNewShell } from './ui/menu/menu_page';
-
-const GREEN = '#05AC83';
+import { colours } from './ProBaseState/design_tokens';
 
 // ---------------------------------------------------------------------------------------------
 // Default failure handler: every page offers its failures here first.
@@ -227,7 +226,7 @@ function PageScreen({ route }: NativeStackScreenProps<RootParams, 'Page'>) {
   );
 }
 
-const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: GREEN, background: '#FFFFFF' } };
+const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: colours.brand, background: colours.white } };
 
 // A browser knows its window at once and has no insets to measure first; without starting metrics
 // the provider would draw nothing (the loading page included) until its first measurement.
@@ -241,7 +240,7 @@ function startingMetrics(): Metrics | undefined {
 /** The brand green behind the status bar (the system bar itself is transparent, edge to edge). */
 function StatusBarBackground() {
   const insets = useSafeAreaInsets();
-  return insets.top > 0 ? <View style={{ height: insets.top, backgroundColor: GREEN }} /> : null;
+  return insets.top > 0 ? <View style={{ height: insets.top, backgroundColor: colours.brand }} /> : null;
 }
 
 export function MyApp({ language }: { language: AppLanguage }) {
@@ -320,6 +319,6 @@ export function main() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#FFFFFF' },
-  loading: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1, backgroundColor: colours.white },
+  loading: { flex: 1, backgroundColor: colours.white, alignItems: 'center', justifyContent: 'center' },
 });

@@ -7,6 +7,7 @@ import { HealthScreeningDate } from '../model/report/health_screening_date';
 import { MpaReportData } from '../model/mpa/mpa_report_data';
 import type { AppNotification } from '../model/notification/app_notification';
 import { setLanguageCode, currentLanguageCode } from '../language/language_code';
+import { colours } from './design_tokens';
 import { log } from './log';
 import {
   ACCESS_TOKEN_KEY,
@@ -100,7 +101,7 @@ function nowText(): string {
 const swatchColor: Record<number, string> = {};
 [50, 100, 200, 300, 400, 500, 600, 700, 800, 900].forEach((shade, i) => {
   const alpha = Math.floor(255 * ((i + 1) / 10));
-  swatchColor[shade] = `#${alpha.toString(16).padStart(2, '0').toUpperCase()}05AC83`;
+  swatchColor[shade] = `#${alpha.toString(16).padStart(2, '0').toUpperCase()}${colours.brand.slice(1)}`;
 });
 
 export const constant = {
@@ -132,11 +133,8 @@ export const constant = {
   // ---- fixed shared objects ----
   /** Colours as #AARRGGBB, as the swatch is defined; use `toRgba` for styles. */
   color: swatchColor,
-  themeGreen: '#05AC83',
-  themeCardShadow: '#FAFAFA',
-  textColor: '#211D4E',
-  borderGrey: '#E5E5E5',
-  themeBlue: '#00B2F1',
+  /** The shadow colour of cards (a design token). */
+  themeCardShadow: colours.cardShadow,
   /** Lets only the digits 0-9 through. */
   digitInputFormatter: (input: string) => input.replace(/[^0-9]/g, ''),
   /** The Google sign-in client (scope "email"). */

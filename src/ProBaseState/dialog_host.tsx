@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import { Text } from './app_text';
+import { colours, fontFaces } from './design_tokens';
 
 // One host at the root draws every dialog, action sheet and flash banner above the navigation stack.
 // Alert.alert does nothing on the web, so all of them are our own views.
@@ -85,8 +86,6 @@ export function DialogHost() {
     </>
   );
 }
-
-export const GREEN = '#05AC83';
 
 export function AlertView(props: {
   title?: string;
@@ -214,54 +213,54 @@ export function FlashView(props: {
 }
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
+  dim: { flex: 1, backgroundColor: colours.scrim, alignItems: 'center', justifyContent: 'center' },
   alert: {
     width: 270,
     maxWidth: '86%',
-    backgroundColor: 'rgba(248,248,248,0.98)',
+    backgroundColor: colours.dialogSurface,
     borderRadius: 14,
     overflow: 'hidden',
   },
   alertBody: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 18, alignItems: 'center' },
   title: {
-    fontFamily: 'Poppins_600SemiBold',
+    fontFamily: fontFaces.semiBold.fontFamily,
     fontSize: 17,
-    color: '#000',
+    color: colours.black,
     marginBottom: 5,
     textAlign: 'center',
   },
-  message: { fontFamily: 'Poppins_400Regular', fontSize: 14, color: '#000', textAlign: 'center' },
-  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#C7C7C7' },
+  message: { fontFamily: fontFaces.regular.fontFamily, fontSize: 14, color: colours.black, textAlign: 'center' },
+  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colours.dialogRule },
   button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
-  buttonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#C7C7C7' },
-  buttonText: { color: GREEN, fontSize: 17, fontFamily: 'Poppins_400Regular' },
-  sheetDim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' },
+  buttonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: colours.dialogRule },
+  buttonText: { color: colours.brand, fontSize: 17, fontFamily: fontFaces.regular.fontFamily },
+  sheetDim: { flex: 1, backgroundColor: colours.scrim, justifyContent: 'flex-end' },
   sheet: { padding: 8, paddingBottom: 24 },
   sheetGroup: {
-    backgroundColor: 'rgba(248,248,248,0.98)',
+    backgroundColor: colours.dialogSurface,
     borderRadius: 14,
     overflow: 'hidden',
     marginBottom: 8,
   },
-  sheetTitle: { textAlign: 'center', color: '#8F8F8F', fontSize: 13, paddingVertical: 12, fontFamily: 'Poppins_400Regular' },
+  sheetTitle: { textAlign: 'center', color: colours.sheetTitle, fontSize: 13, paddingVertical: 12, fontFamily: fontFaces.regular.fontFamily },
   sheetChoice: {
     paddingVertical: 16,
     alignItems: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#C7C7C7',
+    borderTopColor: colours.dialogRule,
   },
-  sheetChoiceText: { color: '#007AFF', fontSize: 18, fontFamily: 'Poppins_400Regular' },
-  sheetCancel: { fontFamily: 'Poppins_600SemiBold', fontWeight: '600' },
+  sheetChoiceText: { color: colours.sheetChoice, fontSize: 18, fontFamily: fontFaces.regular.fontFamily },
+  sheetCancel: { ...fontFaces.semiBold },
   flashLayer: { position: 'absolute', top: 0, left: 0, right: 0 },
   flash: {
     margin: 5,
     borderRadius: 8,
-    backgroundColor: '#303030',
+    backgroundColor: colours.flash,
     padding: 16,
     flexDirection: 'row',
     alignItems: 'center',
   },
-  flashIcon: { color: '#fff', fontSize: 22, marginRight: 12 },
-  flashTitle: { color: '#fff', fontFamily: 'Poppins_700Bold', fontWeight: '700', fontSize: 16 },
-  flashMessage: { color: '#fff', fontFamily: 'Poppins_400Regular', fontSize: 14 },
+  flashIcon: { color: colours.white, fontSize: 22, marginRight: 12 },
+  flashTitle: { color: colours.white, ...fontFaces.bold, fontSize: 16 },
+  flashMessage: { color: colours.white, fontFamily: fontFaces.regular.fontFamily, fontSize: 14 },
 });

@@ -9,6 +9,7 @@ import { push } from './navigation';
 import { useProState } from './pro_state';
 import { dialogs } from './dialogs';
 import { simpleAppBar } from './widget';
+import { colours } from './design_tokens';
 
 // A web page inside the app under a plain title bar. Links that belong to another application
 // (mail, phone, messages, WhatsApp, maps, stores) are handed to it instead of being loaded.
@@ -85,6 +86,6 @@ if (Platform.OS === 'web' && typeof window !== 'undefined') {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colours.white },
   body: { flex: 1, paddingTop: 3 },
 });

@@ -5,6 +5,7 @@ import { Text } from './app_text';
 import { translate } from '../language/app_localizations';
 import { AlertView, openOverlay } from './dialog_host';
 import { loader, themeRegularTextStyle, themeSemiBoldTextStyle } from './widget';
+import { colours } from './design_tokens';
 
 // Pages outside the start-up path keep their code out of the first bundle: their module is fetched
 // with import() the first time they are needed. A pushed lazy page is put on the stack only once its
@@ -155,6 +156,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   failedText: { textAlign: 'center', marginBottom: 16 },
-  retry: { paddingHorizontal: 24, paddingVertical: 10, borderRadius: 20, backgroundColor: '#05AC83' },
-  retryText: { color: '#FFFFFF' },
+  retry: { paddingHorizontal: 24, paddingVertical: 10, borderRadius: 20, backgroundColor: colours.brand },
+  retryText: { color: colours.white },
 });

@@ -5,6 +5,7 @@ import { translate } from '../language/app_localizations';
 import { ProBaseState } from './pro_base_state';
 import { isRouteAlive, pop, setBackHandler, useRouteId } from './navigation';
 import { dialogs } from './dialogs';
+import { colours } from './design_tokens';
 
 export { ProBaseState } from './pro_base_state';
 
@@ -102,5 +103,5 @@ function isTextField(event: unknown): boolean {
 
 
 const styles = StyleSheet.create({
-  base: { flex: 1, backgroundColor: '#FFFFFF' },
+  base: { flex: 1, backgroundColor: colours.white },
 });

@@ -2,38 +2,26 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import { Text } from './app_text';
 
-import { constant } from './constant';
+import { colours, fontFaces, typeScale } from './design_tokens';
 
 // Shared text styles, the loading overlay, the plain app bar and the round picture clip.
 
-const base: TextStyle = { color: '#211D4E', fontSize: 14, lineHeight: 14 * 1.3 };
+const base: TextStyle = {
+  color: colours.text,
+  fontSize: typeScale.size,
+  lineHeight: typeScale.size * typeScale.lineHeight,
+};
 
-export const themeLightTextStyle: TextStyle = { ...base, fontFamily: 'Poppins_300Light', fontWeight: '300' };
-export const themeRegularTextStyle: TextStyle = {
-  ...base,
-  fontFamily: 'Poppins_400Regular',
-  fontWeight: '400',
-};
-export const themeDefaultTextStyle: TextStyle = {
-  ...base,
-  fontFamily: 'Poppins_500Medium',
-  fontWeight: '500',
-};
-export const themeSemiBoldTextStyle: TextStyle = {
-  ...base,
-  fontFamily: 'Poppins_600SemiBold',
-  fontWeight: '600',
-};
-export const themeBoldTextStyle: TextStyle = { ...base, fontFamily: 'Poppins_700Bold', fontWeight: '700' };
-export const themeNunitoLightTextStyle: TextStyle = {
-  ...base,
-  fontFamily: 'Nunito_300Light',
-  fontWeight: '300',
-};
+export const themeLightTextStyle: TextStyle = { ...base, ...fontFaces.light };
+export const themeRegularTextStyle: TextStyle = { ...base, ...fontFaces.regular };
+export const themeDefaultTextStyle: TextStyle = { ...base, ...fontFaces.medium };
+export const themeSemiBoldTextStyle: TextStyle = { ...base, ...fontFaces.semiBold };
+export const themeBoldTextStyle: TextStyle = { ...base, ...fontFaces.bold };
+export const themeNunitoLightTextStyle: TextStyle = { ...base, ...fontFaces.nunitoLight };
 
 /** A copy of a style with another size; the line height follows the size. */
 export function withSize(style: TextStyle, fontSize: number, extra: TextStyle = {}): TextStyle {
-  return { ...style, fontSize, lineHeight: fontSize * 1.3, ...extra };
+  return { ...style, fontSize, lineHeight: fontSize * typeScale.lineHeight, ...extra };
 }
 
 /** The full-screen veil while a page waits for the server; solid to touches. */
@@ -46,7 +34,7 @@ export function loader(_context: unknown, isLoading: boolean | null | undefined)
       onStartShouldSetResponder={() => true}
       accessibilityLabel="Loading"
     >
-      <ActivityIndicator size="large" color={constant.themeGreen} />
+      <ActivityIndicator size="large" color={colours.brand} />
     </View>
   );
 }
@@ -118,18 +106,18 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.26)',
+    backgroundColor: colours.hint,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 100,
   },
   appBar: {
     height: 56,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.white,
     flexDirection: 'row',
     alignItems: 'center',
     elevation: 4,
-    shadowColor: '#FAFAFA',
+    shadowColor: colours.cardShadow,
     shadowOpacity: 1,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

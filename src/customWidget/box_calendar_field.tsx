@@ -7,7 +7,8 @@ import { formatDateTime } from '../ProBaseState/date_time_util';
 import { util } from '../ProBaseState/util';
 import { themeDefaultTextStyle, themeSemiBoldTextStyle } from '../ProBaseState/widget';
 import { pickDate } from '../platform/date_picker_loader';
-import { BORDER_GREY, BOX_RADIUS } from './styles';
+import { BOX_RADIUS } from './styles';
+import { colours } from '../ProBaseState/design_tokens';
 
 export type BoxCalendarFieldProps = {
   label: string;
@@ -61,7 +62,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     padding: 10,
     borderWidth: 1,
-    borderColor: BORDER_GREY,
+    borderColor: colours.border,
     borderRadius: BOX_RADIUS,
   },
   text: { flex: 1 },

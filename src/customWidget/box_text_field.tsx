@@ -3,8 +3,9 @@ import { StyleSheet, View, type KeyboardTypeOptions, type TextStyle } from 'reac
 import { Text, TextInput } from '../ProBaseState/app_text';
 
 import { themeDefaultTextStyle, themeSemiBoldTextStyle, withSize } from '../ProBaseState/widget';
-import { BORDER_GREY, BOX_RADIUS, GREEN, hintTextStyle, noFocusRing } from './styles';
+import { BOX_RADIUS, hintTextStyle, noFocusRing } from './styles';
 import { applyEdit, useControllerText, type InputFormatter, type TextController } from './text_controller';
+import { colours, typeScale } from '../ProBaseState/design_tokens';
 
 export type BoxTextFieldProps = {
   controller: TextController;
@@ -43,7 +44,7 @@ export function BoxTextField({
   const text = useControllerText(controller);
   const [focused, setFocused] = useState(false);
   const multiline = maxLines > 1 || (minLines ?? 1) > 1;
-  const lineHeight = style.lineHeight ?? (style.fontSize ?? 14) * 1.3;
+  const lineHeight = style.lineHeight ?? (style.fontSize ?? typeScale.size) * typeScale.lineHeight;
   return (
     <View style={styles.column}>
       {label !== undefined ? (
@@ -79,7 +80,7 @@ export function BoxTextField({
           style,
           styles.input,
           noFocusRing,
-          { borderColor: focused ? GREEN : BORDER_GREY },
+          { borderColor: focused ? colours.brand : colours.border },
           multiline && {
             minHeight: (minLines ?? 1) * lineHeight + 20,
             maxHeight: maxLines * lineHeight + 20,
@@ -88,7 +89,7 @@ export function BoxTextField({
       />
       {maxLength !== undefined ? (
         <Text
-          style={[withSize(themeDefaultTextStyle, 12, { color: 'rgba(0,0,0,0.54)' }), styles.counter]}
+          style={[withSize(themeDefaultTextStyle, 12, { color: colours.softBlack }), styles.counter]}
           testID={testID ? `${testID}-counter` : undefined}
         >
           {`${text.length}/${maxLength}`}

@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../ProBaseState/app_text';
 
 import { themeSemiBoldTextStyle, withSize } from '../ProBaseState/widget';
-import { BLUE, BOX_RADIUS, GREEN, paddingStyle, type Padding } from './styles';
+import { BOX_RADIUS, paddingStyle, type Padding } from './styles';
+import { colours } from '../ProBaseState/design_tokens';
 
 export type GradientButtonProps = {
   /** None: the button is disabled. */
@@ -39,7 +40,7 @@ export function GradientButton({
       style={({ pressed }) => [styles.raised, fill ? styles.fill : { width }, pressed && styles.pressed]}
     >
       <LinearGradient
-        colors={[GREEN, BLUE]}
+        colors={[colours.brand, colours.brandBlue]}
         start={{ x: 0, y: 0.5 }}
         end={{ x: 1, y: 0.5 }}
         style={styles.surface}
@@ -47,7 +48,7 @@ export function GradientButton({
         <View style={[styles.content, paddingStyle(padding)]}>
           {leftDrawable}
           {leftDrawable ? <View style={styles.gap} /> : null}
-          <Text style={withSize(themeSemiBoldTextStyle, textSize, { color: '#FFFFFF' })}>{text}</Text>
+          <Text style={withSize(themeSemiBoldTextStyle, textSize, { color: colours.white })}>{text}</Text>
         </View>
       </LinearGradient>
     </Pressable>
@@ -60,11 +61,11 @@ const styles = StyleSheet.create({
     minHeight: 36,
     borderRadius: BOX_RADIUS,
     elevation: 4,
-    shadowColor: '#000000',
+    shadowColor: colours.black,
     shadowOpacity: 0.2,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 2 },
-    backgroundColor: GREEN,
+    backgroundColor: colours.brand,
   },
   fill: { alignSelf: 'stretch' },
   pressed: { opacity: 0.85 },

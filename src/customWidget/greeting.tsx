@@ -3,6 +3,7 @@ import { Text } from '../ProBaseState/app_text';
 import { useAppLocalizations } from '../language/app_localizations';
 import { constant } from '../ProBaseState/constant';
 import { themeDefaultTextStyle, themeSemiBoldTextStyle, withSize } from '../ProBaseState/widget';
+import { colours } from '../ProBaseState/design_tokens';
 
 /** "Hello, " and the stored user name, in white over the green header band. */
 export function Greeting({ isHome, testID = 'greeting' }: { isHome: boolean; testID?: string }) {
@@ -14,10 +15,10 @@ export function Greeting({ isHome, testID = 'greeting' }: { isHome: boolean; tes
       testID={testID}
       style={isHome ? { paddingLeft: 9, paddingTop: 3 } : { paddingLeft: 5, paddingBottom: 10 }}
     >
-      <Text style={withSize(themeDefaultTextStyle, 12, { color: '#FFFFFF' })}>
+      <Text style={withSize(themeDefaultTextStyle, 12, { color: colours.white })}>
         {l.t('General_Greeting_Message', 'Hello, ')}
       </Text>
-      <Text style={withSize(themeSemiBoldTextStyle, 15, { color: '#FFFFFF' })}>{name}</Text>
+      <Text style={withSize(themeSemiBoldTextStyle, 15, { color: colours.white })}>{name}</Text>
     </Text>
   );
 }

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { BORDER_GREY, BOX_RADIUS, GREEN } from './styles';
+import { BOX_RADIUS } from './styles';
+import { colours } from '../ProBaseState/design_tokens';
 
 export type LabelCheckboxProps = {
   checkboxSize: number;
@@ -22,7 +23,7 @@ function CheckBox({ size, value, uncheckedColor }: { size: number; value: boolea
     <View
       style={[
         { width: size, height: size, borderRadius: BOX_RADIUS, alignItems: 'center', justifyContent: 'center' },
-        value ? { backgroundColor: GREEN } : { backgroundColor: uncheckedColor, borderWidth: 1, borderColor: BORDER_GREY },
+        value ? { backgroundColor: colours.brand } : { backgroundColor: uncheckedColor, borderWidth: 1, borderColor: colours.border },
       ]}
     >
       {value ? (
@@ -34,7 +35,7 @@ function CheckBox({ size, value, uncheckedColor }: { size: number; value: boolea
             marginTop: -mark * 0.12,
             borderRightWidth: Math.max(2, mark / 8),
             borderBottomWidth: Math.max(2, mark / 8),
-            borderColor: '#FFFFFF',
+            borderColor: colours.white,
             transform: [{ rotate: '45deg' }],
           }}
         />

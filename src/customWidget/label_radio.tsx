@@ -4,7 +4,8 @@ import { Text } from '../ProBaseState/app_text';
 
 import { util } from '../ProBaseState/util';
 import { themeDefaultTextStyle } from '../ProBaseState/widget';
-import { GREEN, paddingStyle, type Padding } from './styles';
+import { paddingStyle, type Padding } from './styles';
+import { colours } from '../ProBaseState/design_tokens';
 
 export type LabelRadioProps<T> = {
   groupValue: T | null | undefined;
@@ -58,13 +59,23 @@ export function LabelRadio<T>({
         <View
           style={[
             styles.ring,
-            { width: ring, height: ring, borderRadius: ring / 2, borderColor: selected ? GREEN : '#757575' },
+            {
+              width: ring,
+              height: ring,
+              borderRadius: ring / 2,
+              borderColor: selected ? colours.brand : colours.control,
+            },
           ]}
           testID={testID ? `${testID}-circle` : undefined}
         >
           {selected ? (
             <View
-              style={{ width: ring / 2, height: ring / 2, borderRadius: ring / 4, backgroundColor: GREEN }}
+              style={{
+                width: ring / 2,
+                height: ring / 2,
+                borderRadius: ring / 4,
+                backgroundColor: colours.brand,
+              }}
             />
           ) : null}
         </View>

@@ -3,6 +3,7 @@ import { Text } from '../ProBaseState/app_text';
 
 import { SizeConfig } from '../controller/size_config';
 import { themeSemiBoldTextStyle } from '../ProBaseState/widget';
+import { colours } from '../ProBaseState/design_tokens';
 
 const NO_DATA_IMAGE: ImageSourcePropType = require('../../assets/ic_no_data.png');
 // The picture's own proportions (450 by 360): a square box would add blank space above and below it.
@@ -37,8 +38,8 @@ export function NoData({
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 1, backgroundColor: '#FFFFFF', padding: 20 },
+  area: { flex: 1, backgroundColor: colours.white, padding: 20 },
   column: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   gap: { height: 15 },
-  message: { color: '#676767', textAlign: 'center' },
+  message: { color: colours.mutedText, textAlign: 'center' },
 });

@@ -8,7 +8,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { constant } from '../ProBaseState/constant';
+import { colours } from '../ProBaseState/design_tokens';
 
 // The paging of the app's server lists: pages of 20 asked for with the number already loaded as
 // "skip", the next page near the end of the list, and a refresh from the top that owns the list.
@@ -159,8 +159,8 @@ export function usePagedList<T>(
     <RefreshControl
       refreshing={false}
       onRefresh={refresh}
-      colors={[constant.themeGreen]}
-      tintColor={constant.themeGreen}
+      colors={[colours.brand]}
+      tintColor={colours.brand}
     />
   );
 

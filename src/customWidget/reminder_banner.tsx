@@ -3,6 +3,7 @@ import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native'
 import { Text } from '../ProBaseState/app_text';
 
 import { themeDefaultTextStyle, withSize } from '../ProBaseState/widget';
+import { colours } from '../ProBaseState/design_tokens';
 
 const BANNER_IMAGE: ImageSourcePropType = require('../../assets/ic_assessment_banner.png');
 // The picture's own proportions (480 by 320), so that it is drawn the full width it is given.
@@ -29,13 +30,13 @@ export function ReminderBanner({
     <LinearGradient
       testID={testID}
       // The band's own blue is 0xFF00B2F0, one step from the buttons' blue.
-      colors={['rgba(5,172,131,0.3)', 'rgba(0,178,240,0.3)']}
+      colors={[colours.reminderStart, colours.reminderEnd]}
       start={{ x: 0, y: 0.5 }}
       end={{ x: 1, y: 0.5 }}
       style={[styles.band, Number.isFinite(width) ? { width } : styles.fill]}
     >
       <View style={styles.text}>
-        <Text style={withSize(themeDefaultTextStyle, 12, { color: '#008165' })}>{message}</Text>
+        <Text style={withSize(themeDefaultTextStyle, 12, { color: colours.reminderText })}>{message}</Text>
       </View>
       <Image
         source={image}

@@ -3,6 +3,7 @@ import { Text } from '../ProBaseState/app_text';
 
 import { useAppLocalizations } from '../language/app_localizations';
 import { themeBoldTextStyle, withSize } from '../ProBaseState/widget';
+import { colours } from '../ProBaseState/design_tokens';
 
 /**
  * "Sample" in red, rising towards the upper right in the bottom-right corner of the page's stack.
@@ -12,7 +13,7 @@ export function SampleWatermark({ testID = 'sample-watermark' }: { testID?: stri
   const l = useAppLocalizations();
   return (
     <View pointerEvents="none" style={styles.corner} testID={testID}>
-      <Text style={[withSize(themeBoldTextStyle, 25, { color: 'rgba(255,0,0,0.6)' }), styles.turned]}>
+      <Text style={[withSize(themeBoldTextStyle, 25, { color: colours.watermark }), styles.turned]}>
         {l.t('HealthReport_Sample', 'Sample')}
       </Text>
     </View>

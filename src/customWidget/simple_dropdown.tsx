@@ -5,7 +5,8 @@ import { Text } from '../ProBaseState/app_text';
 import { openOverlay } from '../ProBaseState/dialog_host';
 import { util } from '../ProBaseState/util';
 import { themeDefaultTextStyle } from '../ProBaseState/widget';
-import { BLUE, BORDER_GREY, BOX_RADIUS, hintTextStyle } from './styles';
+import { BOX_RADIUS, hintTextStyle } from './styles';
+import { colours } from '../ProBaseState/design_tokens';
 
 /** One entry of a drop-down; a placeholder entry has the value -1 and `isHint` true. */
 export class SimpleDropdownData {
@@ -49,7 +50,7 @@ function Arrow() {
           borderTopWidth: 5,
           borderLeftColor: 'transparent',
           borderRightColor: 'transparent',
-          borderTopColor: BLUE,
+          borderTopColor: colours.brandBlue,
         }}
       />
     </View>
@@ -147,7 +148,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: BORDER_GREY,
+    borderColor: colours.border,
     borderRadius: BOX_RADIUS,
     paddingHorizontal: 10,
     paddingVertical: 6,
@@ -157,15 +158,15 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   menu: {
     position: 'absolute',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.white,
     borderRadius: BOX_RADIUS,
     elevation: 8,
-    shadowColor: '#000000',
+    shadowColor: colours.black,
     shadowOpacity: 0.2,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },
     paddingHorizontal: 10,
   },
   entry: { paddingVertical: 8 },
-  entryPressed: { backgroundColor: '#F2F2F2' },
+  entryPressed: { backgroundColor: colours.pressed },
 });

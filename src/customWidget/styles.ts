@@ -1,19 +1,14 @@
 import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 
+import { colours } from '../ProBaseState/design_tokens';
 import { themeDefaultTextStyle } from '../ProBaseState/widget';
 
-// Colours and derived styles shared by the controls.
+// Styles shared by the controls (their colours are the design tokens).
 
-export const GREEN = '#05AC83';
-export const BLUE = '#00B2F1';
-export const BORDER_GREY = '#E5E5E5';
 export const BOX_RADIUS = 2;
 
 /** The default style in black at 26 % opacity: hints and placeholder entries. */
-export const hintTextStyle: TextStyle = { ...themeDefaultTextStyle, color: 'rgba(0,0,0,0.26)' };
-
-/** A field's hint when its caller gives no hint style: the platform's usual lighter grey. */
-export const platformHintColour = 'rgba(0,0,0,0.6)';
+export const hintTextStyle: TextStyle = { ...themeDefaultTextStyle, color: colours.hint };
 
 /**
  * In the browser a focused field would get the browser's own focus ring over the field's border;
@@ -23,14 +18,14 @@ export const noFocusRing: TextStyle =
   Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {};
 
 /** The grey hint of the membership number fields. */
-export const greyHintTextStyle: TextStyle = { ...themeDefaultTextStyle, color: '#A7A7A7' };
+export const greyHintTextStyle: TextStyle = { ...themeDefaultTextStyle, color: colours.faintText };
 
 /** The cards of the profile and report pages: white, corner radius 2, elevation 2. */
 export const cardStyle: ViewStyle = {
-  backgroundColor: '#FFFFFF',
+  backgroundColor: colours.white,
   borderRadius: 2,
   elevation: 2,
-  shadowColor: '#000000',
+  shadowColor: colours.black,
   shadowOpacity: 0.12,
   shadowRadius: 2,
   shadowOffset: { width: 0, height: 1 },

@@ -3,8 +3,9 @@ import { StyleSheet, View, type KeyboardTypeOptions, type TextStyle } from 'reac
 import { TextInput } from '../ProBaseState/app_text';
 
 import { themeDefaultTextStyle } from '../ProBaseState/widget';
-import { GREEN, noFocusRing, platformHintColour } from './styles';
+import { noFocusRing } from './styles';
 import { useControllerText, type TextController } from './text_controller';
+import { colours } from '../ProBaseState/design_tokens';
 
 export type UnderlineTextFieldProps = {
   controller: TextController;
@@ -40,7 +41,7 @@ export function UnderlineTextField({
         value={text}
         onChangeText={(input) => (controller.text = input)}
         placeholder={hint}
-        placeholderTextColor={(hintStyle?.color as string | undefined) ?? platformHintColour}
+        placeholderTextColor={(hintStyle?.color as string | undefined) ?? colours.platformHint}
         keyboardType={keyboardType}
         secureTextEntry={obscureText}
         style={[style ?? themeDefaultTextStyle, styles.input, noFocusRing]}
@@ -54,7 +55,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: GREEN,
+    borderBottomColor: colours.brand,
     paddingVertical: 4,
   },
   gap: { width: 8 },

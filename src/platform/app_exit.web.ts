@@ -1,3 +1,5 @@
+import { colours } from '../ProBaseState/design_tokens';
+
 // A page cannot close its own tab; the browser shows a closed screen instead and records the request
 // so that tests can see it.
 export const exitRequests: number[] = [];
@@ -9,6 +11,6 @@ export async function exitApplication(): Promise<void> {
   const note = document.createElement('div');
   note.setAttribute('data-testid', 'app-closed');
   note.textContent = 'Zelvo Health was closed.';
-  note.style.cssText = 'font-family:sans-serif;padding:24px;color:#211D4E';
+  note.style.cssText = `font-family:sans-serif;padding:24px;color:${colours.text}`;
   document.body.appendChild(note);
 }

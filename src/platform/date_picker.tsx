@@ -8,7 +8,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../ProBaseState/app_text';
 
 import { openOverlay } from '../ProBaseState/dialog_host';
-import { clampDay, GREEN, PickerFrame, startOfDay, type DatePickerRequest } from './date_picker_shared';
+import { clampDay, PickerFrame, startOfDay, type DatePickerRequest } from './date_picker_shared';
+import { colours } from '../ProBaseState/design_tokens';
 
 export type { DatePickerRequest } from './date_picker_shared';
 
@@ -138,22 +139,22 @@ export async function showDatePicker(request: DatePickerRequest): Promise<Date |
 }
 
 const styles = StyleSheet.create({
-  picked: { fontSize: 18, fontWeight: '600', color: '#211D4E', marginBottom: 8 },
+  picked: { fontSize: 18, fontWeight: '600', color: colours.text, marginBottom: 8 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 4 },
-  month: { fontSize: 14, fontWeight: '600', color: '#211D4E' },
+  month: { fontSize: 14, fontWeight: '600', color: colours.text },
   arrows: { flexDirection: 'row' },
   arrow: { paddingHorizontal: 12, paddingVertical: 4 },
-  arrowText: { fontSize: 22, color: GREEN },
+  arrowText: { fontSize: 22, color: colours.brand },
   off: { opacity: 0.3 },
   week: { flexDirection: 'row' },
-  weekday: { color: '#757575', fontSize: 12, textAlign: 'center' },
+  weekday: { color: colours.control, fontSize: 12, textAlign: 'center' },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { width: `${100 / 7}%`, height: 36, alignItems: 'center', justifyContent: 'center' },
-  day: { fontSize: 14, color: '#211D4E' },
-  selected: { backgroundColor: GREEN, borderRadius: 18 },
-  selectedDay: { color: '#FFFFFF', fontWeight: '600' },
+  day: { fontSize: 14, color: colours.text },
+  selected: { backgroundColor: colours.brand, borderRadius: 18 },
+  selectedDay: { color: colours.white, fontWeight: '600' },
   years: { maxHeight: 260 },
   year: { paddingVertical: 8, alignItems: 'center' },
-  yearText: { fontSize: 16, color: '#211D4E' },
-  selectedText: { color: GREEN, fontWeight: '700' },
+  yearText: { fontSize: 16, color: colours.text },
+  selectedText: { color: colours.brand, fontWeight: '700' },
 });

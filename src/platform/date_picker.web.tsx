@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { translate } from '../language/app_localizations';
 import { Text } from '../ProBaseState/app_text';
+import { colours } from '../ProBaseState/design_tokens';
 import { openOverlay } from '../ProBaseState/dialog_host';
 import { themeDefaultTextStyle, withSize } from '../ProBaseState/widget';
 import { clampDay, PickerFrame, type DatePickerRequest } from './date_picker_shared';
@@ -59,7 +60,7 @@ function WebDateDialog({ request, close }: { request: DatePickerRequest; close: 
           color: themeDefaultTextStyle.color,
           fontSize: 16,
           padding: 8,
-          border: '1px solid #E5E5E5',
+          border: `1px solid ${colours.border}`,
           borderRadius: 2,
           width: '100%',
           boxSizing: 'border-box',
@@ -81,5 +82,5 @@ export async function showDatePicker(request: DatePickerRequest): Promise<Date |
 }
 
 const styles = StyleSheet.create({
-  problem: withSize(themeDefaultTextStyle, 12, { color: '#FF0000', marginTop: 8 }),
+  problem: withSize(themeDefaultTextStyle, 12, { color: colours.danger, marginTop: 8 }),
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../ProBaseState/app_text';
 
 import { translate } from '../language/app_localizations';
+import { colours, fontFaces } from '../ProBaseState/design_tokens';
 
 // What both date pickers share: the request, the day arithmetic and the dialog frame.
 
@@ -52,18 +53,16 @@ export function PickerFrame(props: { children: ReactNode; onCancel: () => void; 
   );
 }
 
-export const GREEN = '#05AC83';
-
 const styles = StyleSheet.create({
   veil: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: colours.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 16, width: '100%', maxWidth: 360 },
+  card: { backgroundColor: colours.white, borderRadius: 8, padding: 16, width: '100%', maxWidth: 360 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { color: GREEN, fontSize: 14, fontFamily: 'Poppins_600SemiBold', fontWeight: '600' },
+  buttonText: { color: colours.brand, fontSize: 14, ...fontFaces.semiBold },
 });

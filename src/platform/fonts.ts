@@ -5,8 +5,11 @@ import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import * as Font from 'expo-font';
+import type { fontFaces } from '../ProBaseState/design_tokens';
 
-// The six faces the app's styles name, and no other: each face imported on its own, so a build
+type FaceName = (typeof fontFaces)[keyof typeof fontFaces]['fontFamily'];
+
+// The six faces the design tokens name, and no other: each face imported on its own, so a build
 // carries only these files.
 const FACES = {
   Poppins_300Light,
@@ -15,7 +18,7 @@ const FACES = {
   Poppins_600SemiBold,
   Poppins_700Bold,
   Nunito_300Light,
-};
+} satisfies Record<FaceName, unknown>;
 
 /** True where the first text must wait for the fonts (a phone draws no fallback face first). */
 export const fontsHoldText = true;

@@ -1,3 +1,4 @@
+import { fontFaces } from '../ProBaseState/design_tokens';
 import { FONT_UNICODE_RANGE } from './font_unicode_range';
 
 // The browser's fonts: subsets of the six faces as WOFF2 covering the Latin range and every
@@ -7,7 +8,7 @@ import { FONT_UNICODE_RANGE } from './font_unicode_range';
 // system's fonts. Each face covers every weight, so the browser never thickens a bold face again
 // (a phone draws the named face as it is).
 
-const FACES = ['Poppins_300Light', 'Poppins_400Regular', 'Poppins_500Medium', 'Poppins_600SemiBold', 'Poppins_700Bold', 'Nunito_300Light'];
+const FACES = Object.values(fontFaces).map((face) => face.fontFamily);
 
 export const fontsHoldText = false;
 

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-const RIPPLE = { color: 'rgba(5,172,131,0.15)' };
+import { colours } from '../ProBaseState/design_tokens';
+
+const RIPPLE = { color: colours.rippleLight };
 
 export type TableCellProps = { testID?: string; onPress: () => void; style: StyleProp<ViewStyle>; children?: ReactNode };
 

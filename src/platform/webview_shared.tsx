@@ -1,4 +1,5 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { colours } from '../ProBaseState/design_tokens';
 
 // What a page may ask of the embedded web view, on the phone and in the browser alike.
 
@@ -64,7 +65,7 @@ export function readChannelPost(data: string, channelName: string): { message: s
 export function WebViewSpinner({ testID }: { testID?: string }) {
   return (
     <View style={spinnerStyles.spinner} testID={testID ? `${testID}-spinner` : undefined}>
-      <ActivityIndicator size="large" color="#05AC83" />
+      <ActivityIndicator size="large" color={colours.brand} />
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { Text } from '../../ProBaseState/app_text';
 
 import { DialogHost } from '../../ProBaseState/dialog_host';
 import { constant } from '../../ProBaseState/constant';
+import { colours } from '../../ProBaseState/design_tokens';
 import { util } from '../../ProBaseState/util';
 import { BoxTextField } from '../box_text_field';
 import { GradientButton } from '../gradient_button';
@@ -71,7 +72,7 @@ describe('SimpleDropdown', () => {
     render(<SimpleDropdown items={items} value={value} onChanged={() => {}} testID="d" />);
     const shown = screen.getByTestId('d-selected');
     expect(shown).toHaveTextContent(text);
-    expect(shown).toHaveStyle({ color: grey ? hintTextStyle.color : constant.textColor });
+    expect(shown).toHaveStyle({ color: grey ? hintTextStyle.color : colours.text });
   });
 
   it('hides the keyboard, lists every entry and reports the one picked', async () => {

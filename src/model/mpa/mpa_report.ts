@@ -3,6 +3,7 @@ import { Data } from '../data';
 import { MPAItem } from './mpa_item';
 import type { MpaReportData } from './mpa_report_data';
 import { MPASection } from './mpa_section';
+import { colours } from '../../ProBaseState/design_tokens';
 
 export type MPAReportArgs = {
   nameEn?: string;
@@ -64,20 +65,20 @@ export class MPAReport extends Data {
       new MPAReport({
         nameEn: 'Digestive and Metabolic System',
         nameCn: '消化与代谢系统',
-        color: '#C00000',
+        color: colours.sampleMetabolic,
         mpaSections: holder.sampleMetabolicSections(),
       }),
       new MPAReport({
         nameEn: 'Immune System',
         nameCn: '免疫系统',
-        color: '#548135',
+        color: colours.sampleImmune,
         mpaSections: holder.sampleInflammationSections(),
       }),
       new MPAReport({
         // The first character is U+5167, as the group writes it.
         nameEn: 'Endocrine System',
         nameCn: '\u5167分泌系统',
-        color: '#7030A0',
+        color: colours.sampleEndocrine,
         mpaSections: holder.sampleHormonalSections(),
         showIndicator: true,
       }),

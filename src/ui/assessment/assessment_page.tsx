@@ -20,6 +20,7 @@ import { AssessmentSectionPage } from './assessment_section_page';
 import { FreeTextSender } from './free_text_sender';
 import { OutlineGradientButton } from './outline_gradient_button';
 import { applySkipRules, getLatestDoneQuestion, missingQuestionNumbers, prefillFreeText, type LoadedSkips } from './questionnaire_rules';
+import { colours } from '../../ProBaseState/design_tokens';
 
 const fill = (template: string, ...values: (string | number)[]) => values.reduce<string>((t, v) => t.replace('%s', String(v)), template);
 
@@ -255,7 +256,7 @@ export function AssessmentPage({ appointment }: { appointment: Appointment }) {
     <View style={[styles.page, { paddingBottom: insets.bottom }]} testID="assessment-page">
       {simpleAppBar(() => void yesNoAlertDialog(), loc.t('Assessment_Title', 'Assessment'), {
         actions: [
-          <Text key="progress" style={withSize(themeDefaultTextStyle, 12, { color: '#FF0000' })} testID="assessment-progress">
+          <Text key="progress" style={withSize(themeDefaultTextStyle, 12, { color: colours.danger })} testID="assessment-progress">
             {progressText}
           </Text>,
         ],
@@ -263,7 +264,7 @@ export function AssessmentPage({ appointment }: { appointment: Appointment }) {
       {unsent ? (
         <View style={styles.unsent} testID="assessment-unsent">
           <View style={styles.unsentText}>
-            <Text style={withSize(themeSemiBoldTextStyle, 13, { color: '#B3261E' })}>
+            <Text style={withSize(themeSemiBoldTextStyle, 13, { color: colours.errorText })}>
               {loc.t('Assessment_Unsent_Notice', 'Your latest answers are not sent yet. We keep trying.')}
             </Text>
             <Text style={withSize(themeDefaultTextStyle, 12)} numberOfLines={2}>
@@ -271,7 +272,7 @@ export function AssessmentPage({ appointment }: { appointment: Appointment }) {
             </Text>
           </View>
           <Pressable onPress={() => queue.retryNow()} accessibilityRole="button" style={styles.retry} testID="assessment-retry">
-            <Text style={withSize(themeSemiBoldTextStyle, 13, { color: '#05AC83' })}>{loc.t('Assessment_Action_TryAgain', 'Try Again')}</Text>
+            <Text style={withSize(themeSemiBoldTextStyle, 13, { color: colours.brand })}>{loc.t('Assessment_Action_TryAgain', 'Try Again')}</Text>
           </Pressable>
         </View>
       ) : null}
@@ -317,15 +318,15 @@ export function AssessmentPage({ appointment }: { appointment: Appointment }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colours.white },
+  body: { flex: 1, backgroundColor: colours.white },
   fill: { flex: 1 },
   pagerContent: { flexGrow: 1 },
   buttonRow: { padding: 20 },
   buttons: { flexDirection: 'row' },
   half: { flex: 1 },
   buttonGap: { width: 10 },
-  unsent: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FDECEA', paddingHorizontal: 16, paddingVertical: 8 },
+  unsent: { flexDirection: 'row', alignItems: 'center', backgroundColor: colours.errorBackground, paddingHorizontal: 16, paddingVertical: 8 },
   unsentText: { flex: 1 },
   retry: { paddingHorizontal: 10, paddingVertical: 8 },
 });

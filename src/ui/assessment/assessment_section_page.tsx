@@ -5,7 +5,6 @@ import { BoxTextField } from '../../customWidget/box_text_field';
 import { LabelCheckbox } from '../../customWidget/label_checkbox';
 import { LabelRadio } from '../../customWidget/label_radio';
 import { ReminderBanner } from '../../customWidget/reminder_banner';
-import { GREEN } from '../../customWidget/styles';
 import { useAppLocalizations } from '../../language/app_localizations';
 import type { AssessmentAnswer } from '../../model/assessment/assessment_answer';
 import type { AssessmentQuestion } from '../../model/assessment/assessment_question';
@@ -14,9 +13,7 @@ import { Text } from '../../ProBaseState/app_text';
 import { themeDefaultTextStyle, withSize } from '../../ProBaseState/widget';
 import { AnswerRules, type SendChange, type SkipFlags, type SkipIds } from './answer_rules';
 import type { FreeTextSender } from './free_text_sender';
-
-const DISABLED_GREY = '#E5E5E5';
-const REQUIRED_RED = '#F44336';
+import { colours } from '../../ProBaseState/design_tokens';
 
 export type AssessmentSectionPageProps = {
   sections: AssessmentSection[];
@@ -141,7 +138,7 @@ export function AssessmentSectionPage({ sections, skipIds, section, index, send,
       >
         {!isOther ? (
           <Text style={themeDefaultTextStyle}>
-            {q.required === 1 ? <Text style={{ color: REQUIRED_RED }}>{loc.t('Assessment_Required', '*Required')}</Text> : null}
+            {q.required === 1 ? <Text style={{ color: colours.alert }}>{loc.t('Assessment_Required', '*Required')}</Text> : null}
             {q.displayQuestionTitle ?? ''}
           </Text>
         ) : null}
@@ -169,7 +166,7 @@ export function AssessmentSectionPage({ sections, skipIds, section, index, send,
     return (
       <View key={key} testID={`subsection-${sub.id}`}>
         <View style={styles.inset}>
-          <Text style={withSize(themeDefaultTextStyle, 16, { color: GREEN })}>{sub.displayName ?? ''}</Text>
+          <Text style={withSize(themeDefaultTextStyle, 16, { color: colours.brand })}>{sub.displayName ?? ''}</Text>
           {sub.displayDescription ? <Text style={themeDefaultTextStyle}>{sub.displayDescription}</Text> : null}
         </View>
         <View style={styles.gap10} />
@@ -202,7 +199,7 @@ export function AssessmentSectionPage({ sections, skipIds, section, index, send,
           <ReminderBanner message={loc.t('Assessment_Banner_Title', 'Please help us to fill up assessment form. Thank you.')} />
         </View>
       ) : null}
-      <Text style={[withSize(themeDefaultTextStyle, 20, { color: GREEN }), styles.heading]} testID="assessment-section-name">
+      <Text style={[withSize(themeDefaultTextStyle, 20, { color: colours.brand }), styles.heading]} testID="assessment-section-name">
         {section.displayName ?? ''}
       </Text>
       {content()}
@@ -221,9 +218,9 @@ const styles = StyleSheet.create({
   banner: { padding: 20 },
   heading: { paddingLeft: 20, paddingTop: 20, paddingRight: 20 },
   inset: { paddingHorizontal: 20 },
-  block: { paddingTop: 5, backgroundColor: '#FFFFFF' },
-  disabled: { backgroundColor: DISABLED_GREY },
-  enabled: { backgroundColor: '#FFFFFF' },
+  block: { paddingTop: 5, backgroundColor: colours.white },
+  disabled: { backgroundColor: colours.border },
+  enabled: { backgroundColor: colours.white },
   gap5: { height: 5 },
   gap10: { height: 10 },
   gap15: { height: 15 },

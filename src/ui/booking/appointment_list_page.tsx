@@ -7,12 +7,12 @@ import { PAGE_SIZE, usePagedList } from '../../customWidget/paged_list';
 import { Appointment } from '../../model/booking/appointment';
 import type { BookingHistoryData } from '../../model/booking/booking_history_data';
 import { translate } from '../../language/app_localizations';
-import { constant } from '../../ProBaseState/constant';
 import { LoadFailed } from '../../ProBaseState/lazy_page';
 import { push } from '../../ProBaseState/navigation';
 import type { ProState } from '../../ProBaseState/pro_state';
 import { loader, simpleAppBar, themeDefaultTextStyle, themeSemiBoldTextStyle, withSize } from '../../ProBaseState/widget';
 import { UpcomingAppointmentPage } from '../lazy_pages';
+import { colours } from '../../ProBaseState/design_tokens';
 
 // The frame that the booking history and the upcoming appointments share: a paged list of
 // appointments that opens each one in its own page.
@@ -44,7 +44,7 @@ export function serviceName(appointment: Appointment): string {
   return appointment.service?.displayName || '-';
 }
 
-export const rowLineStyle = withSize(themeDefaultTextStyle, 12, { color: constant.themeGreen });
+export const rowLineStyle = withSize(themeDefaultTextStyle, 12, { color: colours.brand });
 
 export function AppointmentListPage(p: AppointmentListPageProps) {
   const { state, getPage, pick } = p;
@@ -64,7 +64,7 @@ export function AppointmentListPage(p: AppointmentListPageProps) {
 
   const row = ({ item, index }: { item: Appointment; index: number }) => (
     <Pressable
-      style={({ pressed }) => [styles.row, { backgroundColor: p.rowColour?.(item) ?? WHITE }, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.row, { backgroundColor: p.rowColour?.(item) ?? colours.white }, pressed && styles.pressed]}
       onPress={() => open(item)}
       accessibilityRole="button"
       testID={`appointment-row-${item.id ?? `none-${index}`}`}
@@ -104,14 +104,11 @@ export function AppointmentListPage(p: AppointmentListPageProps) {
   );
 }
 
-const WHITE = '#FFFFFF';
-export const PAST_ROW = '#D8D8D8';
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: WHITE },
+  page: { flex: 1, backgroundColor: colours.white },
   list: { flex: 1 },
   grow: { flexGrow: 1 },
-  row: { padding: 20, borderBottomWidth: 1, borderBottomColor: '#E5E5E5' },
+  row: { padding: 20, borderBottomWidth: 1, borderBottomColor: colours.border },
   pressed: { opacity: 0.7 },
   lineGap: { height: 4 },
 });

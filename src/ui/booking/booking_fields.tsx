@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { BoxTextField } from '../../customWidget/box_text_field';
 import { LabelRadio } from '../../customWidget/label_radio';
 import { SimpleDropdown, SimpleDropdownData } from '../../customWidget/simple_dropdown';
-import { BORDER_GREY, BOX_RADIUS, greyHintTextStyle } from '../../customWidget/styles';
+import { BOX_RADIUS, greyHintTextStyle } from '../../customWidget/styles';
 import type { TextController } from '../../customWidget/text_controller';
 import { Text } from '../../ProBaseState/app_text';
 import { constant } from '../../ProBaseState/constant';
@@ -12,6 +12,7 @@ import { themeDefaultTextStyle, themeSemiBoldTextStyle } from '../../ProBaseStat
 import type { MobilePrefix } from '../../model/account/mobile_prefix';
 import type { BookingPackage } from '../../model/booking/booking_package';
 import { PLACEHOLDER_ID, type BookingForm } from './booking_form';
+import { colours } from '../../ProBaseState/design_tokens';
 
 // The booking form's small building blocks: labels, date boxes, dialling-code rows and the
 // service-and-package choice.
@@ -133,12 +134,12 @@ export function ServiceChoice({
 
 const styles = StyleSheet.create({
   label: { marginBottom: 5 },
-  divider: { height: 1, backgroundColor: '#E5E5E5', marginVertical: 15 },
+  divider: { height: 1, backgroundColor: colours.border, marginVertical: 15 },
   dateBox: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: BORDER_GREY,
+    borderColor: colours.border,
     borderRadius: BOX_RADIUS,
     paddingHorizontal: 10,
     minHeight: 42,

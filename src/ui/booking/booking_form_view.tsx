@@ -5,13 +5,14 @@ import { Gender, Membership } from '../../customWidget/choices';
 import { LabelCheckbox } from '../../customWidget/label_checkbox';
 import { LabelRadio } from '../../customWidget/label_radio';
 import { SimpleDropdown } from '../../customWidget/simple_dropdown';
-import { GREEN, greyHintTextStyle } from '../../customWidget/styles';
+import { greyHintTextStyle } from '../../customWidget/styles';
 import { useAppLocalizations } from '../../language/app_localizations';
 import { Text } from '../../ProBaseState/app_text';
 import { constant } from '../../ProBaseState/constant';
 import { themeBoldTextStyle, themeDefaultTextStyle, themeSemiBoldTextStyle, withSize } from '../../ProBaseState/widget';
 import { BOOK_FOR_MYSELF, BOOK_ON_BEHALF, PAYMENT_CONTACT, PAYMENT_ONLINE, type BookingForm } from './booking_form';
 import { ContactRow, DateBox, Divider, FieldLabel, Gap, ServiceChoice, selectorEntries } from './booking_fields';
+import { colours } from '../../ProBaseState/design_tokens';
 
 const FPX = require('../../../assets/ic_payment_fpx.png');
 const CUSTOMER_CONTACT = require('../../../assets/ic_payment_customer_contact.png');
@@ -324,6 +325,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   onBehalf: { marginLeft: 40, marginVertical: 10 },
   indent: { marginLeft: 40 },
-  grey: { color: '#676767' },
-  link: { ...themeDefaultTextStyle, color: GREEN },
+  grey: { color: colours.mutedText },
+  link: { ...themeDefaultTextStyle, color: colours.brand },
 });

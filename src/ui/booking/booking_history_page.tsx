@@ -6,7 +6,8 @@ import { fillLabel } from '../../model/record_util';
 import { useProState } from '../../ProBaseState/pro_state';
 import { openNewShell } from '../menu/menu_page';
 import { newShellOnBack } from '../menu/shell_back';
-import { AppointmentListPage, PAST_ROW, rowLineStyle } from './appointment_list_page';
+import { AppointmentListPage, rowLineStyle } from './appointment_list_page';
+import { colours } from '../../ProBaseState/design_tokens';
 
 /**
  * The user's bookings, newest pages appended as he scrolls. Reached after a booking
@@ -24,7 +25,7 @@ export function BookingHistoryPage({ fromPayment = false }: { fromPayment?: bool
       pick={(page) => page.bookingHistories}
       detailsTitle={loc.t('BookingSummary_Title', 'Booking Summary')}
       onBackArrow={() => (fromPayment ? openNewShell(false) : state.pop())}
-      rowColour={(a) => (a.isPast ? PAST_ROW : '#FFFFFF')}
+      rowColour={(a) => (a.isPast ? colours.inactive : colours.white)}
       renderLines={(a) => (
         <>
           <Text style={rowLineStyle}>

@@ -27,6 +27,7 @@ import { BookingSummaryPage, PaymentPage } from '../lazy_pages';
 import { bookingAppointment, failedNumberChecks } from './booking_appointment';
 import { BookingForm } from './booking_form';
 import { BookingFormView, type BookingFormActions } from './booking_form_view';
+import { colours } from '../../ProBaseState/design_tokens';
 
 const ok = () => ({ actionLabel: translate('Dialog_Action_Ok', 'OK') });
 
@@ -306,7 +307,7 @@ export function BookingPage2({ service = null }: { service?: BookingService | nu
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colours.white },
   body: { padding: 20 },
   foot: { padding: 20 },
 });

@@ -9,6 +9,7 @@ import { loader, simpleAppBar } from '../../ProBaseState/widget';
 import { BookingHistoryPage } from '../lazy_pages';
 import { openNewShell } from '../menu/menu_page';
 import { BookingSummaryView, summaryOfAppointment } from './booking_summary_view';
+import { colours } from '../../ProBaseState/design_tokens';
 
 function _loadHomePage() {
   openNewShell(false);
@@ -44,7 +45,7 @@ export function BookingSummaryPage({ appointment }: { appointment: Appointment |
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colours.white },
   content: { padding: 20 },
   foot: { padding: 20 },
 });

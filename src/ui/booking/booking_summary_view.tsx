@@ -4,6 +4,7 @@ import { Text } from '../../ProBaseState/app_text';
 import { themeBoldTextStyle, themeDefaultTextStyle, themeSemiBoldTextStyle, withSize } from '../../ProBaseState/widget';
 import { AppLocalizations, useAppLocalizations } from '../../language/app_localizations';
 import type { Appointment } from '../../model/booking/appointment';
+import { colours } from '../../ProBaseState/design_tokens';
 
 const SUCCESS_IMAGE = require('../../../assets/ic_success.png');
 
@@ -101,15 +102,15 @@ export function BookingSummaryView(props: BookingSummaryViewProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { width: '100%', borderWidth: 1, borderColor: '#E5E5E5', borderRadius: 4, padding: 16 },
+  box: { width: '100%', borderWidth: 1, borderColor: colours.border, borderRadius: 4, padding: 16 },
   image: { alignSelf: 'center', width: 120, height: 120 },
   type: { textAlign: 'center', marginTop: 10, marginBottom: 10 },
-  rule: { height: 1, backgroundColor: '#E5E5E5', marginBottom: 10 },
+  rule: { height: 1, backgroundColor: colours.border, marginBottom: 10 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   left: { width: '40%' },
   right: { width: '60%', paddingLeft: 10 },
   spacer: { height: 10 },
-  title: withSize(themeDefaultTextStyle, 12, { color: '#8C8C8C' }),
+  title: withSize(themeDefaultTextStyle, 12, { color: colours.summaryLabel }),
   value: {},
   paidTitle: withSize(themeSemiBoldTextStyle, 14),
   paidValue: withSize(themeBoldTextStyle, 20),

@@ -9,6 +9,7 @@ import { settings } from '../../ProBaseState/settings';
 import { simpleAppBar } from '../../ProBaseState/widget';
 import { AppWebView } from '../../platform/webview';
 import { senderOf, type ChannelSender } from '../../platform/webview_shared';
+import { colours } from '../../ProBaseState/design_tokens';
 
 /** Whether `path` is the result page's path or lies below it. */
 function onResultPath(path: string, resultPath: string): boolean {
@@ -76,6 +77,6 @@ export function PaymentPage({ urlLink }: { urlLink: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colours.white },
   body: { flex: 1, paddingTop: 3 },
 });

@@ -22,6 +22,7 @@ import { squareLogo } from '../home/home_assets';
 import { serviceNumberText } from '../home/home_rules';
 import { NetworkImage } from '../home/network_image';
 import { BookingPage2 } from '../lazy_pages';
+import { colours } from '../../ProBaseState/design_tokens';
 
 /** One service: its pictures, number, name and description, and the way to book it. */
 export function ServiceDetailsPage({
@@ -87,12 +88,12 @@ export function ServiceDetailsPage({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colours.white },
   flex: { flex: 1 },
   content: { padding: 20 },
   carousel: { marginBottom: 20 },
   slide: { flex: 1, borderRadius: 10, overflow: 'hidden' },
-  number: withSize(themeBoldTextStyle, 35, { color: '#E4EFED' }),
-  description: { color: '#6C6C6C', marginTop: 10 },
+  number: withSize(themeBoldTextStyle, 35, { color: colours.indexNumber }),
+  description: { color: colours.subtleText, marginTop: 10 },
   button: { padding: 20 },
 });

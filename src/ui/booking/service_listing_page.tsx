@@ -5,7 +5,6 @@ import { NoData } from '../../customWidget/no_data';
 import { useAppLocalizations } from '../../language/app_localizations';
 import type { BookingService } from '../../model/booking/booking_service';
 import { HealthServiceItem } from '../../model/booking/health_service_item';
-import { constant } from '../../ProBaseState/constant';
 import { push } from '../../ProBaseState/navigation';
 import { useProState } from '../../ProBaseState/pro_state';
 import {
@@ -19,6 +18,7 @@ import { squareLogo } from '../home/home_assets';
 import { serviceNumberText } from '../home/home_rules';
 import { NetworkImage } from '../home/network_image';
 import { ServiceDetailsPage } from '../lazy_pages';
+import { colours } from '../../ProBaseState/design_tokens';
 
 const nothingToLoad = () => undefined;
 
@@ -37,8 +37,8 @@ export function ServiceListingPage({ services }: { services: BookingService[] })
     <RefreshControl
       refreshing={false}
       onRefresh={nothingToLoad}
-      colors={[constant.themeGreen]}
-      tintColor={constant.themeGreen}
+      colors={[colours.brand]}
+      tintColor={colours.brand}
     />
   );
 
@@ -99,7 +99,7 @@ function ServiceRow({
           <Text style={styles.number}>{serviceNumberText(index)}</Text>
         </View>
         <Text
-          style={withSize(themeDefaultTextStyle, 12, { color: constant.themeGreen, marginTop: 4 })}
+          style={withSize(themeDefaultTextStyle, 12, { color: colours.brand, marginTop: 4 })}
           numberOfLines={2}
         >
           {service.displayDescriptions ?? ''}
@@ -110,13 +110,13 @@ function ServiceRow({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colours.white },
   flex: { flex: 1 },
   flexGrow: { flexGrow: 1 },
   row: {
     flexDirection: 'row',
     borderBottomWidth: 1,
-    borderBottomColor: '#E5E5E5',
+    borderBottomColor: colours.border,
     paddingHorizontal: 20,
     paddingVertical: 10,
   },
@@ -126,5 +126,5 @@ const styles = StyleSheet.create({
   textArea: { flex: 55, paddingTop: 15 },
   nameLine: { flexDirection: 'row', alignItems: 'flex-end' },
   name: { flex: 1, marginRight: 10 },
-  number: withSize(themeBoldTextStyle, 35, { color: '#E4EFED', lineHeight: 38 }),
+  number: withSize(themeBoldTextStyle, 35, { color: colours.indexNumber, lineHeight: 38 }),
 });

@@ -16,6 +16,7 @@ import { AssessmentPage } from '../lazy_pages';
 import { openNewShell } from '../menu/menu_page';
 import { newShellOnBack } from '../menu/shell_back';
 import { BookingSummaryView, summaryOfAppointment } from './booking_summary_view';
+import { colours } from '../../ProBaseState/design_tokens';
 
 export type UpcomingAppointmentPageProps = {
   title: string;
@@ -139,7 +140,7 @@ export function UpcomingAppointmentPage({ title, appointmentId, fromNotification
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colours.white },
   fill: { flex: 1 },
   content: { padding: 20 },
   gap: { height: 20 },

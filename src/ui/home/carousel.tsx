@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { constant } from '../../ProBaseState/constant';
+import { colours } from '../../ProBaseState/design_tokens';
 
 // A small endless carousel: the pages sit on one unbounded strip whose position only ever moves by
 // whole pages, so that the loop from the last page to the first needs no jump and never flickers.
@@ -155,7 +155,7 @@ export function Carousel<T>({ items, renderItem, onTap, interval, aspectRatio, d
             {items.map((_, i) => (
               <View
                 key={i}
-                style={[styles.dot, { backgroundColor: i === current ? constant.themeGreen : '#D8D8D8' }]}
+                style={[styles.dot, { backgroundColor: i === current ? colours.brand : colours.inactive }]}
                 testID={i === current ? `${testID}-dot-current` : `${testID}-dot`}
               />
             ))}

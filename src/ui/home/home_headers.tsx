@@ -4,7 +4,6 @@ import { Text } from '../../ProBaseState/app_text';
 
 import { AppLocalizations, translate, useAppLocalizations } from '../../language/app_localizations';
 import { Profile } from '../../model/account/profile';
-import { constant } from '../../ProBaseState/constant';
 import { util } from '../../ProBaseState/util';
 import {
   themeBoldTextStyle,
@@ -15,10 +14,9 @@ import {
 import { reminderBackground } from './home_assets';
 import { cardShadow } from './home_sections';
 import { NetworkImage } from './network_image';
+import { colours } from '../../ProBaseState/design_tokens';
 
 // The expanding backgrounds and the titles of the home page's two app bars.
-
-const GREEN = constant.themeGreen;
 
 export const DEFAULT_INTRODUCTION =
   'Zelvo Health is a health-screening group that helps you know your body and keep it well: comprehensive ' +
@@ -75,8 +73,8 @@ export function ReminderCard({
   const [failedImage, setFailedImage] = useState<string | null>(null);
   // Brand green and the dark text vanish on the built-in green-blue picture: white reads there.
   const onBuiltIn = !image || failedImage === image;
-  const titleColour = onBuiltIn ? '#FFFFFF' : GREEN;
-  const textColour = onBuiltIn ? '#FFFFFF' : (themeDefaultTextStyle.color as string);
+  const titleColour = onBuiltIn ? colours.white : colours.brand;
+  const textColour = onBuiltIn ? colours.white : colours.text;
   return (
     <View style={{ height: top + height }} testID="home-reminder">
       <View style={[styles.green, { height: top + 50 + 70 }]} />
@@ -139,7 +137,7 @@ export function AnonymousHeader({
   image: string | null;
 }) {
   const loc = useAppLocalizations();
-  const colour = image ? '#000000' : '#FFFFFF';
+  const colour = image ? colours.black : colours.white;
   const introduction = loc.t('Home_Unlogin_Header_Descriptions', DEFAULT_INTRODUCTION);
   return (
     <View style={[styles.anonymous, { height: top + height }]} testID="home-unlogin-header">
@@ -175,7 +173,7 @@ export function AnonymousHeader({
 /** The anonymous bar's title: the logo, the group's name and its Chinese name. */
 export function AnonymousTitle({ shrink, hasImage }: { shrink: boolean; hasImage: boolean }) {
   const loc = useAppLocalizations();
-  const colour = hasImage && !shrink ? '#000000' : '#FFFFFF';
+  const colour = hasImage && !shrink ? colours.black : colours.white;
   return (
     <View style={styles.titleRow} testID="home-unlogin-title">
       <Image
@@ -201,7 +199,7 @@ export function AnonymousTitle({ shrink, hasImage }: { shrink: boolean; hasImage
 }
 
 const styles = StyleSheet.create({
-  green: { position: 'absolute', left: 0, right: 0, top: 0, backgroundColor: GREEN },
+  green: { position: 'absolute', left: 0, right: 0, top: 0, backgroundColor: colours.brand },
   card: { ...cardShadow, position: 'absolute', left: 15, right: 15, overflow: 'hidden' },
   cardRow: { flex: 1, flexDirection: 'row' },
   cardText: { flex: 1, padding: 20 },
@@ -209,7 +207,7 @@ const styles = StyleSheet.create({
   more: { alignSelf: 'flex-end' },
   strip: { width: 80 },
   doctor: { width: 60, height: 80, alignSelf: 'flex-end', marginRight: 15 },
-  anonymous: { backgroundColor: GREEN, overflow: 'hidden' },
+  anonymous: { backgroundColor: colours.brand, overflow: 'hidden' },
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 9 },
   logo: { width: 25, height: 25, marginRight: 10 },
 });

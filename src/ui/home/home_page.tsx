@@ -19,6 +19,7 @@ import { useHomePageState } from './home_page_state';
 import { hasText, headerHeights, isShrinkAt, reminderImage, tapBanner } from './home_rules';
 import { OutletList, ScreeningDates, ServiceList, cardShadow } from './home_sections';
 import { NetworkImage } from './network_image';
+import { colours } from '../../ProBaseState/design_tokens';
 
 const TOOLBAR = 56;
 
@@ -91,10 +92,10 @@ export function HomePage({ menuKey }: { menuKey: RefObject<MenuPageHandle | null
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colours.white },
   flex: { flex: 1 },
   bar: { position: 'absolute', top: 0, left: 0, right: 0, justifyContent: 'center' },
-  barGreen: { backgroundColor: constant.themeGreen },
+  barGreen: { backgroundColor: colours.brand },
   banner: { marginHorizontal: 15, marginTop: 15 },
   slide: { ...cardShadow, flex: 1, overflow: 'hidden' },
   bottom: { height: 20 },

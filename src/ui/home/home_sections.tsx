@@ -5,7 +5,6 @@ import { useAppLocalizations } from '../../language/app_localizations';
 import type { BookingService } from '../../model/booking/booking_service';
 import type { Outlet } from '../../model/booking/outlet';
 import type { HealthScreeningDate } from '../../model/report/health_screening_date';
-import { constant } from '../../ProBaseState/constant';
 import {
   themeBoldTextStyle,
   themeDefaultTextStyle,
@@ -17,11 +16,9 @@ import { util } from '../../ProBaseState/util';
 import { outletDefaultImage, squareLogo } from './home_assets';
 import { hasText, phoneHandover, serviceNumberText, tapPhone, tapRoute } from './home_rules';
 import { NetworkImage } from './network_image';
+import { colours } from '../../ProBaseState/design_tokens';
 
 // The sections below the home page's app bar: screening dates, services and outlets.
-
-const GREEN = constant.themeGreen;
-const GREY = '#676767';
 
 const icons = {
   address: require('../../../assets/ic_outlet_address.png') as ImageSourcePropType,
@@ -105,7 +102,7 @@ function ServiceCard({
             {service.displayName ?? ''}
           </Text>
           <Text
-            style={[withSize(themeDefaultTextStyle, 11, { color: GREEN }), styles.gap8]}
+            style={[withSize(themeDefaultTextStyle, 11, { color: colours.brand }), styles.gap8]}
             numberOfLines={2}
           >
             {service.displayDescriptions ?? ''}
@@ -168,7 +165,7 @@ function OutletRow({
     <Pressable style={styles.outletRow} onPress={onPress} accessibilityRole="button" testID={testID}>
       <Image source={icon} style={styles.rowIcon} resizeMode="contain" />
       <Text
-        style={[withSize(themeDefaultTextStyle, size, { color: GREY }), styles.rowText]}
+        style={[withSize(themeDefaultTextStyle, size, { color: colours.mutedText }), styles.rowText]}
         numberOfLines={lines}
       >
         {text}
@@ -287,14 +284,14 @@ export function OutletList({ outlets }: { outlets: Outlet[] }) {
 }
 
 export const cardShadow = {
-  backgroundColor: '#FFFFFF',
+  backgroundColor: colours.white,
   borderRadius: 2,
   elevation: 2,
-  shadowColor: constant.themeCardShadow,
+  shadowColor: colours.cardShadow,
   shadowOpacity: 1,
   // The card shadow is nearly white: a hairline keeps the card visible where there is no elevation.
   borderWidth: StyleSheet.hairlineWidth,
-  borderColor: '#E5E5E5',
+  borderColor: colours.border,
   shadowRadius: 2,
   shadowOffset: { width: 0, height: 1 },
 } as const;
@@ -304,11 +301,11 @@ const styles = StyleSheet.create({
   dates: { marginHorizontal: 15, marginTop: 10, marginBottom: 5 },
   dateRow: { flexDirection: 'row', alignItems: 'stretch' },
   dateCell: { flex: 1, textAlign: 'center', paddingHorizontal: 6, paddingVertical: 2 },
-  divider: { width: 0.5, backgroundColor: '#211D4E' },
+  divider: { width: 0.5, backgroundColor: colours.text },
   dateHeading: withSize(themeRegularTextStyle, 11),
-  dateValue: withSize(themeBoldTextStyle, 16, { color: GREEN }),
+  dateValue: withSize(themeBoldTextStyle, 16, { color: colours.brand }),
   heading: { flexDirection: 'row', alignItems: 'center', paddingLeft: 15, paddingTop: 15, paddingBottom: 5 },
-  headingText: { flex: 1, color: GREY },
+  headingText: { flex: 1, color: colours.mutedText },
   arrowBox: { width: 20, marginHorizontal: 15, alignItems: 'center', justifyContent: 'center' },
   arrow: { width: 22, height: 22 },
   serviceStrip: { height: 212, flexGrow: 0 },
@@ -320,7 +317,7 @@ const styles = StyleSheet.create({
   servicePicture: { width: 160, height: 100 },
   serviceText: { paddingHorizontal: 10, paddingTop: 8 },
   bigNumber: {
-    ...withSize(themeBoldTextStyle, 30, { color: '#E4EFED' }),
+    ...withSize(themeBoldTextStyle, 30, { color: colours.indexNumber }),
     position: 'absolute',
     right: 8,
     top: 0,

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 
-import { constant } from '../../ProBaseState/constant';
 import { ImageView, type ImageFit } from '../../platform/image_view';
+import { colours } from '../../ProBaseState/design_tokens';
 
 export type NetworkImageProps = {
   /** The picture's address; absent or empty shows the fallback at once. */
@@ -47,7 +47,7 @@ function NetworkImageInner({ uri, fallback, fit = 'cover', fallbackFit = 'contai
       />
       {state === 'loading' ? (
         <View style={styles.spinner} pointerEvents="none">
-          <ActivityIndicator color={constant.themeGreen} />
+          <ActivityIndicator color={colours.brand} />
         </View>
       ) : null}
     </View>

@@ -11,6 +11,7 @@ import { NO_INTERNET, baseOnFailed, useProState } from '../../ProBaseState/pro_s
 import { util } from '../../ProBaseState/util';
 import { loader, simpleAppBar } from '../../ProBaseState/widget';
 import { AppVersion } from './app_version';
+import { colours } from '../../ProBaseState/design_tokens';
 
 export const RESET_LINK_SENT = 'Reset link sent to your email.';
 
@@ -80,7 +81,7 @@ export function ForgetPasswordPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colours.white },
   body: { flex: 1 },
   content: { padding: 20 },
   icon: { width: 24, height: 24 },

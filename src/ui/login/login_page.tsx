@@ -12,7 +12,7 @@ import { UnderlineTextField } from '../../customWidget/underline_text_field';
 import { translate, useAppLocalizations } from '../../language/app_localizations';
 import type { Profile } from '../../model/account/profile';
 import { appleSignIn } from '../../platform/social_sign_in';
-import { constant, toRgba } from '../../ProBaseState/constant';
+import { constant } from '../../ProBaseState/constant';
 import { log } from '../../ProBaseState/log';
 import { push } from '../../ProBaseState/navigation';
 import { NO_INTERNET, baseOnFailed, useProState } from '../../ProBaseState/pro_state';
@@ -37,8 +37,7 @@ import {
   googleProfile,
   isAppleLoginType,
 } from './sign_up_form';
-
-const GREY_LINE = '#E5E5E5';
+import { colours } from '../../ProBaseState/design_tokens';
 
 function showMessage(message: string, actionLabel = translate('Dialog_Action_Ok', 'OK')) {
   void util.showConfirmation(null, message, { actionLabel });
@@ -424,7 +423,7 @@ export function LoginPage() {
     <LabelCheckbox
       checkboxSize={16}
       value={tncAccepted}
-      uncheckedColor={toRgba('#7FE5E5E5')}
+      uncheckedColor={colours.uncheckedBox}
       ableToTapText={false}
       onTap={() => setTncAccepted((v) => !v)}
       testID="signup-tnc"
@@ -432,7 +431,7 @@ export function LoginPage() {
         <Text style={withSize(themeDefaultTextStyle, 12)}>
           {loc.t('Signup_Tnc_Message', 'I hereby agree with ')}
           <Text
-            style={{ color: constant.themeGreen }}
+            style={{ color: colours.brand }}
             onPress={openTerms}
             accessibilityRole="link"
             testID="signup-tnc-link"
@@ -493,7 +492,7 @@ export function LoginPage() {
               : loc.t('Signup_Message_Login', 'Already have an account? '),
           )}
           <Text
-            style={withSize(themeSemiBoldTextStyle, 15, { color: constant.themeGreen })}
+            style={withSize(themeSemiBoldTextStyle, 15, { color: colours.brand })}
             onPress={() => {
               log('tap');
               setIsLoginForm((v) => !v);
@@ -516,20 +515,20 @@ export function LoginPage() {
         <View style={styles.socialRow}>
           {socialButton(
             'social-facebook',
-            '#3B5998',
+            colours.facebook,
             require('../../../assets/ic_fb_logo.png'),
             guarded(() => facebookLogin()),
           )}
           {socialButton(
             'social-google',
-            '#FFFFFF',
+            colours.white,
             require('../../../assets/ic_google_logo.png'),
             guarded(googleLogin),
           )}
           {appleSignIn.isAvailable
             ? socialButton(
                 'social-apple',
-                '#FFFFFF',
+                colours.white,
                 require('../../../assets/ic_apple_logo.png'),
                 guarded(appleLogin),
               )
@@ -557,7 +556,7 @@ export function LoginPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colours.white },
   scroll: { paddingHorizontal: 30, paddingTop: 40 },
   appLogo: { width: 150, height: 150, alignSelf: 'center' },
   title: { marginVertical: 20 },
@@ -568,15 +567,15 @@ const styles = StyleSheet.create({
   center: { textAlign: 'center' },
   tnc: { marginTop: 16 },
   orRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  line: { height: 1, backgroundColor: GREY_LINE },
-  orText: { color: '#676767', marginHorizontal: 10 },
+  line: { height: 1, backgroundColor: colours.border },
+  orText: { color: colours.mutedText, marginHorizontal: 10 },
   socialRow: { flexDirection: 'row', justifyContent: 'center' },
   round: {
     padding: 16,
     borderRadius: 100,
     marginHorizontal: 8,
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: colours.black,
     shadowOpacity: 0.2,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },

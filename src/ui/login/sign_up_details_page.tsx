@@ -32,6 +32,7 @@ import {
   prepareCountries,
   stateNameOf,
 } from './sign_up_form';
+import { colours } from '../../ProBaseState/design_tokens';
 
 export const REGISTER_SUCCESSFUL = 'Register Successful';
 
@@ -432,7 +433,7 @@ export function SignUpDetailsPage({ profile }: { profile: Profile }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colours.white },
   body: { flex: 1 },
   form: { padding: 20 },
   caption: { marginBottom: 4 },

@@ -23,6 +23,7 @@ import { HomePage } from '../home/home_page';
 import { BookingPage2, HealthManagementPage, LoginPage, NotificationPage, ProfilePage } from '../lazy_pages';
 import { BottomMenuItem } from './bottom_menu_item';
 import { openParkedNotification, useShellPush, type ShellPush } from './menu_page_push';
+import { colours } from '../../ProBaseState/design_tokens';
 
 export type MenuPageHandle = {
   loadReportPage: () => void;
@@ -221,7 +222,10 @@ const MenuPageView = forwardRef<
                   />
                   {item.index === 3 ? shellPush.badge : null}
                 </View>
-                <Text style={[styles.label, { color: active ? '#05AC83' : '#211D4E' }]} numberOfLines={1}>
+                <Text
+                  style={[styles.label, { color: active ? colours.brand : colours.text }]}
+                  numberOfLines={1}
+                >
                   {item.title}
                 </Text>
               </Pressable>
@@ -239,13 +243,13 @@ export const MenuPage = Object.assign(MenuPageView, {
 });
 
 const styles = StyleSheet.create({
-  shell: { flex: 1, backgroundColor: '#FFFFFF' },
+  shell: { flex: 1, backgroundColor: colours.white },
   body: { flex: 1 },
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E5E5E5',
+    borderTopColor: colours.border,
     paddingTop: 6,
   },
   item: { flex: 1, alignItems: 'center' },

@@ -21,6 +21,7 @@ import { util } from '../../ProBaseState/util';
 import { themeRegularTextStyle, withSize } from '../../ProBaseState/widget';
 import { launcherBadge } from '../../platform/launcher_badge';
 import { NotificationDetailsPage, UpcomingAppointmentPage } from '../lazy_pages';
+import { colours } from '../../ProBaseState/design_tokens';
 
 // The shell's link to push messages: the unread count on the Notification tab and the launcher icon,
 // the in-app banner, the pages a message points to, the notification that launched the app, and the
@@ -189,7 +190,7 @@ const styles = StyleSheet.create({
     borderRadius: 200,
     paddingHorizontal: 5,
     paddingVertical: 1,
-    backgroundColor: '#F44336',
+    backgroundColor: colours.alert,
   },
-  badgeText: withSize(themeRegularTextStyle, 10, { color: '#FFFFFF' }),
+  badgeText: withSize(themeRegularTextStyle, 10, { color: colours.white }),
 });

@@ -20,19 +20,16 @@ import {
 import { detailsTableWidths } from './mpa_details_widths';
 import { sectionTexts } from './mpa_section_texts';
 import { markerDetailsText, showDetails } from './show_details';
+import { colours } from '../../ProBaseState/design_tokens';
 
-const LINE = '#E5E5E5';
 const ROW_HEIGHT = 56;
-const RED = '#FF0000';
-const YELLOW = '#FCCF3E';
-const GREEN = '#05AC83';
 // This page's code loads apart from the report's, so it shares none of the report table's modules.
 const SAD = require('../../../assets/ic_emoji_sad.png') as ImageSourcePropType;
 const MID = require('../../../assets/ic_emoji_mid.png') as ImageSourcePropType;
 const HAPPY = require('../../../assets/ic_emoji_happy.png') as ImageSourcePropType;
 const BAND_FACES = [SAD, MID, HAPPY, MID, SAD];
 /** The light colour of band 1 to 5. */
-export const BAND_COLORS = [RED, YELLOW, GREEN, YELLOW, RED];
+export const BAND_COLORS = [colours.danger, colours.caution, colours.brand, colours.caution, colours.danger];
 
 /** One MPA section on a page of its own: band lights per marker, a colour legend and its texts. */
 export function HealthReportMpaDetailsPage({ item, isSample }: { item: MPAItem; isSample: boolean }) {
@@ -118,7 +115,10 @@ export function HealthReportMpaDetailsPage({ item, isSample }: { item: MPAItem; 
           {rows.length > 0 ? (
             <View testID="mpa-details-table">
               {rows.map((row, r) => (
-                <View key={r} style={[styles.row, { backgroundColor: r % 2 === 0 ? '#E9F5F2' : '#FFFFFF' }]}>
+                <View
+                  key={r}
+                  style={[styles.row, { backgroundColor: r % 2 === 0 ? colours.stripe : colours.white }]}
+                >
                   {nameCell(row, r)}
                   {lightCells(row, r)}
                 </View>
@@ -127,9 +127,9 @@ export function HealthReportMpaDetailsPage({ item, isSample }: { item: MPAItem; 
           ) : null}
           <View style={styles.line} />
           <View style={[styles.legend, { width: widths.fixedColumnWidth + widths.scrollableWidth }]}>
-            {legendItem('MPAReportDetails_TableHint_Abnormal', 'Abnormal', RED)}
-            {legendItem('MPAReportDetails_TableHint_Caution', 'Caution', YELLOW)}
-            {legendItem('MPAReportDetails_TableHint_Ideal', 'Ideal', GREEN)}
+            {legendItem('MPAReportDetails_TableHint_Abnormal', 'Abnormal', colours.danger)}
+            {legendItem('MPAReportDetails_TableHint_Caution', 'Caution', colours.caution)}
+            {legendItem('MPAReportDetails_TableHint_Ideal', 'Ideal', colours.brand)}
           </View>
           {texts.descriptions !== undefined ? (
             <View style={styles.block} testID="mpa-details-descriptions">
@@ -176,7 +176,7 @@ function NumberedList({ entries, testID }: { entries: string[]; testID: string }
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colours.white },
   fill: { flex: 1 },
   content: { paddingBottom: 30 },
   row: { flexDirection: 'row' },
@@ -186,22 +186,22 @@ const styles = StyleSheet.create({
     paddingLeft: 15,
     paddingRight: 4,
     borderRightWidth: 1,
-    borderRightColor: LINE,
+    borderRightColor: colours.border,
   },
   headerFace: { height: 44, paddingVertical: 8, alignItems: 'center' },
   face: { height: '100%', aspectRatio: 1 },
-  line: { height: 1, backgroundColor: LINE },
+  line: { height: 1, backgroundColor: colours.border },
   nameCell: {
     height: ROW_HEIGHT,
     justifyContent: 'center',
     paddingLeft: 15,
     paddingRight: 4,
     borderRightWidth: 1,
-    borderRightColor: LINE,
+    borderRightColor: colours.border,
   },
   lightCell: { height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  leftLine: { borderLeftWidth: 1, borderLeftColor: LINE },
-  rightLine: { borderRightWidth: 1, borderRightColor: LINE },
+  leftLine: { borderLeftWidth: 1, borderLeftColor: colours.border },
+  rightLine: { borderRightWidth: 1, borderRightColor: colours.border },
   legend: { flexDirection: 'row', justifyContent: 'flex-end', paddingVertical: 10 },
   legendItem: { alignItems: 'center', gap: 4 },
   block: { paddingHorizontal: 15, paddingTop: 20, gap: 8 },

@@ -23,9 +23,8 @@ import { MpaReportTable, type MpaDates } from './mpa_report_table';
 import { firstVisibleIndex, type BlockLayout } from './mpa_scroll_sync';
 import { reportTableWidths } from './mpa_table_widths';
 import { showDetails } from './show_details';
+import { colours } from '../../ProBaseState/design_tokens';
 
-const GREEN = '#05AC83';
-const GREY = '#6C6C6C';
 const SAMPLE_DATES: MpaDates = { current: '08/08/2020', last: '17/04/2019', previous: '05/06/2018' };
 
 const DESCRIPTION =
@@ -88,7 +87,7 @@ export function HealthReportMpaPage() {
       >
         <Text
           numberOfLines={2}
-          style={withSize(themeDefaultTextStyle, 13, { color: GREY })}
+          style={withSize(themeDefaultTextStyle, 13, { color: colours.subtleText })}
           testID="mpa-description"
         >
           {description}
@@ -170,7 +169,11 @@ function MpaSystems({ shown, widths }: { shown: Shown; widths: ReturnType<typeof
               }}
               style={[styles.tab, selected === i ? styles.tabSelected : null]}
             >
-              <Text style={withSize(themeDefaultTextStyle, 15, { color: selected === i ? GREEN : GREY })}>
+              <Text
+                style={withSize(themeDefaultTextStyle, 15, {
+                  color: selected === i ? colours.brand : colours.subtleText,
+                })}
+              >
                 {report.displayName ? report.displayName : '-'}
               </Text>
             </Pressable>
@@ -210,12 +213,12 @@ function MpaSystems({ shown, widths }: { shown: Shown; widths: ReturnType<typeof
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colours.white },
   fill: { flex: 1 },
   description: { paddingHorizontal: 15, paddingTop: 10 },
   gap: { height: 5 },
-  tabBar: { borderBottomWidth: 1, borderBottomColor: '#E5E5E5' },
+  tabBar: { borderBottomWidth: 1, borderBottomColor: colours.border },
   tab: { paddingHorizontal: 15, paddingVertical: 10, borderBottomWidth: 3, borderBottomColor: 'transparent' },
-  tabSelected: { borderBottomColor: GREEN },
+  tabSelected: { borderBottomColor: colours.brand },
   block: { paddingTop: 15, paddingBottom: 20 },
 });

@@ -16,12 +16,8 @@ import {
 import { HealthReportMpaDetailsPage } from '../lazy_pages';
 import { markerDetailsText, showDetails } from './show_details';
 import type { MpaTableWidths } from './mpa_table_widths';
+import { colours } from '../../ProBaseState/design_tokens';
 
-const ROW_TEXT = '#211D4E';
-const RED = '#FF0000';
-const GREY = '#6C6C6C';
-const UNIT_GREY = '#676767';
-const LINE = '#E5E5E5';
 export const HEADER_HEIGHT = 58;
 export const ROW_HEIGHT = 73;
 
@@ -30,7 +26,13 @@ const MID = require('../../../assets/ic_emoji_mid.png') as ImageSourcePropType;
 const HAPPY = require('../../../assets/ic_emoji_happy.png') as ImageSourcePropType;
 /** Band 1 to 5: face and cell background; 3 is ideal, 2 and 4 caution, 1 and 5 abnormal. */
 const BAND_FACES: readonly ImageSourcePropType[] = [SAD, MID, HAPPY, MID, SAD];
-const BAND_BACKGROUNDS = ['#F5E9E9', '#FFFFFF', '#E9F5F2', '#FFFFFF', '#F5E9E9'];
+const BAND_BACKGROUNDS = [
+  colours.dangerStripe,
+  colours.white,
+  colours.stripe,
+  colours.white,
+  colours.dangerStripe,
+];
 
 export type MpaDates = {
   current: string | null | undefined;
@@ -59,7 +61,7 @@ export const MpaReportTable = memo(function MpaReportTable({
   testID?: string;
 }) {
   const loc = useAppLocalizations();
-  const color = report.color ?? ROW_TEXT;
+  const color = report.color ?? colours.text;
   const rows = report.displayItems;
   const col = widths.columnWidth;
 
@@ -78,20 +80,24 @@ export const MpaReportTable = memo(function MpaReportTable({
     >
       {showEmoji ? (
         <Text numberOfLines={1} style={styles.headerTitleLine}>
-          <Text style={withSize(themeDefaultTextStyle, 11, { color: GREY })}>{`${title} - `}</Text>
-          <Text style={withSize(themeDefaultTextStyle, 12, { color: GREY })}>{orDash(date)}</Text>
+          <Text
+            style={withSize(themeDefaultTextStyle, 11, { color: colours.subtleText })}
+          >{`${title} - `}</Text>
+          <Text style={withSize(themeDefaultTextStyle, 12, { color: colours.subtleText })}>
+            {orDash(date)}
+          </Text>
         </Text>
       ) : (
         <>
           <Text
             numberOfLines={1}
-            style={withSize(themeDefaultTextStyle, 11, { color: GREY, textAlign: 'center' })}
+            style={withSize(themeDefaultTextStyle, 11, { color: colours.subtleText, textAlign: 'center' })}
           >
             {title}
           </Text>
           <Text
             numberOfLines={1}
-            style={withSize(themeDefaultTextStyle, 12, { color: GREY, textAlign: 'center' })}
+            style={withSize(themeDefaultTextStyle, 12, { color: colours.subtleText, textAlign: 'center' })}
           >
             {orDash(date)}
           </Text>
@@ -124,7 +130,7 @@ export const MpaReportTable = memo(function MpaReportTable({
           styles.valueCell,
           {
             width: o.width ?? col,
-            backgroundColor: o.background ?? '#FFFFFF',
+            backgroundColor: o.background ?? colours.white,
             alignItems: o.isTitle ? 'center' : 'flex-end',
           },
           o.leftBorder ? styles.leftLine : null,
@@ -133,7 +139,7 @@ export const MpaReportTable = memo(function MpaReportTable({
         <Text
           numberOfLines={3}
           style={withSize(themeDefaultTextStyle, o.isTitle ? 11 : 13, {
-            color: isOutOfRange(value) ? RED : ROW_TEXT,
+            color: isOutOfRange(value) ? colours.danger : colours.text,
             textAlign: o.isTitle ? 'center' : 'right',
           })}
         >
@@ -156,7 +162,7 @@ export const MpaReportTable = memo(function MpaReportTable({
         leftBorder ? styles.leftLine : null,
       ]}
     >
-      <Text numberOfLines={4} style={withSize(themeDefaultTextStyle, 11, { color: ROW_TEXT })}>
+      <Text numberOfLines={4} style={withSize(themeDefaultTextStyle, 11, { color: colours.text })}>
         {text ?? ''}
       </Text>
     </Pressable>
@@ -203,17 +209,17 @@ export const MpaReportTable = memo(function MpaReportTable({
           style={
             row.isTitle
               ? withSize(themeSemiBoldTextStyle, 13, { color })
-              : withSize(themeRegularTextStyle, 13, { color: ROW_TEXT })
+              : withSize(themeRegularTextStyle, 13, { color: colours.text })
           }
         >
           {orDash(row.displayName)}
         </Text>
         {row.isTitle ? (
-          <Text style={withSize(themeSemiBoldTextStyle, 11, { color: UNIT_GREY })}>
+          <Text style={withSize(themeSemiBoldTextStyle, 11, { color: colours.mutedText })}>
             {loc.t('MPAReport_Table_DataTitle_Action_More', 'More >>')}
           </Text>
         ) : row.unit ? (
-          <Text numberOfLines={1} style={withSize(themeRegularTextStyle, 10, { color: UNIT_GREY })}>
+          <Text numberOfLines={1} style={withSize(themeRegularTextStyle, 10, { color: colours.mutedText })}>
             {row.unit}
           </Text>
         ) : null}
@@ -236,7 +242,10 @@ export const MpaReportTable = memo(function MpaReportTable({
             <Pressable onPress={() => showDetails(itemTitle)} style={[styles.headerCell, styles.fixedHeader]}>
               <Text
                 numberOfLines={2}
-                style={withSize(themeDefaultTextStyle, 13, { color: GREY, textAlign: 'center' })}
+                style={withSize(themeDefaultTextStyle, 13, {
+                  color: colours.subtleText,
+                  textAlign: 'center',
+                })}
               >
                 {itemTitle}
               </Text>
@@ -267,7 +276,10 @@ export const MpaReportTable = memo(function MpaReportTable({
                 >
                   <Text
                     numberOfLines={1}
-                    style={withSize(themeDefaultTextStyle, 13, { color: GREY, textAlign: 'center' })}
+                    style={withSize(themeDefaultTextStyle, 13, {
+                      color: colours.subtleText,
+                      textAlign: 'center',
+                    })}
                   >
                     {referenceTitle}
                   </Text>
@@ -314,22 +326,22 @@ const styles = StyleSheet.create({
   gap: { height: 10 },
   fill: { flex: 1 },
   row: { flexDirection: 'row' },
-  table: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
+  table: { flexDirection: 'row', backgroundColor: colours.white },
   fixedColumn: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.white,
     zIndex: 1,
-    shadowColor: '#000000',
+    shadowColor: colours.black,
     shadowOpacity: 0.54,
     shadowRadius: 1,
     shadowOffset: { width: 0.5, height: 0 },
     elevation: 0.1,
   },
-  fixedHeader: { width: '100%', borderRightWidth: 1.5, borderRightColor: LINE },
+  fixedHeader: { width: '100%', borderRightWidth: 1.5, borderRightColor: colours.border },
   headerCell: {
     height: HEADER_HEIGHT,
     justifyContent: 'center',
     borderBottomWidth: 1.5,
-    borderBottomColor: LINE,
+    borderBottomColor: colours.border,
   },
   headerTitleLine: { textAlign: 'center' },
   emojis: { flexDirection: 'row', marginTop: 2 },
@@ -340,9 +352,9 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     justifyContent: 'center',
     borderRightWidth: 1.5,
-    borderRightColor: LINE,
+    borderRightColor: colours.border,
     borderBottomWidth: 1,
-    borderBottomColor: LINE,
+    borderBottomColor: colours.border,
   },
   valueCell: {
     height: ROW_HEIGHT,
@@ -350,7 +362,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     justifyContent: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: LINE,
+    borderBottomColor: colours.border,
   },
   referenceCell: {
     height: ROW_HEIGHT,
@@ -358,11 +370,11 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     justifyContent: 'center',
     borderRightWidth: 1,
-    borderRightColor: LINE,
+    borderRightColor: colours.border,
     borderBottomWidth: 1,
-    borderBottomColor: LINE,
+    borderBottomColor: colours.border,
   },
-  leftLine: { borderLeftWidth: 1, borderLeftColor: LINE },
+  leftLine: { borderLeftWidth: 1, borderLeftColor: colours.border },
   endSpace: { width: 15 },
   legend: { paddingTop: 10 },
   legendCell: { paddingBottom: 10 },

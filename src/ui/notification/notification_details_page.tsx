@@ -17,6 +17,7 @@ import {
 } from '../../ProBaseState/widget';
 import { UpcomingAppointmentPage } from '../lazy_pages';
 import { newShellOnBack } from '../menu/shell_back';
+import { colours } from '../../ProBaseState/design_tokens';
 
 /** Runs of spaces become one space (the server pads some messages). */
 export function collapseSpaces(text: string): string {
@@ -95,7 +96,7 @@ export function NotificationDetailsPage({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colours.white },
   fill: { flex: 1 },
   content: { padding: 20, alignItems: 'stretch' },
   gap: { height: 20 },

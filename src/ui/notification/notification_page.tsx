@@ -15,11 +15,11 @@ import {
   BOOKING_APPOINTMENT_WITH_ASSESSMENT,
   FROM_ADMIN,
 } from '../../model/notification/app_notification';
-import { constant } from '../../ProBaseState/constant';
 import { push } from '../../ProBaseState/navigation';
 import { baseOnFailed, showFailure, useMounted } from '../../ProBaseState/pro_state';
 import { loader, themeDefaultTextStyle, themeSemiBoldTextStyle, withSize } from '../../ProBaseState/widget';
 import { NotificationDetailsPage, UpcomingAppointmentPage } from '../lazy_pages';
+import { colours } from '../../ProBaseState/design_tokens';
 
 /** The status after a booking's title: its questionnaire, when it has one. */
 export function notificationStatus(n: AppNotification): string {
@@ -101,13 +101,13 @@ export function NotificationPage() {
             {notificationStatus(n)}
           </Text>
           <View style={styles.lineGap} />
-          <Text style={withSize(themeDefaultTextStyle, 12, { color: constant.themeGreen })}>
+          <Text style={withSize(themeDefaultTextStyle, 12, { color: colours.brand })}>
             {n.displayDate}
           </Text>
         </View>
         {unread ? (
           <View style={styles.dot}>
-            <CircleDot color={constant.themeGreen} radius={6} testID="unread-dot" />
+            <CircleDot color={colours.brand} radius={6} testID="unread-dot" />
           </View>
         ) : null}
       </Pressable>
@@ -147,21 +147,21 @@ export function NotificationPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colours.white },
   band: { position: 'absolute', top: 0, left: 0, right: 0 },
   column: { flex: 1 },
   greeting: { paddingLeft: 20, paddingTop: 20, paddingRight: 20 },
-  list: { flex: 1, backgroundColor: '#FFFFFF' },
+  list: { flex: 1, backgroundColor: colours.white },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.white,
     borderBottomWidth: 1,
-    borderBottomColor: '#E5E5E5',
+    borderBottomColor: colours.border,
     paddingHorizontal: 20,
     paddingVertical: 15,
   },
-  pressed: { backgroundColor: '#F2F2F2' },
+  pressed: { backgroundColor: colours.pressed },
   texts: { flex: 1 },
   lineGap: { height: 4 },
   dot: { marginLeft: 20 },

@@ -36,6 +36,7 @@ import {
   prepareCountries,
   profileFromForm,
 } from './edit_profile_rules';
+import { colours } from '../../ProBaseState/design_tokens';
 
 function closeLabel() {
   return translate('Dialog_Action_Close', 'Close');
@@ -406,7 +407,7 @@ export function EditProfilePage({ profile: given }: { profile: Profile | null })
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colours.white },
   body: { flex: 1 },
   footer: { paddingHorizontal: 20, paddingVertical: 10 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },

@@ -18,8 +18,8 @@ import { loader, themeRegularTextStyle, themeSemiBoldTextStyle, withSize } from 
 import { openNewShell, type MenuPageHandle } from '../menu/menu_page';
 import { BookingHistoryPage, EditProfilePage, UpcomingAppointmentListingPage } from '../lazy_pages';
 import { ProfilePicture } from './profile_picture';
+import { colours } from '../../ProBaseState/design_tokens';
 
-const GREY = '#676767';
 const ARROW = require('../../../assets/ic_arrow_right_gradient.png');
 
 /** The texts of the currency and language rows, read afresh on every build. */
@@ -130,7 +130,7 @@ export function ProfilePage(_props: { menuKey: RefObject<MenuPageHandle | null> 
         loc.t('Profile_Action_EditProfile', 'Edit Profile'),
         () => void _loadEditProfilePage(),
       )}
-      <Text style={[withSize(themeSemiBoldTextStyle, 14, { color: GREY }), styles.heading]}>
+      <Text style={[withSize(themeSemiBoldTextStyle, 14, { color: colours.mutedText }), styles.heading]}>
         {loc.t('Profile_MyProfile_Title', 'My Profile')}
       </Text>
       <ScrollView contentContainerStyle={styles.scroll}>
@@ -165,7 +165,7 @@ export function ProfilePage(_props: { menuKey: RefObject<MenuPageHandle | null> 
           />
         </View>
         <Text
-          style={[withSize(themeRegularTextStyle, 13, { color: constant.themeGreen }), styles.version]}
+          style={[withSize(themeRegularTextStyle, 13, { color: colours.brand }), styles.version]}
           testID="profile-version"
         >
           {loc.t('General_AppVersion', 'v%s').replace('%s', constant.version ?? '')}
@@ -190,14 +190,14 @@ function _profileInfoCard(profile: Profile | null, editLabel: string, onEdit: ()
           {profile?.name ?? ''}
         </Text>
         <Text
-          style={withSize(themeRegularTextStyle, 12, { color: GREY })}
+          style={withSize(themeRegularTextStyle, 12, { color: colours.mutedText })}
           numberOfLines={1}
           testID="profile-email"
         >
           {profile?.email ?? ''}
         </Text>
         <Text
-          style={withSize(themeRegularTextStyle, 12, { color: GREY })}
+          style={withSize(themeRegularTextStyle, 12, { color: colours.mutedText })}
           numberOfLines={1}
           testID="profile-contact"
         >
@@ -252,7 +252,7 @@ function _profileSelection(
 const card = cardStyle;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colours.white },
   band: { position: 'absolute', top: 0, left: 0, right: 0 },
   greeting: { paddingHorizontal: 15, paddingTop: 15 },
   card,

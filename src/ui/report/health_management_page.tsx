@@ -22,9 +22,7 @@ import {
 import { HealthReportMpaPage } from '../mpa/health_report_mpa_page';
 import { HealthReportPage } from './health_report_page';
 import { HealthReportSummaryPage } from './health_report_summary_page';
-
-const GREEN = '#05AC83';
-const BLUE = '#00B2F1';
+import { colours } from '../../ProBaseState/design_tokens';
 
 const READING_NOTES: readonly (readonly [string, string])[] = [
   [
@@ -139,7 +137,7 @@ export function HealthManagementPage() {
     const label = (
       <Text
         style={[
-          withSize(themeSemiBoldTextStyle, 15, { color: selected ? '#FFFFFF' : GREEN }),
+          withSize(themeSemiBoldTextStyle, 15, { color: selected ? colours.white : colours.brand }),
           styles.headerText,
         ]}
       >
@@ -152,13 +150,13 @@ export function HealthManagementPage() {
         testID={`report-header-${index}`}
         accessibilityRole="tab"
         aria-selected={selected}
-        android_ripple={{ color: 'rgba(5,172,131,0.2)' }}
+        android_ripple={{ color: colours.ripple }}
         onPress={() => setSelectedIndex(index)}
         style={[styles.headerItem, showHorizontalBorder && styles.headerMiddle]}
       >
         {selected ? (
           <LinearGradient
-            colors={[GREEN, BLUE]}
+            colors={[colours.brand, colours.brandBlue]}
             start={{ x: 0, y: 0.5 }}
             end={{ x: 1, y: 0.5 }}
             style={styles.headerFill}
@@ -206,18 +204,18 @@ export function HealthManagementPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colours.white },
   header: {
     flexDirection: 'row',
     marginTop: 20,
     marginHorizontal: 20,
     borderWidth: 1,
-    borderColor: GREEN,
+    borderColor: colours.brand,
     borderRadius: 5,
     overflow: 'hidden',
   },
   headerItem: { flex: 1 },
-  headerMiddle: { borderLeftWidth: 1, borderRightWidth: 1, borderColor: GREEN },
+  headerMiddle: { borderLeftWidth: 1, borderRightWidth: 1, borderColor: colours.brand },
   headerFill: { flexGrow: 1, justifyContent: 'center', padding: 5 },
   headerText: { textAlign: 'center' },
   content: { flex: 1 },

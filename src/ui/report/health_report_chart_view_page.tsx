@@ -15,9 +15,7 @@ import { loader, themeSemiBoldTextStyle, withSize } from '../../ProBaseState/wid
 import { ReportLineChart } from './report_line_chart';
 import { useShownRows } from './report_progressive_rows';
 import { SectionTabBar, useSectionSync } from './report_section_tabs';
-
-const GREEN = '#05AC83';
-const CARD_GREEN = '#E9F5F2';
+import { colours } from '../../ProBaseState/design_tokens';
 
 /** Cards drawn at once, and then after each frame. */
 const BATCH_CARDS = 4;
@@ -55,7 +53,7 @@ function ChartCard({
           {item.displayFullName || item.displayName}
           {unit ? ` (${unit})` : ''}
           {current ? (
-            <Text style={{ color: GREEN }}>
+            <Text style={{ color: colours.brand }}>
               {'\n'}
               {displayValue(current)}
             </Text>
@@ -63,10 +61,12 @@ function ChartCard({
         </Text>
         {reference ? (
           <View style={[styles.grow, styles.reference]}>
-            <Text style={withSize(themeSemiBoldTextStyle, 13, { color: '#A7A7A7', textAlign: 'right' })}>
+            <Text
+              style={withSize(themeSemiBoldTextStyle, 13, { color: colours.faintText, textAlign: 'right' })}
+            >
               {loc.t('HealthReport_TableHeader_ReferenceValue', 'Reference Value')}
             </Text>
-            <Text style={withSize(themeSemiBoldTextStyle, 13, { color: GREEN, textAlign: 'right' })}>
+            <Text style={withSize(themeSemiBoldTextStyle, 13, { color: colours.brand, textAlign: 'right' })}>
               {reference}
             </Text>
           </View>
@@ -187,12 +187,12 @@ function ChartList({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colours.white },
   gap20: { height: 20 },
   list: { flex: 1 },
   card: { padding: 20 },
-  white: { backgroundColor: '#FFFFFF' },
-  green: { backgroundColor: CARD_GREEN },
+  white: { backgroundColor: colours.white },
+  green: { backgroundColor: colours.stripe },
   heading: { flexDirection: 'row', alignItems: 'flex-start' },
   grow: { flex: 1 },
   reference: { alignItems: 'flex-end' },

@@ -10,6 +10,7 @@ import { ReportSectionTable, tableWidthStyles, type TableWidthStyles } from './r
 import { SectionTabBar, useSectionSync } from './report_section_tabs';
 import { rowCount, useShownRows } from './report_progressive_rows';
 import { tableWidths } from './report_table_widths';
+import { colours } from '../../ProBaseState/design_tokens';
 
 type Props = { healthReports: HealthReport[]; reportInfo: ReportInfo; showSample: boolean };
 
@@ -103,7 +104,7 @@ export const HealthReportListViewPage = memo(function HealthReportListViewPage({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colours.white },
   gap: { height: 20 },
   list: { flex: 1 },
   section: { paddingTop: 15, paddingBottom: 20 },

@@ -14,6 +14,7 @@ import { util } from '../../ProBaseState/util';
 import { loader } from '../../ProBaseState/widget';
 import { HealthReportChartViewPage } from './health_report_chart_view_page';
 import { HealthReportListViewPage } from './health_report_list_view_page';
+import { colours } from '../../ProBaseState/design_tokens';
 
 const CHART_ICON = require('../../../assets/ic_report_chart.png') as ImageSourcePropType;
 const LIST_ICON = require('../../../assets/ic_report_list.png') as ImageSourcePropType;
@@ -132,7 +133,7 @@ export function HealthReportPage({ showSample, healthReportData }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colours.white },
   pager: { flex: 1, overflow: 'hidden' },
   track: { flex: 1, flexDirection: 'row' },
   icon: { width: 20, height: 20 },

@@ -19,11 +19,7 @@ import {
   withSize,
 } from '../../ProBaseState/widget';
 import { datesCardColumns, DATES_COLON_WIDTH, doctorCommentText, organItems, type OrganItem } from './report_overview_rules';
-
-const GREEN = '#05AC83';
-const RED = '#FF0000';
-const PINK = '#ED0177';
-const GREY = '#676767';
+import { colours } from '../../ProBaseState/design_tokens';
 
 const BODY = require('../../../assets/ic_body_full.png') as ImageSourcePropType;
 
@@ -51,7 +47,7 @@ export function HealthReportSummaryPage({ showSample, healthReportData }: Props)
 
   const count = String(reportInfo.completedScreeningCount ?? 0);
   const year = reportInfo.startYear ?? '-';
-  const emphasis = withSize(themeSemiBoldTextStyle, 16, { color: '#211D4E' });
+  const emphasis = withSize(themeSemiBoldTextStyle, 16, { color: colours.text });
   const currentDate = reportInfo.currentDate ?? '-';
 
   const dates: [string, string, string | null, boolean][] = [
@@ -94,7 +90,7 @@ export function HealthReportSummaryPage({ showSample, healthReportData }: Props)
         <Text
           testID={`organ-${item.flag}-label`}
           style={[
-            withSize(themeDefaultTextStyle, 11, { color: flagged ? RED : GREEN }),
+            withSize(themeDefaultTextStyle, 11, { color: flagged ? colours.danger : colours.brand }),
             !centerAlign && styles.organLabel,
           ]}
         >
@@ -111,7 +107,7 @@ export function HealthReportSummaryPage({ showSample, healthReportData }: Props)
         {loc.t(key, text)}
       </Text>
       <View style={styles.gap10} />
-      <Text style={withSize(themeDefaultTextStyle, 13, { color: GREY })}>{currentDate}</Text>
+      <Text style={withSize(themeDefaultTextStyle, 13, { color: colours.mutedText })}>{currentDate}</Text>
     </View>
   );
 
@@ -151,7 +147,7 @@ export function HealthReportSummaryPage({ showSample, healthReportData }: Props)
     <View style={styles.page} testID="report-overview">
       <ScrollView contentContainerStyle={styles.scroll}>
         <Text
-          style={[withSize(themeDefaultTextStyle, 14, { color: PINK }), styles.inset5]}
+          style={[withSize(themeDefaultTextStyle, 14, { color: colours.highlight }), styles.inset5]}
           testID="overview-statistics"
         >
           {loc.t('HealthRecent_OverallStatistics_Message1', 'You have undergone ')}
@@ -186,14 +182,14 @@ export function HealthReportSummaryPage({ showSample, healthReportData }: Props)
               'HealthRecent_HealthIndicator_Descriptions1',
               '1. The pictorial diagram serves to create an awareness of your health status. The organs / functional systems are color-coded. When the "organ name" or "functional system" appears ',
             )}
-            <Text style={{ color: GREEN }}>
+            <Text style={{ color: colours.brand }}>
               {loc.t('HealthRecent_HealthIndicator_Descriptions2', 'green')}
             </Text>
             {loc.t(
               'HealthRecent_HealthIndicator_Descriptions3',
               ', it means the test result is within the normal limits. However, this does not rule out underlying diseases. If you have any symptoms, please seek medical advice immediately. \n2. If the "organ name" or "functional system" is ',
             )}
-            <Text style={{ color: RED }}>{loc.t('HealthRecent_HealthIndicator_Descriptions4', 'red')}</Text>
+            <Text style={{ color: colours.danger }}>{loc.t('HealthRecent_HealthIndicator_Descriptions4', 'red')}</Text>
             {loc.t(
               'HealthRecent_HealthIndicator_Descriptions5',
               ", it means the result of this organ or functional system is beyond the normal limits and member is advised to follow doctor's recommendation, regular check-ups, monitoring or seek medical treatment soonest possible. \n3. Continuous and regular health check-ups could help early detection of a disease. Consistency and continuity of health monitoring are both important.",
@@ -224,7 +220,7 @@ export function HealthReportSummaryPage({ showSample, healthReportData }: Props)
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colours.white },
   scroll: { paddingLeft: 20, paddingTop: 10, paddingRight: 20, paddingBottom: 20 },
   inset5: { paddingHorizontal: 5 },
   inset15: { paddingHorizontal: 15 },
@@ -237,7 +233,7 @@ const styles = StyleSheet.create({
   gap25: { height: 25 },
   below10: { marginBottom: 10 },
   grow: { flex: 1 },
-  red: { color: RED },
+  red: { color: colours.danger },
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 5 },
   dateRow: { flexDirection: 'row' },
   colon: { width: DATES_COLON_WIDTH, textAlign: 'center' },

@@ -3,13 +3,12 @@ import { View } from 'react-native';
 
 import type { SvgModule } from '../../customWidget/use_svg';
 import type { ScreeningItem } from '../../model/report/screening_item';
+import { colours, fontFaces } from '../../ProBaseState/design_tokens';
 
 // A row's chart: up to two lines through the three screenings (the one before the last, the last,
 // this one), each point with its dot and value, dates below and the scale's ticks on the left.
 
-export const LINE_COLOURS = ['#05AC83', '#FCCF3E'] as const;
-const AXIS = '#211D4E';
-const GRID = '#E5E5E5';
+export const LINE_COLOURS = [colours.brand, colours.caution] as const;
 const HEIGHT = 200;
 const LEFT = 44;
 const RIGHT = 8;
@@ -71,7 +70,7 @@ export function ReportLineChart({ svg, item, dates, testID }: Props) {
                   x2={LEFT + plotW}
                   y1={py(value)}
                   y2={py(value)}
-                  stroke={GRID}
+                  stroke={colours.border}
                   strokeWidth={1}
                 />
               ) : null}
@@ -79,25 +78,32 @@ export function ReportLineChart({ svg, item, dates, testID }: Props) {
                 x={LEFT - TITLE_GAP}
                 y={py(value) + 3}
                 fontSize={10}
-                fill={AXIS}
+                fill={colours.text}
                 textAnchor="end"
-                fontFamily="Poppins_400Regular"
+                fontFamily={fontFaces.regular.fontFamily}
               >
                 {text}
               </SvgText>
             </G>
           ))}
-          <Line x1={LEFT} x2={LEFT} y1={TOP} y2={TOP + plotH} stroke={AXIS} strokeWidth={1} />
-          <Line x1={LEFT} x2={LEFT + plotW} y1={TOP + plotH} y2={TOP + plotH} stroke={AXIS} strokeWidth={1} />
+          <Line x1={LEFT} x2={LEFT} y1={TOP} y2={TOP + plotH} stroke={colours.text} strokeWidth={1} />
+          <Line
+            x1={LEFT}
+            x2={LEFT + plotW}
+            y1={TOP + plotH}
+            y2={TOP + plotH}
+            stroke={colours.text}
+            strokeWidth={1}
+          />
           {dates.map((date, i) => (
             <SvgText
               key={`x${i}`}
               x={px(i + 1)}
               y={TOP + plotH + TITLE_GAP + 10}
               fontSize={10}
-              fill={AXIS}
+              fill={colours.text}
               textAnchor="middle"
-              fontFamily="Poppins_400Regular"
+              fontFamily={fontFaces.regular.fontFamily}
             >
               {date}
             </SvgText>
@@ -122,7 +128,7 @@ export function ReportLineChart({ svg, item, dates, testID }: Props) {
                       cy={py(p.value)}
                       r={5}
                       fill={colour}
-                      stroke="#000000"
+                      stroke={colours.black}
                       strokeWidth={1}
                     />
                     <SvgText
@@ -131,7 +137,7 @@ export function ReportLineChart({ svg, item, dates, testID }: Props) {
                       fontSize={11}
                       fill={colour}
                       textAnchor="middle"
-                      fontFamily="Poppins_500Medium"
+                      fontFamily={fontFaces.medium.fontFamily}
                     >
                       {chartNumber(p.value)}
                     </SvgText>

@@ -13,6 +13,7 @@ import { themeRegularTextStyle, themeSemiBoldTextStyle, withSize } from '../../P
 import { showDetails, showNameDetails, showValueDetails } from './report_details_dialogs';
 import { rowCount, sectionBudgets } from './report_progressive_rows';
 import { END_SPACER, HEADER_HEIGHT, ROW_HEIGHT, type TableWidths } from './report_table_widths';
+import { colours } from '../../ProBaseState/design_tokens';
 
 /** The widths as styles, made once per page (the web then styles every cell with one class). */
 export type TableWidthStyles = ReturnType<typeof tableWidthStyles>;
@@ -35,12 +36,6 @@ const CELL_PADDING = 4;
 // One section of the screening table: title, description, a table whose first column stays put
 // while the screenings scroll sideways, then its subsections drawn the same way.
 
-const LINE = '#E5E5E5';
-const STRIPE = '#E9F5F2';
-const INK = '#211D4E';
-const RED = '#FF0000';
-const HEADER_INK = '#6C6C6C';
-const GREY = '#676767';
 
 type CellValue = { shown: string | null; full: string | null; outOfRange: boolean; abnormal: boolean };
 
@@ -332,17 +327,20 @@ export const ReportSectionTable = memo(function ReportSectionTable({
 const text = StyleSheet.create({
   title: { ...withSize(themeSemiBoldTextStyle, 20), paddingHorizontal: 15 },
   subTitle: { ...withSize(themeSemiBoldTextStyle, 14), paddingHorizontal: 15 },
-  description: { ...withSize(themeRegularTextStyle, 13, { color: GREY }), paddingHorizontal: 15 },
-  header: withSize(themeRegularTextStyle, 13, { color: HEADER_INK, textAlign: 'center' }),
-  columnTitle: withSize(themeRegularTextStyle, 11, { color: HEADER_INK, textAlign: 'center' }),
-  columnDate: withSize(themeRegularTextStyle, 12, { color: HEADER_INK, textAlign: 'center' }),
+  description: {
+    ...withSize(themeRegularTextStyle, 13, { color: colours.mutedText }),
+    paddingHorizontal: 15,
+  },
+  header: withSize(themeRegularTextStyle, 13, { color: colours.subtleText, textAlign: 'center' }),
+  columnTitle: withSize(themeRegularTextStyle, 11, { color: colours.subtleText, textAlign: 'center' }),
+  columnDate: withSize(themeRegularTextStyle, 12, { color: colours.subtleText, textAlign: 'center' }),
   name: withSize(themeRegularTextStyle, 13),
   titleName: withSize(themeSemiBoldTextStyle, 13),
-  unit: withSize(themeRegularTextStyle, 10, { color: GREY }),
-  value: withSize(themeRegularTextStyle, 13, { color: INK, textAlign: 'right' }),
-  valueRed: withSize(themeRegularTextStyle, 13, { color: RED, textAlign: 'right' }),
+  unit: withSize(themeRegularTextStyle, 10, { color: colours.mutedText }),
+  value: withSize(themeRegularTextStyle, 13, { color: colours.text, textAlign: 'right' }),
+  valueRed: withSize(themeRegularTextStyle, 13, { color: colours.danger, textAlign: 'right' }),
   valueRedUnderlined: withSize(themeRegularTextStyle, 13, {
-    color: RED,
+    color: colours.danger,
     textAlign: 'right',
     textDecorationLine: 'underline',
   }),
@@ -355,21 +353,21 @@ const styles = StyleSheet.create({
   gap15: { height: 15 },
   table: { flexDirection: 'row' },
   fixedColumn: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.white,
     zIndex: 1,
-    shadowColor: 'rgba(0,0,0,0.54)',
+    shadowColor: colours.softBlack,
     shadowOpacity: 0.3,
     shadowRadius: 1,
     shadowOffset: { width: 0.5, height: 0 },
   },
   row: { flexDirection: 'row' },
-  stripe: { backgroundColor: STRIPE },
-  white: { backgroundColor: '#FFFFFF' },
+  stripe: { backgroundColor: colours.stripe },
+  white: { backgroundColor: colours.white },
   spacer: { width: END_SPACER },
   headerCell: {
     height: HEADER_HEIGHT,
     borderBottomWidth: 1.5,
-    borderBottomColor: LINE,
+    borderBottomColor: colours.border,
     justifyContent: 'center',
     overflow: 'hidden',
   },
@@ -382,7 +380,7 @@ const styles = StyleSheet.create({
     paddingRight: 4,
     paddingBottom: 10,
     borderRightWidth: 1.5,
-    borderRightColor: LINE,
+    borderRightColor: colours.border,
     justifyContent: 'center',
     alignItems: 'flex-start',
     overflow: 'hidden',
@@ -401,7 +399,7 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     borderLeftWidth: 1.5,
     borderRightWidth: 1.5,
-    borderColor: LINE,
+    borderColor: colours.border,
     justifyContent: 'center',
     alignItems: 'flex-start',
     overflow: 'hidden',

@@ -14,6 +14,7 @@ import type { HealthReport } from '../../model/report/health_report';
 import { Text } from '../../ProBaseState/app_text';
 import { log } from '../../ProBaseState/log';
 import { themeRegularTextStyle, withSize } from '../../ProBaseState/widget';
+import { colours } from '../../ProBaseState/design_tokens';
 
 // The section tabs above the table and the chart list, kept in step with the list both ways: a tab
 // tap scrolls the list to its section, scrolling the list selects the tab of the section on top.
@@ -168,8 +169,6 @@ export function useSectionSync(ensureShown: (index: number) => boolean = () => f
   return { selectedIndex, listRef, onTabPress, onSectionLayout, listProps };
 }
 
-const GREEN = '#05AC83';
-
 /** The tab of a section: its name, "-" when it has none. */
 function tabItem(section: HealthReport): string {
   return section.displayName ?? '-';
@@ -220,7 +219,7 @@ export const SectionTabBar = memo(function SectionTabBar({
               accessibilityRole="tab"
               aria-selected={isSelected}
               testID={`${testID}-${i}`}
-              android_ripple={{ color: 'rgba(5,172,131,0.2)' }}
+              android_ripple={{ color: colours.ripple }}
               onPress={() => onTabPress(i)}
               onLayout={(e) => {
                 const { x, width } = e.nativeEvent.layout;
@@ -229,7 +228,11 @@ export const SectionTabBar = memo(function SectionTabBar({
               }}
               style={styles.tab}
             >
-              <Text style={withSize(themeRegularTextStyle, 15, { color: isSelected ? GREEN : '#6C6C6C' })}>
+              <Text
+                style={withSize(themeRegularTextStyle, 15, {
+                  color: isSelected ? colours.brand : colours.subtleText,
+                })}
+              >
                 {tabItem(section)}
               </Text>
             </Pressable>
@@ -244,7 +247,7 @@ export const SectionTabBar = memo(function SectionTabBar({
 });
 
 const styles = StyleSheet.create({
-  bar: { borderBottomWidth: 1, borderBottomColor: '#E5E5E5' },
+  bar: { borderBottomWidth: 1, borderBottomColor: colours.border },
   tab: { paddingHorizontal: 15, paddingVertical: 10 },
-  indicator: { position: 'absolute', bottom: 0, height: 3, backgroundColor: GREEN },
+  indicator: { position: 'absolute', bottom: 0, height: 3, backgroundColor: colours.brand },
 });
