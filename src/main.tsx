@@ -27,7 +27,7 @@ import {
   stackDepth,
   type RootParams,
 } from './ProBaseState/navigation';
-import { NavState, ProBaseState } from './ProBaseState/pro_state';
+import { NavState, noInternetText, ProBaseState } from './ProBaseState/pro_state';
 import { settings } from './ProBaseState/settings';
 import { util } from './ProBaseState/util';
 import { installChunkLoading } from './platform/chunk_loading';
@@ -109,7 +109,7 @@ function startupFailure(isDiscovery: boolean) {
 function _showNoInternetConnectionDialog(isDiscovery: boolean) {
   void util.showConfirmCancel(
     null,
-    translate('Dialog_NoInternetConnection_Message', 'No Internet Connection. Please check your network.'),
+    noInternetText(),
     () => void (isDiscovery ? _getEndpoint() : _getLabel()),
     translate('Dialog_Action_Cancel', 'Cancel'),
     translate('Dialog_Action_TryAgain', 'Try Again'),

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { translate } from '../language/app_localizations';
+import { AppLocalizations, translate } from '../language/app_localizations';
 import { ProBaseState } from './pro_base_state';
 import { isRouteAlive, pop, setBackHandler, useRouteId } from './navigation';
 import { dialogs } from './dialogs';
@@ -10,6 +10,18 @@ import { colours } from './design_tokens';
 export { ProBaseState } from './pro_base_state';
 
 export const NO_INTERNET = 'No Internet Connection. Please check your network.';
+
+type Labels = { t: (key: string, fallback: string) => string };
+
+/** The no-connection text of the failure dialogs, in the app's language. */
+export function noInternetText(labels: Labels = AppLocalizations.current): string {
+  return labels.t('Dialog_NoInternetConnection_Message', NO_INTERNET);
+}
+
+/** What a failure dialog says: the no-connection text for code -1, else the failure's own message. */
+export function failureText(code: number | null, message: string, labels: Labels = AppLocalizations.current): string {
+  return code === -1 ? noInternetText(labels) : message;
+}
 
 /** Offers a failure to the default handler; true when it dealt with it. */
 export function baseOnFailed(code: number, message: string): boolean {
@@ -25,7 +37,7 @@ export function baseOnFailed(code: number, message: string): boolean {
 /** The standard failure callback: the default handler first, then a one-button dialog. */
 export function showFailure(code: number, message: string): boolean {
   if (baseOnFailed(code, message)) return true;
-  const text = code === -1 ? translate('Dialog_NoInternetConnection_Message', NO_INTERNET) : message;
+  const text = failureText(code, message);
   void dialogs.showConfirmation(null, text, { actionLabel: translate('Dialog_Action_Ok', 'OK') });
   return true;
 }

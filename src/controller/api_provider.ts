@@ -2,7 +2,7 @@ import { constant } from '../ProBaseState/constant';
 import { log } from '../ProBaseState/log';
 import { settings } from '../ProBaseState/settings';
 import { Response, type RecordType } from '../model/response';
-import type { UploadFile } from './request_filter';
+import { buildHeaders, HeaderType, HttpMethod, type UploadFile } from './request_filter';
 
 // The booking-store client: a second HTTP path that sends multipart form data, takes a 422
 // validation answer as a regular answer and never fails towards its caller.
@@ -64,19 +64,9 @@ export class ApiProvider {
 
   private constructor() {}
 
-  /** Every header set is the authorised one; the argument is not consulted. */
+  /** Every header set is the authorised one, as the main client writes it; the argument is not consulted. */
   _setHeader(_apiHeader: ApiHeader): [string, string][] {
-    return [
-      ['authorization', 'Bearer ' + (constant.accessToken ?? '')],
-      ['accept', 'application/json'],
-      ['content-type', 'application/x-www-form-urlencoded'],
-      ['App-Version', constant.version ?? ''],
-      ['Os-Type', constant.platform ?? ''],
-      ['Version-Type', 'app'],
-      ['Label-Version', constant.labelVersion],
-      ['Language', constant.languageCode === 'zh' ? 'cn' : 'en'],
-      ['Currency', constant.currencyType],
-    ];
+    return buildHeaders(HeaderType.authorized, HttpMethod.post);
   }
 
   /** Posts a multipart form; every outcome comes back as a `Response`, never as an error. */

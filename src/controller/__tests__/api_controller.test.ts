@@ -368,8 +368,10 @@ describe('booking-store client and Facebook lookup', () => {
   let raw: http.Server;
   let rawUrl = '';
   let answer: (res: http.ServerResponse) => void = () => {};
+  let seenHeaders: http.IncomingHttpHeaders = {};
   beforeAll(async () => {
     raw = http.createServer((req, res) => {
+      seenHeaders = req.headers;
       req.resume();
       req.on('end', () => answer(res));
     });
@@ -397,6 +399,23 @@ describe('booking-store client and Facebook lookup', () => {
     answer = respond;
     const res = await post();
     expect([res.status, res.code, res.message, res.data]).toEqual([false, code, message, null]);
+  });
+
+  it('sends the authorised header set of the main client, with the form giving its own content type', async () => {
+    Object.assign(constant, { endPoint: rawUrl, accessToken: 'tok-9', version: '2.0.1', platform: 'ios', languageCode: 'zh' });
+    answer = reply(422, '{"errors":{"a":["no"]}}');
+    await post();
+    expect(seenHeaders).toMatchObject({
+      authorization: 'Bearer tok-9',
+      accept: 'application/json',
+      'app-version': '2.0.1',
+      'os-type': 'ios',
+      'version-type': 'app',
+      'label-version': constant.labelVersion,
+      language: 'cn',
+      currency: constant.currencyType,
+    });
+    expect(seenHeaders['content-type']).toMatch(/^multipart\/form-data; boundary=/);
   });
 
   it('decodes the sample reports the local server sends and stores them', async () => {

@@ -11,7 +11,7 @@ import type { AssessmentSection } from '../../model/assessment/assessment_sectio
 import type { Appointment } from '../../model/booking/appointment';
 import { Text } from '../../ProBaseState/app_text';
 import { log } from '../../ProBaseState/log';
-import { baseOnFailed, NO_INTERNET, useProState } from '../../ProBaseState/pro_state';
+import { baseOnFailed, failureText, useProState } from '../../ProBaseState/pro_state';
 import { util } from '../../ProBaseState/util';
 import { loader, simpleAppBar, themeDefaultTextStyle, themeSemiBoldTextStyle, withSize } from '../../ProBaseState/widget';
 import { AnswerQueue, type QueueState } from './answer_queue';
@@ -52,7 +52,7 @@ export function AssessmentPage({ appointment }: { appointment: Appointment }) {
     if (baseOnFailed(code, message)) return true;
     if (dialogShown.current >= 1) return true;
     dialogShown.current += 1;
-    const text = code === -1 ? translate('Dialog_NoInternetConnection_Message', NO_INTERNET) : message;
+    const text = failureText(code, message);
     // Closed by its button or by the back key, the dialog no longer counts.
     void util.showConfirmation(null, text, { actionLabel: translate('Dialog_Action_Ok', 'OK') }).then(() => {
       dialogShown.current -= 1;
@@ -268,7 +268,7 @@ export function AssessmentPage({ appointment }: { appointment: Appointment }) {
               {loc.t('Assessment_Unsent_Notice', 'Your latest answers are not sent yet. We keep trying.')}
             </Text>
             <Text style={withSize(themeDefaultTextStyle, 12)} numberOfLines={2}>
-              {queueState.code === -1 ? loc.t('Dialog_NoInternetConnection_Message', NO_INTERNET) : (queueState.message ?? '')}
+              {failureText(queueState.code, queueState.message ?? '', loc)}
             </Text>
           </View>
           <Pressable onPress={() => queue.retryNow()} accessibilityRole="button" style={styles.retry} testID="assessment-retry">

@@ -17,7 +17,7 @@ import type { NewAppointment } from '../../model/booking/new_appointment';
 import { constant } from '../../ProBaseState/constant';
 import { log } from '../../ProBaseState/log';
 import { push } from '../../ProBaseState/navigation';
-import { NO_INTERNET, baseOnFailed, useProState } from '../../ProBaseState/pro_state';
+import { baseOnFailed, failureText, useProState } from '../../ProBaseState/pro_state';
 import { settings } from '../../ProBaseState/settings';
 import { util } from '../../ProBaseState/util';
 import { loader, simpleAppBar } from '../../ProBaseState/widget';
@@ -87,7 +87,7 @@ export function BookingPage2({ service = null }: { service?: BookingService | nu
     if (baseOnFailed(code, message)) return true;
     if (dialogShown.current >= 1) return true;
     dialogShown.current += 1;
-    const text = code === -1 ? translate('Dialog_NoInternetConnection_Message', NO_INTERNET) : message;
+    const text = failureText(code, message);
     // However the dialog closes (its button or the back key), later failures show again.
     void util.showConfirmation(null, text, ok()).then(() => {
       dialogShown.current = Math.max(0, dialogShown.current - 1);

@@ -11,7 +11,7 @@ import type { ReminderBanners } from '../../model/home/reminder_banners';
 import type { HealthScreeningDate } from '../../model/report/health_screening_date';
 import { constant } from '../../ProBaseState/constant';
 import { log } from '../../ProBaseState/log';
-import { NO_INTERNET, baseOnFailed, useMounted } from '../../ProBaseState/pro_state';
+import { baseOnFailed, failureText, useMounted } from '../../ProBaseState/pro_state';
 import { util } from '../../ProBaseState/util';
 import { afterPaint } from '../../platform/after_paint';
 import { hasText } from './home_rules';
@@ -62,7 +62,7 @@ export function useHomePageState(): HomeData {
       // Several loads failing together (no connection) give one dialog, not one each.
       if (dialogShown.current >= 1) return true;
       dialogShown.current += 1;
-      const text = code === -1 ? translate('Dialog_NoInternetConnection_Message', NO_INTERNET) : message;
+      const text = failureText(code, message);
       void util
         .showConfirmation(null, text, { actionLabel: translate('Dialog_Action_Ok', 'OK') })
         .finally(() => (dialogShown.current -= 1));

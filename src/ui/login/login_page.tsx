@@ -15,7 +15,7 @@ import { appleSignIn } from '../../platform/social_sign_in';
 import { constant } from '../../ProBaseState/constant';
 import { log } from '../../ProBaseState/log';
 import { push } from '../../ProBaseState/navigation';
-import { NO_INTERNET, baseOnFailed, useProState } from '../../ProBaseState/pro_state';
+import { baseOnFailed, failureText, noInternetText, useProState } from '../../ProBaseState/pro_state';
 import { settings } from '../../ProBaseState/settings';
 import { util } from '../../ProBaseState/util';
 import {
@@ -100,7 +100,7 @@ export function LoginPage() {
     if (baseOnFailed(code, message)) return true;
     const text =
       code === -1
-        ? translate('Dialog_NoInternetConnection_Message', NO_INTERNET)
+        ? noInternetText()
         : code === api_controller.FACEBOOK_FAILED
           ? translate(
               'SocialLogin_Error_Facebook',
@@ -213,7 +213,7 @@ export function LoginPage() {
           if (isAppleLoginType(profile.loginType)) void signUpApple(profile);
           else signUp(profile);
         } else {
-          showMessage(code === -1 ? translate('Dialog_NoInternetConnection_Message', NO_INTERNET) : message);
+          showMessage(failureText(code, message));
         }
         return true;
       });

@@ -1,16 +1,9 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { SizeConfig } from '../../controller/size_config';
-import { animateValue } from '../../customWidget/animate_value';
 import { SampleWatermark } from '../../customWidget/sample_watermark';
+import { useSectionSync } from '../../customWidget/section_sync';
 import { translate, useAppLocalizations } from '../../language/app_localizations';
 import { MPAReport } from '../../model/mpa/mpa_report';
 import { Text } from '../../ProBaseState/app_text';
@@ -20,8 +13,7 @@ import { util } from '../../ProBaseState/util';
 import { loader, themeDefaultTextStyle, withSize } from '../../ProBaseState/widget';
 import { loadMpaSource, type MpaSource } from './mpa_report_source';
 import { MpaReportTable, type MpaDates } from './mpa_report_table';
-import { firstVisibleIndex, type BlockLayout } from './mpa_scroll_sync';
-import { reportTableWidths } from './mpa_table_widths';
+import { reportTableWidths, type MpaTableWidths } from './mpa_table_widths';
 import { showDetails } from './show_details';
 import { colours } from '../../ProBaseState/design_tokens';
 
@@ -101,57 +93,17 @@ export function HealthReportMpaPage() {
   );
 }
 
-function MpaSystems({ shown, widths }: { shown: Shown; widths: ReturnType<typeof reportTableWidths> }) {
+function MpaSystems({ shown, widths }: { shown: Shown; widths: MpaTableWidths }) {
   const { reports, dates, source } = shown;
-  const [selected, setSelected] = useState(0);
-  const list = useRef<ScrollView>(null);
+  const { selectedIndex: selected, listRef, onTabPress, onSectionLayout, listProps } = useSectionSync();
   const tabs = useRef<ScrollView>(null);
-  const blocks = useRef<(BlockLayout | undefined)[]>([]);
   const tabLayouts = useRef<({ x: number } | undefined)[]>([]);
-  const scrollY = useRef(0);
-  const currentTab = useRef(0);
-  const firstVisible = useRef(0);
-  const tabScrolling = useRef<{ cancel: () => void } | null>(null);
 
-  useEffect(() => () => tabScrolling.current?.cancel(), []);
-
-  const showTab = (index: number) => {
-    setSelected(index);
-    const tab = tabLayouts.current[index];
+  // The selected tab slides into view at the bar's left.
+  useEffect(() => {
+    const tab = tabLayouts.current[selected];
     if (tab) tabs.current?.scrollTo({ x: Math.max(0, tab.x - 15), animated: true });
-  };
-
-  const onTab = (index: number) => {
-    if (index === currentTab.current) return;
-    log('Selected tab: ', index);
-    currentTab.current = index;
-    showTab(index);
-    if (index === firstVisible.current) return;
-    tabScrolling.current?.cancel();
-    const to = blocks.current[index]?.y ?? 0;
-    const run = { cancel: () => {} };
-    run.cancel = animateValue(
-      scrollY.current,
-      to,
-      500,
-      (y) => list.current?.scrollTo({ y, animated: false }),
-      () => {
-        if (tabScrolling.current === run) tabScrolling.current = null;
-      },
-    );
-    tabScrolling.current = run;
-  };
-
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    scrollY.current = e.nativeEvent.contentOffset.y;
-    firstVisible.current = firstVisibleIndex(blocks.current, scrollY.current);
-    // While a tab scrolls the list, the tab bar stays on the chosen tab.
-    if (tabScrolling.current) return;
-    if (currentTab.current !== firstVisible.current) {
-      currentTab.current = firstVisible.current;
-      showTab(firstVisible.current);
-    }
-  };
+  }, [selected]);
 
   return (
     <>
@@ -163,7 +115,7 @@ function MpaSystems({ shown, widths }: { shown: Shown; widths: ReturnType<typeof
               testID={`mpa-tab-${i}`}
               accessibilityRole="tab"
               aria-selected={selected === i}
-              onPress={() => onTab(i)}
+              onPress={() => onTabPress(i)}
               onLayout={(e) => {
                 tabLayouts.current[i] = { x: e.nativeEvent.layout.x };
               }}
@@ -180,23 +132,11 @@ function MpaSystems({ shown, widths }: { shown: Shown; widths: ReturnType<typeof
           ))}
         </ScrollView>
       </View>
-      <ScrollView
-        ref={list}
-        style={styles.fill}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        testID="mpa-list"
-      >
+      <ScrollView ref={listRef} style={styles.fill} {...listProps} testID="mpa-list">
         {reports.map((report, i) => {
           log('scroll index: ', i);
           return (
-            <View
-              key={i}
-              style={styles.block}
-              onLayout={(e) => {
-                blocks.current[i] = { y: e.nativeEvent.layout.y, height: e.nativeEvent.layout.height };
-              }}
-            >
+            <View key={i} style={styles.block} onLayout={(e) => onSectionLayout(i, e)}>
               <MpaReportTable
                 report={report}
                 isSample={source.isSample}

@@ -1,3 +1,5 @@
+import { narrowColumnWidths } from '../report/report_table_widths';
+
 // Column widths of the MPA tables, in logical pixels, from the safe screen width.
 
 export type MpaTableWidths = {
@@ -21,11 +23,11 @@ export function reportTableWidths(safeWidth: number): MpaTableWidths {
       scrollableWidth: 10 * u,
     };
   }
-  const columnWidth = Math.min(Math.ceil(((w - 15 - 20) * 0.75) / 3), 90) * 0.7;
+  const narrow = narrowColumnWidths(w);
   return {
-    fixedColumnWidth: Math.ceil((w - 20) * 0.25) + 15,
-    columnWidth,
-    referenceColumnWidth: columnWidth + 150 - 15,
-    scrollableWidth: 7 * columnWidth + columnWidth + 150,
+    fixedColumnWidth: narrow.firstColumnWidth,
+    columnWidth: narrow.cellWidth,
+    referenceColumnWidth: narrow.referenceCellWidth,
+    scrollableWidth: 7 * narrow.cellWidth + narrow.referenceCellWidth + 15,
   };
 }

@@ -1,6 +1,7 @@
 import { memo, useMemo } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { useSectionSync } from '../../customWidget/section_sync';
 import type { SvgModule } from '../../customWidget/use_svg';
 import { useSvg } from '../../customWidget/use_svg';
 import { useAppLocalizations } from '../../language/app_localizations';
@@ -14,7 +15,7 @@ import { log } from '../../ProBaseState/log';
 import { loader, themeSemiBoldTextStyle, withSize } from '../../ProBaseState/widget';
 import { ReportLineChart } from './report_line_chart';
 import { useShownRows } from './report_progressive_rows';
-import { SectionTabBar, useSectionSync } from './report_section_tabs';
+import { SectionTabBar } from './report_section_tabs';
 import { colours } from '../../ProBaseState/design_tokens';
 
 /** Cards drawn at once, and then after each frame. */

@@ -2,12 +2,13 @@ import { memo, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { SizeConfig } from '../../controller/size_config';
+import { useSectionSync } from '../../customWidget/section_sync';
 import type { HealthReport } from '../../model/report/health_report';
 import type { ReportInfo } from '../../model/report/report_info';
 import { log } from '../../ProBaseState/log';
 import { loader } from '../../ProBaseState/widget';
 import { ReportSectionTable, tableWidthStyles, type TableWidthStyles } from './report_section_table';
-import { SectionTabBar, useSectionSync } from './report_section_tabs';
+import { SectionTabBar } from './report_section_tabs';
 import { rowCount, useShownRows } from './report_progressive_rows';
 import { tableWidths } from './report_table_widths';
 import { colours } from '../../ProBaseState/design_tokens';

@@ -16,6 +16,17 @@ export type TableWidths = {
   rightSideWidth: number;
 };
 
+/**
+ * A phone's columns, the same in the screening and the MPA tables: the first column a quarter of
+ * the width, the value cells a readable size capped at 90 x 0.7, the reference cell 135 wider.
+ */
+export function narrowColumnWidths(safeWidth: number): { firstColumnWidth: number; cellWidth: number; referenceCellWidth: number } {
+  const firstColumnWidth = Math.ceil((safeWidth - 20) * 0.25) + END_SPACER;
+  const firstCell = Math.ceil(((safeWidth - END_SPACER - 20) * 0.75) / 3);
+  const cellWidth = Math.min(firstCell, CELL_CAP) * 0.7;
+  return { firstColumnWidth, cellWidth, referenceCellWidth: cellWidth + 150 - END_SPACER };
+}
+
 export function tableWidths(safeWidth: number): TableWidths {
   const w = safeWidth;
   if (w > WIDE_FROM) {
@@ -26,13 +37,11 @@ export function tableWidths(safeWidth: number): TableWidths {
       rightSideWidth: 2 * ((3 * w) / 8),
     };
   }
-  const itemColumnWidth = Math.ceil((w - 20) * 0.25) + END_SPACER;
-  const firstCell = Math.ceil(((w - END_SPACER - 20) * 0.75) / 3);
-  const cellWidth = Math.min(firstCell, CELL_CAP) * 0.7;
+  const { firstColumnWidth, cellWidth, referenceCellWidth } = narrowColumnWidths(w);
   return {
-    itemColumnWidth,
+    itemColumnWidth: firstColumnWidth,
     cellWidth,
-    referenceCellWidth: cellWidth + 150 - END_SPACER,
-    rightSideWidth: 3 * cellWidth + (cellWidth + 150),
+    referenceCellWidth,
+    rightSideWidth: 3 * cellWidth + referenceCellWidth + END_SPACER,
   };
 }

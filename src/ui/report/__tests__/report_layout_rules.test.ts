@@ -5,7 +5,6 @@ import { chartNumber, leftTitles, seriesPoints } from '../report_line_chart';
 import { datesCardColumns, doctorCommentText } from '../report_overview_rules';
 import { textWidth } from '../../../ProBaseState/text_fit';
 import { sectionBudgets } from '../report_progressive_rows';
-import { firstVisibleIndex } from '../report_section_tabs';
 import { END_SPACER, tableWidths } from '../report_table_widths';
 
 describe('table widths', () => {
@@ -29,30 +28,6 @@ describe('table widths', () => {
     expect(wide.itemColumnWidth + wide.rightSideWidth).toBe(600);
     const narrow = tableWidths(360);
     expect(narrow.itemColumnWidth + narrow.rightSideWidth).toBeCloseTo(479.6, 6);
-  });
-});
-
-describe('the section on top of the list', () => {
-  // Three sections: 0-100, an empty one at 100, 100-300.
-  const boxes = [
-    { y: 0, height: 100 },
-    { y: 100, height: 0 },
-    { y: 100, height: 200 },
-  ];
-  it.each([
-    [0, 0],
-    [99, 0],
-    // Section 0 has left the top: the empty section sits exactly on the edge, so the next one is on top.
-    [100, 2],
-    [250, 2],
-    // Scrolled past everything (over-scroll): the first section stands in.
-    [400, 0],
-  ])('at offset %d it is section %d', (y, index) => {
-    expect(firstVisibleIndex(boxes, y)).toBe(index);
-  });
-
-  it('skips sections that are not laid out yet', () => {
-    expect(firstVisibleIndex([undefined, { y: 50, height: 50 }], 0)).toBe(1);
   });
 });
 

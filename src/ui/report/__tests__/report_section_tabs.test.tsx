@@ -3,7 +3,8 @@ import { ScrollView, View } from 'react-native';
 
 import { HealthReport } from '../../../model/report/health_report';
 import { setLogQuiet } from '../../../ProBaseState/log';
-import { SectionTabBar, useSectionSync } from '../report_section_tabs';
+import { useSectionSync } from '../../../customWidget/section_sync';
+import { SectionTabBar } from '../report_section_tabs';
 
 // Four sections in a list 300 high, the last shorter than the list: what the list reports, the
 // tabs must follow.
@@ -88,6 +89,14 @@ describe('section tabs and list', () => {
     // Until the user scrolls: then the section on top, the third, takes the tab.
     await scrollTo(CONTENT - 320);
     expect(selected()).toEqual([2]);
+  });
+
+  it('an over-scroll past the end keeps the last tab, and scrolling back the section on top', async () => {
+    await scrollTo(CONTENT + 60);
+    expect(selected()).toEqual([3]);
+    await scrollTo(CONTENT - 300);
+    expect(selected()).toEqual([2]);
+    expect(scrolls).toEqual([]);
   });
 
   it('the tab of the section already on top is selected without a scroll', async () => {
