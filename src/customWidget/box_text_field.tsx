@@ -21,6 +21,7 @@ export type BoxTextFieldProps = {
   readOnly?: boolean;
   style?: TextStyle;
   testID?: string;
+  onBlur?: () => void;
 };
 
 /** The boxed text field of the forms: grey border, green while focused, optional caption above. */
@@ -39,6 +40,7 @@ export function BoxTextField({
   readOnly = false,
   style = themeDefaultTextStyle,
   testID,
+  onBlur,
 }: BoxTextFieldProps) {
   const text = useControllerText(controller);
   const [focused, setFocused] = useState(false);
@@ -73,7 +75,10 @@ export function BoxTextField({
         secureTextEntry={obscureText}
         readOnly={readOnly}
         onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
+        onBlur={() => {
+          setFocused(false);
+          onBlur?.();
+        }}
         textAlignVertical={multiline ? 'top' : 'center'}
         style={[
           style,
