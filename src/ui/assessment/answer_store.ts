@@ -5,7 +5,7 @@ import { PendingSubmitAssessment } from '../../model/assessment/pending_submit_a
 import { constant } from '../../ProBaseState/constant';
 import { log } from '../../ProBaseState/log';
 import { readStoredText, removePreference, writePreference } from '../../ProBaseState/preferences';
-import { AnswerQueue } from './answer_queue';
+import { AnswerQueue, failureClass, retryDelay } from './answer_queue';
 import { ANSWER_STORE_KEY } from './answer_resume';
 
 // The questionnaire answers not yet taken by the server, one queue per account and appointment,
@@ -102,8 +102,6 @@ export function accountOf(profile: Profile | null | undefined): string | null {
   return email ? 'e:' + email : null;
 }
 
-const silent = () => true;
-
 export class AnswerQueues {
   private readonly queues = new Map<string, AnswerQueue>();
   private loading: Promise<void> | null = null;
@@ -140,11 +138,17 @@ export class AnswerQueues {
     this.startAll();
   }
 
-  /** At start-up: sends what the current login's account left unsent. */
-  async resume(): Promise<void> {
+  /**
+   * At start-up: sends what the current login's account left unsent. When the server cannot say
+   * whose login it is (no connection at start), it is asked again after a growing pause.
+   */
+  async resume(attempt = 1): Promise<void> {
     await this.load();
     if (![...this.queues.values()].some((q) => !q.isEmpty)) return;
-    if ((await this.verify(silent)) !== null) this.startAll();
+    let transient = false;
+    const account = await this.verify((code) => (transient = failureClass({ code, message: '', envelope: false }) === 'retry'));
+    if (account !== null) this.startAll();
+    else if (transient) setTimeout(() => void this.resume(attempt + 1), retryDelay(attempt));
   }
 
   /** The queue of the current login for this appointment; null when the login cannot be told. */

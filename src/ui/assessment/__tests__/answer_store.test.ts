@@ -97,6 +97,18 @@ it('keeps each change as it is queued, and after a restart sends what is left in
   expect(await AsyncStorage.getItem(ANSWER_STORE_KEY)).toBeNull();
 });
 
+it('at a start without connection asks again after a pause whose login it is, then sends', async () => {
+  await AsyncStorage.setItem(ANSWER_STORE_KEY, 's:{"v":1,"queues":[{"account":"c:ZH-000123","appointment":501,"answers":[[1,2,1,null,null]]}]}');
+  mocked.getProfile.mockImplementationOnce(async (onFailed) => {
+    onFailed(-1, 'Failed to fetch');
+    return undefined;
+  });
+  await restart();
+  expect(sent).toEqual([]);
+  await jest.advanceTimersByTimeAsync(retryDelay(1));
+  expect(sent.map((s) => `${s.line} ${s.token}`)).toEqual(['1:2=1 token-a']);
+});
+
 it('queues typed text kept on the device as it stood, trimmed, at the next start; an emptied field sends nothing', async () => {
   const queues = new AnswerQueues();
   const queue = (await queues.open(501, jest.fn()))!;
