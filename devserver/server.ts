@@ -32,6 +32,9 @@ export type RunningServer = {
 
 const routes: Record<string, Route> = { ...labelRoutes, ...accountRoutes, ...contentRoutes, ...bookingRoutes };
 
+/** What the refuse switch may answer questionnaire answers with. */
+const REFUSALS = ['400', '403', '404', '408', '429', '500', '503', 'false'];
+
 const IMAGES_DIR = join(__dirname, 'fixtures', 'images');
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -275,13 +278,19 @@ class DevServer {
       return sendDevJson(res, 200, { status: true, message: `Minimum app version is now ${version}.` });
     }
     if (path === '/dev/refuse-answers' && method === 'POST') {
-      // Questionnaire answers are refused (503) for the given number of seconds; 0 ends it.
+      // Questionnaire answers are refused for the given number of seconds (0 ends it), with the given
+      // HTTP status (503 when none is given) or, for "status": false, a 200 envelope that declines them.
       const seconds = body.fields.find(([k]) => k === 'seconds')?.[1] ?? '';
       if (!/^\d{1,4}$/.test(seconds) || Number(seconds) > 3600) {
         const message = 'Give "seconds" as a whole number from 0 to 3600.';
         return sendDevJson(res, 422, { message, errors: { seconds: [message] } });
       }
-      this.state.refuseAnswersUntil = Number(seconds) === 0 ? 0 : Date.now() + Number(seconds) * 1000;
+      const status = body.fields.find(([k]) => k === 'status')?.[1] ?? '503';
+      if (!REFUSALS.includes(status)) {
+        const message = `Give "status" as one of ${REFUSALS.join(', ')}.`;
+        return sendDevJson(res, 422, { message, errors: { status: [message] } });
+      }
+      this.state.refuseAnswers = Number(seconds) === 0 ? null : { until: Date.now() + Number(seconds) * 1000, status: status === 'false' ? false : Number(status) };
       return sendDevJson(res, 200, { status: true, message: `Answers are refused for ${seconds} s.` });
     }
     sendDevJson(res, 404, { message: 'Not found.' });

@@ -49,8 +49,8 @@ export type ServerState = {
   payments: Map<string, { accountId: number; appointmentId: number; amount: string; currency: string }>;
   /** Apps older than this get the force-update answer (200500); "0.0.0" turns it off. */
   minimumAppVersion: string;
-  /** Until this time (ms since the epoch) questionnaire answers are refused as by a busy server. */
-  refuseAnswersUntil: number;
+  /** Questionnaire answers are refused until this time (ms since the epoch) with this HTTP status, or with a "status" false envelope. */
+  refuseAnswers: { until: number; status: number | false } | null;
   /** The seeding day, from which the member's screenings, reports and appointments are dated. */
   seededAt: Date;
 };
@@ -97,7 +97,7 @@ export function seedState(now = new Date()): ServerState {
     nextAccountId: accounts.length + 1,
     nextAppointmentId: FIRST_NEW_APPOINTMENT_ID,
     minimumAppVersion: '0.0.0',
-    refuseAnswersUntil: 0,
+    refuseAnswers: null,
     seededAt: now,
   };
 }

@@ -1,92 +1,26 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
+import {
+  acceptedAnswers as accepted,
+  choose,
+  next,
+  onPage,
+  openQuestionnaire as open,
+  progress,
+  storedAnswers as stored,
+  waitForAccepted as waitFor,
+} from './assessment_helper';
 import { useHarness } from './harness';
-import { openSignedIn } from './session';
-
-const MEMBER = 'member@example.com';
 
 type Logged = { path: string; status?: number; fields: [string, string][] };
 
 describe('health questionnaire', () => {
   const h = useHarness();
-
-  /** The member on the questionnaire of appointment 501, reached from his upcoming appointments. */
-  async function openQuestionnaire() {
-    await h.devPost('dev/reset');
-    const { page, context } = await openSignedIn(h, MEMBER, 'member-pass-1');
-    await page.getByTestId('tab-4').click();
-    await page.getByTestId('profile-upcoming').click();
-    await page.getByTestId('appointment-row-501').click();
-    await page.getByTestId('appointment-go-assessment').click();
-    await page.getByTestId('dialog').getByText('OK', { exact: true }).click();
-    await page.getByTestId('assessment-section-0').waitFor();
-    return { page, context };
-  }
-
-  /** Every answer the server has taken, in the order it took them, as "question:answer=selected". */
-  async function acceptedAnswers(): Promise<string[]> {
-    const log = (await (await fetch(h.url + 'dev/requests')).json()) as Logged[];
-    return log
-      .filter((r) => r.path === '/v1/assessments/user-submission' && r.status === 200)
-      .map((r) => {
-        const f = Object.fromEntries(r.fields);
-        return `${f.question_id}:${f.answer_id}=${f.selected}${f.sub_option_id ? ` sub ${f.sub_option_id}` : ''}${f.value !== undefined ? ` '${f.value}'` : ''}`;
-      });
-  }
-
-  /** The member's answers as the server holds them, read with a session of the test's own. */
-  async function storedAnswers() {
-    const form = (fields: Record<string, string>, token?: string) => ({
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded', accept: 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-      body: new URLSearchParams(fields).toString(),
-    });
-    const login = await (await fetch(h.url + 'v1/login', form({ email: MEMBER, password: 'member-pass-1', device_id: 'e2e-check', device_type: '', fcm_token: '', login_type: '0' }))).json();
-    const token = login.data.token as string;
-    const read = async (op: string) => (await (await fetch(h.url + 'v1/' + op, form({ appointment_id: '501' }, token))).json()).data;
-    type Option = { id: number; selected: number; value: string | null; sub_option_when_selected: Option[] };
-    type Question = { id: number; options: Option[] };
-    type Section = { questions: Question[]; sub_sections: Section[] };
-    const chosen: Record<number, number[]> = {};
-    const values: Record<number, string> = {};
-    const subOptions: Record<number, number> = {};
-    const visit = (sections: Section[]) => {
-      for (const s of sections) {
-        for (const q of s.questions) {
-          for (const o of q.options) {
-            if (o.selected === 1) (chosen[q.id] ??= []).push(o.id);
-            if (o.value) values[o.id] = o.value;
-            for (const sub of o.sub_option_when_selected) if (sub.selected === 1) subOptions[o.id] = sub.id;
-          }
-        }
-        visit(s.sub_sections);
-      }
-    };
-    visit((await read('assessments/user-assessment')).user_assessments);
-    const status = (await read('appointments/view')).appointment.questionnaire_status as string;
-    return { chosen, values, subOptions, status };
-  }
-
-  /** Waits until the server has taken the given number of answers. */
-  async function waitForAccepted(count: number) {
-    for (let i = 0; i < 150; i++) {
-      if ((await acceptedAnswers()).length >= count) return;
-      await new Promise((r) => setTimeout(r, 100));
-    }
-    throw new Error(`the server never took ${count} answers: ${JSON.stringify(await acceptedAnswers())}`);
-  }
-
-  const onPage = (page: Page, index: number) => page.getByTestId(`assessment-page-${index}`);
-  const choose = (page: Page, index: number, question: number, option: number) =>
-    onPage(page, index).getByTestId(`option-${question}-${option}`).click();
-  const next = async (page: Page, index: number) => {
-    await onPage(page, index).getByTestId('assessment-next').click();
-    await onPage(page, index + 1).getByTestId('assessment-section-name').waitFor();
-  };
-  const progress = (page: Page) => page.getByTestId('assessment-progress').innerText();
+  const openQuestionnaire = () => open(h);
+  const acceptedAnswers = () => accepted(h);
+  const storedAnswers = () => stored(h);
+  const waitForAccepted = (count: number) => waitFor(h, count);
 
   it('the member answers every section, is told what is still required, and submits', async () => {
     const { page } = await openQuestionnaire();

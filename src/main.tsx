@@ -33,6 +33,7 @@ import { util } from './ProBaseState/util';
 import { installChunkLoading } from './platform/chunk_loading';
 import { crashReporter } from './platform/crash_reporter';
 import { fontsHoldText, loadFonts } from './platform/fonts';
+import { resumeAnswersAtStart } from './ui/assessment/answer_resume';
 import { isUnauthorizedShellShown, openNewShell } from './ui/menu/menu_page';
 import { colours } from './ProBaseState/design_tokens';
 
@@ -155,6 +156,8 @@ async function _getLabel(): Promise<void> {
 
 async function _checkCredential() {
   _loadMenuPage();
+  // Questionnaire answers a reload or a closed app left unsent go on under their own login.
+  void resumeAnswersAtStart();
 }
 
 let appleLoginCleared = false;

@@ -29,11 +29,13 @@ describe('refusing questionnaire answers for a while', () => {
     ['a fraction', '{"seconds": 1.5}'],
     ['more than an hour', '{"seconds": 3601}'],
     ['a word', '{"seconds": "soon"}'],
+    ['a status it does not answer with', '{"seconds": 60, "status": 418}'],
+    ['a status of true', '{"seconds": 60, "status": true}'],
   ]) {
     it(`refuses ${name} with 422 and changes nothing`, async () => {
       const reply = await refuse(server, body);
       assert.equal(reply.status, 422);
-      assert.ok(reply.json.errors.seconds);
+      assert.ok(reply.json.errors.seconds ?? reply.json.errors.status);
       assert.equal((await post(server, 'assessments/user-submission', answer, token)).status, 200);
     });
   }
@@ -50,6 +52,32 @@ describe('refusing questionnaire answers for a while', () => {
     assert.equal((await refuse(server, '{"seconds": 0}')).status, 200);
     assert.equal((await post(server, 'assessments/user-submission', answer, token)).status, 200);
     assert.equal(await selectedOf2(), 1);
+  });
+
+  for (const [status, body] of [
+    [404, '{"seconds": 60, "status": 404}'],
+    [500, '{"seconds": 60, "status": 500}'],
+    [503, '{"seconds": 60, "status": 503}'],
+  ] as const) {
+    it(`answers ${status} with a message when asked to, keeping nothing`, async () => {
+      await post(server, 'assessments/user-submission', { ...answer, selected: '0' }, token);
+      await refuse(server, body);
+      const refused = await post(server, 'assessments/user-submission', answer, token);
+      await refuse(server, '{"seconds": 0}');
+      assert.equal(refused.status, status);
+      assert.equal(typeof refused.json.message, 'string');
+      assert.equal(await selectedOf2(), 0);
+    });
+  }
+
+  it('declines answers with a "status" false envelope when asked to, keeping nothing', async () => {
+    await post(server, 'assessments/user-submission', { ...answer, selected: '0' }, token);
+    await refuse(server, '{"seconds": 60, "status": false}');
+    const refused = await post(server, 'assessments/user-submission', answer, token);
+    await refuse(server, '{"seconds": 0}');
+    assert.equal(refused.status, 200);
+    assert.deepEqual(refused.json, { status: false, code: 200, message: 'This answer was not accepted.', data: null });
+    assert.equal(await selectedOf2(), 0);
   });
 
   it('ends by itself when the time is up', async () => {

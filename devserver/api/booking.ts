@@ -5,7 +5,7 @@ import { questionnaire, type OptionRecord, type QuestionRecord, type SectionReco
 import { newToken, type Account } from '../state';
 import { phoneCodeOf } from './account';
 import { appointmentJson, paging } from './content';
-import { Checks, HttpError, envelope, field, invalid, notFound, type Ctx, type Route } from './context';
+import { Checks, HttpError, envelope, field, invalid, notFound, refusal, type Ctx, type Route } from './context';
 
 // Booking store, appointment lists and details, and the questionnaire with its stored answers.
 
@@ -149,6 +149,22 @@ function eachQuestion(sections: SectionRecord[], visit: (q: QuestionRecord) => v
   }
 }
 
+const REFUSAL_MESSAGES: Record<number, string> = {
+  400: 'The answer could not be read.',
+  403: 'This questionnaire can no longer be changed.',
+  404: 'The questionnaire of this appointment was not found.',
+  408: 'The request took too long. Please try again.',
+  429: 'Too many answers at once. Please try again later.',
+  500: 'Server Error. Please try again later.',
+  503: 'The server is busy. Please try again later.',
+};
+
+/** The answer of the local server's refuse switch; the answer itself is not kept. */
+function refusedAnswer(status: number | false) {
+  if (status === false) return refusal(200, 'This answer was not accepted.');
+  throw new HttpError(status, { message: REFUSAL_MESSAGES[status] ?? 'Refused.' });
+}
+
 function findOption(sections: SectionRecord[], questionId: number, answerId: number): OptionRecord | undefined {
   let found: OptionRecord | undefined;
   eachQuestion(sections, (q) => {
@@ -214,7 +230,8 @@ export const bookingRoutes: Record<string, Route> = {
   'assessments/user-submission': {
     auth: true,
     handler(ctx) {
-      if (Date.now() < ctx.state.refuseAnswersUntil) throw new HttpError(503, { message: 'The server is busy. Please try again later.' });
+      const refusing = ctx.state.refuseAnswers;
+      if (refusing && Date.now() < refusing.until) return refusedAnswer(refusing.status);
       const id = appointmentId(ctx);
       const appointment = ownAppointment(ctx, id);
       const answers = questionnaireOf(ctx, ctx.user!, id);

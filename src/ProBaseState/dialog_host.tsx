@@ -59,6 +59,21 @@ export function hasOverlay(): boolean {
   return entries.length > 0;
 }
 
+const dialogOpen = () => entries.some((e) => e.kind !== 'flash');
+
+/** Resolves once no dialog or sheet is open (a flash banner is no dialog). */
+export function afterDialogs(): Promise<void> {
+  if (!dialogOpen()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const listener = () => {
+      if (dialogOpen()) return;
+      listeners.delete(listener);
+      resolve();
+    };
+    listeners.add(listener);
+  });
+}
+
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
   return () => {

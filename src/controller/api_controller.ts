@@ -41,6 +41,7 @@ import {
   CONNECTION_ISSUE,
   HeaderType,
   HttpMethod,
+  RequestException,
   RequestTask,
   requestFilter,
   runOperation,
@@ -373,7 +374,7 @@ export function assessmentAnsSubmission(
   questionId: number,
   answerId: number,
   selected: number,
-  onFailed: OnFailed,
+  onFailed: (code: number, message: string, failure?: RequestException) => unknown,
   subOptionId?: number | null,
   value?: string | null,
 ): Promise<Response<Data> | undefined> {
@@ -385,7 +386,21 @@ export function assessmentAnsSubmission(
   ];
   if (value !== null && value !== undefined) fields.push(['value', value]);
   if (subOptionId !== null && subOptionId !== undefined && subOptionId !== 0) fields.push(['sub_option_id', text(subOptionId)]);
-  return call(onFailed, NoRecord, 'assessments/user-submission', fields, HeaderType.authorized);
+  // The failure goes with the exception, which tells an answer declined with "status" false from
+  // an HTTP status: the answer queue keeps the one and drops the other.
+  let failure: RequestException | undefined;
+  return runOperation(
+    (code, message) => onFailed(code, message, failure),
+    async () => {
+      try {
+        return await requestFilter(NoRecord, RequestTask.set('assessments/user-submission', fields, HeaderType.authorized), HttpMethod.post);
+      } catch (e) {
+        if (e instanceof RequestException) failure = e;
+        throw e;
+      }
+    },
+    'exc: ',
+  );
 }
 
 export function assessmentSubmission(appointmentId: number, onFailed: OnFailed): Promise<Response<Data> | undefined> {

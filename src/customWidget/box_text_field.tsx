@@ -22,6 +22,7 @@ export type BoxTextFieldProps = {
   readOnly?: boolean;
   style?: TextStyle;
   testID?: string;
+  onBlur?: () => void;
 };
 
 /** The boxed text field of the forms: grey border, green while focused, optional caption above. */
@@ -40,6 +41,7 @@ export function BoxTextField({
   readOnly = false,
   style = themeDefaultTextStyle,
   testID,
+  onBlur,
 }: BoxTextFieldProps) {
   const text = useControllerText(controller);
   const [focused, setFocused] = useState(false);
@@ -74,7 +76,10 @@ export function BoxTextField({
         secureTextEntry={obscureText}
         readOnly={readOnly}
         onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
+        onBlur={() => {
+          setFocused(false);
+          onBlur?.();
+        }}
         textAlignVertical={multiline ? 'top' : 'center'}
         style={[
           style,

@@ -144,9 +144,17 @@ export class AnswerRules {
     for (const o of options) if (o.id === id) o.selected = 1;
   }
 
+  /**
+   * The None option displaces every other option, and with each what was answered below it: left
+   * there, a follow-up text would still be sent later under an option no longer chosen.
+   */
   private cancelSelectedItem(question: AssessmentQuestion, options: AssessmentAnswer[], none: AssessmentAnswer) {
     this.sendChange(question.id, none.id, 1);
-    for (const o of options) if (o !== none && isChosen(o)) this.sendChange(question.id, o.id, 0);
+    for (const o of options) {
+      if (o === none || !isChosen(o)) continue;
+      this.sendChange(question.id, o.id, 0);
+      this.deselectSubSelection(question.id, o);
+    }
   }
 
   private deselectNoOption(question: AssessmentQuestion, options: AssessmentAnswer[]) {

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { AppState, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import * as api from '../../controller/api_controller';
@@ -7,18 +7,24 @@ import { AssessmentCompletedQuestion, DoneSubmitAnswer } from '../../controller/
 import { GradientButton } from '../../customWidget/gradient_button';
 import { KeepAlivePage } from '../../customWidget/keep_alive_page';
 import { useAppLocalizations, translate } from '../../language/app_localizations';
+import type { AssessmentQuestion } from '../../model/assessment/assessment_question';
 import type { AssessmentSection } from '../../model/assessment/assessment_section';
+import type { PendingSubmitAssessment } from '../../model/assessment/pending_submit_assessment';
 import type { Appointment } from '../../model/booking/appointment';
 import { Text } from '../../ProBaseState/app_text';
+import { afterDialogs } from '../../ProBaseState/dialog_host';
+import { LoadFailed } from '../../ProBaseState/lazy_page';
 import { log } from '../../ProBaseState/log';
 import { baseOnFailed, failureText, useProState } from '../../ProBaseState/pro_state';
 import { util } from '../../ProBaseState/util';
 import { loader, simpleAppBar, themeDefaultTextStyle, themeSemiBoldTextStyle, withSize } from '../../ProBaseState/widget';
-import { AnswerQueue, type QueueState } from './answer_queue';
+import type { AnswerQueue, QueueState, QueueView } from './answer_queue';
 import { sendFreeText, type SendChange } from './answer_rules';
+import { queues } from './answer_resume';
 import { AssessmentSectionPage } from './assessment_section_page';
 import { FreeTextSender } from './free_text_sender';
 import { OutlineGradientButton } from './outline_gradient_button';
+import { applyQueued, afterChange, heldKey, revertRefused, serverHeld, type HeldAnswers } from './queued_answers';
 import { applySkipRules, getLatestDoneQuestion, missingQuestionNumbers, prefillFreeText, type LoadedSkips } from './questionnaire_rules';
 import { colours } from '../../ProBaseState/design_tokens';
 
@@ -37,16 +43,25 @@ export function AssessmentPage({ appointment }: { appointment: Appointment }) {
   const [sections, setSections] = useState<AssessmentSection[]>([]);
   const [skips, setSkips] = useState<LoadedSkips | null>(null);
   const [isLoading, setLoading] = useState(false);
+  const [loadFailed, setLoadFailed] = useState(false);
   const [progress, setProgress] = useState({ answeredCount: 0, totalCount: 0 });
   const [queueState, setQueueState] = useState<QueueState | null>(null);
   const [page, setPage] = useState(0);
   const [width, setWidth] = useState(0);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const pager = useRef<ScrollView>(null);
   const dialogShown = useRef(0);
   const sectionsRef = useRef<AssessmentSection[]>([]);
   /** Leave or Submit waiting for the queue: resolved true when it is empty, false when it fails. */
   const waiters = useRef<((sent: boolean) => void)[]>([]);
   const busy = useRef(false);
+  /** What the server holds of each option, as loaded and as it took changes since. */
+  const held = useRef<HeldAnswers>(new Map());
+  /** Refusal messages waiting for their dialog, and the dialog shown or waiting for others. */
+  const notices = useRef<string[]>([]);
+  const noticeShown = useRef<Promise<void> | null>(null);
+  /** The messages of the refusal dialog open now: the same refusal again adds no dialog. */
+  const telling = useRef<Set<string>>(new Set());
 
   const onFailed = useCallback((code: number, message: string): boolean => {
     if (baseOnFailed(code, message)) return true;
@@ -60,17 +75,23 @@ export function AssessmentPage({ appointment }: { appointment: Appointment }) {
     return true;
   }, []);
 
+  // The app keeps the queue of this account and appointment; the page shows and feeds it while open.
   const queueRef = useRef<AnswerQueue | null>(null);
-  queueRef.current ??= new AnswerQueue(
-    (e, failed) => api.assessmentAnsSubmission(appointment.id ?? 0, e.questionId, e.answerId, e.selected, failed, e.subOptionId, e.value),
-    // A failure the default handler leaves is shown by the page's not-sent notice, not a dialog
-    // at every retry; only a change the server refuses for good is told in one.
-    (code, message) => baseOnFailed(code, message) || (code === 422 ? onFailed(code, message) : true),
-  );
-  const queue = queueRef.current;
-  const send = useRef<SendChange>((q, a, s, o) => queue.submitAssessmentAnswer(q, a, s, o)).current;
+  const send = useRef<SendChange>((q, a, s, o) => queueRef.current?.submitAssessmentAnswer(q, a, s, o)).current;
   const freeTextRef = useRef<FreeTextSender | null>(null);
-  freeTextRef.current ??= new FreeTextSender((q) => sendFreeText(q, send));
+  freeTextRef.current ??= new FreeTextSender({
+    sendText: (q) => {
+      sendFreeText(q, send);
+      if (q.id !== null) queueRef.current?.clearDraft(q.id);
+    },
+    drafted: (q) => {
+      const first = q.optionList?.[0]?.id;
+      if (q.id !== null && first !== null && first !== undefined) queueRef.current?.setDraft(q.id, first, q.textEditingController.text);
+    },
+    dropped: (q) => {
+      if (q.id !== null) queueRef.current?.clearDraft(q.id);
+    },
+  });
   const freeText = freeTextRef.current;
 
   const recount = useCallback(() => {
@@ -84,6 +105,53 @@ export function AssessmentPage({ appointment }: { appointment: Appointment }) {
     all.forEach((w) => w(sent));
   };
 
+  /** One dialog with the refusals so far, once no other dialog is open; later ones wait for the next. */
+  const showNotices = (): Promise<void> => {
+    noticeShown.current ??= (async () => {
+      while (notices.current.length > 0) {
+        await afterDialogs();
+        if (!state.isShown()) return;
+        const messages = [...new Set(notices.current.splice(0))];
+        telling.current = new Set(messages);
+        const text = messages.filter((m) => m !== '').join('\n') || translate('Assessment_Refused_Message', 'One of your answers was not accepted.');
+        await util.showConfirmation(null, text, {
+          title: translate('Assessment_Refused_Title', 'Answer Not Saved'),
+          actionLabel: translate('Dialog_Action_Ok', 'OK'),
+        });
+        telling.current = new Set();
+      }
+    })().finally(() => {
+      noticeShown.current = null;
+    });
+    return noticeShown.current;
+  };
+
+  /** The app set a field's text: it is no answer typed by the member. */
+  const setText = (q: AssessmentQuestion, text: string) => {
+    q.textEditingController.text = text;
+    freeText.cancel(q);
+  };
+
+  const view = useRef<QueueView>({
+    failed: (code, message) => {
+      // An expired login or a forced update is the default handler's; any other failure is said
+      // by the not-sent notice, not by a dialog at every retry.
+      if (state.isShown()) baseOnFailed(code, message);
+    },
+    accepted: (e: PendingSubmitAssessment) => {
+      held.current.set(heldKey(e), afterChange(held.current.get(heldKey(e)), e));
+    },
+    refused: (e, message) => {
+      if (!state.isShown()) return false;
+      revertRefused(sectionsRef.current, held.current, e, queueRef.current?.pendingSubmissions.slice(1) ?? [], setText);
+      recount();
+      rebuild();
+      if (!telling.current.has(message)) notices.current.push(message);
+      void showNotices();
+      return true;
+    },
+  }).current;
+
   useEffect(() => {
     AssessmentCompletedQuestion.instance.hasAnswerUpdated = false;
     DoneSubmitAnswer.instance.isSubmitAnswerDone = false;
@@ -92,39 +160,68 @@ export function AssessmentPage({ appointment }: { appointment: Appointment }) {
     });
     const answerDone = DoneSubmitAnswer.instance.listen((v) => {
       log('try ', String(v));
-      if (v && queue.isEmpty) resolveWaiters(true);
+      if (v && queueRef.current?.isEmpty) resolveWaiters(true);
     });
-    let failures = 0;
-    const unsubscribe = queue.subscribe((s) => {
-      if (state.isShown()) setQueueState(s);
-      // Only a new failure ends a wait: a change queued meanwhile is no news.
-      if (s.failures > failures) resolveWaiters(false);
-      failures = s.failures;
+    // Typed text goes as the app leaves the screen (background, hidden tab), before it may be closed.
+    const appState = AppState.addEventListener('change', (next) => {
+      if (next !== 'active') freeText.flush();
     });
     void getAssessment();
+    const untold = notices.current;
     return () => {
       answerUpdate.cancel();
       answerDone.cancel();
-      unsubscribe();
-      // Text typed just before the page went is still sent; the queue finishes in the background.
+      appState.remove();
+      unsubscribe.current?.();
+      // Text typed just before the page went is still sent; the queue goes on in the background.
       freeText.flush();
-      queue.detach();
+      const queue = queueRef.current;
+      if (queue) {
+        queue.detach(view);
+        // Refusals not yet told are told at the next opening.
+        if (untold.length > 0) queue.keepNotices(untold.splice(0));
+      }
       resolveWaiters(false);
     };
     // Set up once for the page's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const unsubscribe = useRef<(() => void) | null>(null);
+  const follow = (queue: AnswerQueue) => {
+    unsubscribe.current?.();
+    let failures = queue.state.failures;
+    setQueueState(queue.state);
+    unsubscribe.current = queue.subscribe((s) => {
+      if (state.isShown()) setQueueState(s);
+      // Only a new failure ends a wait: a change queued meanwhile is no news.
+      if (s.failures > failures) resolveWaiters(false);
+      failures = s.failures;
+    });
+  };
+
   async function getAssessment() {
     setLoading(true);
-    const list = await api.getAssessmentList(appointment.id ?? 0, onFailed);
+    setLoadFailed(false);
+    const appointmentId = appointment.id ?? 0;
+    const [list, queue] = await Promise.all([api.getAssessmentList(appointmentId, onFailed), queues().then((q) => q.open(appointmentId, onFailed))]);
     if (!state.isShown()) return;
-    if (list) {
+    if (list && queue) {
+      held.current = serverHeld(list);
+      // What the server holds, with the answers still on their way on top.
+      applyQueued(list, queue.pendingSubmissions);
       sectionsRef.current = list;
       setSkips(applySkipRules(list));
       prefillFreeText(list);
+      queueRef.current = queue;
+      queue.attach(view);
+      follow(queue);
       setSections(list);
       recount();
+      notices.current.push(...queue.takeNotices());
+      if (notices.current.length > 0) void showNotices();
+    } else {
+      setLoadFailed(true);
     }
     setLoading(false);
   }
@@ -132,7 +229,8 @@ export function AssessmentPage({ appointment }: { appointment: Appointment }) {
   /** Sends what is still typed and waits for the queue; false when some answers could not be sent. */
   async function waitForAnswers(): Promise<boolean> {
     freeText.flush();
-    if (queue.isEmpty) return true;
+    const queue = queueRef.current;
+    if (!queue || queue.isEmpty) return true;
     setLoading(true);
     const sent = new Promise<boolean>((resolve) => waiters.current.push(resolve));
     if (queue.state.failed) queue.retryNow();
@@ -146,6 +244,8 @@ export function AssessmentPage({ appointment }: { appointment: Appointment }) {
     busy.current = true;
     try {
       const sent = await waitForAnswers();
+      // A refused answer is told before anything else is asked.
+      await noticeShown.current;
       if (!state.isShown()) return false;
       const leave = sent
         ? await util.showConfirmCancel(
@@ -160,7 +260,7 @@ export function AssessmentPage({ appointment }: { appointment: Appointment }) {
             null,
             translate(
               'Assessment_Unsent_Leave_Message',
-              'Some of your answers are not sent yet. If you leave now, we keep trying while the app is open, but they may be lost if you close it.',
+              'Some of your answers are not sent yet. They are kept on this device and sent as soon as the server takes them.',
             ),
             null,
             translate('Assessment_Action_Stay', 'Stay'),
@@ -179,6 +279,7 @@ export function AssessmentPage({ appointment }: { appointment: Appointment }) {
     busy.current = true;
     try {
       const sent = await waitForAnswers();
+      await noticeShown.current;
       if (!state.isShown()) return;
       if (!sent) {
         await util.showConfirmation(
@@ -271,12 +372,19 @@ export function AssessmentPage({ appointment }: { appointment: Appointment }) {
               {failureText(queueState.code, queueState.message ?? '', loc)}
             </Text>
           </View>
-          <Pressable onPress={() => queue.retryNow()} accessibilityRole="button" style={styles.retry} testID="assessment-retry">
+          <Pressable onPress={() => queueRef.current?.retryNow()} accessibilityRole="button" style={styles.retry} testID="assessment-retry">
             <Text style={withSize(themeSemiBoldTextStyle, 13, { color: colours.brand })}>{loc.t('Assessment_Action_TryAgain', 'Try Again')}</Text>
           </Pressable>
         </View>
       ) : null}
-      <View style={styles.body} onLayout={onLayout} testID="assessment-body">
+      {loadFailed ? (
+        <LoadFailed
+          message={loc.t('Assessment_Load_Failed_Message', 'The assessment could not be loaded. Please try again.')}
+          onRetry={() => void getAssessment()}
+          testID="assessment-load"
+        />
+      ) : null}
+      <View style={[styles.body, loadFailed && styles.hidden]} onLayout={onLayout} testID="assessment-body">
         <ScrollView
           ref={pager}
           horizontal
@@ -320,6 +428,7 @@ export function AssessmentPage({ appointment }: { appointment: Appointment }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.white },
   body: { flex: 1, backgroundColor: colours.white },
+  hidden: { display: 'none' },
   fill: { flex: 1 },
   pagerContent: { flexGrow: 1 },
   buttonRow: { padding: 20 },

@@ -210,7 +210,15 @@ export function AssessmentSectionPage({ sections, skipIds, section, index, send,
 /** A free-text answer: the question's title as the hint; it stays editable while skipped. */
 function FreeTextField({ question, freeText, hint }: { question: AssessmentQuestion; freeText: FreeTextSender; hint: string }) {
   useEffect(() => freeText.watch(question), [freeText, question]);
-  return <BoxTextField controller={question.textEditingController} hint={hint} keyboardType="default" testID={`freetext-${question.id}`} />;
+  return (
+    <BoxTextField
+      controller={question.textEditingController}
+      hint={hint}
+      keyboardType="default"
+      onBlur={() => freeText.leave(question)}
+      testID={`freetext-${question.id}`}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

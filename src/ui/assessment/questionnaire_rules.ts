@@ -118,7 +118,8 @@ export function missingQuestionNumbers(progress: Progress): string[] {
   return [...ids].sort((a, b) => a - b).map((id) => QUESTION_NUMBERS[id] ?? String(id));
 }
 
-function eachQuestion(questions: AssessmentQuestion[] | null | undefined, visit: (q: AssessmentQuestion) => void) {
+/** Every question below these, sub-questions and the follow-ups of options included. */
+export function eachQuestion(questions: AssessmentQuestion[] | null | undefined, visit: (q: AssessmentQuestion) => void) {
   for (const q of questions ?? []) {
     visit(q);
     eachQuestion(q.subquestionList, visit);
@@ -126,7 +127,8 @@ function eachQuestion(questions: AssessmentQuestion[] | null | undefined, visit:
   }
 }
 
-function eachSectionQuestion(sections: AssessmentSection[] | null | undefined, visit: (q: AssessmentQuestion) => void) {
+/** Every question of the sections and their sub-sections, at any depth. */
+export function eachSectionQuestion(sections: AssessmentSection[] | null | undefined, visit: (q: AssessmentQuestion) => void) {
   for (const s of sections ?? []) {
     eachQuestion(s.questions, visit);
     eachSectionQuestion(s.subSections, visit);

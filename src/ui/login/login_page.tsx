@@ -27,6 +27,7 @@ import {
 } from '../../ProBaseState/widget';
 import { ForgetPasswordPage, SignUpDetailsPage } from '../lazy_pages';
 import { openNewShell } from '../menu/menu_page';
+import { resumeAnswersAfterLogin } from '../assessment/answer_resume';
 import { AppVersion } from './app_version';
 import {
   INCOMPLETE_APPLE_IC,
@@ -52,6 +53,8 @@ function spaced(question: string): string {
 async function storeAccount(profile: Profile) {
   await constant._setUserName(profile.name ?? '');
   await constant._setCustomerId(profile.customerID ?? '');
+  // The account's questionnaire answers left unsent at its last logout go on with this login.
+  void resumeAnswersAfterLogin(profile);
 }
 
 /** Sign-in by e-mail and password, Google, Facebook or Apple, and the first step of sign-up. */

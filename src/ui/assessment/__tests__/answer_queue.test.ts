@@ -1,7 +1,7 @@
 import { AssessmentCompletedQuestion, DoneSubmitAnswer } from '../../../controller/event_bus';
 import type { PendingSubmitAssessment } from '../../../model/assessment/pending_submit_assessment';
 import { setLogQuiet } from '../../../ProBaseState/log';
-import { AnswerQueue, retryDelay, type SendAnswer } from '../answer_queue';
+import { AnswerQueue, failureClass, retryDelay, type SendAnswer } from '../answer_queue';
 
 type Call = { entry: PendingSubmitAssessment; ok: () => Promise<void>; fail: (code: number, message?: string) => Promise<void> };
 
@@ -29,13 +29,16 @@ function fakeServer() {
 
 function setUp() {
   const server = fakeServer();
-  const onFailed = jest.fn(() => true);
-  const queue = new AnswerQueue(server.send, onFailed);
+  const onFailed = jest.fn();
+  const host = { send: server.send, canSend: jest.fn(() => true), persist: jest.fn(), unauthorized: jest.fn() };
+  const queue = new AnswerQueue('c:1', 501, host);
+  const view = { failed: onFailed, accepted: jest.fn(), refused: jest.fn(() => true) };
+  queue.attach(view);
   const done: boolean[] = [];
   let completed = 0;
   const subs = [DoneSubmitAnswer.instance.listen((v) => done.push(v)), AssessmentCompletedQuestion.instance.listen(() => (completed += 1))];
   subscriptions.push(...subs);
-  return { ...server, queue, onFailed, done, completed: () => completed };
+  return { ...server, queue, onFailed, view, host, done, completed: () => completed };
 }
 
 const subscriptions: { cancel(): void }[] = [];
@@ -105,28 +108,64 @@ it('tries again at once when asked, without a second request when the pause then
   expect(queue.state).toMatchObject({ pending: 0, failed: false, failures: 0 });
 });
 
-it('lets a change the server refuses for good go, so that the later ones are sent', async () => {
-  const { queue, calls, sent, done, onFailed } = setUp();
+it('lets a change the server refuses for good go, tells the page once, and sends the later ones', async () => {
+  const { queue, calls, sent, done, view } = setUp();
   queue.submitAssessmentAnswer(11, 32, 0);
   queue.submitAssessmentAnswer(11, 30, 1);
   await calls[0].fail(422, 'The answer does not belong to the question.');
-  expect(onFailed).toHaveBeenCalledWith(422, 'The answer does not belong to the question.');
+  expect(view.refused).toHaveBeenCalledTimes(1);
+  expect(view.refused).toHaveBeenCalledWith(expect.objectContaining({ questionId: 11, answerId: 32 }), 'The answer does not belong to the question.');
   await calls[1].ok();
   expect(sent()).toEqual(['11:32=0', '11:30=1']);
+  expect(view.accepted).toHaveBeenCalledTimes(1);
   expect(done).toEqual([false, true]);
+  // A page that could not take the notice leaves it to the next opening.
+  view.refused.mockReturnValueOnce(false);
+  queue.submitAssessmentAnswer(11, 31, 1);
+  await calls[2].fail(404, 'Not found.');
+  expect(queue.notices).toEqual(['Not found.']);
+  expect(queue.isEmpty).toBe(true);
 });
 
-it('after the page has gone: keeps trying without telling anyone, and gives up only when the session ended', async () => {
-  const { queue, calls, onFailed } = setUp();
+it('stops at a 401, keeping every change, and sends nothing while another login is current', async () => {
+  const { queue, calls, host } = setUp();
+  queue.detach({ failed: jest.fn(), accepted: jest.fn(), refused: jest.fn(() => true) });
   queue.submitAssessmentAnswer(1, 2, 1);
-  queue.detach();
-  await calls[0].fail(-1);
-  await jest.advanceTimersByTimeAsync(retryDelay(1));
-  expect(calls).toHaveLength(2);
-  await calls[1].fail(401);
+  queue.submitAssessmentAnswer(1, 3, 1);
+  await calls[0].fail(401, 'Unauthenticated.');
+  expect(host.unauthorized).toHaveBeenCalled();
   await jest.advanceTimersByTimeAsync(retryDelay(10));
+  expect(calls).toHaveLength(1);
+  expect(queue.state).toMatchObject({ pending: 2, failed: true, code: 401 });
+  host.canSend.mockReturnValue(false);
+  queue.start();
+  queue.retryNow();
+  await jest.advanceTimersByTimeAsync(0);
+  expect(calls).toHaveLength(1);
+  host.canSend.mockReturnValue(true);
+  queue.start();
+  await jest.advanceTimersByTimeAsync(0);
   expect(calls).toHaveLength(2);
-  expect(onFailed).not.toHaveBeenCalled();
+});
+
+it.each([
+  [{ code: 400, envelope: false }, 'refused'],
+  [{ code: 403, envelope: false }, 'refused'],
+  [{ code: 404, envelope: false }, 'refused'],
+  [{ code: 422, envelope: false }, 'refused'],
+  [{ code: 200, envelope: true }, 'refused'],
+  [{ code: 422, envelope: true }, 'refused'],
+  [{ code: 401, envelope: false }, 'unauthorized'],
+  [{ code: 401, envelope: true }, 'unauthorized'],
+  [{ code: 408, envelope: false }, 'retry'],
+  [{ code: 429, envelope: false }, 'retry'],
+  [{ code: 500, envelope: false }, 'retry'],
+  [{ code: 503, envelope: false }, 'retry'],
+  [{ code: -1, envelope: false }, 'retry'],
+  [{ code: -2, envelope: false }, 'retry'],
+  [{ code: 200500, envelope: true }, 'retry'],
+])('a failure %o is %s', (f, kind) => {
+  expect(failureClass({ ...f, message: '' })).toBe(kind);
 });
 
 it.each([

@@ -21,29 +21,53 @@ const disabledIds = (list: AssessmentQuestion[]) => list.filter((q) => q.isDisab
 describe('check boxes and the None option', () => {
   const build = () => {
     const follow = ques(900, 'Single', [opt(901, { selected: 1 }), opt(902)]);
-    const q = ques(100, 'Multiple', [opt(270, { selected: 1, subQuestionList: [follow] }), opt(271), opt(272, { selected: 1 })]);
+    const note = ques(910, 'Other', [opt(911)]);
+    note.textEditingController.text = 'since 2019';
+    const q = ques(100, 'Multiple', [
+      opt(270, { selected: 1, subQuestionList: [follow] }),
+      opt(271),
+      opt(272, { selected: 1, subQuestionList: [note] }),
+    ]);
     const list = [q];
     const { rules, log } = rulesFor([sect(1, list)]);
     const tap = (id: number) => rules.checkBoxTapped(list, q, q.optionList!, q.optionList!.find((o) => o.id === id)!);
-    return { q, follow, tap, log };
+    return { q, follow, note, tap, log };
   };
 
-  it('choosing None withdraws the others after it; another option then withdraws None first; unticking clears below', () => {
-    const { q, follow, tap, log } = build();
+  it('choosing None withdraws the others after it, and what lies below each; another option then withdraws None first', () => {
+    const { q, follow, note, tap, log } = build();
     tap(271);
-    expect(log.splice(0)).toEqual(['100:271=1', '100:270=0', '100:272=0']);
+    expect(log.splice(0)).toEqual(['100:271=1', '100:270=0', '900:901=0', '100:272=0', "910:911=0 ''"]);
     expect(chosenIds(q.optionList)).toEqual([271]);
-    // The displaced options keep what lies below them.
-    expect(chosenIds(follow.optionList)).toEqual([901]);
+    // As a radio change does: no follow-up answer stays under an option no longer chosen.
+    expect(chosenIds(follow.optionList)).toEqual([]);
+    expect(note.textEditingController.text).toBe('');
 
     tap(270);
     expect(log.splice(0)).toEqual(['100:271=0', '100:270=1']);
     expect(chosenIds(q.optionList)).toEqual([270]);
 
+    follow.optionList![0].selected = 1;
     tap(270);
     expect(log.splice(0)).toEqual(['900:901=0', '100:270=0']);
     expect(chosenIds(q.optionList)).toEqual([]);
     expect(chosenIds(follow.optionList)).toEqual([]);
+  });
+
+  it('a follow-up text still in its pause is not sent once None has displaced its option', () => {
+    jest.useFakeTimers();
+    try {
+      const { note, tap, log } = build();
+      const sender = new FreeTextSender((question) => sendFreeText(question, (qid, aid, sel, o) => log.push(`${qid}:${aid}=${sel} '${o?.value}'`)));
+      sender.watch(note);
+      note.textEditingController.text = 'since 2020';
+      tap(271);
+      log.splice(0);
+      jest.advanceTimersByTime(FREE_TEXT_PAUSE_MS);
+      expect(log).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('tapping a chosen None option only withdraws it', () => {

@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { AppState } from 'react-native';
 
 import * as api from '../../../controller/api_controller';
+import { Profile } from '../../../model/account/profile';
 import { Appointment } from '../../../model/booking/appointment';
 import { Response } from '../../../model/response';
 import { constant } from '../../../ProBaseState/constant';
@@ -10,13 +13,16 @@ import { pop } from '../../../ProBaseState/navigation';
 import { opt, ques, sect } from '../../../test_support/assessment_records';
 import { pendingCalls } from '../../../test_support/pending_calls';
 import { retryDelay } from '../answer_queue';
+import { __resetAnswerQueuesForTests, type AnswerQueues } from '../answer_store';
 import { AssessmentPage } from '../assessment_page';
 
 jest.mock('../../../controller/api_controller', () => ({
   getAssessmentList: jest.fn(),
   assessmentAnsSubmission: jest.fn(),
   assessmentSubmission: jest.fn(),
+  getProfile: jest.fn(),
 }));
+let queues: AnswerQueues | undefined;
 jest.mock('../../../ProBaseState/navigation', () => ({
   ...jest.requireActual('../../../ProBaseState/navigation'),
   pop: jest.fn(),
@@ -38,9 +44,15 @@ const questionnaire = () => [
 ];
 
 beforeAll(() => setLogQuiet(true));
-beforeEach(() => {
+beforeEach(async () => {
   jest.clearAllMocks();
   jest.useFakeTimers();
+  // The last test's page may still be writing its queue.
+  await queues?.flushed();
+  await AsyncStorage.clear();
+  queues = __resetAnswerQueuesForTests();
+  await constant._setAccessToken('token');
+  mocked.getProfile.mockResolvedValue({ user: new Profile({ customerID: 'ZH-000123' }) } as never);
   constant.languageCode = 'en';
   pending('getAssessmentList');
   pending('assessmentSubmission');
@@ -55,6 +67,7 @@ beforeEach(() => {
             act(async () => {
               onFailed(code, message);
               resolve(undefined);
+              await jest.advanceTimersByTimeAsync(0);
             }),
         });
       }),
@@ -79,8 +92,8 @@ async function open() {
   return view;
 }
 
-/** Lets the event buses deliver. */
-const tick = () => act(async () => jest.advanceTimersByTime(0));
+/** Lets the event buses deliver, and the answer queues arrive. */
+const tick = () => act(async () => jest.advanceTimersByTimeAsync(0));
 const tap = async (testID: string) => {
   await act(async () => fireEvent.press(screen.getAllByTestId(testID)[0]));
   await tick();
@@ -108,7 +121,7 @@ describe('AssessmentPage', () => {
     expect(screen.queryByText(/question 44/)).toBeNull();
   });
 
-  it('after a failed load shows the message once, clears the overlay and an empty progress', async () => {
+  it('after a failed load shows the message once, clears the overlay, and tries again from the page', async () => {
     render(
       <>
         <AssessmentPage appointment={new Appointment({ id: 501 })} />
@@ -117,9 +130,57 @@ describe('AssessmentPage', () => {
     );
     expect(loading()).toBe(true);
     await calls.getAssessmentList[0].fail(-1);
+    await tick();
     expect(loading()).toBe(false);
     expect(screen.getByText('No Internet Connection. Please check your network.')).toBeTruthy();
-    expect(progress()).toBe('Progress: 0 / 0');
+    expect(screen.getByText('The assessment could not be loaded. Please try again.')).toBeTruthy();
+    await tap('dialog-confirm');
+    await tap('assessment-load-retry');
+    expect(loading()).toBe(true);
+    act(() => fireEvent(screen.getByTestId('assessment-body'), 'layout', { nativeEvent: { layout: { width: 390, height: 700 } } }));
+    await calls.getAssessmentList[1].answer(questionnaire());
+    await tick();
+    expect(screen.queryByTestId('assessment-load-failed')).toBeNull();
+    expect(progress()).toBe('Progress: 0 / 3');
+    expect(screen.getByTestId('option-44-370')).toBeTruthy();
+  });
+
+  it('an answer refused for good shows the server\'s answer again, counts no more, and is told in one dialog', async () => {
+    await open();
+    await tap('option-22-106');
+    expect(progress()).toBe('Progress: 1 / 3');
+    await answers[0].fail(422, 'The questionnaire of this appointment has expired.');
+    await tick();
+    expect(screen.getByText('The questionnaire of this appointment has expired.')).toBeTruthy();
+    expect(progress()).toBe('Progress: 0 / 3');
+    expect(screen.getByTestId('option-22-106').props.accessibilityState.checked).toBe(false);
+    expect(screen.queryByTestId('assessment-unsent')).toBeNull();
+    await tap('dialog-confirm');
+    expect(screen.queryByTestId('dialog')).toBeNull();
+    // Nothing waits: leaving asks at once.
+    await tap('app-bar-back');
+    expect(screen.getByText('Leave Assessment?')).toBeTruthy();
+  });
+
+  it('sends typed text at once when its field loses focus or the app goes to the background', async () => {
+    const listeners: ((s: string) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, l) => {
+      listeners.push(l as (s: string) => void);
+      return { remove: () => {} } as never;
+    });
+    await open();
+    fireEvent.changeText(screen.getByTestId('freetext-2'), 'aspirin');
+    fireEvent(screen.getByTestId('freetext-2'), 'blur');
+    await tick();
+    expect(answers.map((a) => a.fields)).toEqual(["2:5=1 'aspirin'"]);
+    await answers[0].ok();
+    fireEvent.changeText(screen.getByTestId('freetext-2'), 'aspirin, statins');
+    act(() => listeners.forEach((l) => l('background')));
+    await tick();
+    expect(answers.map((a) => a.fields)).toEqual(["2:5=1 'aspirin'", "2:5=1 'aspirin, statins'"]);
+    // Sent once: the pause that was running sends nothing more.
+    await act(async () => jest.advanceTimersByTimeAsync(6000));
+    expect(answers).toHaveLength(2);
   });
 
   it('leaving waits behind the overlay until every queued answer is sent, then asks', async () => {

@@ -1,0 +1,106 @@
+// The questionnaire of appointment 501 as the browser tests reach it, and what the local server
+// holds of its answers.
+import type { Page } from 'playwright-core';
+
+import type { Harness } from './harness';
+import { openSignedIn } from './session';
+
+export const MEMBER = 'member@example.com';
+export const MEMBER_PASSWORD = 'member-pass-1';
+
+type Logged = { path: string; status?: number; fields: [string, string][] };
+
+/** From the shell: Profile, upcoming appointments, appointment 501, its questionnaire. */
+export async function enterQuestionnaire(page: Page) {
+  await page.getByTestId('tab-4').click();
+  await page.getByTestId('profile-upcoming').click();
+  await page.getByTestId('appointment-row-501').click();
+  await reopenQuestionnaire(page);
+}
+
+/** From the appointment page. */
+export async function reopenQuestionnaire(page: Page) {
+  await page.getByTestId('appointment-go-assessment').click();
+  await page.getByTestId('dialog').getByText('OK', { exact: true }).click();
+  await page.getByTestId('assessment-section-0').waitFor();
+}
+
+/** A fresh server state and the member on the questionnaire of appointment 501. */
+export async function openQuestionnaire(h: Harness) {
+  await h.devPost('dev/reset');
+  const { page, context } = await openSignedIn(h, MEMBER, MEMBER_PASSWORD);
+  await enterQuestionnaire(page);
+  return { page, context };
+}
+
+const describeAnswer = (fields: [string, string][]) => {
+  const f = Object.fromEntries(fields);
+  return `${f.question_id}:${f.answer_id}=${f.selected}${f.sub_option_id ? ` sub ${f.sub_option_id}` : ''}${f.value !== undefined ? ` '${f.value}'` : ''}`;
+};
+
+async function answerRequests(h: Harness): Promise<Logged[]> {
+  const log = (await (await fetch(h.url + 'dev/requests')).json()) as Logged[];
+  return log.filter((r) => r.path === '/v1/assessments/user-submission');
+}
+
+/** Every answer the server has taken, in the order it took them, as "question:answer=selected". */
+export async function acceptedAnswers(h: Harness): Promise<string[]> {
+  return (await answerRequests(h)).filter((r) => r.status === 200).map((r) => describeAnswer(r.fields));
+}
+
+/** Every answer request made, taken or not, with the status it was answered with. */
+export async function answerAttempts(h: Harness): Promise<string[]> {
+  return (await answerRequests(h)).map((r) => `${describeAnswer(r.fields)} ${r.status}`);
+}
+
+/** The member's answers as the server holds them, read with a session of the test's own. */
+export async function storedAnswers(h: Harness, email = MEMBER, password = MEMBER_PASSWORD) {
+  const form = (fields: Record<string, string>, token?: string) => ({
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', accept: 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: new URLSearchParams(fields).toString(),
+  });
+  const login = await (await fetch(h.url + 'v1/login', form({ email, password, device_id: 'e2e-check', device_type: '', fcm_token: '', login_type: '0' }))).json();
+  const token = login.data.token as string;
+  const read = async (op: string) => (await (await fetch(h.url + 'v1/' + op, form({ appointment_id: '501' }, token))).json()).data;
+  type Option = { id: number; selected: number; value: string | null; sub_option_when_selected: Option[] };
+  type Question = { id: number; options: Option[] };
+  type Section = { questions: Question[]; sub_sections: Section[] };
+  const chosen: Record<number, number[]> = {};
+  const values: Record<number, string> = {};
+  const subOptions: Record<number, number> = {};
+  const visit = (sections: Section[]) => {
+    for (const s of sections) {
+      for (const q of s.questions) {
+        for (const o of q.options) {
+          if (o.selected === 1) (chosen[q.id] ??= []).push(o.id);
+          if (o.value) values[o.id] = o.value;
+          for (const sub of o.sub_option_when_selected) if (sub.selected === 1) subOptions[o.id] = sub.id;
+        }
+      }
+      visit(s.sub_sections);
+    }
+  };
+  visit((await read('assessments/user-assessment')).user_assessments);
+  const status = (await read('appointments/view')).appointment.questionnaire_status as string;
+  return { chosen, values, subOptions, status, token };
+}
+
+/** Waits until the server has taken an answer for which `wanted` holds (by default: the given count). */
+export async function waitForAccepted(h: Harness, wanted: number | ((accepted: string[]) => boolean), timeoutMs = 15_000) {
+  const done = typeof wanted === 'number' ? (a: string[]) => a.length >= wanted : wanted;
+  for (const end = Date.now() + timeoutMs; Date.now() < end; ) {
+    if (done(await acceptedAnswers(h))) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`the server never took the answers wanted: ${JSON.stringify(await acceptedAnswers(h))}`);
+}
+
+export const onPage = (page: Page, index: number) => page.getByTestId(`assessment-page-${index}`);
+export const choose = (page: Page, index: number, question: number, option: number) =>
+  onPage(page, index).getByTestId(`option-${question}-${option}`).click();
+export const next = async (page: Page, index: number) => {
+  await onPage(page, index).getByTestId('assessment-next').click();
+  await onPage(page, index + 1).getByTestId('assessment-section-name').waitFor();
+};
+export const progress = (page: Page) => page.getByTestId('assessment-progress').innerText();

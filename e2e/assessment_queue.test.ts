@@ -1,0 +1,268 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  MEMBER,
+  MEMBER_PASSWORD,
+  acceptedAnswers,
+  answerAttempts,
+  choose,
+  enterQuestionnaire,
+  onPage,
+  openQuestionnaire,
+  reopenQuestionnaire,
+  storedAnswers,
+  waitForAccepted,
+} from './assessment_helper';
+import { useHarness, waitForShell } from './harness';
+import { loginAs } from './login_helper';
+
+// The questionnaire's answers against a server that refuses them, across leaving the page, a
+// logout, a reload and an ended session: the server must end holding the member's last choice.
+
+const NEWUSER = 'newuser@example.com';
+const NEWUSER_PASSWORD = 'newuser-pass-1';
+
+/** A chosen radio shows its dot inside the ring. */
+const isChosen = async (page: Page, question: number, option: number) =>
+  (await onPage(page, 0).getByTestId(`option-${question}-${option}-circle`).evaluate((e) => e.childElementCount)) > 0;
+
+/** Leaves the questionnaire while answers wait: the not-sent dialog, then Leave. */
+async function leaveUnsent(page: Page) {
+  await page.keyboard.press('Escape');
+  const dialog = page.getByTestId('dialog');
+  await dialog.getByText('Answers Not Sent').waitFor();
+  await dialog.getByText('Leave', { exact: true }).click();
+  await page.getByTestId('assessment-page').waitFor({ state: 'detached' });
+}
+
+/** From the Profile tab (the appointment page closed first when it is open). */
+async function logout(page: Page) {
+  if ((await page.getByTestId('upcoming-appointment-page').count()) > 0) {
+    await page.getByTestId('app-bar-back').last().click();
+    await page.getByTestId('upcoming-appointment-listing-page').waitFor();
+    await page.keyboard.press('Escape');
+  }
+  await page.getByTestId('tab-4').click();
+  await page.getByTestId('profile-logout').click();
+  await page.getByTestId('dialog').getByTestId('dialog-confirm').click();
+  await page.getByTestId('profile-logout').waitFor({ state: 'detached' });
+  await waitForShell(page);
+}
+
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+describe('questionnaire answers kept by the app', () => {
+  const h = useHarness();
+
+  /** The member chose option 2 of question 1 while answers were refused, and left the questionnaire. */
+  async function leftWithAnswerUnsent() {
+    const { page } = await openQuestionnaire(h);
+    await h.devPost('dev/refuse-answers', { seconds: 600 });
+    await choose(page, 0, 1, 2);
+    await page.getByTestId('assessment-unsent').waitFor();
+    await leaveUnsent(page);
+    return page;
+  }
+
+  it('opened again, the questionnaire takes up the answers still on their way: one queue, in the order given', async () => {
+    const { page } = await openQuestionnaire(h);
+    await choose(page, 0, 1, 1);
+    await waitForAccepted(h, 1);
+    await h.devPost('dev/refuse-answers', { seconds: 600 });
+    await choose(page, 0, 1, 3);
+    await page.getByTestId('assessment-unsent').waitFor();
+    await leaveUnsent(page);
+
+    await reopenQuestionnaire(page);
+    // What the server holds, with the answer still on its way on top.
+    assert.equal(await isChosen(page, 1, 3), true);
+    assert.equal(await isChosen(page, 1, 1), false);
+    await choose(page, 0, 1, 2);
+    await h.devPost('dev/refuse-answers', { seconds: 0 });
+    await page.getByTestId('assessment-retry').click();
+    await page.getByTestId('assessment-unsent').waitFor({ state: 'detached' });
+    await waitForAccepted(h, (a) => a.includes('1:2=1'));
+    // Long enough for any second queue's pause to end.
+    await pause(7000);
+    assert.deepEqual(await acceptedAnswers(h), ['1:1=1', '1:1=0', '1:3=1', '1:3=0', '1:2=1']);
+    assert.deepEqual((await storedAnswers(h)).chosen[1], [2]);
+  });
+
+  it("an account's unsent answers wait through another member's login and go with its own next login", async () => {
+    const page = await leftWithAnswerUnsent();
+    await logout(page);
+    await loginAs(page, NEWUSER, NEWUSER_PASSWORD);
+    await h.devPost('dev/refuse-answers', { seconds: 0 });
+    // Long enough for a retry of the first member's answer to have gone out.
+    await pause(7000);
+    const newuserToken = h
+      .requests()
+      .filter((r) => r.path === '/v1/profile')
+      .map((r) => r.headers.authorization)
+      .at(-1);
+    assert.ok(newuserToken);
+    const underNewuser = h.requests().filter((r) => r.path === '/v1/assessments/user-submission' && r.headers.authorization === newuserToken);
+    assert.deepEqual(underNewuser, []);
+    assert.deepEqual(await acceptedAnswers(h), []);
+
+    await logout(page);
+    await loginAs(page, MEMBER, MEMBER_PASSWORD);
+    await waitForAccepted(h, 1);
+    const memberToken = h
+      .requests()
+      .filter((r) => r.path === '/v1/profile')
+      .map((r) => r.headers.authorization)
+      .at(-1);
+    const sent = h.requests().filter((r) => r.path === '/v1/assessments/user-submission' && r.status === 200);
+    assert.deepEqual(
+      sent.map((r) => r.headers.authorization),
+      [memberToken],
+    );
+    assert.deepEqual((await storedAnswers(h)).chosen[1], [2]);
+  });
+
+  // Each case leaves answers unsent, ends the app or its session, and brings it back.
+  const interruptions: {
+    name: string;
+    answer: (page: Page) => Promise<void>;
+    interrupt: (page: Page) => Promise<void>;
+    expected: { chosen?: number[]; value?: string };
+    /** The member's password once the case is over. */
+    password?: string;
+  }[] = [
+    {
+      name: 'a reload with answers refused',
+      answer: async (page) => {
+        await h.devPost('dev/refuse-answers', { seconds: 600 });
+        await choose(page, 0, 1, 4);
+        await page.getByTestId('assessment-unsent').waitFor();
+      },
+      interrupt: async (page) => {
+        await page.reload();
+        await waitForShell(page);
+        await h.devPost('dev/refuse-answers', { seconds: 0 });
+      },
+      expected: { chosen: [4] },
+    },
+    {
+      name: 'a reload within the pause after typing',
+      answer: async (page) => {
+        await onPage(page, 0).getByTestId('freetext-2').fill('  Aspirin  ');
+        // Kept on the device as it is typed, before its pause has ended.
+        await page.waitForFunction(() => (localStorage.getItem('AssessmentAnswers') ?? '').includes('Aspirin'));
+        assert.deepEqual(await acceptedAnswers(h), []);
+      },
+      interrupt: async (page) => {
+        await page.reload();
+        await waitForShell(page);
+      },
+      expected: { value: 'Aspirin' },
+    },
+    {
+      name: 'a session ended by the server (401), then the next login',
+      answer: async (page) => {
+        await h.devPost('dev/refuse-answers', { seconds: 600 });
+        await choose(page, 0, 1, 4);
+        await page.getByTestId('assessment-unsent').waitFor();
+      },
+      interrupt: async (page) => {
+        // A password change elsewhere ends the app's session.
+        const { token } = await storedAnswers(h);
+        const form = new URLSearchParams({ old_password: MEMBER_PASSWORD, password: 'member-pass-2', confirmation_password: 'member-pass-2' });
+        const changed = await fetch(h.url + 'v1/change-password', {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded', accept: 'application/json', authorization: `Bearer ${token}` },
+          body: form.toString(),
+        });
+        assert.equal(changed.status, 200);
+        await h.devPost('dev/refuse-answers', { seconds: 0 });
+        await page.getByTestId('assessment-retry').click();
+        await page.getByTestId('dialog').getByText('Unauthorized').waitFor();
+        await page.getByTestId('dialog').getByText('Login', { exact: true }).click();
+        await page.getByTestId('login-page').waitFor();
+        await loginAs(page, MEMBER, 'member-pass-2');
+      },
+      expected: { chosen: [4] },
+      password: 'member-pass-2',
+    },
+  ];
+
+  for (const c of interruptions) {
+    it(`answers left unsent by ${c.name} reach the server afterwards`, async () => {
+      const { page } = await openQuestionnaire(h);
+      await c.answer(page);
+      await c.interrupt(page);
+      await waitForAccepted(h, 1);
+      const held = await storedAnswers(h, MEMBER, c.password ?? MEMBER_PASSWORD);
+      if (c.expected.chosen) assert.deepEqual(held.chosen[1], c.expected.chosen);
+      if (c.expected.value) assert.equal(held.values[5], c.expected.value);
+      // Opened again, the questionnaire shows what the server now holds.
+      await enterQuestionnaire(page);
+      if (c.expected.chosen) assert.equal(await isChosen(page, 1, c.expected.chosen[0]), true);
+      if (c.expected.value) assert.equal(await onPage(page, 0).getByTestId('freetext-2').inputValue(), c.expected.value);
+    });
+  }
+
+  // How the app takes each kind of refusal of one answer: gone for good (told once, the page shows
+  // the server's answer again, the answers behind it go on) or tried again once the server takes it.
+  const refusals: { status: number | false; forGood: boolean; message: string }[] = [
+    { status: 404, forGood: true, message: 'The questionnaire of this appointment was not found.' },
+    { status: 400, forGood: true, message: 'The answer could not be read.' },
+    { status: 403, forGood: true, message: 'This questionnaire can no longer be changed.' },
+    { status: false, forGood: true, message: 'This answer was not accepted.' },
+    { status: 500, forGood: false, message: 'Server Error. Please try again later.' },
+    { status: 429, forGood: false, message: 'Too many answers at once. Please try again later.' },
+  ];
+
+  for (const r of refusals) {
+    it(`an answer refused with ${r.status === false ? '"status" false' : r.status} is ${r.forGood ? 'dropped and told once' : 'sent again'}`, async () => {
+      const { page } = await openQuestionnaire(h);
+      await choose(page, 0, 1, 1);
+      await waitForAccepted(h, 1);
+      await h.devPost('dev/refuse-answers', { seconds: 600, status: r.status });
+      await choose(page, 0, 1, 2);
+      const dialog = page.getByTestId('dialog');
+      if (r.forGood) {
+        await dialog.getByText(r.message).waitFor();
+        await dialog.getByText('OK', { exact: true }).click();
+        // Neither the withdrawal of 1 nor the choice of 2 was taken: the page shows the server's 1.
+        assert.equal(await isChosen(page, 1, 1), true);
+        assert.equal(await isChosen(page, 1, 2), false);
+        assert.equal(await page.getByTestId('assessment-unsent').count(), 0);
+        await h.devPost('dev/refuse-answers', { seconds: 0 });
+        await choose(page, 0, 1, 3);
+        await waitForAccepted(h, (a) => a.includes('1:3=1'));
+        await pause(4000);
+        // Each refused answer went once; nothing was tried again.
+        assert.deepEqual(await answerAttempts(h), ['1:1=1 200', `1:1=0 ${r.status === false ? 200 : r.status}`, `1:2=1 ${r.status === false ? 200 : r.status}`, '1:1=0 200', '1:3=1 200']);
+        assert.deepEqual((await storedAnswers(h)).chosen[1], [3]);
+      } else {
+        await page.getByTestId('assessment-unsent').getByText(r.message).waitFor();
+        assert.equal(await isChosen(page, 1, 2), true);
+        await h.devPost('dev/refuse-answers', { seconds: 0 });
+        await page.getByTestId('assessment-retry').click();
+        await page.getByTestId('assessment-unsent').waitFor({ state: 'detached' });
+        assert.equal(await dialog.count(), 0);
+        assert.deepEqual((await acceptedAnswers(h)).slice(-2), ['1:1=0', '1:2=1']);
+        assert.deepEqual((await storedAnswers(h)).chosen[1], [2]);
+      }
+    });
+  }
+
+  it('a refusal that comes after the page has closed is told at the next opening', async () => {
+    const page = await leftWithAnswerUnsent();
+    await h.devPost('dev/refuse-answers', { seconds: 600, status: 404 });
+    // The queue's next attempt, in the background, is refused for good.
+    for (let i = 0; i < 100 && !(await answerAttempts(h)).some((a) => a.endsWith(' 404')); i++) await pause(100);
+    await h.devPost('dev/refuse-answers', { seconds: 0 });
+    await reopenQuestionnaire(page);
+    const dialog = page.getByTestId('dialog');
+    await dialog.getByText('The questionnaire of this appointment was not found.').waitFor();
+    await dialog.getByText('OK', { exact: true }).click();
+    assert.equal(await isChosen(page, 1, 2), false);
+    assert.deepEqual((await storedAnswers(h)).chosen[1], undefined);
+  });
+});
