@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'test-results/*', '.scratch/*'] },
+  { ignores: ['dist/*', 'dist-test/*', 'node_modules/*', '.expo/*', 'test-results/*', '.scratch/*'] },
   {
     // The app does not run the React Compiler; its purity checks would forbid the plain ref and
     // controller patterns the pages use. The classic hook rules stay on.

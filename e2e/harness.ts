@@ -19,13 +19,16 @@ export type Harness = {
   requests(): LoggedRequest[];
 };
 
+// The tests' own web export (TEST_EXPORT_DIR of scripts/web_export.mjs), not the dist/ of npm start.
+const TEST_EXPORT_DIR = 'dist-test';
+
 const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
 
 export function useHarness(): Harness {
   let server: Awaited<ReturnType<typeof startServer>>;
   const h = {} as Harness;
   before(async () => {
-    server = await startServer({ port: 0, distDir: path.resolve(__dirname, '..', 'dist') });
+    server = await startServer({ port: 0, distDir: path.resolve(__dirname, '..', TEST_EXPORT_DIR) });
     h.url = server.url;
     h.requests = () => server.requests();
     const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];

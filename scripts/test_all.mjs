@@ -3,6 +3,8 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync, readdirSync } from 'node:fs';
 
+import { TEST_EXPORT_DIR } from './web_export.mjs';
+
 mkdirSync('test-results', { recursive: true });
 let passed = 0;
 let failed = 0;
@@ -47,7 +49,9 @@ if (!process.env.SKIP_E2E) {
   countTap('test-results/e2e.tap');
 }
 // The start-up byte check reads the web export the browser tests made (or makes one without them).
-if (process.env.SKIP_E2E || !existsSync('dist/index.html')) run('export', 'npm', ['run', '-s', 'export:web']);
+if (process.env.SKIP_E2E || !existsSync(`${TEST_EXPORT_DIR}/index.html`)) {
+  run('export', 'node', ['scripts/web_export.mjs', TEST_EXPORT_DIR]);
+}
 run('bytes', 'node', [
   '--test', '--test-reporter=spec', '--test-reporter-destination=stdout',
   '--test-reporter=tap', '--test-reporter-destination=test-results/bytes.tap', 'scripts/startup_bytes.test.mjs',
