@@ -89,6 +89,9 @@ describe('HealthManagementPage', () => {
     expect(shownPages.at(-1)).toEqual({ page: 'screening', showSample: false, healthReportData: OWN });
     fireEvent.press(screen.getByTestId('report-header-2'));
     expect(screen.getByTestId('mpa-page')).toBeTruthy();
+    // The MPA tab reads its stored report on a later turn: with none stored it shows its sample
+    // notice over the drawn tab.
+    expect(await screen.findByText(/You have not done a MPA at Zelvo Health/)).toBeTruthy();
     expect(mocked.getHealthReport).toHaveBeenCalledTimes(1);
   });
 
