@@ -89,6 +89,7 @@ const config: ExpoConfig = {
     ],
     'expo-apple-authentication',
     './plugins/with_link_queries',
+    './plugins/with_transport_security',
     ...firebasePlugins,
     ...googleSignInPlugin,
     ...facebookPlugin,

@@ -249,7 +249,7 @@ export function LoginPage() {
         setLoading(false);
         if (!data) return;
         log('facebook name: ', data.name);
-        log('facebook id: ', data.id);
+        log('facebook account id: ', data.id);
         log('facebook email: ', data.email);
         log('facebook image: ', data.image);
         await socialLogin(facebookProfile(data));
@@ -293,7 +293,7 @@ export function LoginPage() {
     setLoading(false);
     if (!account) return;
     log('google email: ', account.email);
-    log('google id: ', account.id);
+    log('google account id: ', account.id);
     log('google display name: ', account.displayName);
     log('google photo url: ', account.photoUrl);
     await socialLogin(googleProfile(account));

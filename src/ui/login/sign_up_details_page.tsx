@@ -315,7 +315,7 @@ export function SignUpDetailsPage({ profile }: { profile: Profile }) {
             firstDate={firstDate}
             lastDate={now}
             onDateSelected={(date) => {
-              log('selected date: ', date);
+              log('selected date of birth: ', date);
               setDob(date);
             }}
             testID="signup-details-dob"
