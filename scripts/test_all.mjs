@@ -1,5 +1,6 @@
 // npm test: type check, lint, unit and component tests, server tests, browser tests, the start-up
-// byte check. Prints one closing line "N passed, N failed" and fails on any failure.
+// byte check, and the pictures against their SVG sources. Prints one closing line
+// "N passed, N failed" and fails on any failure.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync, readdirSync } from 'node:fs';
 
@@ -57,6 +58,11 @@ run('bytes', 'node', [
   '--test-reporter=tap', '--test-reporter-destination=test-results/bytes.tap', 'scripts/startup_bytes.test.mjs',
 ]);
 countTap('test-results/bytes.tap');
+run('pictures', 'node', [
+  '--test', '--test-reporter=spec', '--test-reporter-destination=stdout',
+  '--test-reporter=tap', '--test-reporter-destination=test-results/pictures.tap', 'scripts/draw_assets.test.mjs',
+]);
+countTap('test-results/pictures.tap');
 if (broken.length) console.log(`\nfailed stages: ${broken.join(', ')}`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(broken.length || failed ? 1 : 0);
