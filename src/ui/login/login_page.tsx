@@ -423,6 +423,7 @@ export function LoginPage() {
   const cbTnc = isLoginForm ? null : (
     <LabelCheckbox
       checkboxSize={16}
+      label={`${loc.t('Signup_Tnc_Message', 'I hereby agree with ')}${loc.t('Signup_Tnc_Action_Tnc', 'Terms & Conditions')}`}
       value={tncAccepted}
       uncheckedColor={toRgba('#7FE5E5E5')}
       ableToTapText={false}
@@ -444,12 +445,14 @@ export function LoginPage() {
     />
   );
 
-  const socialButton = (testID: string, fill: string, logo: number, onPress: () => void) => (
+  // A round logo button; a screen reader says its name as the sign-in's own messages do.
+  const socialButton = (testID: string, name: string, fill: string, logo: number, onPress: () => void) => (
     <Pressable
       testID={testID}
       onPress={onPress}
       disabled={isLoading}
       accessibilityRole="button"
+      accessibilityLabel={name}
       style={[styles.round, { backgroundColor: fill }]}
     >
       <Image source={logo} style={styles.logo} resizeMode="contain" />
@@ -516,12 +519,14 @@ export function LoginPage() {
         <View style={styles.socialRow}>
           {socialButton(
             'social-facebook',
+            'Facebook Sign In',
             '#3B5998',
             require('../../../assets/ic_fb_logo.png'),
             guarded(() => facebookLogin()),
           )}
           {socialButton(
             'social-google',
+            'Google Sign In',
             '#FFFFFF',
             require('../../../assets/ic_google_logo.png'),
             guarded(googleLogin),
@@ -529,6 +534,7 @@ export function LoginPage() {
           {appleSignIn.isAvailable
             ? socialButton(
                 'social-apple',
+                'Apple Sign In',
                 '#FFFFFF',
                 require('../../../assets/ic_apple_logo.png'),
                 guarded(appleLogin),

@@ -293,6 +293,7 @@ export function SignUpDetailsPage({ profile }: { profile: Profile }) {
                 value={mobilePrefixId}
                 isExpanded={false}
                 onChanged={setMobilePrefixId}
+                label={loc.t('SignupDetails_Contact_Label', 'Contact')}
                 testID="signup-details-phone-code"
               />
             ) : null}
@@ -302,6 +303,7 @@ export function SignUpDetailsPage({ profile }: { profile: Profile }) {
                 controller={contact}
                 keyboardType="number-pad"
                 inputFormatters={[constant.digitInputFormatter]}
+                accessibilityLabel={loc.t('SignupDetails_Contact_Label', 'Contact')}
                 testID="signup-details-contact"
               />
             </View>

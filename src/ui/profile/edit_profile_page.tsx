@@ -436,6 +436,8 @@ export function EditProfilePage({ profile: given }: { profile: Profile | null })
                   onPress={() => void _showImagePicker()}
                   testID="edit-profile-photo"
                   accessibilityRole="button"
+                  // The badge offers the two choices of its sheet.
+                  accessibilityLabel={`${loc.t('File_ChooseFile_Action_ChoosePictureFromGallery', 'Browse from gallery')} / ${loc.t('File_ChooseFile_Action_TakePhoto', 'Take Photo')}`}
                 >
                   <Image source={ADD_BADGE} style={styles.badgeIcon} resizeMode="contain" />
                 </Pressable>
@@ -486,6 +488,7 @@ export function EditProfilePage({ profile: given }: { profile: Profile | null })
                       value={mobilePrefixId}
                       onChanged={setMobilePrefixId}
                       isExpanded={false}
+                      label={loc.t('EditProfile_Contact_Label', 'Contact')}
                       testID="edit-phone-code"
                     />
                   ) : null}
@@ -495,6 +498,7 @@ export function EditProfilePage({ profile: given }: { profile: Profile | null })
                       controller={contact}
                       keyboardType="number-pad"
                       inputFormatters={[constant.digitInputFormatter]}
+                      accessibilityLabel={loc.t('EditProfile_Contact_Label', 'Contact')}
                       testID="edit-contact"
                     />
                   </View>
