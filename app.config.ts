@@ -72,7 +72,7 @@ const config: ExpoConfig = {
     permissions: ['android.permission.POST_NOTIFICATIONS'],
     ...(env.ZELVO_GOOGLE_SERVICES_FILE ? { googleServicesFile: env.ZELVO_GOOGLE_SERVICES_FILE } : {}),
   },
-  // The browser's icon is public/favicon.ico (drawn by scripts/draw_assets.mjs).
+  // The browser's icon is public/favicon.ico (rendered by scripts/draw_assets.mjs).
   web: { name: 'Zelvo Health' },
   plugins: [
     // The app asks the phone only for what a screen uses, and says why in the member's words: the
@@ -89,6 +89,7 @@ const config: ExpoConfig = {
     ],
     'expo-apple-authentication',
     './plugins/with_link_queries',
+    './plugins/with_transport_security',
     ...firebasePlugins,
     ...googleSignInPlugin,
     ...facebookPlugin,

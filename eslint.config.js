@@ -9,7 +9,7 @@ const COLOUR_MESSAGE = 'Write colours in src/ProBaseState/design_tokens.ts and u
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'test-results/*', '.scratch/*'] },
+  { ignores: ['dist/*', 'dist-test/*', 'node_modules/*', '.expo/*', 'test-results/*', '.scratch/*'] },
   {
     // The app does not run the React Compiler; its purity checks would forbid the plain ref and
     // controller patterns the pages use. The classic hook rules stay on.

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { pullDown } from './gestures';
+import { pullDown, wheelToListEnd } from './gestures';
 import { useHarness } from './harness';
 import { openSignedIn } from './session';
 
@@ -99,15 +99,16 @@ describe('appointments', () => {
     assert.equal(await colour(300), 'rgb(216, 216, 216)');
 
     // The member holds 27 bookings: one more page of 7, and then nothing more is asked for.
-    for (let i = 0; i < 5 && (await rows.count()) < 27; i++) {
-      await page.mouse.move(195, 500);
-      await page.mouse.wheel(0, 4000);
-      await page.waitForTimeout(300);
-    }
+    const second = page.waitForRequest(
+      (r) => r.url().endsWith('/v1/appointments/booking-history') && new URLSearchParams(r.postData() ?? '').get('skip') === '20',
+    );
+    await wheelToListEnd(page, 'appointment-list');
+    await second;
     await rows.nth(26).waitFor();
     await settled(page);
-    await page.mouse.wheel(0, 4000);
-    await page.waitForTimeout(300);
+    // Once the list knows it stands at its end again, it has asked for whatever it was going to ask
+    // for; the reload below is the member's next request, so nothing can come in between unseen.
+    await wheelToListEnd(page, 'appointment-list');
     assert.deepEqual(skips, ['0', '20']);
     assert.equal(await rows.count(), 27);
 

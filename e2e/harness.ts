@@ -1,6 +1,6 @@
 // Shared set-up of the browser tests: a local server on a free port serving the web export, and
 // Debian's chromium through playwright-core at a phone's size with touch.
-import { after, before } from 'node:test';
+import { after, afterEach, before } from 'node:test';
 import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -22,13 +22,24 @@ export type Harness = {
   memberVisits(): Record<keyof MemberVisits, string>;
 };
 
+// The tests' own web export (TEST_EXPORT_DIR of scripts/web_export.mjs), not the dist/ of npm start.
+const TEST_EXPORT_DIR = 'dist-test';
+// The server's request lines only when asked for (E2E_SERVER_LOG=1); the request log is kept either way.
+const SERVER_LOG = !!process.env.E2E_SERVER_LOG;
+
 const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
 
 export function useHarness(): Harness {
   let server: Awaited<ReturnType<typeof startServer>>;
   const h = {} as Harness;
+  // An uncaught error in a page fails the test that was running when it was thrown.
+  const pageErrors: string[] = [];
+  afterEach(() => {
+    const thrown = pageErrors.splice(0);
+    if (thrown.length) throw new Error(`uncaught error in the page:\n${thrown.join('\n')}`);
+  });
   before(async () => {
-    server = await startServer({ port: 0, distDir: path.resolve(__dirname, '..', 'dist') });
+    server = await startServer({ port: 0, distDir: path.resolve(__dirname, '..', TEST_EXPORT_DIR), quiet: !SERVER_LOG });
     h.url = server.url;
     h.requests = () => server.requests();
     h.memberVisits = () => {
@@ -40,7 +51,7 @@ export function useHarness(): Harness {
     h.newPage = async () => {
       const context = await h.browser.newContext(PHONE);
       const page = await context.newPage();
-      page.on('pageerror', (e) => console.log('[page error]', e.message));
+      page.on('pageerror', (e) => pageErrors.push(e.stack ?? e.message));
       return { page, context };
     };
     h.devPost = async (pathName, body) => {

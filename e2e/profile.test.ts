@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import zlib from 'node:zlib';
 
+import { nextFrames } from './gestures';
 import { useHarness, waitForShell } from './harness';
 import { openSignedIn } from './session';
 
@@ -134,10 +135,12 @@ describe('profile tab', () => {
     await page.getByTestId('loader').waitFor();
     await page.getByTestId('app-bar-back').click();
     await page.getByTestId('edit-profile-page').waitFor({ state: 'detached' });
-    const answered = page.waitForResponse((r) => r.url().endsWith('v1/profile/update-profile'));
+    // The request layer prints an answer's lines (this one's message among them) just before it
+    // hands the answer to the page; two frames later anything the answer drew is on the screen.
+    const handled = page.waitForEvent('console', (m) => /done request with response[\s\S]*Profile updated successfully/.test(m.text()));
     release();
-    await answered;
-    await page.waitForTimeout(300);
+    await handled;
+    await nextFrames(page);
     assert.equal(await page.getByText('Profile is saved successfully.').count(), 0);
     assert.ok(await page.getByTestId('profile-page').isVisible());
     await context.close();

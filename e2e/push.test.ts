@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { pullDown } from './gestures';
+import { pullDown, wheelToListEnd } from './gestures';
 import { useHarness, waitForShell } from './harness';
 import { signInDirect } from './session';
 
@@ -104,14 +104,16 @@ describe('push messages', () => {
     assert.deepEqual(asked, ['0']);
 
     // The member holds 25: the second page is short, and then nothing more is asked for.
-    for (let i = 0; i < 5 && (await rows.count()) < 25; i++) {
-      await page.mouse.move(195, 500);
-      await page.mouse.wheel(0, 4000);
-      await page.waitForTimeout(400);
-    }
+    const second = page.waitForRequest(
+      (r) => r.url().endsWith('/v1/notification') && new URLSearchParams(r.postData() ?? '').get('skip') === '20',
+    );
+    await wheelToListEnd(page, 'notification-list');
+    await second;
     await rows.nth(24).waitFor();
-    await page.mouse.wheel(0, 4000);
-    await page.waitForTimeout(400);
+    await page.getByTestId('loader').waitFor({ state: 'detached' });
+    // Once the list knows it stands at its end again, it has asked for whatever it was going to ask
+    // for; the reload below is the member's next request, so nothing can come in between unseen.
+    await wheelToListEnd(page, 'notification-list');
     assert.deepEqual(asked, ['0', '20']);
 
     await page.mouse.wheel(0, -100_000);

@@ -1,13 +1,16 @@
 // Browser tests: fresh web export, Debian's chromium, then every e2e/*.test.ts with Node's runner.
+// The tests build into a folder of their own (TEST_EXPORT_DIR), never the dist/ a running
+// npm start serves; SKIP_EXPORT=1 reuses the last one.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, mkdirSync } from 'node:fs';
 
 import { findChromium } from './chromium.mjs';
+import { TEST_EXPORT_DIR, exportWeb } from './web_export.mjs';
 
 const chromium = findChromium({ install: true });
 if (!process.env.SKIP_EXPORT) {
-  const r = spawnSync('npm', ['run', '-s', 'export:web'], { stdio: 'inherit' });
-  if (r.status !== 0) process.exit(r.status ?? 1);
+  const status = exportWeb(TEST_EXPORT_DIR);
+  if (status !== 0) process.exit(status);
 }
 mkdirSync('test-results', { recursive: true });
 const only = process.argv.slice(2);

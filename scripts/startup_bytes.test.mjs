@@ -1,5 +1,5 @@
 // The start-up byte check: on small fixtures of an export (so the check itself is known to fail
-// when it should), then on the real web export in dist/.
+// when it should), then on the real web export the tests built.
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,6 +9,7 @@ import { test } from 'node:test';
 import { lateSharedChunk, SHARED_CHUNK_META } from './late_shared_chunk.mjs';
 import { measureStartup, startupScripts } from './startup_bytes.mjs';
 import { STARTUP_BUDGET_GZIP } from './startup_budget.mjs';
+import { TEST_EXPORT_DIR } from './web_export.mjs';
 
 /** A fake export: index.html loading the given scripts, each with a source map of the given sources. */
 function fixture(scripts, { extraHtml = '', maps = true } = {}) {
@@ -85,8 +86,8 @@ test('the code lazy pages share leaves the start-up scripts for a meta tag namin
   assert.throws(() => lateSharedChunk(html.replace(entry, common.replace('0a1b', '4e5f'))), /more than one/);
 });
 
-test('the web export in dist/ keeps its start-up scripts within the budget and free of late libraries', () => {
-  const report = measureStartup('dist');
+test('the web export keeps its start-up scripts within the budget and free of late libraries', () => {
+  const report = measureStartup(TEST_EXPORT_DIR);
   assert.ok(!report.files.some((f) => f.file.includes('__common')), 'the shared code of lazy pages is not a start-up script');
   for (const f of report.files) console.log(`# ${f.file}: ${f.gzip} bytes gzip`);
   console.log(`# start-up scripts: ${report.gzip} of ${STARTUP_BUDGET_GZIP} bytes gzip`);
@@ -94,7 +95,7 @@ test('the web export in dist/ keeps its start-up scripts within the budget and f
 });
 
 test('the web export ships no font file beyond the six Latin WOFF2 faces the app uses', () => {
-  const fonts = readdirSync('dist', { recursive: true })
+  const fonts = readdirSync(TEST_EXPORT_DIR, { recursive: true })
     .map(String)
     .filter((f) => /\.(ttf|otf|woff2?)$/i.test(f))
     .sort();

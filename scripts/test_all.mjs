@@ -1,7 +1,10 @@
 // npm test: type check, lint, unit and component tests, server tests, browser tests, the start-up
-// byte check. Prints one closing line "N passed, N failed" and fails on any failure.
+// byte check, and the pictures against their SVG sources. Prints one closing line
+// "N passed, N failed" and fails on any failure.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync, readdirSync } from 'node:fs';
+
+import { TEST_EXPORT_DIR } from './web_export.mjs';
 
 mkdirSync('test-results', { recursive: true });
 let passed = 0;
@@ -47,12 +50,19 @@ if (!process.env.SKIP_E2E) {
   countTap('test-results/e2e.tap');
 }
 // The start-up byte check reads the web export the browser tests made (or makes one without them).
-if (process.env.SKIP_E2E || !existsSync('dist/index.html')) run('export', 'npm', ['run', '-s', 'export:web']);
+if (process.env.SKIP_E2E || !existsSync(`${TEST_EXPORT_DIR}/index.html`)) {
+  run('export', 'node', ['scripts/web_export.mjs', TEST_EXPORT_DIR]);
+}
 run('bytes', 'node', [
   '--test', '--test-reporter=spec', '--test-reporter-destination=stdout',
   '--test-reporter=tap', '--test-reporter-destination=test-results/bytes.tap', 'scripts/startup_bytes.test.mjs',
 ]);
 countTap('test-results/bytes.tap');
+run('pictures', 'node', [
+  '--test', '--test-reporter=spec', '--test-reporter-destination=stdout',
+  '--test-reporter=tap', '--test-reporter-destination=test-results/pictures.tap', 'scripts/draw_assets.test.mjs',
+]);
+countTap('test-results/pictures.tap');
 if (broken.length) console.log(`\nfailed stages: ${broken.join(', ')}`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(broken.length || failed ? 1 : 0);

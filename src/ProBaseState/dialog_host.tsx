@@ -112,7 +112,8 @@ export function AlertView(props: {
   return (
     <View style={styles.dim} testID="dialog">
       {/* A tap on the dimmed area never closes an alert. */}
-      <Pressable style={StyleSheet.absoluteFill} accessible={false} onPress={() => {}} />
+      {/* Takes the taps around the dialog; no control of its own for a screen reader or the keyboard. */}
+      <Pressable style={StyleSheet.absoluteFill} accessible={false} focusable={false} tabIndex={-1} onPress={() => {}} />
       <View style={styles.alert} accessibilityRole="alert">
         <View style={styles.alertBody}>
           {props.title ? <Text style={styles.title}>{props.title}</Text> : null}

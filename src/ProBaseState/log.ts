@@ -58,9 +58,12 @@ function maskValue(value: unknown): unknown {
 }
 
 // `"key": value` for every masked key in JSON text; the value is a string (escapes included), a
-// number or a literal (a string cut off by the end of the text counts too). Nested objects under a masked key are left to their own keys.
+// number or a literal (a string cut off by the end of the text counts too). Nested objects under a
+// masked key are left to their own keys. A record held as JSON text inside a text value (a push
+// message's data, printed as JSON) has its quotes escaped once or more: the same backslashes
+// (group 1) stand before each quote of its keys and values.
 const JSON_FIELD = new RegExp(
-  `"(${[...MASKED_KEYS].join('|')})"(\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*(?:"|$)|-?\\d[\\d.eE+-]*|true|false)`,
+  `(\\\\*)"(${[...MASKED_KEYS].join('|')})\\1"(\\s*:\\s*)(\\1"[\\s\\S]*?(?:(?<!\\\\)\\1"|$)|-?\\d[\\d.eE+-]*|true|false)`,
   'gi',
 );
 const BEARER = /Bearer\s+[^\s"',]+/gi;
@@ -69,8 +72,8 @@ const BEARER = /Bearer\s+[^\s"',]+/gi;
 export function maskText(text: string): string {
   let out = text;
   if (out.includes('"')) {
-    out = out.replace(JSON_FIELD, (whole, key: string, colon: string, value: string) =>
-      value === '""' ? whole : `"${key}"${colon}"${MASK}"`,
+    out = out.replace(JSON_FIELD, (whole, esc: string, key: string, colon: string, value: string) =>
+      value === `${esc}"${esc}"` ? whole : `${esc}"${key}${esc}"${colon}${esc}"${MASK}${esc}"`,
     );
   }
   return out.includes('earer') ? out.replace(BEARER, 'Bearer ' + MASK) : out;
@@ -105,6 +108,20 @@ export function maskSecrets(value: unknown, depth = 0): unknown {
   return value;
 }
 
+// A value printed after a label that names a member's detail or a secret ("stored email: ",
+// "appleName: ", "google photo url: "): the label's last words, camel case split.
+const PERSONAL_LABEL =
+  /\b(e-?mail|name|account id|photo url|image|birth|gender|phone|mobile|address|password|token)\s*:\s*$/i;
+
+function namesPersonalValue(label: unknown): boolean {
+  return typeof label === 'string' && PERSONAL_LABEL.test(label.replace(/([a-z])([A-Z])/g, '$1 $2'));
+}
+
+/** The printed line: each part masked, and the part after a personal label hidden whole. */
+function line(parts: unknown[]): string {
+  return parts.map((p, i) => (i > 0 && namesPersonalValue(parts[i - 1]) ? render(maskValue(p)) : render(p))).join('');
+}
+
 function render(value: unknown): string {
   const masked = maskSecrets(value);
   if (typeof masked === 'string') return masked;
@@ -125,7 +142,7 @@ export function setLogQuiet(value: boolean) {
 
 export function log(...parts: unknown[]) {
   if (quiet) return;
-  console.log(parts.map(render).join(''));
+  console.log(line(parts));
 }
 
 /**
@@ -137,7 +154,7 @@ export class LogBlock {
   private readonly lines: string[] = [];
 
   add(...parts: unknown[]): void {
-    if (!quiet) this.lines.push(parts.map(render).join(''));
+    if (!quiet) this.lines.push(line(parts));
   }
 
   flush(): void {

@@ -84,7 +84,10 @@ export function earlyDiscoverySettled(limitMs: number): Promise<void> | undefine
     () => undefined,
     () => undefined,
   );
-  return Promise.race([settled, new Promise<void>((resolve) => setTimeout(resolve, limitMs))]);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, limitMs)));
+  // The limit's timer goes once the answer is in, so that nothing waits on it.
+  return Promise.race([settled, limit]).finally(() => clearTimeout(timer));
 }
 
 /** The preference reading started early, handed out once (undefined when none was started). */

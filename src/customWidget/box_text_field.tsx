@@ -14,6 +14,8 @@ export type BoxTextFieldProps = {
   inputFormatters?: InputFormatter[];
   keyboardType?: KeyboardTypeOptions;
   label?: string;
+  /** The field's name for a screen reader where the label stands outside the field (a row's label). */
+  accessibilityLabel?: string;
   labelDescription?: string;
   maxLength?: number;
   maxLines?: number;
@@ -33,6 +35,7 @@ export function BoxTextField({
   inputFormatters,
   keyboardType,
   label,
+  accessibilityLabel,
   labelDescription,
   maxLength,
   maxLines = 1,
@@ -68,6 +71,8 @@ export function BoxTextField({
           controller.text = applyEdit(input, inputFormatters, maxLength);
         }}
         placeholder={hint}
+        // A screen reader names the field by its label (or its hint once the field holds text).
+        accessibilityLabel={accessibilityLabel ?? label ?? hint}
         placeholderTextColor={hintStyle.color as string | undefined}
         keyboardType={keyboardType ?? 'default'}
         maxLength={maxLength}

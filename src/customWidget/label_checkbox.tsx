@@ -12,6 +12,8 @@ export type LabelCheckboxProps = {
   ableToTapText?: boolean;
   onTap?: () => void;
   uncheckedColor?: string;
+  /** What a screen reader names the box by when only the box takes taps (the text, written out). */
+  label?: string;
   /** Accepted for the callers' sake; an unchecked box always has the light grey border. */
   checkboxBorderColor?: string;
   testID?: string;
@@ -52,6 +54,7 @@ export function LabelCheckbox({
   ableToTapText = true,
   onTap,
   uncheckedColor = 'transparent',
+  label,
   testID,
 }: LabelCheckboxProps) {
   const box = <CheckBox size={checkboxSize} value={value} uncheckedColor={uncheckedColor} />;
@@ -67,7 +70,13 @@ export function LabelCheckbox({
   }
   return (
     <View style={styles.row} testID={testID}>
-      <Pressable testID={testID ? `${testID}-box` : undefined} onPress={onTap} disabled={!onTap} {...a11y}>
+      <Pressable
+        testID={testID ? `${testID}-box` : undefined}
+        onPress={onTap}
+        disabled={!onTap}
+        accessibilityLabel={label}
+        {...a11y}
+      >
         {box}
       </Pressable>
       <View style={styles.gap} />

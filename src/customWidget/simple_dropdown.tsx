@@ -23,6 +23,8 @@ export type SimpleDropdownProps = {
   onChanged: (value: number) => void;
   value: number | null | undefined;
   isExpanded?: boolean;
+  /** The field's name for a screen reader (the label shown beside it); else the entry shown. */
+  label?: string;
   testID?: string;
 };
 
@@ -98,7 +100,7 @@ function DropdownMenu(props: {
 }
 
 /** The boxed drop-down of ints; it shows `value` and reports the picked entry's value. */
-export function SimpleDropdown({ items, onChanged, value, isExpanded = true, testID }: SimpleDropdownProps) {
+export function SimpleDropdown({ items, onChanged, value, isExpanded = true, label, testID }: SimpleDropdownProps) {
   const box = useRef<View>(null);
   const shown = shownEntry(items, value);
 
@@ -128,6 +130,7 @@ export function SimpleDropdown({ items, onChanged, value, isExpanded = true, tes
       testID={testID}
       onPress={() => void openMenu()}
       accessibilityRole="combobox"
+      accessibilityLabel={label ?? shown?.selectedText ?? undefined}
       style={[styles.box, isExpanded ? styles.expanded : styles.compact]}
     >
       <Text

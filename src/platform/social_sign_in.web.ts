@@ -33,7 +33,7 @@ export const googleSignIn: GoogleSignInClient = {
   async signIn(): Promise<GoogleAccount | null> {
     const identity = settings.webTestIdentity;
     if (!identity) throw new Error('Google Sign-In is not available in the browser');
-    log('browser build: signing in with the configured test identity ', identity.id);
+    log('browser build: signing in with the configured test identity, account id: ', identity.id);
     signedIn = true;
     return { email: identity.email, id: identity.id, displayName: identity.name, photoUrl: identity.photoUrl };
   },

@@ -5,7 +5,7 @@ import { enUS } from 'date-fns/locale/en-US';
 
 import { SizeConfig } from '../../controller/size_config';
 import { addDays, addMonths, formatDateTime, formatDateTimeFromString } from '../date_time_util';
-import { MASK, log, maskSecrets, setLogQuiet } from '../log';
+import { LogBlock, MASK, log, maskSecrets, setLogQuiet } from '../log';
 
 describe('masking', () => {
   it.each([
@@ -35,6 +35,16 @@ describe('masking', () => {
     ['key names in other case', '{"Authorization":"Bearer abc","EMAIL":"a@b.c"}', '{"Authorization":"***","EMAIL":"***"}'],
     ['text that is not JSON is kept', 'email a@b.c, not json', 'email a@b.c, not json'],
     ['a cut-off answer still hides the value it has', '{"id":1,"token":"abc', '{"id":1,"token":"***"'],
+    // A push message printed as JSON, its data holding a record as JSON text.
+    ['a record as JSON text inside a text value',
+      JSON.stringify({ data: { payload: JSON.stringify({ email: 'a@b.c', id: 7, note: 'say "hi"', mobile_no: '0123' }) } }),
+      JSON.stringify({ data: { payload: JSON.stringify({ email: MASK, id: 7, note: 'say "hi"', mobile_no: MASK }) } })],
+    ['a value with escaped quotes inside such a record',
+      JSON.stringify({ payload: JSON.stringify({ fullname: 'Tan "Ah" Kow', gender: 1 }) }),
+      JSON.stringify({ payload: JSON.stringify({ fullname: MASK, gender: 1 }) })],
+    ['two levels down, and an empty value kept',
+      JSON.stringify({ a: JSON.stringify({ b: JSON.stringify({ token: 't', email: '' }) }) }),
+      JSON.stringify({ a: JSON.stringify({ b: JSON.stringify({ token: MASK, email: '' }) }) })],
   ])('answer text: %s', (_n, text, expected) => {
     expect(maskSecrets(text)).toBe(expected);
   });
@@ -48,6 +58,30 @@ describe('masking', () => {
     parse.mockRestore();
     expect(masked).not.toMatch(/@x\.y/);
     expect(masked).toContain('"value":"V 4999"');
+  });
+
+  // What a page prints after signing in goes through the same masking: a value after a label
+  // that names a member's detail is hidden whole.
+  it.each([
+    ['the stored e-mail', ['stored email: ', 'ann@example.com'], 'stored email: ***'],
+    ['a provider account id', ['google account id: ', '1044'], 'google account id: ***'],
+    ['a display name', ['google display name: ', 'Ann Lee'], 'google display name: ***'],
+    ['a photo address', ['google photo url: ', 'https://x.y/p.png'], 'google photo url: ***'],
+    ['camel case labels', ['appleEmail: ', 'a@privaterelay.appleid.com', ' appleName: ', 'Ann'], 'appleEmail: *** appleName: ***'],
+    ['the birth date', ['selected date of birth: ', new Date(Date.UTC(1985, 6, 9))], 'selected date of birth: ***'],
+    ['an absent value stays visible', ['facebook email: ', null], 'facebook email: null'],
+    ['other labels print their value', ['notification id: ', '42', ' status: ', '200'], 'notification id: 42 status: 200'],
+  ])('prints %s masked', (_n, parts, expected) => {
+    const spy = jest.spyOn(console, 'log').mockImplementation(() => {});
+    setLogQuiet(false);
+    log(...parts);
+    const block = new LogBlock();
+    block.add(...parts);
+    block.flush();
+    setLogQuiet(true);
+    const printed = spy.mock.calls.map((c) => c.join(' '));
+    spy.mockRestore();
+    expect(printed).toEqual([expected, expected]);
   });
 
   it('never prints a secret', () => {

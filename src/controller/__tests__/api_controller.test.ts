@@ -378,7 +378,8 @@ describe('booking-store client and Facebook lookup', () => {
     await new Promise<void>((r) => raw.listen(0, '127.0.0.1', r));
     rawUrl = `http://127.0.0.1:${(raw.address() as AddressInfo).port}/`;
   });
-  afterAll(() => new Promise<void>((r) => raw.close(() => r())));
+  // The client's kept-alive connections are closed too, so that none outlives the tests.
+  afterAll(() => new Promise<void>((r) => (raw.close(() => r()), raw.closeAllConnections())));
 
   const reply = (status: number, body: string, reason?: string) => (res: http.ServerResponse) => {
     res.writeHead(status, reason ?? http.STATUS_CODES[status] ?? '', { 'content-type': 'application/json' });

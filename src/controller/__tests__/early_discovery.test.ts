@@ -51,7 +51,8 @@ it('an early request that failed reaches the chain as a failure, and waiting for
 });
 
 it('waiting for a slow early answer ends at the limit; without an early request there is nothing to wait for', async () => {
-  global.fetch = jest.fn(() => new Promise(() => {})) as unknown as typeof fetch;
+  let answerLate!: () => void;
+  global.fetch = jest.fn(() => new Promise((resolve) => (answerLate = () => resolve(answer('https://late.example/'))))) as unknown as typeof fetch;
   const { early } = await freshModules();
   expect(early.earlyDiscoverySettled(10)).toBeUndefined();
   early.startEarly();
@@ -59,6 +60,9 @@ it('waiting for a slow early answer ends at the limit; without an early request 
   const started = Date.now();
   await early.earlyDiscoverySettled(30);
   expect(Date.now() - started).toBeGreaterThanOrEqual(25);
+  // The answer comes after all, so that no request (and its time limit) outlives the test.
+  answerLate();
+  await early.earlyDiscoverySettled(1000);
 });
 
 describe('the label check started early', () => {

@@ -39,7 +39,8 @@ beforeAll(async () => {
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
 });
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
+// The client's kept-alive connections are closed too, so that none outlives the tests.
+afterAll(() => new Promise<void>((r) => (server.close(() => r()), server.closeAllConnections())));
 
 beforeEach(async () => {
   constant.endPoint = base;

@@ -6,6 +6,7 @@ import { SimpleDropdown, SimpleDropdownData } from '../../customWidget/simple_dr
 import { BOX_RADIUS, greyHintTextStyle } from '../../customWidget/styles';
 import type { TextController } from '../../customWidget/text_controller';
 import { Text } from '../../ProBaseState/app_text';
+import { translate } from '../../language/app_localizations';
 import { constant } from '../../ProBaseState/constant';
 import { formatDateTime } from '../../ProBaseState/date_time_util';
 import { themeDefaultTextStyle, themeSemiBoldTextStyle } from '../../ProBaseState/widget';
@@ -32,9 +33,20 @@ export function Gap({ size }: { size: number }) {
 }
 
 /** A grey-bordered box showing a date as "dd/MM/yyyy" (empty while none); a tap opens the picker. */
-export function DateBox({ date, onPress, testID }: { date: Date | null; onPress: () => void; testID: string }) {
+export function DateBox({
+  date,
+  label,
+  onPress,
+  testID,
+}: {
+  date: Date | null;
+  /** The field's label, what a screen reader names the box by. */
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
-    <Pressable style={styles.dateBox} onPress={onPress} testID={testID} accessibilityRole="button">
+    <Pressable style={styles.dateBox} onPress={onPress} testID={testID} accessibilityRole="button" accessibilityLabel={label}>
       <Text style={[themeDefaultTextStyle, styles.grow]} testID={`${testID}-text`}>
         {date ? formatDateTime(date, 'dd/MM/yyyy') : ''}
       </Text>
@@ -56,6 +68,8 @@ export function ContactRow(props: {
   onPrefix: (id: number) => void;
   controller: TextController;
   hint?: string;
+  /** The row's label: the prefix box and the number field are named by it. */
+  label: string;
   testID: string;
 }) {
   return (
@@ -66,6 +80,7 @@ export function ContactRow(props: {
           value={props.value}
           onChanged={props.onPrefix}
           isExpanded={false}
+          label={props.label}
           testID={`${props.testID}-prefix`}
         />
       ) : null}
@@ -74,6 +89,7 @@ export function ContactRow(props: {
         <BoxTextField
           controller={props.controller}
           hint={props.hint}
+          accessibilityLabel={props.label}
           hintStyle={props.hint ? greyHintTextStyle : undefined}
           keyboardType="number-pad"
           inputFormatters={[constant.digitInputFormatter]}
@@ -104,6 +120,7 @@ export function ServiceChoice({
         items={selectorEntries(form.services, (s) => s.id, (s) => s.displayName)}
         value={form.selectedService?.id ?? PLACEHOLDER_ID}
         onChanged={onService}
+        label={translate('Booking_Service_Label', 'Service Booking')}
         testID="booking-service"
       />
       <Gap size={5} />

@@ -70,6 +70,7 @@ function BookingOnBehalf({ form, change }: { form: BookingForm; change: BookingF
             onPrefix={(id) => change(() => (form.bdaContactPrefixId = id))}
             controller={form.bdaContact}
             hint={loc.t('Booking_Membership_Option_BDA_Contact_Hint', 'Contact No')}
+            label={loc.t('Booking_Membership_Option_BDA_Contact_Hint', 'Contact No')}
             testID="booking-bda-contact"
           />
         </View>
@@ -96,6 +97,7 @@ function BookingOnBehalf({ form, change }: { form: BookingForm; change: BookingF
             onPrefix={(id) => change(() => (form.nonMemberContactPrefixId = id))}
             controller={form.nonMemberContact}
             hint={loc.t('Booking_Membership_Option_NonMember_Contact_Hint', 'Contact No')}
+            label={loc.t('Booking_Membership_Option_NonMember_Contact_Hint', 'Contact No')}
             testID="booking-non-member-contact"
           />
         </View>
@@ -154,7 +156,12 @@ export function BookingFormView({ form, actions }: { form: BookingForm; actions:
       ) : null}
       <Gap size={15} />
       <FieldLabel text={loc.t('Booking_Date_Label', 'Preferred Date')} />
-      <DateBox date={form.bookingDate} onPress={actions.onPickBookingDate} testID="booking-date" />
+      <DateBox
+        date={form.bookingDate}
+        label={loc.t('Booking_Date_Label', 'Preferred Date')}
+        onPress={actions.onPickBookingDate}
+        testID="booking-date"
+      />
       <Divider />
       <FieldLabel text={loc.t('Booking_BookingType_Label', 'Please Tick:')} />
       <LabelRadio
@@ -219,6 +226,7 @@ export function BookingFormView({ form, actions }: { form: BookingForm; actions:
         items={selectorEntries(form.countries, (c) => c.id, (c) => c.name)}
         value={form.countryId}
         onChanged={(id) => change(() => form.chooseCountry(id))}
+        label={loc.t('Booking_Address_Hint_Country', 'Country')}
         testID="booking-country"
       />
       <Gap size={5} />
@@ -229,12 +237,18 @@ export function BookingFormView({ form, actions }: { form: BookingForm; actions:
           items={selectorEntries(form.cityStates, (s) => s.id, (s) => s.name)}
           value={form.stateId}
           onChanged={(id) => change(() => form.chooseState(id))}
+          label={loc.t('Booking_Address_Hint_State', 'State')}
           testID="booking-state"
         />
       )}
       <Gap size={10} />
       <FieldLabel text={loc.t('Booking_DOB_Label', 'Date of Birth')} />
-      <DateBox date={form.dateOfBirth} onPress={actions.onPickDateOfBirth} testID="booking-dob" />
+      <DateBox
+        date={form.dateOfBirth}
+        label={loc.t('Booking_DOB_Label', 'Date of Birth')}
+        onPress={actions.onPickDateOfBirth}
+        testID="booking-dob"
+      />
       <Gap size={10} />
       <FieldLabel text={loc.t('Booking_Gender_Label', 'Gender')} />
       <View style={styles.row}>
@@ -270,6 +284,7 @@ export function BookingFormView({ form, actions }: { form: BookingForm; actions:
         value={form.contactPrefixId}
         onPrefix={(id) => change(() => (form.contactPrefixId = id))}
         controller={form.contact}
+        label={loc.t('Booking_Contact_Label', 'Contact No')}
         testID="booking-contact"
       />
       <Divider />
@@ -303,6 +318,7 @@ export function BookingFormView({ form, actions }: { form: BookingForm; actions:
       <Gap size={15} />
       <LabelCheckbox
         checkboxSize={16}
+        label={`${loc.t('Booking_Tnc_Message', 'I have read and agree with the ')}${loc.t('Booking_Action_Tnc', 'Terms & Conditions')}`}
         value={form.tncAccepted}
         ableToTapText={false}
         onTap={() => change(() => (form.tncAccepted = !form.tncAccepted))}

@@ -58,6 +58,9 @@ export function isPaymentAddress(url: string): boolean {
 }
 
 /** The booking form: outlet, service, date, the person to be screened, payment method and terms. */
+/** How long the form is held while it switches between booking for oneself and on behalf. */
+export const BOOKING_TYPE_SWITCH_MS = 50;
+
 export function BookingPage2({ service = null }: { service?: BookingService | null }) {
   const loc = useAppLocalizations();
   // While a booking is being stored (or a paid one reloaded) the back key waits, as the taps behind
@@ -145,7 +148,7 @@ export function BookingPage2({ service = null }: { service?: BookingService | nu
       clearTimeout(switchTimer.current);
       switchTimer.current = setTimeout(() => {
         if (state.isShown()) setSwitching(false);
-      }, 50);
+      }, BOOKING_TYPE_SWITCH_MS);
     },
     onPickBookingDate: async () => {
       util.dismissKeyboard();

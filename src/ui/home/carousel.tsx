@@ -22,6 +22,8 @@ export type CarouselProps<T> = {
   items: readonly T[];
   renderItem: (item: T, index: number) => ReactNode;
   onTap?: (item: T, index: number) => void;
+  /** What a screen reader says of a tappable slide (where the tap leads); null: the tap does nothing. */
+  slideLabel?: (item: T, index: number) => string | null;
   /** Milliseconds between automatic moves. */
   interval: number;
   /** Width over height of the whole box, dots included. */
@@ -41,7 +43,17 @@ const useNativeDriver = Platform.OS !== 'web';
 
 const mod = (a: number, n: number) => ((a % n) + n) % n;
 
-export function Carousel<T>({ items, renderItem, onTap, interval, aspectRatio, dotsBelow = false, style, testID = 'carousel' }: CarouselProps<T>) {
+export function Carousel<T>({
+  items,
+  renderItem,
+  onTap,
+  slideLabel,
+  interval,
+  aspectRatio,
+  dotsBelow = false,
+  style,
+  testID = 'carousel',
+}: CarouselProps<T>) {
   const [width, setWidth] = useState(0);
   const [page, setPage] = useState(0);
   const [dragging, setDragging] = useState(false);
@@ -130,9 +142,14 @@ export function Carousel<T>({ items, renderItem, onTap, interval, aspectRatio, d
                 outputRange: [1, 0.9, 1, 0.9, 1],
                 extrapolate: 'clamp',
               });
+              // A screen reader reaches the page in view only, and only as a control when its tap leads somewhere.
+              const inView = vp === page;
+              const label = onTap && slideLabel ? slideLabel(item, index) : null;
+              const control = inView && !!onTap && (label !== null || !slideLabel);
               return (
                 <Animated.View
                   key={vp}
+                  aria-hidden={!inView}
                   style={[
                     styles.slide,
                     { width, height: slideHeight, left: vp * width, transform: [{ translateX: position }, { scale }] },
@@ -142,8 +159,12 @@ export function Carousel<T>({ items, renderItem, onTap, interval, aspectRatio, d
                     style={styles.fill}
                     onPress={onTap ? () => onTap(item, index) : undefined}
                     disabled={!onTap}
-                    accessibilityRole={onTap ? 'button' : undefined}
-                    testID={vp === page ? `${testID}-slide-${index}` : undefined}
+                    focusable={control}
+                    tabIndex={control ? 0 : -1}
+                    accessible={control}
+                    accessibilityRole={control ? 'button' : undefined}
+                    accessibilityLabel={control && label !== null ? label : undefined}
+                    testID={inView ? `${testID}-slide-${index}` : undefined}
                   >
                     {renderItem(item, index)}
                   </Pressable>

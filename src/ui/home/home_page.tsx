@@ -3,6 +3,7 @@ import { Animated, Dimensions, StyleSheet, View, type NativeScrollEvent, type Na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SizeConfig } from '../../controller/size_config';
+import { useAppLocalizations } from '../../language/app_localizations';
 import { Greeting } from '../../customWidget/greeting';
 import type { AppBanner } from '../../model/home/app_banner';
 import type { BookingService } from '../../model/booking/booking_service';
@@ -16,7 +17,7 @@ import { Carousel } from './carousel';
 import { squareLogo } from './home_assets';
 import { AnonymousHeader, AnonymousTitle, ReminderCard } from './home_headers';
 import { useHomePageState } from './home_page_state';
-import { hasText, headerHeights, isShrinkAt, reminderImage, tapBanner } from './home_rules';
+import { bannerLabel, hasText, headerHeights, isShrinkAt, reminderImage, tapBanner } from './home_rules';
 import { OutletList, ScreeningDates, ServiceList, cardShadow } from './home_sections';
 import { NetworkImage } from './network_image';
 import { colours } from '../../ProBaseState/design_tokens';
@@ -26,6 +27,7 @@ const TOOLBAR = 56;
 /** The Home tab: greeting or introduction, screening dates, services, banners and outlets. */
 export function HomePage({ menuKey }: { menuKey: RefObject<MenuPageHandle | null> }) {
   const data = useHomePageState();
+  const loc = useAppLocalizations();
   const insets = useSafeAreaInsets();
   const scrollY = useRef(new Animated.Value(0)).current;
   const [shrink, setShrink] = useState(false);
@@ -71,6 +73,13 @@ export function HomePage({ menuKey }: { menuKey: RefObject<MenuPageHandle | null
             aspectRatio={2}
             style={styles.banner}
             onTap={(banner) => tapBanner(banner, menuKey)}
+            slideLabel={(banner) =>
+              bannerLabel(banner, (tab) =>
+                tab === 'report'
+                  ? loc.t('BottomNaviMenu_Report_Title', 'Report')
+                  : loc.t('BottomNaviMenu_Booking_Title', 'Booking'),
+              )
+            }
             renderItem={(banner, i) => (
               <View style={styles.slide}>
                 <NetworkImage uri={banner.imagePath} fallback={squareLogo} style={styles.flex} testID={`home-banner-image-${i}`} />

@@ -25,6 +25,23 @@ export function bannerTarget(banner: AppBanner): BannerTarget {
   return null;
 }
 
+/**
+ * What a screen reader says of a banner: where its tap leads (the tab's own title, or the address
+ * a link opens); null for a banner whose tap does nothing.
+ */
+export function bannerLabel(banner: AppBanner, tabTitle: (tab: 'report' | 'booking') => string): string | null {
+  const target = bannerTarget(banner);
+  if (target === 'report' || target === 'booking') return tabTitle(target);
+  if (target === 'external') {
+    try {
+      return new URL(banner.redirectUrl ?? '').host || banner.redirectUrl;
+    } catch {
+      return banner.redirectUrl;
+    }
+  }
+  return null;
+}
+
 /** A banner tap: outside the app, or a tab switch through the current shell. */
 export function tapBanner(banner: AppBanner, menuKey: RefObject<MenuPageHandle | null>): void {
   switch (bannerTarget(banner)) {

@@ -57,17 +57,26 @@ export function ScreeningDates({ date }: { date: HealthScreeningDate }) {
 function SectionHeading({
   title,
   onArrow,
+  arrowLabel,
   testID,
 }: {
   title: string;
   onArrow?: () => void;
+  /** What a screen reader says of the arrow: the title of the page it opens. */
+  arrowLabel?: string;
   testID?: string;
 }) {
   return (
     <View style={styles.heading}>
       <Text style={[withSize(themeSemiBoldTextStyle, 16), styles.headingText]}>{title}</Text>
       {onArrow ? (
-        <Pressable onPress={onArrow} style={styles.arrowBox} accessibilityRole="button" testID={testID}>
+        <Pressable
+          onPress={onArrow}
+          style={styles.arrowBox}
+          accessibilityRole="button"
+          accessibilityLabel={arrowLabel ?? title}
+          testID={testID}
+        >
           <Image source={icons.arrow} style={styles.arrow} resizeMode="contain" />
         </Pressable>
       ) : (
@@ -88,7 +97,13 @@ function ServiceCard({
 }) {
   const url = service.images?.[0]?.url;
   return (
-    <Pressable style={[styles.card, styles.serviceCard]} onPress={onPress} testID={`home-service-${index}`}>
+    <Pressable
+      style={[styles.card, styles.serviceCard]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={service.displayName ?? serviceNumberText(index)}
+      testID={`home-service-${index}`}
+    >
       <View style={styles.clip}>
         <NetworkImage
           uri={url}
@@ -128,6 +143,7 @@ export function ServiceList({
       <SectionHeading
         title={loc.t('Home_Services_Title', 'Our Services')}
         onArrow={onMore}
+        arrowLabel={loc.t('Service_Listing_Title', 'Our Services')}
         testID="home-services-more"
       />
       <ScrollView

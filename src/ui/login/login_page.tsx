@@ -251,7 +251,7 @@ export function LoginPage() {
         setLoading(false);
         if (!data) return;
         log('facebook name: ', data.name);
-        log('facebook id: ', data.id);
+        log('facebook account id: ', data.id);
         log('facebook email: ', data.email);
         log('facebook image: ', data.image);
         await socialLogin(facebookProfile(data));
@@ -295,7 +295,7 @@ export function LoginPage() {
     setLoading(false);
     if (!account) return;
     log('google email: ', account.email);
-    log('google id: ', account.id);
+    log('google account id: ', account.id);
     log('google display name: ', account.displayName);
     log('google photo url: ', account.photoUrl);
     await socialLogin(googleProfile(account));
@@ -425,6 +425,7 @@ export function LoginPage() {
   const cbTnc = isLoginForm ? null : (
     <LabelCheckbox
       checkboxSize={16}
+      label={`${loc.t('Signup_Tnc_Message', 'I hereby agree with ')}${loc.t('Signup_Tnc_Action_Tnc', 'Terms & Conditions')}`}
       value={tncAccepted}
       uncheckedColor={colours.uncheckedBox}
       ableToTapText={false}
@@ -446,12 +447,14 @@ export function LoginPage() {
     />
   );
 
-  const socialButton = (testID: string, fill: string, logo: number, onPress: () => void) => (
+  // A round logo button; a screen reader says its name as the sign-in's own messages do.
+  const socialButton = (testID: string, name: string, fill: string, logo: number, onPress: () => void) => (
     <Pressable
       testID={testID}
       onPress={onPress}
       disabled={isLoading}
       accessibilityRole="button"
+      accessibilityLabel={name}
       style={[styles.round, { backgroundColor: fill }]}
     >
       <Image source={logo} style={styles.logo} resizeMode="contain" />
@@ -518,12 +521,14 @@ export function LoginPage() {
         <View style={styles.socialRow}>
           {socialButton(
             'social-facebook',
+            'Facebook Sign In',
             colours.facebook,
             require('../../../assets/ic_fb_logo.png'),
             guarded(() => facebookLogin()),
           )}
           {socialButton(
             'social-google',
+            'Google Sign In',
             colours.white,
             require('../../../assets/ic_google_logo.png'),
             guarded(googleLogin),
@@ -531,6 +536,7 @@ export function LoginPage() {
           {appleSignIn.isAvailable
             ? socialButton(
                 'social-apple',
+                'Apple Sign In',
                 colours.white,
                 require('../../../assets/ic_apple_logo.png'),
                 guarded(appleLogin),

@@ -294,6 +294,7 @@ export function SignUpDetailsPage({ profile }: { profile: Profile }) {
                 value={mobilePrefixId}
                 isExpanded={false}
                 onChanged={setMobilePrefixId}
+                label={loc.t('SignupDetails_Contact_Label', 'Contact')}
                 testID="signup-details-phone-code"
               />
             ) : null}
@@ -303,6 +304,7 @@ export function SignUpDetailsPage({ profile }: { profile: Profile }) {
                 controller={contact}
                 keyboardType="number-pad"
                 inputFormatters={[constant.digitInputFormatter]}
+                accessibilityLabel={loc.t('SignupDetails_Contact_Label', 'Contact')}
                 testID="signup-details-contact"
               />
             </View>
@@ -316,7 +318,7 @@ export function SignUpDetailsPage({ profile }: { profile: Profile }) {
             firstDate={firstDate}
             lastDate={now}
             onDateSelected={(date) => {
-              log('selected date: ', date);
+              log('selected date of birth: ', date);
               setDob(date);
             }}
             testID="signup-details-dob"

@@ -24,6 +24,7 @@ export function Field({ children }: { children: ReactNode }) {
 
 /** The picture (the picked one once chosen) with the add badge that opens the picker. */
 export function PhotoHeader(props: { uri: string | null; localUri: string | undefined; onPick: () => void }) {
+  const loc = useAppLocalizations();
   return (
     <View style={styles.pictureBox}>
       <View>
@@ -33,6 +34,8 @@ export function PhotoHeader(props: { uri: string | null; localUri: string | unde
           onPress={props.onPick}
           testID="edit-profile-photo"
           accessibilityRole="button"
+          // The badge offers the two choices of its sheet.
+          accessibilityLabel={`${loc.t('File_ChooseFile_Action_ChoosePictureFromGallery', 'Browse from gallery')} / ${loc.t('File_ChooseFile_Action_TakePhoto', 'Take Photo')}`}
         >
           <Image source={ADD_BADGE} style={styles.badgeIcon} resizeMode="contain" />
         </Pressable>
@@ -64,6 +67,7 @@ export function ContactRow(props: {
             value={props.mobilePrefixId}
             onChanged={props.onMobilePrefix}
             isExpanded={false}
+            label={loc.t('EditProfile_Contact_Label', 'Contact')}
             testID="edit-phone-code"
           />
         ) : null}
@@ -73,6 +77,7 @@ export function ContactRow(props: {
             controller={props.contact}
             keyboardType="number-pad"
             inputFormatters={[constant.digitInputFormatter]}
+            accessibilityLabel={loc.t('EditProfile_Contact_Label', 'Contact')}
             testID="edit-contact"
           />
         </View>

@@ -8,6 +8,7 @@ import { constant } from '../../../ProBaseState/constant';
 import { setLogQuiet } from '../../../ProBaseState/log';
 import { push } from '../../../ProBaseState/navigation';
 import { util } from '../../../ProBaseState/util';
+import { scrollList, withListTimers } from '../../../test_support/list_scroll';
 import { pendingCalls } from '../../../test_support/pending_calls';
 import { BookingHistoryPage } from '../booking_history_page';
 import { UpcomingAppointmentListingPage } from '../upcoming_appointment_listing_page';
@@ -63,19 +64,17 @@ const answer = (l: List, i: number, rows: (Appointment | null)[]) => loads(l)[i]
 const shownIds = () =>
   (screen.getByTestId('appointment-list').props.data as Appointment[]).map((a) => a.id);
 
-function scrollToEnd(distance = 10) {
-  fireEvent.scroll(screen.getByTestId('appointment-list'), {
-    nativeEvent: {
-      contentOffset: { y: 1000 - 600 - distance },
-      contentSize: { height: 1000 },
-      layoutMeasurement: { height: 600 },
-    },
+const scrollToEnd = (distance = 10) =>
+  scrollList(screen.getByTestId('appointment-list'), {
+    contentOffset: { y: 1000 - 600 - distance },
+    contentSize: { height: 1000 },
+    layoutMeasurement: { height: 600 },
   });
-}
 const pullToRefresh = () =>
   act(async () => screen.getByTestId('appointment-list').props.refreshControl.props.onRefresh());
 
 beforeAll(() => setLogQuiet(true));
+withListTimers();
 beforeEach(() => {
   constant.languageCode = 'en';
   pending('getBookingHistories');
@@ -90,7 +89,7 @@ describe.each(lists)('the $name list pages', (l) => {
     expect(loads(l).map((c) => c.args.slice(0, 2))).toEqual([[0, 20]]);
     await answer(l, 0, range(1, 19));
     expect(screen.queryByTestId('loader')).toBeNull();
-    scrollToEnd();
+    await scrollToEnd();
     expect(skips(l)).toEqual([0]);
   });
 
@@ -98,27 +97,27 @@ describe.each(lists)('the $name list pages', (l) => {
     render(<l.Page />);
     await answer(l, 0, range(1, 20));
     // Farther than 30 pixels from the end: nothing yet.
-    scrollToEnd(40);
+    await scrollToEnd(40);
     expect(skips(l)).toEqual([0]);
-    scrollToEnd();
-    scrollToEnd();
+    await scrollToEnd();
+    await scrollToEnd();
     expect(loads(l).map((c) => c.args.slice(0, 2))).toEqual([[0, 20], [20, 20]]);
     await answer(l, 1, range(21, 15));
     expect(shownIds()).toEqual(range(1, 35).map((a) => a.id));
-    scrollToEnd();
+    await scrollToEnd();
     expect(skips(l)).toEqual([0, 20]);
   });
 
   it('with 40 rows asks for skip 40; an empty later page keeps the rows and is asked for again', async () => {
     render(<l.Page />);
     await answer(l, 0, range(1, 20));
-    scrollToEnd();
+    await scrollToEnd();
     await answer(l, 1, range(21, 20));
-    scrollToEnd();
+    await scrollToEnd();
     expect(skips(l)).toEqual([0, 20, 40]);
     await answer(l, 2, []);
     expect(shownIds()).toHaveLength(40);
-    scrollToEnd();
+    await scrollToEnd();
     expect(skips(l)).toEqual([0, 20, 40, 40]);
   });
 
@@ -126,14 +125,14 @@ describe.each(lists)('the $name list pages', (l) => {
     render(<l.Page />);
     await answer(l, 0, [null, ...range(1, 19)]);
     expect(screen.getByTestId('appointment-row-none-0')).toHaveTextContent(l.dashes);
-    scrollToEnd();
+    await scrollToEnd();
     expect(skips(l)).toEqual([0, 20]);
   });
 
   it('a refresh that races a page load shows the refreshed rows only, whichever answers first', async () => {
     render(<l.Page />);
     await answer(l, 0, range(1, 20));
-    scrollToEnd();
+    await scrollToEnd();
     await pullToRefresh();
     expect(skips(l)).toEqual([0, 20, 0]);
     // The page load answers first: dropped, and the overlay stays for the refresh.
@@ -144,7 +143,7 @@ describe.each(lists)('the $name list pages', (l) => {
     expect(shownIds()).toEqual(range(101, 20).map((a) => a.id));
 
     // And the other way round: the refresh answers before the page it overtook.
-    scrollToEnd();
+    await scrollToEnd();
     await pullToRefresh();
     await answer(l, 4, range(201, 20));
     await answer(l, 3, range(121, 20));

@@ -20,7 +20,7 @@ import { push } from '../../../ProBaseState/navigation';
 import { ProBaseState } from '../../../ProBaseState/pro_base_state';
 import { pendingCalls } from '../../../test_support/pending_calls';
 import * as pages from '../../lazy_pages';
-import { BookingPage2 } from '../booking_page2';
+import { BOOKING_TYPE_SWITCH_MS, BookingPage2 } from '../booking_page2';
 
 jest.mock('../../../controller/api_controller', () => ({
   getCountryMobilePrefix: jest.fn(),
@@ -61,6 +61,12 @@ const answer = (url: string | null) => new Response<NewAppointment>(true, 200, '
 const pushed = () => (push as jest.Mock).mock.calls.map((c) => c[0] as ReactElement<Record<string, unknown>>);
 const dialogs = () => screen.queryAllByTestId('dialog-message').map((d) => d.props.children as string);
 const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
+/** A booking type chosen, and the form's short hold over the switch let pass inside act. */
+const chooseBookingType = (id: string) =>
+  act(async () => {
+    fireEvent.press(screen.getByTestId(id));
+    await new Promise((resolve) => setTimeout(resolve, BOOKING_TYPE_SWITCH_MS));
+  });
 /** Opens a selector and picks the entry of that value. */
 async function choose(selector: string, value: number) {
   await press(selector);
@@ -181,7 +187,7 @@ describe('the two loads', () => {
   ])('a profile of member type %i is offered the BDA/Member choice: %s', async (type, offered) => {
     constant.saveUserProfile(JSON.stringify({ fullname: 'Lim Wei Jie', member_type: type }));
     await open();
-    await press('booking-type-behalf');
+    await chooseBookingType('booking-type-behalf');
     expect(screen.queryAllByTestId('booking-membership-bda')).toHaveLength(offered ? 1 : 0);
     expect(screen.getByTestId('booking-membership-non-member')).toBeTruthy();
     expect(screen.getByTestId('booking-full-name').props.value).toBe('');
@@ -191,7 +197,7 @@ describe('the two loads', () => {
 describe('the button', () => {
   it('checks the numbers before the terms: a wrong BDA number with an unticked box shows only the BDA dialog', async () => {
     await open();
-    await press('booking-type-behalf');
+    await chooseBookingType('booking-type-behalf');
     await press('booking-membership-bda');
     fireEvent.changeText(screen.getByTestId('booking-bda-no'), 'BDA00123456');
     await press('booking-submit');

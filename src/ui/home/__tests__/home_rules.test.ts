@@ -6,7 +6,7 @@ import { ReminderBanners } from '../../../model/home/reminder_banners';
 import { setLogQuiet } from '../../../ProBaseState/log';
 import { util } from '../../../ProBaseState/util';
 import type { MenuPageHandle } from '../../menu/menu_page';
-import { headerHeights, isShrinkAt, parseCoordinate, reminderImage, serviceNumberText, tapBanner, tapPhone, tapRoute } from '../home_rules';
+import { bannerLabel, headerHeights, isShrinkAt, parseCoordinate, reminderImage, serviceNumberText, tapBanner, tapPhone, tapRoute } from '../home_rules';
 
 beforeAll(() => setLogQuiet(true));
 
@@ -23,17 +23,17 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('banner taps', () => {
   it.each([
-    ['external even when the URL says report', 'external_url', 'report', 'external'],
-    ['external address', 'external_url', 'https://x.example/promo', 'external'],
-    ['report target', 'in_app', 'report', 'report'],
-    ['booking target of any other type', 'whatever', 'booking', 'booking'],
-    ['booking target without a type', null, 'booking', 'booking'],
-    ['report differing only in case', 'in_app', 'Report', 'nothing'],
-    ['report with a trailing blank', 'in_app', 'report ', 'nothing'],
-    ['external type differing in case', 'External_URL', 'https://x.example', 'nothing'],
-    ['neither report nor booking', 'in_app', 'home', 'nothing'],
-    ['only a picture', null, null, 'nothing'],
-  ])('%s', (_name, type, url, expected) => {
+    ['external even when the URL says report', 'external_url', 'report', 'external', 'report'],
+    ['external address', 'external_url', 'https://x.example/promo', 'external', 'x.example'],
+    ['report target', 'in_app', 'report', 'report', 'Report tab'],
+    ['booking target of any other type', 'whatever', 'booking', 'booking', 'Booking tab'],
+    ['booking target without a type', null, 'booking', 'booking', 'Booking tab'],
+    ['report differing only in case', 'in_app', 'Report', 'nothing', null],
+    ['report with a trailing blank', 'in_app', 'report ', 'nothing', null],
+    ['external type differing in case', 'External_URL', 'https://x.example', 'nothing', null],
+    ['neither report nor booking', 'in_app', 'home', 'nothing', null],
+    ['only a picture', null, null, 'nothing', null],
+  ])('%s', (_name, type, url, expected, label) => {
     const s = spies();
     const shell = { loadReportPage: jest.fn(), loadBookingPage: jest.fn(), updateUserProfile: jest.fn(), selectTab: jest.fn() };
     const menuKey = createRef<MenuPageHandle>() as { current: MenuPageHandle | null };
@@ -46,6 +46,8 @@ describe('banner taps', () => {
     ].filter(Boolean);
     expect(happened).toEqual(expected === 'nothing' ? [] : [expected]);
     if (expected === 'external') expect(s.launchURL).toHaveBeenCalledWith(null, url);
+    // A screen reader names the slide by where the tap leads.
+    expect(bannerLabel(new AppBanner(null, type, url), (tab) => `${tab[0].toUpperCase()}${tab.slice(1)} tab`)).toBe(label);
   });
 
   it('a tab target with no shell any more does nothing and does not throw', () => {

@@ -9,6 +9,7 @@ import { constant } from '../../../ProBaseState/constant';
 import { setLogQuiet } from '../../../ProBaseState/log';
 import { push } from '../../../ProBaseState/navigation';
 import { util } from '../../../ProBaseState/util';
+import { scrollList, withListTimers } from '../../../test_support/list_scroll';
 import { NotificationPage } from '../notification_page';
 import { collapseSpaces, detailsTexts, reminderAppointmentId } from '../notification_details_page';
 
@@ -34,13 +35,15 @@ const rows = (from: number, count: number) => Array.from({ length: count }, (_, 
 
 const shownRows = (): AppNotification[] => screen.getByTestId('notification-list').props.data;
 
-function scrollToEnd() {
-  fireEvent.scroll(screen.getByTestId('notification-list'), {
-    nativeEvent: { contentOffset: { y: 980 }, contentSize: { height: 1000 }, layoutMeasurement: { height: 10 } },
+const scrollToEnd = () =>
+  scrollList(screen.getByTestId('notification-list'), {
+    contentOffset: { y: 980 },
+    contentSize: { height: 1000 },
+    layoutMeasurement: { height: 10 },
   });
-}
 
 beforeAll(() => setLogQuiet(true));
+withListTimers();
 beforeEach(() => {
   loads = [];
   constant.languageCode = 'en';
@@ -69,12 +72,12 @@ describe('NotificationPage paging', () => {
     expect(mocked.getNotifications.mock.calls[0][1]).toBe(20);
     await loads[0].answer(rows(1, 20));
     expect(screen.queryByTestId('loader')).toBeNull();
-    scrollToEnd();
+    await scrollToEnd();
     // No second request while one runs.
-    scrollToEnd();
+    await scrollToEnd();
     expect(loads.map((l) => l.skip)).toEqual([0, 20]);
     await loads[1].answer(rows(21, 19));
-    scrollToEnd();
+    await scrollToEnd();
     expect(loads).toHaveLength(2);
     expect(shownRows()).toHaveLength(39);
   });
@@ -82,25 +85,25 @@ describe('NotificationPage paging', () => {
   it('an empty page ends the paging until a refresh', async () => {
     render(<NotificationPage />);
     await loads[0].answer(rows(1, 20));
-    scrollToEnd();
+    await scrollToEnd();
     await loads[1].answer(rows(21, 20));
-    scrollToEnd();
+    await scrollToEnd();
     expect(loads[2].skip).toBe(40);
     await loads[2].answer([]);
-    scrollToEnd();
-    scrollToEnd();
+    await scrollToEnd();
+    await scrollToEnd();
     expect(loads).toHaveLength(3);
     await act(async () => screen.getByTestId('notification-list').props.refreshControl.props.onRefresh());
     expect(loads[3].skip).toBe(0);
     await loads[3].answer(rows(1, 20));
-    scrollToEnd();
+    await scrollToEnd();
     expect(loads[4].skip).toBe(20);
   });
 
   it('a refresh replaces the loaded pages by the first one, and an older answer that comes late is dropped', async () => {
     render(<NotificationPage />);
     await loads[0].answer(rows(1, 20));
-    scrollToEnd();
+    await scrollToEnd();
     await act(async () => screen.getByTestId('notification-list').props.refreshControl.props.onRefresh());
     expect(loads.map((l) => l.skip)).toEqual([0, 20, 0]);
     await loads[2].answer(rows(101, 20));
@@ -120,14 +123,14 @@ describe('NotificationPage paging', () => {
     const dialog = jest.spyOn(util, 'showConfirmation').mockResolvedValue(true as never);
     render(<NotificationPage />);
     await loads[0].answer(rows(1, 20));
-    scrollToEnd();
+    await scrollToEnd();
     expect(screen.getByTestId('loader')).toBeTruthy();
     await loads[1].fail(500, 'Server Error. Please try again later.');
     expect(screen.queryByTestId('loader')).toBeNull();
     expect(shownRows()).toHaveLength(20);
     expect(dialog.mock.calls[0][1]).toBe('Server Error. Please try again later.');
     // The next scroll to the end tries again.
-    scrollToEnd();
+    await scrollToEnd();
     expect(loads[2].skip).toBe(20);
     dialog.mockRestore();
   });

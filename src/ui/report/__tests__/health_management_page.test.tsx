@@ -75,7 +75,7 @@ beforeEach(async () => {
 
 describe('HealthManagementPage', () => {
   it('with his own report: reading notes, the record for both pages, the access time and "IsSampleHsr" false', async () => {
-    renderHub();
+    const view = renderHub();
     expect(screen.getByTestId('loader')).toBeTruthy();
     await load(new Response(true, 200, '', OWN));
     expect(screen.queryByTestId('loader')).toBeNull();
@@ -90,6 +90,8 @@ describe('HealthManagementPage', () => {
     fireEvent.press(screen.getByTestId('report-header-2'));
     expect(screen.getByTestId('mpa-page')).toBeTruthy();
     expect(mocked.getHealthReport).toHaveBeenCalledTimes(1);
+    // Closed here, not after the test: the MPA tab goes on reading its report and drawing its list.
+    view.unmount();
   });
 
   it.each([

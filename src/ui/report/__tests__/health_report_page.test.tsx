@@ -36,7 +36,7 @@ describe('HealthReportPage', () => {
     while (overlayBack()) {
       // The first opening's reminder.
     }
-    render(
+    const second = render(
       <>
         <HealthReportPage showSample healthReportData={new HealthReportData()} />
         <DialogHost />
@@ -44,6 +44,8 @@ describe('HealthReportPage', () => {
     );
     await nextTurn();
     expect(screen.queryByText(REMINDER)).toBeNull();
+    // Closed here, not after the test: the table would go on drawing its rows a frame at a time.
+    second.unmount();
   });
 
   it('a page left before its turn shows no reminder', async () => {
