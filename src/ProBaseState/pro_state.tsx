@@ -72,13 +72,13 @@ export function useProState(
 
 export type FailureCallback = (code: number, message: string) => boolean;
 
-export type PageCallOptions = {
+export type PageCallOptions<T = unknown> = {
   /** False for a call the member does not wait for: it runs without the overlay. */
   overlay?: boolean;
   /** This call's own failure callback instead of the page's (a page that swallows this call's failures). */
   onFailed?: FailureCallback;
   /** Takes the answer that arrives once the page has gone (the promise then never settles). */
-  whenGone?: (answer: unknown) => void;
+  whenGone?: (answer: T) => void;
 };
 
 export type PageCalls = {
@@ -94,7 +94,7 @@ export type PageCalls = {
    * answer while the page is shown; once the page has gone the answer is dropped and the promise
    * never settles, so nothing after it runs.
    */
-  run: <T>(call: (onFailed: FailureCallback) => Promise<T>, options?: PageCallOptions) => Promise<T>;
+  run: <T>(call: (onFailed: FailureCallback) => Promise<T>, options?: PageCallOptions<T>) => Promise<T>;
   /** Holds the overlay for a step that is not a server call; the returned release ends it (once). */
   hold: () => () => void;
   /** True after `loadFailed`, until "Try Again". */
@@ -162,7 +162,7 @@ export function usePageCalls(isShown: () => boolean, options: { text?: (code: nu
   }, []);
 
   const run = useCallback(
-    <T,>(call: (failure: FailureCallback) => Promise<T>, opts: PageCallOptions = {}): Promise<T> => {
+    <T,>(call: (failure: FailureCallback) => Promise<T>, opts: PageCallOptions<T> = {}): Promise<T> => {
       const release = opts.overlay === false ? () => {} : hold();
       return new Promise<T>((resolve) => {
         void call(opts.onFailed ?? onFailed).then(
