@@ -45,7 +45,12 @@ export type ProState = {
  * dealt with it); without it the back key pops the page. `options.failureText` words the page's failures.
  */
 export function useProState(
-  options: { onBack?: () => boolean; failureText?: (code: number, message: string) => string } = {},
+  options: {
+    onBack?: () => boolean;
+    failureText?: (code: number, message: string) => string;
+    /** The page starts a call at once: its overlay stands from the first frame. */
+    overlayAtStart?: boolean;
+  } = {},
 ): ProState {
   const routeId = useRouteId();
   const mounted = useRef(true);
@@ -63,7 +68,7 @@ export function useProState(
   }, [routeId]);
   const isShown = useCallback(() => mounted.current && (routeId === null || isRouteAlive(routeId)), [routeId]);
   const popPage = useCallback((result?: unknown) => pop(result, routeId ?? undefined), [routeId]);
-  const calls = usePageCalls(isShown, { text: options.failureText });
+  const calls = usePageCalls(isShown, { text: options.failureText, overlayAtStart: options.overlayAtStart });
   return useMemo(
     () => ({ onFailed: calls.onFailed, calls, isShown, pop: popPage, routeId }),
     [calls, isShown, popPage, routeId],
@@ -113,28 +118,34 @@ export function failureText(code: number, message: string): string {
  * A page's server calls, written once: the overlay counts the calls running side by side and goes
  * off with the last; failures get the default handler and at most one dialog at a time; answers
  * and failures that arrive after the page has gone change nothing; a failed load offers "Try Again".
- * `text` gives a page its own wording of a failure.
+ * `text` gives a page its own wording of a failure; `overlayAtStart` puts the overlay up from the first
+ * frame for a page that starts its first call at once (that call then takes it over).
  */
-export function usePageCalls(isShown: () => boolean, options: { text?: (code: number, message: string) => string } = {}): PageCalls {
+export function usePageCalls(
+  isShown: () => boolean,
+  options: { text?: (code: number, message: string) => string; overlayAtStart?: boolean } = {},
+): PageCalls {
   const shown = useRef(isShown);
   shown.current = isShown;
   const text = useRef(options.text ?? failureText);
   text.current = options.text ?? failureText;
-  const [isLoading, setLoading] = useState(false);
-  const running = useRef(0);
+  const [isLoading, setLoading] = useState(options.overlayAtStart === true);
+  const running = useRef(options.overlayAtStart === true ? 1 : 0);
+  const startHeld = useRef(options.overlayAtStart === true);
   const openDialogs = useRef(0);
   const [failed, setFailed] = useState(false);
   const again = useRef<(() => void) | null>(null);
 
   const hold = useCallback(() => {
-    running.current += 1;
-    if (running.current === 1 && shown.current()) setLoading(true);
+    if (startHeld.current) startHeld.current = false;
+    else running.current += 1;
+    if (running.current === 1) setLoading(true);
     let released = false;
     return () => {
       if (released) return;
       released = true;
       running.current -= 1;
-      if (running.current === 0 && shown.current()) setLoading(false);
+      if (running.current === 0) setLoading(false);
     };
   }, []);
 

@@ -15,7 +15,7 @@ import { appleSignIn } from '../../platform/social_sign_in';
 import { constant, toRgba } from '../../ProBaseState/constant';
 import { log } from '../../ProBaseState/log';
 import { push } from '../../ProBaseState/navigation';
-import { NO_INTERNET, baseOnFailed, useProState } from '../../ProBaseState/pro_state';
+import { baseOnFailed, failureText, useProState } from '../../ProBaseState/pro_state';
 import { settings } from '../../ProBaseState/settings';
 import { util } from '../../ProBaseState/util';
 import {
@@ -39,6 +39,13 @@ import {
 } from './sign_up_form';
 
 const GREY_LINE = '#E5E5E5';
+
+/** How the page words a failure: a Facebook profile that could not be read has its own text. */
+function loginFailureText(code: number, message: string): string {
+  return code === api_controller.FACEBOOK_FAILED
+    ? translate('SocialLogin_Error_Facebook', 'Facebook Sign In is temporarily unavailable. Please try again later.')
+    : failureText(code, message);
+}
 
 function showMessage(message: string, actionLabel = translate('Dialog_Action_Ok', 'OK')) {
   void util.showConfirmation(null, message, { actionLabel });
@@ -76,8 +83,8 @@ export function LoginPage() {
   // the overlay stays until it ends.
   const registering = useRef(false);
 
-  const state = useProState();
-  const { isShown } = state;
+  const state = useProState({ failureText: loginFailureText });
+  const { isShown, onFailed } = state;
 
   const setLoading = useCallback((value: boolean) => {
     busy.current = value;
@@ -96,21 +103,6 @@ export function LoginPage() {
       hidden.remove();
     };
   }, [isShown]);
-
-  const onFailed = useCallback((code: number, message: string): boolean => {
-    if (baseOnFailed(code, message)) return true;
-    const text =
-      code === -1
-        ? translate('Dialog_NoInternetConnection_Message', NO_INTERNET)
-        : code === api_controller.FACEBOOK_FAILED
-          ? translate(
-              'SocialLogin_Error_Facebook',
-              'Facebook Sign In is temporarily unavailable. Please try again later.',
-            )
-          : message;
-    showMessage(text);
-    return true;
-  }, []);
 
   const loadMenuPage = useCallback(() => openNewShell(false), []);
 
@@ -209,13 +201,10 @@ export function LoginPage() {
     async (profile: Profile) => {
       setLoading(true);
       const result = await api_controller.socialLogin(profile, (code, message) => {
+        if (code !== NO_ACCOUNT_FOR_IDENTITY) return onFailed(code, message);
         if (baseOnFailed(code, message)) return true;
-        if (code === NO_ACCOUNT_FOR_IDENTITY) {
-          if (isAppleLoginType(profile.loginType)) void signUpApple(profile);
-          else signUp(profile);
-        } else {
-          showMessage(code === -1 ? translate('Dialog_NoInternetConnection_Message', NO_INTERNET) : message);
-        }
+        if (isAppleLoginType(profile.loginType)) void signUpApple(profile);
+        else signUp(profile);
         return true;
       });
       if (!isShown()) return;
@@ -227,7 +216,7 @@ export function LoginPage() {
       await constant._setAccessToken(token);
       await getUserProfile();
     },
-    [getUserProfile, isShown, setLoading, signUp, signUpApple],
+    [getUserProfile, isShown, onFailed, setLoading, signUp, signUpApple],
   );
 
   // The Facebook log-out reports no end, so the token check may still see the old user right after
