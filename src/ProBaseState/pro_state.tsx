@@ -21,13 +21,6 @@ export function baseOnFailed(code: number, message: string): boolean {
   }
 }
 
-/** The standard failure callback: the default handler first, then a one-button dialog. */
-export function showFailure(code: number, message: string): boolean {
-  if (baseOnFailed(code, message)) return true;
-  void dialogs.showConfirmation(null, failureText(code, message), { actionLabel: translate('Dialog_Action_Ok', 'OK') });
-  return true;
-}
-
 export type ProState = {
   /** The page's failure callback (`calls.onFailed`), for every server operation of the page. */
   onFailed: (code: number, message: string) => boolean;
