@@ -136,6 +136,25 @@ describe('the Profile tab', () => {
     expect((push as jest.Mock).mock.calls[0][0].props.profile).toBeNull();
   });
 
+  it('a load that fails after the tab was left shows no dialog', async () => {
+    let fail!: () => void;
+    mocked.getProfile.mockImplementation(
+      (onFailed) =>
+        new Promise((resolve) => {
+          fail = () => {
+            onFailed(500, 'Server Error. Please try again later.');
+            resolve(undefined);
+          };
+        }),
+    );
+    const page = render(<ProfilePage menuKey={createRef<MenuPageHandle>()} />);
+    const host = render(<DialogHost />);
+    await act(async () => {});
+    page.unmount();
+    await act(async () => fail());
+    expect(host.queryAllByTestId('dialog')).toHaveLength(0);
+  });
+
   it.each([
     ['myr', 'en', 'MYR', 'EN(英文)'],
     ['sgd', 'zh', 'SGD', 'CN(中文)'],
