@@ -95,6 +95,8 @@ export type PageCalls = {
   run: <T>(call: (onFailed: FailureCallback) => Promise<T>, options?: PageCallOptions<T>) => Promise<T>;
   /** Holds the overlay for a step that is not a server call; the returned release ends it (once). */
   hold: () => () => void;
+  /** One step the page switches on and off (a sign-in flow over several calls): held while on. */
+  setHeld: (on: boolean) => void;
   /** True after `loadFailed`, until "Try Again". */
   failed: boolean;
   /** Marks the page's load as failed; `again` runs it once more on "Try Again". */
@@ -141,6 +143,18 @@ export function usePageCalls(
       if (running.current === 0) setLoading(false);
     };
   }, []);
+
+  const held = useRef<(() => void) | null>(null);
+  const setHeld = useCallback(
+    (on: boolean) => {
+      if (on) held.current ??= hold();
+      else {
+        held.current?.();
+        held.current = null;
+      }
+    },
+    [hold],
+  );
 
   const onFailed = useCallback((code: number, message: string): boolean => {
     if (!shown.current()) return true;
@@ -197,8 +211,8 @@ export function usePageCalls(
   }, []);
 
   return useMemo(
-    () => ({ isLoading, onFailed, run, hold, failed, loadFailed, tryAgain }),
-    [isLoading, onFailed, run, hold, failed, loadFailed, tryAgain],
+    () => ({ isLoading, onFailed, run, hold, setHeld, failed, loadFailed, tryAgain }),
+    [isLoading, onFailed, run, hold, setHeld, failed, loadFailed, tryAgain],
   );
 }
 

@@ -79,6 +79,22 @@ describe('the overlay', () => {
     await d.answer(1);
     expect(calls.current.isLoading).toBe(false);
   });
+  it('a step switched on twice is held once; switched off it leaves the calls still running under the overlay', async () => {
+    const calls = setup();
+    const c = deferred<number>();
+    act(() => {
+      calls.current.setHeld(true);
+      calls.current.setHeld(true);
+      void calls.current.run(c.call);
+    });
+    act(() => {
+      calls.current.setHeld(false);
+      calls.current.setHeld(false);
+    });
+    expect(calls.current.isLoading).toBe(true);
+    await c.answer(1);
+    expect(calls.current.isLoading).toBe(false);
+  });
 });
 
 describe('failures', () => {

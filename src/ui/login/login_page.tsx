@@ -67,7 +67,6 @@ export function LoginPage() {
   const loc = useAppLocalizations();
   const insets = useSafeAreaInsets();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [isLoading, setIsLoading] = useState(false);
   const [isLoginForm, setIsLoginForm] = useState(true);
   const [tncAccepted, setTncAccepted] = useState(false);
   const loginEmail = useTextController(constant.email ?? '');
@@ -86,10 +85,14 @@ export function LoginPage() {
   const state = useProState({ failureText: loginFailureText });
   const { isShown, onFailed } = state;
 
-  const setLoading = useCallback((value: boolean) => {
-    busy.current = value;
-    setIsLoading(value);
-  }, []);
+  const { setHeld, isLoading } = state.calls;
+  const setLoading = useCallback(
+    (value: boolean) => {
+      busy.current = value;
+      setHeld(value);
+    },
+    [setHeld],
+  );
 
   useEffect(() => {
     const onChange = (visible: boolean) => () => {

@@ -69,7 +69,6 @@ export function SignUpDetailsPage({ profile }: { profile: Profile }) {
   // A provider's e-mail cannot be changed; one the provider did not give stays editable.
   const emailReadOnly = useRef(!normalLogin && (profile.email ?? '') !== '').current;
 
-  const [isLoading, setIsLoading] = useState(false);
   const busy = useRef(false);
   const [dob, setDob] = useState<Date | null>(null);
   const gender = useRef<Gender | null>(null);
@@ -82,10 +81,14 @@ export function SignUpDetailsPage({ profile }: { profile: Profile }) {
   const [stateName, setStateName] = useState('');
   const registerResponse = useRef<Response<unknown> | null>(null);
 
-  const setLoading = useCallback((value: boolean) => {
-    busy.current = value;
-    setIsLoading(value);
-  }, []);
+  const { setHeld, isLoading } = state.calls;
+  const setLoading = useCallback(
+    (value: boolean) => {
+      busy.current = value;
+      setHeld(value);
+    },
+    [setHeld],
+  );
 
   // The standard callback: the default handler first, then the message (the no-connection text for -1).
   const { onFailed } = state;
