@@ -97,6 +97,8 @@ export type PageCalls = {
   hold: () => () => void;
   /** One step the page switches on and off (a sign-in flow over several calls): held while on. */
   setHeld: (on: boolean) => void;
+  /** Read at once (a tap lands before the overlay is drawn): true while a call or held step runs. */
+  isRunning: () => boolean;
   /** True after `loadFailed`, until "Try Again". */
   failed: boolean;
   /** Marks the page's load as failed; `again` runs it once more on "Try Again". */
@@ -156,6 +158,8 @@ export function usePageCalls(
     [hold],
   );
 
+  const isRunning = useCallback(() => running.current > 0, []);
+
   const onFailed = useCallback((code: number, message: string): boolean => {
     if (!shown.current()) return true;
     if (baseOnFailed(code, message)) return true;
@@ -211,8 +215,8 @@ export function usePageCalls(
   }, []);
 
   return useMemo(
-    () => ({ isLoading, onFailed, run, hold, setHeld, failed, loadFailed, tryAgain }),
-    [isLoading, onFailed, run, hold, setHeld, failed, loadFailed, tryAgain],
+    () => ({ isLoading, onFailed, run, hold, setHeld, isRunning, failed, loadFailed, tryAgain }),
+    [isLoading, onFailed, run, hold, setHeld, isRunning, failed, loadFailed, tryAgain],
   );
 }
 

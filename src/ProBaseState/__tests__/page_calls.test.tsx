@@ -92,8 +92,10 @@ describe('the overlay', () => {
       calls.current.setHeld(false);
     });
     expect(calls.current.isLoading).toBe(true);
+    expect(calls.current.isRunning()).toBe(true);
     await c.answer(1);
     expect(calls.current.isLoading).toBe(false);
+    expect(calls.current.isRunning()).toBe(false);
   });
 });
 

@@ -75,9 +75,6 @@ export function LoginPage() {
   const signUpPassword = useTextController();
   const signUpConfirmPassword = useTextController();
 
-  // A tap lands before the overlay is drawn, so the running flag is also kept where taps can read
-  // it at once: no second request starts while one runs.
-  const busy = useRef(false);
   // An Apple registration started from the 200402 answer runs on after the login call returns;
   // the overlay stays until it ends.
   const registering = useRef(false);
@@ -85,14 +82,9 @@ export function LoginPage() {
   const state = useProState({ failureText: loginFailureText });
   const { isShown, onFailed } = state;
 
-  const { setHeld, isLoading } = state.calls;
-  const setLoading = useCallback(
-    (value: boolean) => {
-      busy.current = value;
-      setHeld(value);
-    },
-    [setHeld],
-  );
+  // A tap lands before the overlay is drawn, so taps read `isRunning` at once: no second request
+  // starts while one runs.
+  const { setHeld: setLoading, isRunning, isLoading } = state.calls;
 
   useEffect(() => {
     const onChange = (visible: boolean) => () => {
@@ -134,7 +126,7 @@ export function LoginPage() {
   }, [isShown, loadMenuPage, onFailed, setLoading, signUp]);
 
   const login = useCallback(async () => {
-    if (busy.current) return;
+    if (isRunning()) return;
     util.dismissKeyboard();
     setLoading(true);
     const email = loginEmail.text;
@@ -148,10 +140,10 @@ export function LoginPage() {
     await constant._setAccessToken(token);
     await constant._setEmail(email);
     await getUserProfile();
-  }, [getUserProfile, isShown, loginEmail, loginPassword, onFailed, setLoading]);
+  }, [getUserProfile, isRunning, isShown, loginEmail, loginPassword, onFailed, setLoading]);
 
   const verifyEmailAndPassword = useCallback(async () => {
-    if (busy.current) return;
+    if (isRunning()) return;
     util.dismissKeyboard();
     if (!tncAccepted) {
       showMessage(
@@ -168,6 +160,7 @@ export function LoginPage() {
     setLoading(false);
     if (answer) signUp(emailSignUpProfile(email, password, confirmation));
   }, [
+    isRunning,
     isShown,
     onFailed,
     setLoading,
@@ -317,7 +310,7 @@ export function LoginPage() {
 
   /** A button's action, refused while another request of the page runs. */
   const guarded = (action: () => Promise<void>) => () => {
-    if (busy.current) return;
+    if (isRunning()) return;
     void action();
   };
 
