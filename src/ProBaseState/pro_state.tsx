@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppLocalizations, translate } from '../language/app_localizations';
@@ -34,17 +34,11 @@ export function baseOnFailed(code: number, message: string): boolean {
   }
 }
 
-/** The standard failure callback: the default handler first, then a one-button dialog. */
-export function showFailure(code: number, message: string): boolean {
-  if (baseOnFailed(code, message)) return true;
-  const text = failureText(code, message);
-  void dialogs.showConfirmation(null, text, { actionLabel: translate('Dialog_Action_Ok', 'OK') });
-  return true;
-}
-
 export type ProState = {
-  /** The standard failure callback, for every server operation of the page. */
+  /** The page's failure callback (`calls.onFailed`), for every server operation of the page. */
   onFailed: (code: number, message: string) => boolean;
+  /** The page's server calls: overlay, failures, late answers, "Try Again". */
+  calls: PageCalls;
   /** False once the page has left the stack: late answers must change nothing. */
   isShown: () => boolean;
   /** Leaves the page with a result for whoever pushed it. */
@@ -54,9 +48,16 @@ export type ProState = {
 
 /**
  * The life of a pushed page. `options.onBack` takes the back key for the page (answer true when it
- * dealt with it); without it the back key pops the page.
+ * dealt with it); without it the back key pops the page. `options.failureText` words the page's failures.
  */
-export function useProState(options: { onBack?: () => boolean } = {}): ProState {
+export function useProState(
+  options: {
+    onBack?: () => boolean;
+    failureText?: (code: number, message: string) => string;
+    /** The page starts a call at once: its overlay stands from the first frame. */
+    overlayAtStart?: boolean;
+  } = {},
+): ProState {
   const routeId = useRouteId();
   const mounted = useRef(true);
   const onBack = useRef(options.onBack);
@@ -73,7 +74,158 @@ export function useProState(options: { onBack?: () => boolean } = {}): ProState 
   }, [routeId]);
   const isShown = useCallback(() => mounted.current && (routeId === null || isRouteAlive(routeId)), [routeId]);
   const popPage = useCallback((result?: unknown) => pop(result, routeId ?? undefined), [routeId]);
-  return useMemo(() => ({ onFailed: showFailure, isShown, pop: popPage, routeId }), [isShown, popPage, routeId]);
+  const calls = usePageCalls(isShown, { text: options.failureText, overlayAtStart: options.overlayAtStart });
+  return useMemo(
+    () => ({ onFailed: calls.onFailed, calls, isShown, pop: popPage, routeId }),
+    [calls, isShown, popPage, routeId],
+  );
+}
+
+export type FailureCallback = (code: number, message: string) => boolean;
+
+export type PageCallOptions<T = unknown> = {
+  /** False for a call the member does not wait for: it runs without the overlay. */
+  overlay?: boolean;
+  /** This call's own failure callback instead of the page's (a page that swallows this call's failures). */
+  onFailed?: FailureCallback;
+  /** Takes the answer that arrives once the page has gone (the promise then never settles). */
+  whenGone?: (answer: T) => void;
+};
+
+export type PageCalls = {
+  /** True while at least one call under the overlay runs: the page draws `loader(null, isLoading)`. */
+  isLoading: boolean;
+  /**
+   * The page's failure callback: the default handler first, then one dialog; while a failure dialog
+   * of the page is open a further failure shows none. Once the page has gone it does nothing.
+   */
+  onFailed: FailureCallback;
+  /**
+   * Runs one server call (given the page's failure callback) under the overlay and resolves with its
+   * answer while the page is shown; once the page has gone the answer is dropped and the promise
+   * never settles, so nothing after it runs.
+   */
+  run: <T>(call: (onFailed: FailureCallback) => Promise<T>, options?: PageCallOptions<T>) => Promise<T>;
+  /** Holds the overlay for a step that is not a server call; the returned release ends it (once). */
+  hold: () => () => void;
+  /** One step the page switches on and off (a sign-in flow over several calls): held while on. */
+  setHeld: (on: boolean) => void;
+  /** Read at once (a tap lands before the overlay is drawn): true while a call or held step runs. */
+  isRunning: () => boolean;
+  /** True after `loadFailed`, until "Try Again". */
+  failed: boolean;
+  /** Marks the page's load as failed; `again` runs it once more on "Try Again". */
+  loadFailed: (again: () => void) => void;
+  tryAgain: () => void;
+};
+
+/**
+ * A page's server calls, written once: the overlay counts the calls running side by side and goes
+ * off with the last; failures get the default handler and at most one dialog at a time; answers
+ * and failures that arrive after the page has gone change nothing; a failed load offers "Try Again".
+ * `text` gives a page its own wording of a failure; `overlayAtStart` puts the overlay up from the first
+ * frame for a page that starts its first call at once (that call then takes it over).
+ */
+export function usePageCalls(
+  isShown: () => boolean,
+  options: { text?: (code: number, message: string) => string; overlayAtStart?: boolean } = {},
+): PageCalls {
+  const shown = useRef(isShown);
+  shown.current = isShown;
+  const text = useRef(options.text ?? failureText);
+  text.current = options.text ?? failureText;
+  const [isLoading, setLoading] = useState(options.overlayAtStart === true);
+  const running = useRef(options.overlayAtStart === true ? 1 : 0);
+  const startHeld = useRef(options.overlayAtStart === true);
+  const openDialogs = useRef(0);
+  const [failed, setFailed] = useState(false);
+  const again = useRef<(() => void) | null>(null);
+
+  const hold = useCallback(() => {
+    if (startHeld.current) startHeld.current = false;
+    else running.current += 1;
+    if (running.current === 1) setLoading(true);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      running.current -= 1;
+      if (running.current === 0) setLoading(false);
+    };
+  }, []);
+
+  const held = useRef<(() => void) | null>(null);
+  const setHeld = useCallback(
+    (on: boolean) => {
+      if (on) held.current ??= hold();
+      else {
+        held.current?.();
+        held.current = null;
+      }
+    },
+    [hold],
+  );
+
+  const isRunning = useCallback(() => running.current > 0, []);
+
+  const onFailed = useCallback((code: number, message: string): boolean => {
+    if (!shown.current()) return true;
+    if (baseOnFailed(code, message)) return true;
+    if (openDialogs.current > 0) return true;
+    openDialogs.current += 1;
+    // The count comes down once, when this dialog closes, whichever way (its button, the back key,
+    // a new shell clearing the dialogs), or at once when it could not be shown.
+    let closed = false;
+    const close = () => {
+      if (closed) return;
+      closed = true;
+      openDialogs.current -= 1;
+    };
+    try {
+      void Promise.resolve(
+        dialogs.showConfirmation(null, text.current(code, message), { actionLabel: translate('Dialog_Action_Ok', 'OK') }),
+      ).finally(close);
+    } catch {
+      close();
+    }
+    return true;
+  }, []);
+
+  const run = useCallback(
+    <T,>(call: (failure: FailureCallback) => Promise<T>, opts: PageCallOptions<T> = {}): Promise<T> => {
+      const release = opts.overlay === false ? () => {} : hold();
+      return new Promise<T>((resolve) => {
+        void call(opts.onFailed ?? onFailed).then(
+          (answer) => {
+            release();
+            if (shown.current()) resolve(answer);
+            else opts.whenGone?.(answer);
+          },
+          // Operations report failures to the callback and do not throw; a throw is kept off the page.
+          () => release(),
+        );
+      });
+    },
+    [hold, onFailed],
+  );
+
+  const loadFailed = useCallback((next: () => void) => {
+    if (!shown.current()) return;
+    again.current = next;
+    setFailed(true);
+  }, []);
+
+  const tryAgain = useCallback(() => {
+    const next = again.current;
+    again.current = null;
+    setFailed(false);
+    next?.();
+  }, []);
+
+  return useMemo(
+    () => ({ isLoading, onFailed, run, hold, setHeld, isRunning, failed, loadFailed, tryAgain }),
+    [isLoading, onFailed, run, hold, setHeld, isRunning, failed, loadFailed, tryAgain],
+  );
 }
 
 /** A screen that is not a pushed page: true while it is mounted. */

@@ -17,7 +17,7 @@ import type { NewAppointment } from '../../model/booking/new_appointment';
 import { constant } from '../../ProBaseState/constant';
 import { log } from '../../ProBaseState/log';
 import { push } from '../../ProBaseState/navigation';
-import { baseOnFailed, failureText, useProState } from '../../ProBaseState/pro_state';
+import { baseOnFailed, useProState } from '../../ProBaseState/pro_state';
 import { settings } from '../../ProBaseState/settings';
 import { util } from '../../ProBaseState/util';
 import { loader, simpleAppBar } from '../../ProBaseState/widget';
@@ -74,49 +74,19 @@ export function BookingPage2({ service = null }: { service?: BookingService | nu
     formRef.current._loadUserProfileIntoForm();
   }
   const form = formRef.current;
-  // The two loads run side by side; whichever answers last clears the overlay.
-  const isLoading = useRef(false);
-  const servicesLoading = useRef(false);
-  const prefixesLoading = useRef(false);
-  const dialogShown = useRef(0);
+  // The two loads run side by side under the page's overlay; whichever answers last clears it.
+  const { calls } = state;
   const [switchingBookingType, setSwitching] = useState(false);
 
-  const setLoading = (value: boolean) => {
-    isLoading.current = value;
-    rebuild();
-  };
-
-  const onFailed = (code: number, message: string): boolean => {
-    if (baseOnFailed(code, message)) return true;
-    if (dialogShown.current >= 1) return true;
-    dialogShown.current += 1;
-    const text = failureText(code, message);
-    // However the dialog closes (its button or the back key), later failures show again.
-    void util.showConfirmation(null, text, ok()).then(() => {
-      dialogShown.current = Math.max(0, dialogShown.current - 1);
-    });
-    return true;
-  };
-
   const _getCountryMobilePrefix = async () => {
-    prefixesLoading.current = true;
-    if (!isLoading.current) setLoading(true);
-    const answer = await getCountryMobilePrefix(onFailed);
-    prefixesLoading.current = false;
-    if (!state.isShown()) return;
+    const answer = await calls.run((failed) => getCountryMobilePrefix(failed));
     if (answer) form.takeCountries(answer.mobilePrefixes ?? []);
-    if (!servicesLoading.current) isLoading.current = false;
     rebuild();
   };
 
   const _getHealthServicesAndOutlets = async () => {
-    servicesLoading.current = true;
-    if (!isLoading.current) setLoading(true);
-    const answer = await getBookingServiceAndOutlet(onFailed);
-    servicesLoading.current = false;
-    if (!state.isShown()) return;
+    const answer = await calls.run((failed) => getBookingServiceAndOutlet(failed));
     if (answer) form.takeServices(answer);
-    if (!prefixesLoading.current) isLoading.current = false;
     rebuild();
   };
 
@@ -203,7 +173,7 @@ export function BookingPage2({ service = null }: { service?: BookingService | nu
   /** An unpaid online booking is taken back; `report` false once the form has gone. */
   const deleteUnpaid = (answer: NewAppointment, report = true) => {
     const id = answer.appointment?.id;
-    if (id !== null && id !== undefined) void deleteFailedAppointment(id, report ? onFailed : baseOnFailed);
+    if (id !== null && id !== undefined) void deleteFailedAppointment(id, report ? state.onFailed : baseOnFailed);
   };
 
   /** The stored booking as the server now holds it (its payment recorded), else the store's answer. */
@@ -229,11 +199,10 @@ export function BookingPage2({ service = null }: { service?: BookingService | nu
     if (paid === true) {
       // Under the overlay, and the back key waits: the paid booking's success must be shown.
       sending.current = true;
-      setLoading(true);
-      const appointment = await reloadAppointment(answer.appointment);
+      const appointment = await calls.run(() => reloadAppointment(answer.appointment), {
+        whenGone: () => (sending.current = false),
+      });
       sending.current = false;
-      if (!state.isShown()) return;
-      setLoading(false);
       _showBookingSuccessDialog(appointment);
       return;
     }
@@ -253,15 +222,14 @@ export function BookingPage2({ service = null }: { service?: BookingService | nu
     }
     const appointment = bookingAppointment(form, constant.currencyType);
     sending.current = true;
-    setLoading(true);
-    const res = await addAppointment(appointment, onFailed);
+    const res = await calls.run((failed) => addAppointment(appointment, failed), {
+      whenGone: (stored) => {
+        sending.current = false;
+        // The form went another way (a new shell): no payment page was shown, so nothing was paid.
+        if (stored?.data?.paymentGatewayUrl) deleteUnpaid(stored.data, false);
+      },
+    });
     sending.current = false;
-    if (!state.isShown()) {
-      // The form went another way (a new shell): no payment page was shown, so nothing was paid.
-      if (res?.data?.paymentGatewayUrl) deleteUnpaid(res.data, false);
-      return;
-    }
-    setLoading(false);
     if (!res) return;
     // A stored booking whose answer names no payment page needs no online payment.
     const answer = res.data;
@@ -304,7 +272,7 @@ export function BookingPage2({ service = null }: { service?: BookingService | nu
           testID="booking-submit"
         />
       </View>
-      {loader(null, isLoading.current)}
+      {loader(null, calls.isLoading)}
     </SafeAreaView>
   );
 }

@@ -38,17 +38,17 @@ export const ASSESSMENT_NOTICE =
 export function UpcomingAppointmentPage({ title, appointmentId, fromNotification }: UpcomingAppointmentPageProps) {
   const loc = useAppLocalizations();
   const insets = useSafeAreaInsets();
-  const state = useProState({ onBack: newShellOnBack(fromNotification) });
-  const { onFailed, isShown } = state;
+  // The first load starts at once: the overlay stands from the first frame.
+  const state = useProState({ onBack: newShellOnBack(fromNotification), overlayAtStart: true });
+  const { isShown, calls } = state;
+  const { run } = calls;
   const [appointment, setAppointment] = useState<Appointment | null>(null);
   // The server answered without an appointment: nothing to show but a message.
   const [missing, setMissing] = useState(false);
-  const [isLoading, setLoading] = useState(true);
   const shown = useRef<Appointment | null>(null);
 
   const getAppointment = useCallback(async () => {
-    const answer = await getAppointmentDetails(appointmentId, onFailed);
-    if (!isShown()) return;
+    const answer = await run((failed) => getAppointmentDetails(appointmentId, failed));
     if (answer) {
       shown.current = answer;
       setAppointment(answer);
@@ -57,11 +57,9 @@ export function UpcomingAppointmentPage({ title, appointmentId, fromNotification
       setMissing(true);
     }
     // A failed load keeps what was shown before.
-    setLoading(false);
-  }, [appointmentId, onFailed, isShown]);
+  }, [appointmentId, run]);
 
   useEffect(() => {
-    // The overlay is already up for the first load.
     void (async () => {
       await getAppointment();
     })();
@@ -71,7 +69,6 @@ export function UpcomingAppointmentPage({ title, appointmentId, fromNotification
     const result = await push(<AssessmentPage appointment={forAppointment} />);
     // Only a submitted questionnaire answers true; leaving it otherwise changes nothing here.
     if (result !== true || !isShown()) return;
-    setLoading(true);
     void getAppointment();
   };
 
@@ -134,7 +131,7 @@ export function UpcomingAppointmentPage({ title, appointmentId, fromNotification
           />
         </View>
       ) : null}
-      {loader(null, isLoading)}
+      {loader(null, calls.isLoading)}
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,7 +7,7 @@ import { GradientButton } from '../../customWidget/gradient_button';
 import { useTextController } from '../../customWidget/text_controller';
 import { UnderlineTextField } from '../../customWidget/underline_text_field';
 import { translate, useAppLocalizations } from '../../language/app_localizations';
-import { NO_INTERNET, baseOnFailed, useProState } from '../../ProBaseState/pro_state';
+import { NO_INTERNET, useProState } from '../../ProBaseState/pro_state';
 import { util } from '../../ProBaseState/util';
 import { loader, simpleAppBar } from '../../ProBaseState/widget';
 import { AppVersion } from './app_version';
@@ -19,35 +19,26 @@ export const RESET_LINK_SENT = 'Reset link sent to your email.';
 export function ForgetPasswordPage() {
   const loc = useAppLocalizations();
   const insets = useSafeAreaInsets();
-  const state = useProState();
-  const { isShown, pop } = state;
-  const email = useTextController();
-  const [isLoading, setIsLoading] = useState(false);
-  const busy = useRef(false);
-
   // This page's no-connection text has no label: it reads the same in both languages.
-  const onFailed = useCallback((code: number, message: string): boolean => {
-    if (baseOnFailed(code, message)) return true;
-    void util.showConfirmation(null, code === -1 ? NO_INTERNET : message, { actionLabel: translate('Dialog_Action_Ok', 'OK') });
-    return true;
-  }, []);
+  const state = useProState({ failureText: (code, message) => (code === -1 ? NO_INTERNET : message) });
+  const { pop, calls } = state;
+  const { run, isLoading } = calls;
+  const email = useTextController();
+  const busy = useRef(false);
 
   const resetPassword = useCallback(async () => {
     if (busy.current) return;
     util.dismissKeyboard();
     busy.current = true;
-    setIsLoading(true);
-    const answer = await api_controller.resetPassword(email.text, onFailed);
-    if (!isShown()) return;
+    const answer = await run((failed) => api_controller.resetPassword(email.text, failed));
     busy.current = false;
-    setIsLoading(false);
     if (!answer) return;
     void util.showConfirmation(null, answer.message ?? RESET_LINK_SENT, {
       actionLabel: translate('Dialog_Action_Ok', 'OK'),
       canBackPress: false,
       confirm: () => pop(),
     });
-  }, [email, isShown, onFailed, pop]);
+  }, [email, run, pop]);
 
   return (
     <View style={styles.page} testID="forget-password-page">

@@ -15,7 +15,7 @@ import { appleSignIn } from '../../platform/social_sign_in';
 import { constant } from '../../ProBaseState/constant';
 import { log } from '../../ProBaseState/log';
 import { push } from '../../ProBaseState/navigation';
-import { baseOnFailed, failureText, noInternetText, useProState } from '../../ProBaseState/pro_state';
+import { baseOnFailed, failureText, useProState } from '../../ProBaseState/pro_state';
 import { settings } from '../../ProBaseState/settings';
 import { util } from '../../ProBaseState/util';
 import {
@@ -40,6 +40,13 @@ import {
 } from './sign_up_form';
 import { colours } from '../../ProBaseState/design_tokens';
 
+/** How the page words a failure: a Facebook profile that could not be read has its own text. */
+function loginFailureText(code: number, message: string): string {
+  return code === api_controller.FACEBOOK_FAILED
+    ? translate('SocialLogin_Error_Facebook', 'Facebook Sign In is temporarily unavailable. Please try again later.')
+    : failureText(code, message);
+}
+
 function showMessage(message: string, actionLabel = translate('Dialog_Action_Ok', 'OK')) {
   void util.showConfirmation(null, message, { actionLabel });
 }
@@ -62,7 +69,6 @@ export function LoginPage() {
   const loc = useAppLocalizations();
   const insets = useSafeAreaInsets();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [isLoading, setIsLoading] = useState(false);
   const [isLoginForm, setIsLoginForm] = useState(true);
   const [tncAccepted, setTncAccepted] = useState(false);
   const loginEmail = useTextController(constant.email ?? '');
@@ -71,20 +77,16 @@ export function LoginPage() {
   const signUpPassword = useTextController();
   const signUpConfirmPassword = useTextController();
 
-  // A tap lands before the overlay is drawn, so the running flag is also kept where taps can read
-  // it at once: no second request starts while one runs.
-  const busy = useRef(false);
   // An Apple registration started from the 200402 answer runs on after the login call returns;
   // the overlay stays until it ends.
   const registering = useRef(false);
 
-  const state = useProState();
-  const { isShown } = state;
+  const state = useProState({ failureText: loginFailureText });
+  const { isShown, onFailed } = state;
 
-  const setLoading = useCallback((value: boolean) => {
-    busy.current = value;
-    setIsLoading(value);
-  }, []);
+  // A tap lands before the overlay is drawn, so taps read `isRunning` at once: no second request
+  // starts while one runs.
+  const { setHeld: setLoading, isRunning, isLoading } = state.calls;
 
   useEffect(() => {
     const onChange = (visible: boolean) => () => {
@@ -98,21 +100,6 @@ export function LoginPage() {
       hidden.remove();
     };
   }, [isShown]);
-
-  const onFailed = useCallback((code: number, message: string): boolean => {
-    if (baseOnFailed(code, message)) return true;
-    const text =
-      code === -1
-        ? noInternetText()
-        : code === api_controller.FACEBOOK_FAILED
-          ? translate(
-              'SocialLogin_Error_Facebook',
-              'Facebook Sign In is temporarily unavailable. Please try again later.',
-            )
-          : message;
-    showMessage(text);
-    return true;
-  }, []);
 
   const loadMenuPage = useCallback(() => openNewShell(false), []);
 
@@ -141,7 +128,7 @@ export function LoginPage() {
   }, [isShown, loadMenuPage, onFailed, setLoading, signUp]);
 
   const login = useCallback(async () => {
-    if (busy.current) return;
+    if (isRunning()) return;
     util.dismissKeyboard();
     setLoading(true);
     const email = loginEmail.text;
@@ -155,10 +142,10 @@ export function LoginPage() {
     await constant._setAccessToken(token);
     await constant._setEmail(email);
     await getUserProfile();
-  }, [getUserProfile, isShown, loginEmail, loginPassword, onFailed, setLoading]);
+  }, [getUserProfile, isRunning, isShown, loginEmail, loginPassword, onFailed, setLoading]);
 
   const verifyEmailAndPassword = useCallback(async () => {
-    if (busy.current) return;
+    if (isRunning()) return;
     util.dismissKeyboard();
     if (!tncAccepted) {
       showMessage(
@@ -175,6 +162,7 @@ export function LoginPage() {
     setLoading(false);
     if (answer) signUp(emailSignUpProfile(email, password, confirmation));
   }, [
+    isRunning,
     isShown,
     onFailed,
     setLoading,
@@ -211,13 +199,10 @@ export function LoginPage() {
     async (profile: Profile) => {
       setLoading(true);
       const result = await api_controller.socialLogin(profile, (code, message) => {
+        if (code !== NO_ACCOUNT_FOR_IDENTITY) return onFailed(code, message);
         if (baseOnFailed(code, message)) return true;
-        if (code === NO_ACCOUNT_FOR_IDENTITY) {
-          if (isAppleLoginType(profile.loginType)) void signUpApple(profile);
-          else signUp(profile);
-        } else {
-          showMessage(failureText(code, message));
-        }
+        if (isAppleLoginType(profile.loginType)) void signUpApple(profile);
+        else signUp(profile);
         return true;
       });
       if (!isShown()) return;
@@ -229,7 +214,7 @@ export function LoginPage() {
       await constant._setAccessToken(token);
       await getUserProfile();
     },
-    [getUserProfile, isShown, setLoading, signUp, signUpApple],
+    [getUserProfile, isShown, onFailed, setLoading, signUp, signUpApple],
   );
 
   // The Facebook log-out reports no end, so the token check may still see the old user right after
@@ -327,7 +312,7 @@ export function LoginPage() {
 
   /** A button's action, refused while another request of the page runs. */
   const guarded = (action: () => Promise<void>) => () => {
-    if (busy.current) return;
+    if (isRunning()) return;
     void action();
   };
 

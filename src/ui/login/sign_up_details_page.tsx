@@ -70,8 +70,6 @@ export function SignUpDetailsPage({ profile }: { profile: Profile }) {
   // A provider's e-mail cannot be changed; one the provider did not give stays editable.
   const emailReadOnly = useRef(!normalLogin && (profile.email ?? '') !== '').current;
 
-  const [isLoading, setIsLoading] = useState(false);
-  const busy = useRef(false);
   const [dob, setDob] = useState<Date | null>(null);
   const gender = useRef<Gender | null>(null);
   const [countries, setCountries] = useState<MobilePrefix[]>([]);
@@ -83,10 +81,9 @@ export function SignUpDetailsPage({ profile }: { profile: Profile }) {
   const [stateName, setStateName] = useState('');
   const registerResponse = useRef<Response<unknown> | null>(null);
 
-  const setLoading = useCallback((value: boolean) => {
-    busy.current = value;
-    setIsLoading(value);
-  }, []);
+  // A tap lands before the overlay is drawn, so taps read `isRunning` at once: no second request
+  // starts while one runs.
+  const { setHeld: setLoading, isRunning, isLoading } = state.calls;
 
   // The standard callback: the default handler first, then the message (the no-connection text for -1).
   const { onFailed } = state;
@@ -233,7 +230,7 @@ export function SignUpDetailsPage({ profile }: { profile: Profile }) {
 
   const checkValidityOfNumber = () => {
     util.dismissKeyboard();
-    if (busy.current) return;
+    if (isRunning()) return;
     if (!isValidMemberNo(memberNo.text)) {
       void util.showConfirmation(
         null,

@@ -8,7 +8,7 @@ import { translate, useAppLocalizations } from '../../language/app_localizations
 import { MPAReport } from '../../model/mpa/mpa_report';
 import { Text } from '../../ProBaseState/app_text';
 import { log } from '../../ProBaseState/log';
-import { useMounted } from '../../ProBaseState/pro_state';
+import { useMounted, usePageCalls } from '../../ProBaseState/pro_state';
 import { util } from '../../ProBaseState/util';
 import { loader, themeDefaultTextStyle, withSize } from '../../ProBaseState/widget';
 import { loadMpaSource, type MpaSource } from './mpa_report_source';
@@ -42,12 +42,13 @@ function showSource(source: MpaSource): Shown {
 export function HealthReportMpaPage() {
   const loc = useAppLocalizations();
   const isShown = useMounted();
+  const { onFailed } = usePageCalls(isShown);
   const [shown, setShown] = useState<Shown | null>(null);
   const widths = useMemo(() => reportTableWidths(SizeConfig.safeWidth), []);
 
   useEffect(() => {
     let alive = true;
-    void loadMpaSource(() => alive && isShown()).then((source) => {
+    void loadMpaSource(() => alive && isShown(), onFailed).then((source) => {
       if (!alive || source === undefined) return;
       setShown(showSource(source));
       // On the next turn, so that the notice lies over the drawn report.
@@ -68,7 +69,7 @@ export function HealthReportMpaPage() {
     return () => {
       alive = false;
     };
-  }, [isShown]);
+  }, [isShown, onFailed]);
 
   const description = loc.t('MPAReport_Descriptions', DESCRIPTION);
   return (

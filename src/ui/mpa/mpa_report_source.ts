@@ -1,7 +1,7 @@
 import * as api from '../../controller/api_controller';
 import type { MpaReportData } from '../../model/mpa/mpa_report_data';
 import { constant } from '../../ProBaseState/constant';
-import { showFailure } from '../../ProBaseState/pro_state';
+import type { FailureCallback } from '../../ProBaseState/pro_state';
 
 /** What the MPA page shows: the user's record, or the built-in sample (with its notice or not). */
 export type MpaSource =
@@ -12,15 +12,16 @@ const SAMPLE: MpaSource = { record: null, isSample: true, notice: true };
 /**
  * Asks the server while the reload flag is set (every tab tap sets it), else shows what the last
  * answer left: the sample or the stored report. Undefined when the page left before the answer;
- * then nothing is stored and the flag stays set, so the next visit asks again.
+ * then nothing is stored and the flag stays set, so the next visit asks again. `onFailed` is the
+ * page's failure callback.
  */
-export async function loadMpaSource(isShown: () => boolean): Promise<MpaSource | undefined> {
+export async function loadMpaSource(isShown: () => boolean, onFailed: FailureCallback): Promise<MpaSource | undefined> {
   if (!constant.loadMpaReport) {
     if (constant.isSampleMpa === true) return SAMPLE;
     const stored = constant.getStoredMpaReport;
     return stored ? { record: stored, isSample: false } : SAMPLE;
   }
-  const response = await api.getMPAReport((code, message) => (isShown() ? showFailure(code, message) : true));
+  const response = await api.getMPAReport((code, message) => (isShown() ? onFailed(code, message) : true));
   if (!isShown()) return undefined;
   // A failed request stores nothing and keeps the flag. The stored copy may be another account's
   // or out of date, so the sample stands in, under its watermark; the failure dialog is the notice.

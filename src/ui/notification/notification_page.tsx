@@ -16,7 +16,7 @@ import {
   FROM_ADMIN,
 } from '../../model/notification/app_notification';
 import { push } from '../../ProBaseState/navigation';
-import { baseOnFailed, showFailure, useMounted } from '../../ProBaseState/pro_state';
+import { baseOnFailed, useMounted, usePageCalls } from '../../ProBaseState/pro_state';
 import { loader, themeDefaultTextStyle, themeSemiBoldTextStyle, withSize } from '../../ProBaseState/widget';
 import { NotificationDetailsPage, UpcomingAppointmentPage } from '../lazy_pages';
 import { colours } from '../../ProBaseState/design_tokens';
@@ -42,9 +42,10 @@ export function notificationTitle(n: AppNotification): string {
 export function NotificationPage() {
   const loc = useAppLocalizations();
   const isMounted = useMounted();
+  const { onFailed } = usePageCalls(isMounted);
   const paged = usePagedList<AppNotification>(
     async (skip) => {
-      const answer = await getNotifications(skip, PAGE_SIZE, showFailure);
+      const answer = await getNotifications(skip, PAGE_SIZE, onFailed);
       return answer ? (answer.notifications ?? []).filter((n): n is AppNotification => n !== null) : undefined;
     },
     // An empty page means the end: the list stops asking until it is refreshed.

@@ -49,15 +49,13 @@ function closeLabel() {
  * overwrites the account.
  */
 export function EditProfilePage({ profile: given }: { profile: Profile | null }) {
-  const state = useProState();
+  // The country list is always loaded at once: the overlay stands from the first frame.
+  const state = useProState({ overlayAtStart: true });
+  const { calls } = state;
   const loc = useAppLocalizations();
 
   const [profile, setProfile] = useState<Profile | null>(given);
   const [profileFailed, setProfileFailed] = useState(false);
-  const [loadingProfile, setLoadingProfile] = useState(given === null);
-  const [loadingCountries, setLoadingCountries] = useState(true);
-  const [countriesFailed, setCountriesFailed] = useState(false);
-  const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
 
   const [init] = useState(() => initialForm(given));
@@ -123,12 +121,11 @@ export function EditProfilePage({ profile: given }: { profile: Profile | null })
   };
 
   const fetchProfile = async () => {
-    const answer = await getProfile(state.onFailed);
-    if (!state.isShown()) return;
-    setLoadingProfile(false);
+    const answer = await calls.run((failed) => getProfile(failed));
     const user = answer?.user ?? null;
     if (!user) {
       setProfileFailed(true);
+      calls.loadFailed(retry);
       return;
     }
     loadedProfile.current = user;
@@ -138,29 +135,23 @@ export function EditProfilePage({ profile: given }: { profile: Profile | null })
   };
 
   const fetchCountries = async () => {
-    const answer = await getCountryMobilePrefix(state.onFailed);
-    if (!state.isShown()) return;
-    setLoadingCountries(false);
+    const answer = await calls.run((failed) => getCountryMobilePrefix(failed));
     if (!answer) {
-      setCountriesFailed(true);
+      calls.loadFailed(retry);
       return;
     }
     loadedCountries.current = answer.mobilePrefixes ?? [];
     applyCountries();
   };
 
-  const retry = () => {
+  /** "Try Again": the loads that have not yet succeeded run once more. */
+  function retry() {
     if (!loadedProfile.current) {
       setProfileFailed(false);
-      setLoadingProfile(true);
       void fetchProfile();
     }
-    if (!loadedCountries.current) {
-      setCountriesFailed(false);
-      setLoadingCountries(true);
-      void fetchCountries();
-    }
-  };
+    if (!loadedCountries.current) void fetchCountries();
+  }
 
   useEffect(() => {
     log('load initial data');
@@ -338,19 +329,18 @@ export function EditProfilePage({ profile: given }: { profile: Profile | null })
       return;
     }
     savingRef.current = true;
-    setSaving(true);
+    const release = calls.hold();
     let done = false;
     try {
       done = await runSave(action === 'changePassword');
     } finally {
       savingRef.current = false;
-      if (state.isShown()) setSaving(false);
+      release();
     }
     if (done) showSaved();
   };
 
   const ready = profile !== null && countriesLoaded;
-  const waiting = loadingProfile || loadingCountries;
   return (
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="edit-profile-page">
       {simpleAppBar(() => state.pop(), loc.t('EditProfile_Title', 'Edit Profile'))}
@@ -391,16 +381,16 @@ export function EditProfilePage({ profile: given }: { profile: Profile | null })
               width={Infinity}
               testID="edit-save"
             />
-          ) : !waiting && (profileFailed || countriesFailed) ? (
+          ) : !calls.isLoading && calls.failed ? (
             <GradientButton
-              onPressed={retry}
+              onPressed={calls.tryAgain}
               text={loc.t('Dialog_Action_TryAgain', 'Try Again')}
               width={Infinity}
               testID="edit-retry"
             />
           ) : null}
         </View>
-        {loader(null, waiting || saving)}
+        {loader(null, calls.isLoading)}
       </View>
     </SafeAreaView>
   );

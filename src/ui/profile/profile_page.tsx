@@ -12,7 +12,7 @@ import { translate, useAppLocalizations } from '../../language/app_localizations
 import { constant } from '../../ProBaseState/constant';
 import { log } from '../../ProBaseState/log';
 import { push } from '../../ProBaseState/navigation';
-import { showFailure, useMounted } from '../../ProBaseState/pro_state';
+import { useMounted, usePageCalls } from '../../ProBaseState/pro_state';
 import { util } from '../../ProBaseState/util';
 import { loader, themeRegularTextStyle, themeSemiBoldTextStyle, withSize } from '../../ProBaseState/widget';
 import { openNewShell, type MenuPageHandle } from '../menu/menu_page';
@@ -46,12 +46,11 @@ export function ProfilePage(_props: { menuKey: RefObject<MenuPageHandle | null> 
   const loc = useAppLocalizations();
   const isShown = useMounted();
   // The tab loads as soon as it is built, so it starts with its loader on.
-  const [isLoading, setLoading] = useState(true);
+  const { run, isLoading } = usePageCalls(isShown, { overlayAtStart: true });
   const [profile, setProfile] = useState<Profile | null>(null);
 
   const _fetchProfile = useCallback(async () => {
-    const answer = await getProfile(showFailure);
-    if (!isShown()) return;
+    const answer = await run((failed) => getProfile(failed));
     const user = answer?.user ?? null;
     if (user) {
       setProfile(user);
@@ -61,8 +60,7 @@ export function ProfilePage(_props: { menuKey: RefObject<MenuPageHandle | null> 
       // An answer without a user changes nothing: the card keeps what it showed.
       log('profile answer without a user');
     }
-    setLoading(false);
-  }, [isShown]);
+  }, [run]);
 
   useEffect(() => {
     void (async () => {
@@ -70,10 +68,7 @@ export function ProfilePage(_props: { menuKey: RefObject<MenuPageHandle | null> 
     })();
   }, [_fetchProfile]);
 
-  const _getProfile = () => {
-    setLoading(true);
-    void _fetchProfile();
-  };
+  const _getProfile = () => void _fetchProfile();
 
   const _loadEditProfilePage = async () => {
     const result = await push(<EditProfilePage profile={profile} />);
@@ -81,10 +76,7 @@ export function ProfilePage(_props: { menuKey: RefObject<MenuPageHandle | null> 
   };
 
   const _logout = async () => {
-    setLoading(true);
-    const answer = await logout(showFailure);
-    if (!isShown()) return;
-    setLoading(false);
+    const answer = await run((failed) => logout(failed));
     if (!answer) return;
     constant.accessToken = '';
     constant.rememberMe = false;

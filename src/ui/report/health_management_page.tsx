@@ -10,7 +10,7 @@ import { Text } from '../../ProBaseState/app_text';
 import { constant } from '../../ProBaseState/constant';
 import { LoadFailed } from '../../ProBaseState/lazy_page';
 import { log } from '../../ProBaseState/log';
-import { showFailure, useMounted } from '../../ProBaseState/pro_state';
+import { useMounted, usePageCalls } from '../../ProBaseState/pro_state';
 import { util } from '../../ProBaseState/util';
 import {
   loader,
@@ -75,8 +75,6 @@ function showHealthReportDialog() {
 /** What the hub hands its two report pages once the load has ended. */
 type Loaded = { showSample: boolean; healthReportData: HealthReportData };
 
-type Phase = 'loading' | 'loaded' | 'failed';
-
 /**
  * The Report tab: checks the user's latest details, loads the screening report (or falls back to
  * the built-in sample when the server holds none) and offers the overview, the screening report
@@ -85,27 +83,24 @@ type Phase = 'loading' | 'loaded' | 'failed';
 export function HealthManagementPage() {
   const loc = useAppLocalizations();
   const isMounted = useMounted();
-  const [phase, setPhase] = useState<Phase>('loading');
+  // A failure that arrives once the hub is gone shows nothing.
+  const calls = usePageCalls(isMounted, { overlayAtStart: true });
+  const { onFailed, run, hold, loadFailed } = calls;
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [pages, setPages] = useState<Loaded | null>(null);
 
-  // A failure that arrives once the hub is gone shows nothing.
-  const onFailed = useCallback(
-    (code: number, message: string): boolean => {
-      if (!isMounted()) return true;
-      return showFailure(code, message);
-    },
-    [isMounted],
-  );
-
   const fetchReportData = useCallback(async () => {
-    setPhase('loading');
+    // One overlay over both steps, so it does not flicker between them.
+    const release = hold();
     const endEarly = () => {
-      if (isMounted()) setPhase('failed');
+      release();
+      loadFailed(() => void fetchReportData());
     };
-    if (!(await checkLatestDetails(onFailed, isMounted))) return endEarly();
-    const response = await api_controller.getHealthReport(onFailed);
-    if (!isMounted()) return;
+    if (!(await checkLatestDetails(onFailed, isMounted))) {
+      if (isMounted()) endEarly();
+      return;
+    }
+    const response = await run((failed) => api_controller.getHealthReport(failed));
     if (response === undefined) return endEarly();
     const own = response.code === 200 && response.data !== null && response.data !== undefined;
     const loaded: Loaded = own
@@ -114,7 +109,7 @@ export function HealthManagementPage() {
     if (own) constant.saveHealthReportAccessTime();
     constant.saveIsSampleHsr = loaded.showSample;
     log('show sample: ', loaded.showSample);
-    setPhase('loaded');
+    release();
     // The dialog opens once the hub has been laid out without its overlay.
     setTimeout(() => {
       if (!isMounted()) return;
@@ -122,7 +117,7 @@ export function HealthManagementPage() {
       else showHealthReportDialog();
       setPages(loaded);
     }, 0);
-  }, [isMounted, onFailed]);
+  }, [isMounted, onFailed, run, hold, loadFailed]);
 
   const started = useRef(false);
   useEffect(() => {
@@ -171,11 +166,11 @@ export function HealthManagementPage() {
   };
 
   let content: ReactNode = null;
-  if (phase === 'failed') {
+  if (calls.failed) {
     content = (
       <LoadFailed
         message={loc.t('HealthManage_Load_Failed_Message', 'Your report could not be loaded. Please try again.')}
-        onRetry={() => void fetchReportData()}
+        onRetry={calls.tryAgain}
         testID="report-load"
       />
     );
@@ -198,7 +193,7 @@ export function HealthManagementPage() {
         {headerItem(2, loc.t('HealthManage_TabSelection_Title_MPA', 'MPA'))}
       </View>
       <View style={styles.content}>{content}</View>
-      {loader(null, phase === 'loading')}
+      {loader(null, calls.isLoading)}
     </View>
   );
 }

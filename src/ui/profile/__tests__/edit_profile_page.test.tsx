@@ -212,6 +212,24 @@ describe('without a loaded profile', () => {
     expect(mocked.editProfile).not.toHaveBeenCalled();
   });
 
+  it('both loads failing without connection give one dialog; one Try Again asks for both again', async () => {
+    await open(null);
+    await calls.getCountryMobilePrefix[0].fail(-1);
+    await calls.getProfile[0].fail(-1);
+    expect(screen.queryAllByText('No Internet Connection. Please check your network.')).toHaveLength(1);
+    act(() => void overlayBack());
+    await act(async () => fireEvent.press(screen.getByTestId('edit-retry')));
+    expect(mocked.getProfile).toHaveBeenCalledTimes(2);
+    expect(mocked.getCountryMobilePrefix).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('loader')).toBeTruthy();
+    await calls.getProfile[1].answer(new ProfileData(member()));
+    // The overlay stays until the last of the two answers.
+    expect(screen.getByTestId('loader')).toBeTruthy();
+    await calls.getCountryMobilePrefix[1].answer(countries);
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(screen.getByTestId('edit-save')).toBeTruthy();
+  });
+
   it('without the country list it offers no Save, so the phone code and state are not lost', async () => {
     render(
       <>

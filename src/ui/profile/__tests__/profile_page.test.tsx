@@ -25,6 +25,21 @@ jest.mock('../../../controller/api_controller', () => ({ getProfile: jest.fn(), 
 const mocked = api as jest.Mocked<typeof api>;
 const user = new Profile({ name: 'Lim Wei Jie', email: 'member@example.com', contactNoFull: '+60123456789', customerID: 'C-9', country: 129 });
 
+/** The profile load waits; the returned call fails it with a server error. */
+function failingProfileLoad(): () => void {
+  let fail = () => {};
+  mocked.getProfile.mockImplementation(
+    (onFailed) =>
+      new Promise((resolve) => {
+        fail = () => {
+          onFailed(500, 'Server Error. Please try again later.');
+          resolve(undefined);
+        };
+      }),
+  );
+  return () => fail();
+}
+
 async function renderTab() {
   render(
     <>
@@ -114,16 +129,7 @@ describe('the Profile tab', () => {
     expect(screen.queryByTestId('loader')).toBeNull();
   });
   it('a failed load says so, clears the loader, and Edit Profile still opens the edit page without a profile', async () => {
-    let fail!: () => void;
-    mocked.getProfile.mockImplementation(
-      (onFailed) =>
-        new Promise((resolve) => {
-          fail = () => {
-            onFailed(500, 'Server Error. Please try again later.');
-            resolve(undefined);
-          };
-        }),
-    );
+    const fail = failingProfileLoad();
     await renderTab();
     // The answer comes once the dialog host is up.
     await act(async () => fail());
@@ -134,6 +140,16 @@ describe('the Profile tab', () => {
     (push as jest.Mock).mockResolvedValueOnce(undefined);
     await act(async () => fireEvent.press(screen.getByTestId('profile-edit')));
     expect((push as jest.Mock).mock.calls[0][0].props.profile).toBeNull();
+  });
+
+  it('a load that fails after the tab was left shows no dialog', async () => {
+    const fail = failingProfileLoad();
+    const page = render(<ProfilePage menuKey={createRef<MenuPageHandle>()} />);
+    const host = render(<DialogHost />);
+    await act(async () => {});
+    page.unmount();
+    await act(async () => fail());
+    expect(host.queryAllByTestId('dialog')).toHaveLength(0);
   });
 
   it.each([
