@@ -80,6 +80,34 @@ describe('health questionnaire', () => {
     assert.equal(stored.status, 'Complete');
   });
 
+  it('a load that fails offline shows one dialog and Try Again, which loads the questionnaire once back online', async () => {
+    const { page, context } = await openQuestionnaire();
+    const dialog = page.getByTestId('dialog');
+    await page.keyboard.press('Escape');
+    await dialog.getByText('Leave Assessment?').waitFor();
+    await dialog.getByText('Yes', { exact: true }).click();
+    await page.getByTestId('assessment-page').waitFor({ state: 'detached' });
+
+    await context.setOffline(true);
+    await page.getByTestId('appointment-go-assessment').click();
+    await dialog.getByText('OK', { exact: true }).click();
+    await page.getByTestId('assessment-load-retry').waitFor();
+    await dialog.getByText('No Internet Connection. Please check your network.').waitFor();
+    assert.equal(await dialog.count(), 1);
+    await dialog.getByText('OK', { exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('loader').count(), 0);
+
+    await context.setOffline(false);
+    await page.getByTestId('assessment-load-retry').click();
+    await page.getByTestId('assessment-section-0').waitFor();
+    assert.equal(await page.getByTestId('assessment-load-retry').count(), 0);
+    await choose(page, 0, 1, 1);
+    await waitForAccepted(1);
+    assert.deepEqual(await acceptedAnswers(), ['1:1=1']);
+    assert.deepEqual((await storedAnswers()).chosen[1], [1]);
+  });
+
   it('with answers refused and the connection cut mid-way, every answer reaches the server once, in order', async () => {
     const { page, context } = await openQuestionnaire();
     await choose(page, 0, 1, 1);

@@ -1,5 +1,6 @@
 // The shared form and display controls.
 export { BoxTextField, type BoxTextFieldProps } from './box_text_field';
+export { AddressFields, type AddressFieldsProps } from './address_fields';
 export { UnderlineTextField, type UnderlineTextFieldProps } from './underline_text_field';
 export { SimpleDropdown, SimpleDropdownData, type SimpleDropdownProps } from './simple_dropdown';
 export { GradientButton, type GradientButtonProps } from './gradient_button';

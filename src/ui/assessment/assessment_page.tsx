@@ -42,15 +42,12 @@ export function AssessmentPage({ appointment }: { appointment: Appointment }) {
   });
   const [sections, setSections] = useState<AssessmentSection[]>([]);
   const [skips, setSkips] = useState<LoadedSkips | null>(null);
-  const [isLoading, setLoading] = useState(false);
-  const [loadFailed, setLoadFailed] = useState(false);
   const [progress, setProgress] = useState({ answeredCount: 0, totalCount: 0 });
   const [queueState, setQueueState] = useState<QueueState | null>(null);
   const [page, setPage] = useState(0);
   const [width, setWidth] = useState(0);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const pager = useRef<ScrollView>(null);
-  const dialogShown = useRef(0);
   const sectionsRef = useRef<AssessmentSection[]>([]);
   /** Leave or Submit waiting for the queue: resolved true when it is empty, false when it fails. */
   const waiters = useRef<((sent: boolean) => void)[]>([]);
@@ -63,17 +60,7 @@ export function AssessmentPage({ appointment }: { appointment: Appointment }) {
   /** The messages of the refusal dialog open now: the same refusal again adds no dialog. */
   const telling = useRef<Set<string>>(new Set());
 
-  const onFailed = useCallback((code: number, message: string): boolean => {
-    if (baseOnFailed(code, message)) return true;
-    if (dialogShown.current >= 1) return true;
-    dialogShown.current += 1;
-    const text = failureText(code, message);
-    // Closed by its button or by the back key, the dialog no longer counts.
-    void util.showConfirmation(null, text, { actionLabel: translate('Dialog_Action_Ok', 'OK') }).then(() => {
-      dialogShown.current -= 1;
-    });
-    return true;
-  }, []);
+  const { calls } = state;
 
   // The app keeps the queue of this account and appointment; the page shows and feeds it while open.
   const queueRef = useRef<AnswerQueue | null>(null);
@@ -201,11 +188,20 @@ export function AssessmentPage({ appointment }: { appointment: Appointment }) {
   };
 
   async function getAssessment() {
-    setLoading(true);
-    setLoadFailed(false);
     const appointmentId = appointment.id ?? 0;
-    const [list, queue] = await Promise.all([api.getAssessmentList(appointmentId, onFailed), queues().then((q) => q.open(appointmentId, onFailed))]);
-    if (!state.isShown()) return;
+    const [list, queue] = await calls.run((failed) =>
+      Promise.all([
+        api.getAssessmentList(appointmentId, failed),
+        // The queues' code is fetched on first use: when that fails (no connection) the load failed.
+        queues().then(
+          (q) => q.open(appointmentId, failed),
+          (e: unknown) => {
+            log('answer queues not loaded: ', e);
+            return null;
+          },
+        ),
+      ]),
+    );
     if (list && queue) {
       held.current = serverHeld(list);
       // What the server holds, with the answers still on their way on top.
@@ -221,9 +217,8 @@ export function AssessmentPage({ appointment }: { appointment: Appointment }) {
       notices.current.push(...queue.takeNotices());
       if (notices.current.length > 0) void showNotices();
     } else {
-      setLoadFailed(true);
+      calls.loadFailed(() => void getAssessment());
     }
-    setLoading(false);
   }
 
   /** Sends what is still typed and waits for the queue; false when some answers could not be sent. */
@@ -231,11 +226,11 @@ export function AssessmentPage({ appointment }: { appointment: Appointment }) {
     freeText.flush();
     const queue = queueRef.current;
     if (!queue || queue.isEmpty) return true;
-    setLoading(true);
+    const release = calls.hold();
     const sent = new Promise<boolean>((resolve) => waiters.current.push(resolve));
     if (queue.state.failed) queue.retryNow();
     const result = await sent;
-    if (state.isShown()) setLoading(false);
+    release();
     return result;
   }
 
@@ -303,10 +298,7 @@ export function AssessmentPage({ appointment }: { appointment: Appointment }) {
   }
 
   async function submitAssessment() {
-    setLoading(true);
-    const answer = await api.assessmentSubmission(appointment.id ?? 0, onFailed);
-    if (!state.isShown()) return;
-    setLoading(false);
+    const answer = await calls.run((failed) => api.assessmentSubmission(appointment.id ?? 0, failed));
     if (!answer) return;
     void util.showConfirmation(null, translate('Assessment_DialogSuccess_Message', 'Thank you for answering the assessment'), {
       actionLabel: translate('Dialog_Action_Ok', 'OK'),
@@ -377,14 +369,14 @@ export function AssessmentPage({ appointment }: { appointment: Appointment }) {
           </Pressable>
         </View>
       ) : null}
-      {loadFailed ? (
+      {calls.failed ? (
         <LoadFailed
           message={loc.t('Assessment_Load_Failed_Message', 'The assessment could not be loaded. Please try again.')}
-          onRetry={() => void getAssessment()}
+          onRetry={calls.tryAgain}
           testID="assessment-load"
         />
       ) : null}
-      <View style={[styles.body, loadFailed && styles.hidden]} onLayout={onLayout} testID="assessment-body">
+      <View style={[styles.body, calls.failed && styles.hidden]} onLayout={onLayout} testID="assessment-body">
         <ScrollView
           ref={pager}
           horizontal
@@ -419,7 +411,7 @@ export function AssessmentPage({ appointment }: { appointment: Appointment }) {
               ))
             : null}
         </ScrollView>
-        {loader(null, isLoading)}
+        {loader(null, calls.isLoading)}
       </View>
     </View>
   );

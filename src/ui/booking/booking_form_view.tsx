@@ -1,5 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
+import { AddressFields } from '../../customWidget/address_fields';
 import { BoxTextField } from '../../customWidget/box_text_field';
 import { Gender, Membership } from '../../customWidget/choices';
 import { LabelCheckbox } from '../../customWidget/label_checkbox';
@@ -8,7 +9,6 @@ import { SimpleDropdown } from '../../customWidget/simple_dropdown';
 import { greyHintTextStyle } from '../../customWidget/styles';
 import { useAppLocalizations } from '../../language/app_localizations';
 import { Text } from '../../ProBaseState/app_text';
-import { constant } from '../../ProBaseState/constant';
 import { themeBoldTextStyle, themeDefaultTextStyle, themeSemiBoldTextStyle, withSize } from '../../ProBaseState/widget';
 import { BOOK_FOR_MYSELF, BOOK_ON_BEHALF, PAYMENT_CONTACT, PAYMENT_ONLINE, type BookingForm } from './booking_form';
 import { ContactRow, DateBox, Divider, FieldLabel, Gap, ServiceChoice, selectorEntries } from './booking_fields';
@@ -189,38 +189,18 @@ export function BookingFormView({ form, actions }: { form: BookingForm; actions:
       <Gap size={10} />
       <BoxTextField controller={form.ic} label={loc.t('Booking_IcPassport_Label', 'IC/ Passport No')} testID="booking-ic" />
       <Gap size={10} />
-      <BoxTextField
-        controller={form.addressLine1}
-        label={loc.t('Booking_Address_Label', 'Address')}
-        hint={loc.t('Booking_Address_Hint_Line1', 'Address Line 1')}
-        minLines={1}
-        maxLines={2}
-        testID="booking-address-1"
+      <AddressFields
+        controllers={{ line1: form.addressLine1, line2: form.addressLine2, city: form.city, postcode: form.postcode }}
+        keys={{
+          label: 'Booking_Address_Label',
+          line1: 'Booking_Address_Hint_Line1',
+          line2: 'Booking_Address_Hint_Line2',
+          city: 'Booking_Address_Hint_City',
+          postcode: 'Booking_Address_Hint_Postcode',
+        }}
+        testIDs={{ line1: 'booking-address-1', line2: 'booking-address-2', city: 'booking-city', postcode: 'booking-postcode' }}
+        spacing={5}
       />
-      <Gap size={5} />
-      <BoxTextField
-        controller={form.addressLine2}
-        hint={loc.t('Booking_Address_Hint_Line2', 'Address Line 2')}
-        minLines={1}
-        maxLines={2}
-        testID="booking-address-2"
-      />
-      <Gap size={5} />
-      <View style={styles.row}>
-        <View style={{ flex: 6 }}>
-          <BoxTextField controller={form.city} hint={loc.t('Booking_Address_Hint_City', 'City')} testID="booking-city" />
-        </View>
-        <View style={{ width: 5 }} />
-        <View style={{ flex: 4 }}>
-          <BoxTextField
-            controller={form.postcode}
-            hint={loc.t('Booking_Address_Hint_Postcode', 'Postcode')}
-            keyboardType="number-pad"
-            inputFormatters={[constant.digitInputFormatter]}
-            testID="booking-postcode"
-          />
-        </View>
-      </View>
       <Gap size={5} />
       <SimpleDropdown
         items={selectorEntries(form.countries, (c) => c.id, (c) => c.name)}

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import * as api_controller from '../../controller/api_controller';
 import { BoxCalendarField } from '../../customWidget/box_calendar_field';
+import { AddressFields } from '../../customWidget/address_fields';
 import { BoxTextField } from '../../customWidget/box_text_field';
 import type { Gender } from '../../customWidget/choices';
 import { GenderField } from '../../customWidget/gender_field';
@@ -330,42 +331,18 @@ export function SignUpDetailsPage({ profile }: { profile: Profile }) {
             testID="signup-details-gender"
           />
           <View style={styles.gap} />
-          <BoxTextField
-            controller={addressLine1}
-            label={loc.t('SignupDetails_Address_Label', 'Address')}
-            hint={loc.t('SignupDetails_Address_Hint_Line1', 'Address Line 1')}
-            minLines={1}
-            maxLines={2}
-            testID="signup-details-address1"
+          <AddressFields
+            controllers={{ line1: addressLine1, line2: addressLine2, city, postcode }}
+            keys={{
+              label: 'SignupDetails_Address_Label',
+              line1: 'SignupDetails_Address_Hint_Line1',
+              line2: 'SignupDetails_Address_Hint_Line2',
+              city: 'SignupDetails_Address_Hint_City',
+              postcode: 'SignupDetails_Address_Hint_Postcode',
+            }}
+            testIDs={{ line1: 'signup-details-address1', line2: 'signup-details-address2', city: 'signup-details-city', postcode: 'signup-details-postcode' }}
+            spacing={10}
           />
-          <View style={styles.smallGap} />
-          <BoxTextField
-            controller={addressLine2}
-            hint={loc.t('SignupDetails_Address_Hint_Line2', 'Address Line 2')}
-            minLines={1}
-            maxLines={2}
-            testID="signup-details-address2"
-          />
-          <View style={styles.smallGap} />
-          <View style={styles.row}>
-            <View style={{ flex: 6 }}>
-              <BoxTextField
-                controller={city}
-                hint={loc.t('SignupDetails_Address_Hint_City', 'City')}
-                testID="signup-details-city"
-              />
-            </View>
-            <View style={styles.hGap} />
-            <View style={{ flex: 4 }}>
-              <BoxTextField
-                controller={postcode}
-                hint={loc.t('SignupDetails_Address_Hint_Postcode', 'Postcode')}
-                keyboardType="number-pad"
-                inputFormatters={[constant.digitInputFormatter]}
-                testID="signup-details-postcode"
-              />
-            </View>
-          </View>
           <View style={styles.smallGap} />
           <SimpleDropdown
             items={entries(

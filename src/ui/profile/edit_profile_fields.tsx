@@ -86,56 +86,6 @@ export function ContactRow(props: {
   );
 }
 
-/** Two address lines, then city and postcode side by side. */
-export function AddressFields(props: {
-  line1: TextController;
-  line2: TextController;
-  city: TextController;
-  postcode: TextController;
-}) {
-  const loc = useAppLocalizations();
-  return (
-    <View>
-      <BoxTextField
-        controller={props.line1}
-        label={loc.t('EditProfile_Address_Label', 'Address')}
-        hint={loc.t('EditProfile_Address_Hint_Line1', 'Address Line 1')}
-        minLines={1}
-        maxLines={2}
-        testID="edit-address-1"
-      />
-      <View style={styles.vgap} />
-      <BoxTextField
-        controller={props.line2}
-        hint={loc.t('EditProfile_Address_Hint_Line2', 'Address Line 2')}
-        minLines={1}
-        maxLines={2}
-        testID="edit-address-2"
-      />
-      <View style={styles.vgap} />
-      <View style={styles.row}>
-        <View style={{ flex: 6 }}>
-          <BoxTextField
-            controller={props.city}
-            hint={loc.t('EditProfile_Address_Hint_City', 'City')}
-            testID="edit-city"
-          />
-        </View>
-        <View style={styles.gap} />
-        <View style={{ flex: 4 }}>
-          <BoxTextField
-            controller={props.postcode}
-            hint={loc.t('EditProfile_Address_Hint_Postcode', 'Postcode')}
-            keyboardType="number-pad"
-            inputFormatters={[constant.digitInputFormatter]}
-            testID="edit-postcode"
-          />
-        </View>
-      </View>
-    </View>
-  );
-}
-
 /** A country without real states (only the placeholder) takes the state as typed text. */
 export function StateField(props: {
   cityStates: readonly CityState[];
@@ -206,5 +156,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   fill: { flex: 1 },
   gap: { width: 5 },
-  vgap: { height: 8 },
 });

@@ -1,6 +1,7 @@
 import type { RefObject } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { AddressFields } from '../../customWidget/address_fields';
 import { BoxCalendarField } from '../../customWidget/box_calendar_field';
 import { BoxTextField } from '../../customWidget/box_text_field';
 import type { Gender, Membership } from '../../customWidget/choices';
@@ -14,7 +15,6 @@ import type { MobilePrefix } from '../../model/account/mobile_prefix';
 import type { Profile } from '../../model/account/profile';
 import { log } from '../../ProBaseState/log';
 import {
-  AddressFields,
   ContactRow,
   Field,
   PasswordSection,
@@ -170,10 +170,16 @@ export function EditProfileFormView(props: {
       </Field>
       <Field>
         <AddressFields
-          line1={texts.addressLine1}
-          line2={texts.addressLine2}
-          city={texts.city}
-          postcode={texts.postcode}
+          controllers={{ line1: texts.addressLine1, line2: texts.addressLine2, city: texts.city, postcode: texts.postcode }}
+          keys={{
+            label: 'EditProfile_Address_Label',
+            line1: 'EditProfile_Address_Hint_Line1',
+            line2: 'EditProfile_Address_Hint_Line2',
+            city: 'EditProfile_Address_Hint_City',
+            postcode: 'EditProfile_Address_Hint_Postcode',
+          }}
+          testIDs={{ line1: 'edit-address-1', line2: 'edit-address-2', city: 'edit-city', postcode: 'edit-postcode' }}
+          spacing={8}
         />
       </Field>
       <Field>

@@ -7,12 +7,14 @@ import { Profile } from '../../../model/account/profile';
 import { Appointment } from '../../../model/booking/appointment';
 import { Response } from '../../../model/response';
 import { constant } from '../../../ProBaseState/constant';
-import { DialogHost, clearOverlays } from '../../../ProBaseState/dialog_host';
+import { DialogHost, clearOverlays, overlayBack } from '../../../ProBaseState/dialog_host';
 import { setLogQuiet } from '../../../ProBaseState/log';
 import { pop } from '../../../ProBaseState/navigation';
+import { ProBaseState } from '../../../ProBaseState/pro_base_state';
 import { opt, ques, sect } from '../../../test_support/assessment_records';
 import { pendingCalls } from '../../../test_support/pending_calls';
 import { retryDelay } from '../answer_queue';
+import * as resume from '../answer_resume';
 import { __resetAnswerQueuesForTests, type AnswerQueues } from '../answer_store';
 import { AssessmentPage } from '../assessment_page';
 
@@ -74,6 +76,8 @@ beforeEach(async () => {
   );
 });
 afterEach(() => {
+  ProBaseState.onFailed = undefined;
+  jest.restoreAllMocks();
   act(() => clearOverlays());
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
@@ -143,6 +147,84 @@ describe('AssessmentPage', () => {
     expect(screen.queryByTestId('assessment-load-failed')).toBeNull();
     expect(progress()).toBe('Progress: 0 / 3');
     expect(screen.getByTestId('option-44-370')).toBeTruthy();
+  });
+
+  it('the two calls of a load that both fail show one dialog; closed by the back key, the next failure shows again', async () => {
+    pending('getProfile');
+    render(
+      <>
+        <AssessmentPage appointment={new Appointment({ id: 501 })} />
+        <DialogHost />
+      </>,
+    );
+    await tick();
+    await calls.getAssessmentList[0].fail(-1);
+    await calls.getProfile[0].fail(500, 'Server Error. Please try again later.');
+    await tick();
+    expect(loading()).toBe(false);
+    expect(screen.getAllByTestId('dialog')).toHaveLength(1);
+    expect(screen.getByText('No Internet Connection. Please check your network.')).toBeTruthy();
+    act(() => void overlayBack());
+    await tick();
+    expect(screen.queryByTestId('dialog')).toBeNull();
+    await tap('assessment-load-retry');
+    await calls.getAssessmentList[1].fail(500, 'Server Error. Please try again later.');
+    await calls.getProfile[1].answer({ user: new Profile({ customerID: 'ZH-000123' }) });
+    await tick();
+    expect(screen.getByText('Server Error. Please try again later.')).toBeTruthy();
+    expect(screen.getByTestId('assessment-load-retry')).toBeTruthy();
+  });
+
+  it('failures of the load and of the answers go to the default handler first; what it takes shows no dialog', async () => {
+    const handler = jest.fn((_c: unknown, code: number) => code === 401);
+    ProBaseState.onFailed = handler;
+    render(
+      <>
+        <AssessmentPage appointment={new Appointment({ id: 501 })} />
+        <DialogHost />
+      </>,
+    );
+    await calls.getAssessmentList[0].fail(401, 'Unauthenticated.');
+    await tick();
+    expect(handler).toHaveBeenCalledWith(null, 401, 'Unauthenticated.');
+    expect(screen.queryByTestId('dialog')).toBeNull();
+    await tap('assessment-load-retry');
+    act(() => fireEvent(screen.getByTestId('assessment-body'), 'layout', { nativeEvent: { layout: { width: 390, height: 700 } } }));
+    await calls.getAssessmentList[1].answer(questionnaire());
+    await tick();
+    await tap('option-44-370');
+    // A failure of an answer the handler leaves is the not-sent notice's, not a dialog's.
+    await answers[0].fail(503);
+    expect(handler).toHaveBeenCalledWith(null, 503, 'The server is busy. Please try again later.');
+    expect(screen.queryByTestId('dialog')).toBeNull();
+    await tap('assessment-retry');
+    await answers[1].fail(401, 'Unauthenticated.');
+    expect(handler).toHaveBeenLastCalledWith(null, 401, 'Unauthenticated.');
+    expect(screen.queryByTestId('dialog')).toBeNull();
+  });
+
+  it('when the answer queues cannot be fetched the load failed: the overlay goes and Try Again fetches them again', async () => {
+    const real = resume.queues;
+    const fetched = jest.spyOn(resume, 'queues').mockImplementationOnce(() => Promise.reject(new Error('chunk not loaded')));
+    fetched.mockImplementation(real);
+    render(
+      <>
+        <AssessmentPage appointment={new Appointment({ id: 501 })} />
+        <DialogHost />
+      </>,
+    );
+    await calls.getAssessmentList[0].answer(questionnaire());
+    await tick();
+    expect(loading()).toBe(false);
+    expect(screen.getByText('The assessment could not be loaded. Please try again.')).toBeTruthy();
+    await tap('assessment-load-retry');
+    act(() => fireEvent(screen.getByTestId('assessment-body'), 'layout', { nativeEvent: { layout: { width: 390, height: 700 } } }));
+    await calls.getAssessmentList[1].answer(questionnaire());
+    await tick();
+    expect(fetched).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('The assessment could not be loaded. Please try again.')).toBeNull();
+    await tap('option-44-370');
+    expect(answers.map((a) => a.fields)).toEqual(['44:371=0']);
   });
 
   it('an answer refused for good shows the server\'s answer again, counts no more, and is told in one dialog', async () => {
