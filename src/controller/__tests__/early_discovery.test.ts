@@ -52,7 +52,12 @@ it('an early request that failed reaches the chain as a failure, and waiting for
 
 it('waiting for a slow early answer ends at the limit; without an early request there is nothing to wait for', async () => {
   let answerLate!: () => void;
-  global.fetch = jest.fn(() => new Promise((resolve) => (answerLate = () => resolve(answer('https://late.example/'))))) as unknown as typeof fetch;
+  global.fetch = jest.fn((input: RequestInfo | URL) =>
+    // The label check that follows discovery answers at once, so that it too ends within the test.
+    String(input).endsWith('/v1/config/labels')
+      ? Promise.resolve(new Response(JSON.stringify({ status: true, code: 200, message: '', data: null }), { status: 200 }))
+      : new Promise((resolve) => (answerLate = () => resolve(answer('https://late.example/')))),
+  ) as unknown as typeof fetch;
   const { early } = await freshModules();
   expect(early.earlyDiscoverySettled(10)).toBeUndefined();
   early.startEarly();
@@ -63,6 +68,7 @@ it('waiting for a slow early answer ends at the limit; without an early request 
   // The answer comes after all, so that no request (and its time limit) outlives the test.
   answerLate();
   await early.earlyDiscoverySettled(1000);
+  await early.takeEarlyLabel();
 });
 
 describe('the label check started early', () => {
