@@ -1,7 +1,8 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { HealthReport } from '../../model/report/health_report';
+import { TableCell } from '../../platform/table_cell';
 import { Text } from '../../ProBaseState/app_text';
 import { themeRegularTextStyle, withSize } from '../../ProBaseState/widget';
 import { colours } from '../../ProBaseState/design_tokens';
@@ -53,12 +54,10 @@ export const SectionTabBar = memo(function SectionTabBar({
         {sections.map((section, i) => {
           const isSelected = i === selectedIndex;
           return (
-            <Pressable
+            <TableCell
               key={i}
-              accessibilityRole="tab"
-              aria-selected={isSelected}
+              tab={isSelected ? SELECTED : UNSELECTED}
               testID={`${testID}-${i}`}
-              android_ripple={{ color: colours.ripple }}
               onPress={() => onTabPress(i)}
               onLayout={(e) => {
                 const { x, width } = e.nativeEvent.layout;
@@ -67,14 +66,8 @@ export const SectionTabBar = memo(function SectionTabBar({
               }}
               style={styles.tab}
             >
-              <Text
-                style={withSize(themeRegularTextStyle, 15, {
-                  color: isSelected ? colours.brand : colours.subtleText,
-                })}
-              >
-                {tabItem(section)}
-              </Text>
-            </Pressable>
+              <Text style={isSelected ? text.selected : text.unselected}>{tabItem(section)}</Text>
+            </TableCell>
           );
         })}
         {indicator ? (
@@ -83,6 +76,14 @@ export const SectionTabBar = memo(function SectionTabBar({
       </ScrollView>
     </View>
   );
+});
+
+const SELECTED = { selected: true };
+const UNSELECTED = { selected: false };
+
+const text = StyleSheet.create({
+  selected: withSize(themeRegularTextStyle, 15, { color: colours.brand }),
+  unselected: withSize(themeRegularTextStyle, 15, { color: colours.subtleText }),
 });
 
 const styles = StyleSheet.create({
