@@ -54,6 +54,8 @@ describe('report tab', () => {
 
     await page.getByTestId('report-header-1').click();
     await closeDialog(page, 'Reminder, you can click on each screening item, and there will be detailed instructions!');
+    // The overview left behind is taken down once the table shows: only the chosen page exists.
+    await overview.waitFor({ state: 'detached' });
     // His own values: BMI 26.5* shows without its mark, in red.
     const bmi = page.getByTestId('report-section-0-table-r3-v0');
     assert.equal(await bmi.textContent(), '26.5');

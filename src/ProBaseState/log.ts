@@ -1,3 +1,5 @@
+import { afterPaint } from '../platform/after_paint';
+
 // The one diagnostics printer. Secrets and personal details never reach the console: form fields
 // and answer keys that carry passwords, tokens, the push token or a member's own details are
 // masked wherever they appear in a printed value. Masking works on the value as it is printed
@@ -163,4 +165,22 @@ export class LogBlock {
     this.lines.length = 0;
     if (!quiet) console.log(text);
   }
+}
+
+const afterPaintLines = new LogBlock();
+let flushPlanned = false;
+
+/**
+ * Prints once the frame being built has been drawn, in one block with the other lines asked for
+ * meanwhile and in their order: a page's own diagnostics do not hold back its first frame.
+ */
+export function logAfterPaint(...parts: unknown[]) {
+  if (quiet) return;
+  afterPaintLines.add(...parts);
+  if (flushPlanned) return;
+  flushPlanned = true;
+  afterPaint(() => {
+    flushPlanned = false;
+    afterPaintLines.flush();
+  });
 }

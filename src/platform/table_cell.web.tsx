@@ -3,7 +3,8 @@ import { StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 
 import type { TableCellProps } from './table_cell';
 
-// A report table draws five tappable cells a row, sixty and more in its first frame. The browser's
+// A report table draws five tappable cells a row, sixty and more in its first frame, under a bar of
+// fifteen section tabs. The browser's
 // Pressable keeps hover, focus and press states and a responder of its own for each, which is most
 // of the time the table takes to show; a cell needs none of them, only the tap (a click, which the
 // browser does not send after a scroll) and the keys that press a focused button.
@@ -15,13 +16,15 @@ type WebViewProps = ViewProps & {
 };
 const WebView = View as unknown as ComponentType<WebViewProps>;
 
-/** One tappable cell of a report table, as a button of the page. */
-export function TableCell({ testID, onPress, style, children }: TableCellProps) {
+/** One tappable cell of a report table (or tab over it), as a button (or tab) of the page. */
+export function TableCell({ testID, onPress, style, children, tab, onLayout }: TableCellProps) {
   return (
     <WebView
       testID={testID}
-      role="button"
+      role={tab ? 'tab' : 'button'}
+      aria-selected={tab?.selected}
       focusable
+      onLayout={onLayout}
       onClick={onPress}
       onKeyDown={(e) => {
         if (e.key !== 'Enter' && e.key !== ' ') return;

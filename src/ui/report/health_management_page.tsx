@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import * as api_controller from '../../controller/api_controller';
@@ -22,6 +22,8 @@ import {
 import { HealthReportMpaPage } from '../mpa/health_report_mpa_page';
 import { HealthReportPage } from './health_report_page';
 import { HealthReportSummaryPage } from './health_report_summary_page';
+import { discardPreparedReport, prepareReportSetup } from './report_setup';
+import { afterPaint } from '../../platform/after_paint';
 import { colours } from '../../ProBaseState/design_tokens';
 
 const READING_NOTES: readonly (readonly [string, string])[] = [
@@ -88,6 +90,21 @@ export function HealthManagementPage() {
   const { onFailed, run, hold, loadFailed } = calls;
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [pages, setPages] = useState<Loaded | null>(null);
+  // Each choice of a tab is a visit, whose page is made anew. The overview of the visit just left
+  // stays, hidden, until the new tab's first frame has been drawn: taking its views down is work
+  // that the tap need not wait for. (Only the overview: it asks the server nothing and opens nothing.)
+  const [visit, setVisit] = useState(0);
+  const [retired, setRetired] = useState<number | null>(null);
+  useEffect(() => {
+    if (retired === null) return;
+    return afterPaint(() => setRetired(null));
+  }, [retired]);
+  const select = (index: number) => {
+    if (index === selectedIndex) return;
+    if (selectedIndex === 0) setRetired(visit);
+    setVisit((v) => v + 1);
+    setSelectedIndex(index);
+  };
 
   const fetchReportData = useCallback(async () => {
     // One overlay over both steps, so it does not flicker between them.
@@ -127,6 +144,16 @@ export function HealthManagementPage() {
     void fetchReportData();
   }, [fetchReportData]);
 
+  // While another tab is shown, the screening report's next outline is made once that tab has
+  // been drawn, so that the tap on its header does not wait for it.
+  useEffect(() => {
+    if (!pages || selectedIndex === 1) return;
+    return afterPaint(() => prepareReportSetup(pages.showSample, pages.healthReportData));
+  }, [pages, selectedIndex]);
+  useEffect(() => {
+    if (pages) return () => discardPreparedReport(pages.healthReportData);
+  }, [pages]);
+
   const headerItem = (index: number, text: string, showHorizontalBorder = false): ReactNode => {
     const selected = index === selectedIndex;
     const label = (
@@ -146,7 +173,7 @@ export function HealthManagementPage() {
         accessibilityRole="tab"
         aria-selected={selected}
         android_ripple={{ color: colours.ripple }}
-        onPress={() => setSelectedIndex(index)}
+        onPress={() => select(index)}
         style={[styles.headerItem, showHorizontalBorder && styles.headerMiddle]}
       >
         {selected ? (
@@ -165,6 +192,14 @@ export function HealthManagementPage() {
     );
   };
 
+  // One element for the overview, so that hiding it redraws none of it.
+  const overview = useMemo(
+    () =>
+      pages ? (
+        <HealthReportSummaryPage showSample={pages.showSample} healthReportData={pages.healthReportData} />
+      ) : null,
+    [pages],
+  );
   let content: ReactNode = null;
   if (calls.failed) {
     content = (
@@ -174,15 +209,27 @@ export function HealthManagementPage() {
         testID="report-load"
       />
     );
-  } else if (pages) {
-    content =
+  } else if (pages && overview) {
+    const page =
       selectedIndex === 0 ? (
-        <HealthReportSummaryPage showSample={pages.showSample} healthReportData={pages.healthReportData} />
+        overview
       ) : selectedIndex === 1 ? (
         <HealthReportPage showSample={pages.showSample} healthReportData={pages.healthReportData} />
       ) : (
         <HealthReportMpaPage />
       );
+    content = (
+      <>
+        {retired === null ? null : (
+          <View key={retired} style={styles.retired}>
+            {overview}
+          </View>
+        )}
+        <View key={visit} style={styles.content}>
+          {page}
+        </View>
+      </>
+    );
   }
 
   return (
@@ -214,6 +261,7 @@ const styles = StyleSheet.create({
   headerFill: { flexGrow: 1, justifyContent: 'center', padding: 5 },
   headerText: { textAlign: 'center' },
   content: { flex: 1 },
+  retired: { display: 'none' },
   noteRow: { flexDirection: 'row', marginBottom: 4 },
   noteNumber: { minWidth: 18, marginRight: 10 },
   noteText: { flex: 1, textAlign: 'left' },

@@ -1,16 +1,16 @@
 import { memo, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { SizeConfig } from '../../controller/size_config';
 import { useSectionSync } from '../../customWidget/section_sync';
 import type { HealthReport } from '../../model/report/health_report';
 import type { ReportInfo } from '../../model/report/report_info';
-import { log } from '../../ProBaseState/log';
+import { logAfterPaint } from '../../ProBaseState/log';
 import { loader } from '../../ProBaseState/widget';
 import { ReportSectionTable, tableWidthStyles, type TableWidthStyles } from './report_section_table';
 import { SectionTabBar } from './report_section_tabs';
 import { rowCount, useShownRows } from './report_progressive_rows';
-import { tableWidths } from './report_table_widths';
+import { HEADER_HEIGHT, ROW_HEIGHT, tableWidths } from './report_table_widths';
 import { colours } from '../../ProBaseState/design_tokens';
 
 type Props = { healthReports: HealthReport[]; reportInfo: ReportInfo; showSample: boolean };
@@ -37,7 +37,7 @@ const SectionItem = memo(function SectionItem({
   rowLimit,
   onSectionLayout,
 }: ItemProps) {
-  log('scroll index: ', index);
+  logAfterPaint('scroll index: ', index);
   return (
     <View style={last ? styles.lastSection : styles.section} onLayout={(e) => onSectionLayout(index, e)}>
       <ReportSectionTable
@@ -54,14 +54,23 @@ const SectionItem = memo(function SectionItem({
 
 function setupDataTable(): TableWidthStyles {
   const width = SizeConfig.safeWidth;
-  log('width: ', width);
+  logAfterPaint('width: ', width);
   const widths = tableWidths(width);
-  log('full width: ', widths.itemColumnWidth + widths.rightSideWidth);
+  logAfterPaint('full width: ', widths.itemColumnWidth + widths.rightSideWidth);
   return tableWidthStyles(widths);
 }
 
-/** Rows drawn at once, and then after each frame. */
+/** Rows drawn after each frame once the first screenful stands. */
 const BATCH_ROWS = 12;
+
+// Above the first row lie at least the hub's header, the gap, the tab bar, the first title and
+// the table's header: a little less than all of them, so the first frame is never short of a row.
+const ABOVE_FIRST_ROW = 150 + HEADER_HEIGHT;
+
+/** The rows that can show in the window's height, drawn in the first frame. */
+function firstScreenRows(): number {
+  return Math.max(1, Math.ceil((Dimensions.get('window').height - ABOVE_FIRST_ROW) / ROW_HEIGHT));
+}
 
 /** The screening report as tables, one per section, under the section tabs. */
 export const HealthReportListViewPage = memo(function HealthReportListViewPage({
@@ -71,7 +80,7 @@ export const HealthReportListViewPage = memo(function HealthReportListViewPage({
 }: Props) {
   const [widths] = useState(setupDataTable);
   const counts = useMemo(() => healthReports.map((s) => rowCount(s)), [healthReports]);
-  const { budgets, ensureShown } = useShownRows(counts, BATCH_ROWS);
+  const { budgets, ensureShown } = useShownRows(counts, BATCH_ROWS, firstScreenRows);
   const sync = useSectionSync(ensureShown);
   return (
     <View style={styles.page} testID="report-table-view">

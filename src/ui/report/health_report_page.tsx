@@ -4,16 +4,14 @@ import { Animated, Easing, Image, StyleSheet, View, type ImageSourcePropType } f
 import { SizeConfig } from '../../controller/size_config';
 import { GradientButton, SampleWatermark } from '../../customWidget';
 import { translate, useAppLocalizations } from '../../language/app_localizations';
-import { HealthReport } from '../../model/report/health_report';
 import type { HealthReportData } from '../../model/report/health_report_data';
-import { ReportInfo } from '../../model/report/report_info';
-import { ScreeningItem } from '../../model/report/screening_item';
 import { constant } from '../../ProBaseState/constant';
 import { useMounted } from '../../ProBaseState/pro_state';
 import { util } from '../../ProBaseState/util';
 import { loader } from '../../ProBaseState/widget';
 import { HealthReportChartViewPage } from './health_report_chart_view_page';
 import { HealthReportListViewPage } from './health_report_list_view_page';
+import { takeReportSetup } from './report_setup';
 import { colours } from '../../ProBaseState/design_tokens';
 
 const CHART_ICON = require('../../../assets/ic_report_chart.png') as ImageSourcePropType;
@@ -21,20 +19,7 @@ const LIST_ICON = require('../../../assets/ic_report_list.png') as ImageSourcePr
 
 type Props = { showSample: boolean; healthReportData: HealthReportData };
 
-/** The summary and the 15 sections, of the user's record or of the built-in sample. */
-export function reportSetup(
-  showSample: boolean,
-  healthReportData: HealthReportData,
-): { reportInfo: ReportInfo; sections: HealthReport[] } {
-  const root = new HealthReport();
-  if (!showSample) {
-    const item = new ScreeningItem();
-    item.setHealthReportData(healthReportData);
-    root.setScreeningHealth(item);
-    root.setShowSample(false);
-  }
-  return { reportInfo: ReportInfo.forReport(showSample, healthReportData), sections: root.sampleReport() };
-}
+export { reportSetup } from './report_setup';
 
 /**
  * The screening report: the table view and the chart view side by side, one shown at a time; the
@@ -44,7 +29,7 @@ export function reportSetup(
 export function HealthReportPage({ showSample, healthReportData }: Props) {
   const loc = useAppLocalizations();
   const isMounted = useMounted();
-  const [{ reportInfo, sections }] = useState(() => reportSetup(showSample, healthReportData));
+  const [{ reportInfo, sections }] = useState(() => takeReportSetup(showSample, healthReportData));
   const [viewMode, setViewMode] = useState<1 | 2>(1);
   const [chartBuilt, setChartBuilt] = useState(false);
   const isAnimating = useRef(false);

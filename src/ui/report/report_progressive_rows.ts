@@ -26,9 +26,10 @@ export function sectionBudgets(counts: readonly number[], shownRows: number): (n
   });
 }
 
-export function useShownRows(counts: readonly number[], batch: number) {
+/** `first`: the rows of the first frame, a screenful; `batch` more after each frame. */
+export function useShownRows(counts: readonly number[], batch: number, first: () => number = () => batch) {
   const total = useMemo(() => counts.reduce((a, b) => a + b, 0), [counts]);
-  const [shownRows, setShownRows] = useState(batch);
+  const [shownRows, setShownRows] = useState(first);
   useEffect(() => {
     if (shownRows >= total) return;
     // After the frame that shows what is drawn so far, not before it.

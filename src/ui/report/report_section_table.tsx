@@ -140,25 +140,23 @@ function DataRow({
   testID: string;
 }) {
   const reference = item.displayReferenceValue;
+  // The stripe stops short of the blank at the row's end (its margin), which has no background.
   return (
-    <View style={styles.row}>
-      <View style={[styles.row, index % 2 === 0 ? styles.stripe : styles.white]}>
-        {rowValues(item, showSample).map((value, c) => (
-          <ValueCell key={c} value={value} widths={widths} testID={`${testID}-v${c}`} />
-        ))}
-        <TableCell
-          testID={`${testID}-ref`}
-          onPress={() => {
-            if (reference !== null && reference !== '') showDetails(reference);
-          }}
-          style={[styles.referenceCell, widths.reference]}
-        >
-          <Text style={text.reference} numberOfLines={4}>
-            {reference ?? ''}
-          </Text>
-        </TableCell>
-      </View>
-      <View style={styles.spacer} />
+    <View style={[styles.row, styles.endGap, index % 2 === 0 ? styles.stripe : styles.white]}>
+      {rowValues(item, showSample).map((value, c) => (
+        <ValueCell key={c} value={value} widths={widths} testID={`${testID}-v${c}`} />
+      ))}
+      <TableCell
+        testID={`${testID}-ref`}
+        onPress={() => {
+          if (reference !== null && reference !== '') showDetails(reference);
+        }}
+        style={[styles.referenceCell, widths.reference]}
+      >
+        <Text style={text.reference} numberOfLines={4}>
+          {reference ?? ''}
+        </Text>
+      </TableCell>
     </View>
   );
 }
@@ -364,6 +362,7 @@ const styles = StyleSheet.create({
   stripe: { backgroundColor: colours.stripe },
   white: { backgroundColor: colours.white },
   spacer: { width: END_SPACER },
+  endGap: { marginRight: END_SPACER },
   headerCell: {
     height: HEADER_HEIGHT,
     borderBottomWidth: 1.5,

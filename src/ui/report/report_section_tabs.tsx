@@ -1,8 +1,11 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { HealthReport } from '../../model/report/health_report';
+import { afterPaint } from '../../platform/after_paint';
+import { TableCell } from '../../platform/table_cell';
 import { Text } from '../../ProBaseState/app_text';
+import { textWidth } from '../../ProBaseState/text_fit';
 import { themeRegularTextStyle, withSize } from '../../ProBaseState/widget';
 import { colours } from '../../ProBaseState/design_tokens';
 
@@ -11,6 +14,22 @@ import { colours } from '../../ProBaseState/design_tokens';
 /** The tab of a section: its name, "-" when it has none. */
 function tabItem(section: HealthReport): string {
   return section.displayName ?? '-';
+}
+
+const TAB_PADDING = 15;
+
+/**
+ * The tabs the first frame draws: those that fill the window's width (by the face's own widths)
+ * and one more; the rest, out of sight to the right, come once that frame has been drawn.
+ */
+function firstTabs(sections: readonly HealthReport[]): number {
+  const room = Dimensions.get('window').width;
+  let x = 0;
+  for (let i = 0; i < sections.length; i++) {
+    x += textWidth(tabItem(sections[i]), 15, 'Poppins_400Regular') + 2 * TAB_PADDING;
+    if (x > room) return Math.min(sections.length, i + 2);
+  }
+  return sections.length;
 }
 
 type TabBarProps = {
@@ -30,6 +49,11 @@ export const SectionTabBar = memo(function SectionTabBar({
   const tabs = useRef<{ x: number; width: number }[]>([]);
   const barWidth = useRef(0);
   const [indicator, setIndicator] = useState<{ x: number; width: number } | null>(null);
+  const [shown, setShown] = useState(() => firstTabs(sections));
+  useEffect(() => {
+    if (shown >= sections.length) return;
+    return afterPaint(() => setShown(sections.length));
+  }, [shown, sections.length]);
 
   // The selected tab slides into view, centred where the bar can.
   useEffect(() => {
@@ -50,15 +74,13 @@ export const SectionTabBar = memo(function SectionTabBar({
         showsHorizontalScrollIndicator={false}
         onLayout={(e) => (barWidth.current = e.nativeEvent.layout.width)}
       >
-        {sections.map((section, i) => {
+        {sections.slice(0, shown).map((section, i) => {
           const isSelected = i === selectedIndex;
           return (
-            <Pressable
+            <TableCell
               key={i}
-              accessibilityRole="tab"
-              aria-selected={isSelected}
+              tab={isSelected ? SELECTED : UNSELECTED}
               testID={`${testID}-${i}`}
-              android_ripple={{ color: colours.ripple }}
               onPress={() => onTabPress(i)}
               onLayout={(e) => {
                 const { x, width } = e.nativeEvent.layout;
@@ -67,14 +89,8 @@ export const SectionTabBar = memo(function SectionTabBar({
               }}
               style={styles.tab}
             >
-              <Text
-                style={withSize(themeRegularTextStyle, 15, {
-                  color: isSelected ? colours.brand : colours.subtleText,
-                })}
-              >
-                {tabItem(section)}
-              </Text>
-            </Pressable>
+              <Text style={isSelected ? text.selected : text.unselected}>{tabItem(section)}</Text>
+            </TableCell>
           );
         })}
         {indicator ? (
@@ -85,8 +101,16 @@ export const SectionTabBar = memo(function SectionTabBar({
   );
 });
 
+const SELECTED = { selected: true };
+const UNSELECTED = { selected: false };
+
+const text = StyleSheet.create({
+  selected: withSize(themeRegularTextStyle, 15, { color: colours.brand }),
+  unselected: withSize(themeRegularTextStyle, 15, { color: colours.subtleText }),
+});
+
 const styles = StyleSheet.create({
   bar: { borderBottomWidth: 1, borderBottomColor: colours.border },
-  tab: { paddingHorizontal: 15, paddingVertical: 10 },
+  tab: { paddingHorizontal: TAB_PADDING, paddingVertical: 10 },
   indicator: { position: 'absolute', bottom: 0, height: 3, backgroundColor: colours.brand },
 });
