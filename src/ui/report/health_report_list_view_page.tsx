@@ -56,6 +56,7 @@ function setupDataTable(): TableWidthStyles {
   const width = SizeConfig.safeWidth;
   logAfterPaint('width: ', width);
   const widths = tableWidths(width);
+  if (widths.dataCellWidth !== undefined) logAfterPaint('data cell width: ', widths.dataCellWidth);
   logAfterPaint('full width: ', widths.itemColumnWidth + widths.rightSideWidth);
   return tableWidthStyles(widths);
 }

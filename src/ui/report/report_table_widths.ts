@@ -14,17 +14,24 @@ export type TableWidths = {
   cellWidth: number;
   referenceCellWidth: number;
   rightSideWidth: number;
+  /** A narrow screen's value cell before its cap and scale, printed when the table is set up. */
+  dataCellWidth?: number;
 };
 
 /**
  * A phone's columns, the same in the screening and the MPA tables: the first column a quarter of
  * the width, the value cells a readable size capped at 90 x 0.7, the reference cell 135 wider.
  */
-export function narrowColumnWidths(safeWidth: number): { firstColumnWidth: number; cellWidth: number; referenceCellWidth: number } {
+export function narrowColumnWidths(safeWidth: number): {
+  firstColumnWidth: number;
+  dataCellWidth: number;
+  cellWidth: number;
+  referenceCellWidth: number;
+} {
   const firstColumnWidth = Math.ceil((safeWidth - 20) * 0.25) + END_SPACER;
   const firstCell = Math.ceil(((safeWidth - END_SPACER - 20) * 0.75) / 3);
   const cellWidth = Math.min(firstCell, CELL_CAP) * 0.7;
-  return { firstColumnWidth, cellWidth, referenceCellWidth: cellWidth + 150 - END_SPACER };
+  return { firstColumnWidth, dataCellWidth: firstCell, cellWidth, referenceCellWidth: cellWidth + 150 - END_SPACER };
 }
 
 export function tableWidths(safeWidth: number): TableWidths {
@@ -37,9 +44,10 @@ export function tableWidths(safeWidth: number): TableWidths {
       rightSideWidth: 2 * ((3 * w) / 8),
     };
   }
-  const { firstColumnWidth, cellWidth, referenceCellWidth } = narrowColumnWidths(w);
+  const { firstColumnWidth, dataCellWidth, cellWidth, referenceCellWidth } = narrowColumnWidths(w);
   return {
     itemColumnWidth: firstColumnWidth,
+    dataCellWidth,
     cellWidth,
     referenceCellWidth,
     rightSideWidth: 3 * cellWidth + referenceCellWidth + END_SPACER,

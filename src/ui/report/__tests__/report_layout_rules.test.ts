@@ -9,13 +9,14 @@ import { END_SPACER, tableWidths } from '../report_table_widths';
 
 describe('table widths', () => {
   it.each([
-    // [safe width, fixed column, value cell, reference cell, sideways part]
-    [360, 100, 57.4, 192.4, 379.6],
-    [411, 113, 63, 198, 402],
-    [515, 139, 63, 198, 402],
-    [516, 129, 64.5, 178.5, 387],
-  ])('at %d: %d, %d, %d, %d', (w, item, cell, reference, right) => {
+    // [safe width, fixed column, value cell, reference cell, sideways part, printed data cell width]
+    [360, 100, 57.4, 192.4, 379.6, 82],
+    [411, 113, 63, 198, 402, 94],
+    [515, 139, 63, 198, 402, 120],
+    [516, 129, 64.5, 178.5, 387, undefined],
+  ])('at %d: %d, %d, %d, %d', (w, item, cell, reference, right, dataCell) => {
     const t = tableWidths(w);
+    expect(t.dataCellWidth).toBe(dataCell);
     expect(t.itemColumnWidth).toBeCloseTo(item, 6);
     expect(t.cellWidth).toBeCloseTo(cell, 6);
     expect(t.referenceCellWidth).toBeCloseTo(reference, 6);
