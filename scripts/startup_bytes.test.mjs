@@ -1,12 +1,12 @@
 // The start-up byte check: on small fixtures of an export (so the check itself is known to fail
 // when it should), then on the real web export the tests built.
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { lateSharedChunk, SHARED_CHUNK_META } from './late_shared_chunk.mjs';
+import { bundleModules, lateSharedChunk, SHARED_CHUNK_META, sharedImportPaths } from './late_shared_chunk.mjs';
 import { measureStartup, startupScripts } from './startup_bytes.mjs';
 import { STARTUP_BUDGET_GZIP } from './startup_budget.mjs';
 import { TEST_EXPORT_DIR } from './web_export.mjs';
@@ -84,6 +84,48 @@ test('the code lazy pages share leaves the start-up scripts for a meta tag namin
   const plain = `<html><head></head><body>${entry}</body></html>`;
   assert.equal(lateSharedChunk(plain), plain);
   assert.throws(() => lateSharedChunk(html.replace(entry, common.replace('0a1b', '4e5f'))), /more than one/);
+});
+
+// Bundles as the export writes them: module 1 imports 7 (in a page's file), 8 (only in the shared
+// file) and 2 (in the entry); module 3 imports 8 with no file named at all.
+const SHARED_URL = '/_expo/static/js/web/__common-0a1b.js';
+const entryBundle = [
+  '__d(function(g,r,i,a,m,e,d){r(d[0])(d[1],d.paths).then(()=>r(d[0])(d[2],d.paths)).then(()=>r(d[0])(d[3],d.paths))},1,{"0":4,"1":7,"2":8,"3":2,"paths":{"7":"/_expo/static/js/web/page-1.js"}});',
+  '__d(function(g,r,i,a,m,e,d){m.exports=`two\nlines`},2,[]);',
+  '__d(function(g,r,i,a,m,e,d){r(d[0])(d[1],d.paths)},3,{"0":4,"1":8,"paths":{}});',
+  '__d(function(g,r,i,a,m,e,d){m.exports=function(){}},4,[]);',
+  '__r(1);',
+  '//# sourceMappingURL=/_expo/static/js/web/index-2c3d.js.map',
+].join('\n');
+const sharedBundle = '__d(function(g,r,i,a,m,e,d){m.exports=8},8,[]);\n';
+
+test("an import of a module only the shared file holds is given that file; the rest stays byte for byte", () => {
+  const { code, named } = sharedImportPaths(entryBundle, sharedBundle, SHARED_URL);
+  assert.deepEqual(named.sort(), ['8', '8']);
+  const byId = Object.fromEntries(bundleModules(code).map((m) => [m.id, m.deps]));
+  assert.deepEqual(byId['1'].paths, { 7: '/_expo/static/js/web/page-1.js', 8: SHARED_URL });
+  assert.deepEqual(byId['3'].paths, { 8: SHARED_URL });
+  assert.deepEqual(byId['2'], []);
+  // Only the dependency lists changed: bodies, the start call and the map comment are as they were.
+  const strip = (c) => c.replace(/,\{[^\n]*\}\);$/gm, ');');
+  assert.equal(strip(code), strip(entryBundle));
+  // Done once, nothing is left to name.
+  assert.deepEqual(sharedImportPaths(code, sharedBundle, SHARED_URL).named, []);
+});
+
+test('an import of a module that no file holds fails the export', () => {
+  assert.throws(() => sharedImportPaths(entryBundle, '', SHARED_URL), /imports module 8, which no file/);
+});
+
+test("the web export's start-up code can fetch every module it imports", () => {
+  const dir = path.join(TEST_EXPORT_DIR, '_expo/static/js/web');
+  const html = readFileSync(path.join(TEST_EXPORT_DIR, 'index.html'), 'utf8');
+  const shared = new RegExp(`<meta name="${SHARED_CHUNK_META}" content="([^"]+)"`).exec(html)?.[1];
+  const sharedCode = shared ? readFileSync(path.join(TEST_EXPORT_DIR, shared), 'utf8') : '';
+  for (const name of readdirSync(dir).filter((f) => /^index-[0-9a-f]+\.js$/.test(f))) {
+    const { named } = sharedImportPaths(readFileSync(path.join(dir, name), 'utf8'), sharedCode, shared ?? '');
+    assert.deepEqual(named, [], `${name} imports modules that no fetched file holds`);
+  }
 });
 
 test('the web export keeps its start-up scripts within the budget and free of late libraries', () => {

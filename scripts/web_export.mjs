@@ -56,8 +56,8 @@ export function inputsStamp() {
 }
 
 export function exportIsCurrent(outDir, stamp = inputsStamp()) {
-  const file = path.join(ROOT, outDir, STAMP);
-  return existsSync(path.join(ROOT, outDir, 'index.html')) && existsSync(file) && readFileSync(file, 'utf8') === stamp;
+  const file = path.resolve(ROOT, outDir, STAMP);
+  return existsSync(path.resolve(ROOT, outDir, 'index.html')) && existsSync(file) && readFileSync(file, 'utf8') === stamp;
 }
 
 /** Builds the export into outDir; returns the exit status. */
@@ -76,7 +76,7 @@ export function exportWeb(outDir) {
   const late = spawnSync(process.execPath, ['scripts/late_shared_chunk.mjs', outDir], { stdio: 'inherit', cwd: ROOT });
   if (late.status !== 0) return late.status ?? 1;
   // Written last: an export cut short leaves no stamp and is built again.
-  writeFileSync(path.join(ROOT, outDir, STAMP), stamp);
+  writeFileSync(path.resolve(ROOT, outDir, STAMP), stamp);
   return 0;
 }
 

@@ -1,64 +1,13 @@
-import { useCallback } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform } from 'react-native';
 
-import { AppWebView } from '../platform/webview';
-import { canOpen, open } from '../platform/url_launcher';
-import { isRefusedLink, isWebLink, schemeOf } from './handover';
+import { dialogs } from './dialogs';
+import { isWebLink } from './handover';
+import { lazyPage } from './lazy_page';
 import { log } from './log';
 import { push } from './navigation';
-import { useProState } from './pro_state';
-import { dialogs } from './dialogs';
-import { simpleAppBar } from './widget';
-import { colours } from './design_tokens';
 
-// A web page inside the app under a plain title bar. Links that belong to another application
-// (mail, phone, messages, WhatsApp, maps, stores) are handed to it instead of being loaded.
-
-/** What the view shows itself; every other scheme belongs to another application. */
-const LOADED_SCHEMES = ['http', 'https', 'about', 'blob'];
-
-async function handOverLink(url: string): Promise<void> {
-  try {
-    if (await canOpen(url)) {
-      await open(url);
-      return;
-    }
-  } catch (e) {
-    log('hand-over failed: ', e);
-  }
-  log("couldn't launch ", url);
-}
-
-/**
- * The web view's navigation check, shared with the payment page: answers true to let the address
- * load. A link for another application ("mailto", "tel", "telprompt", "sms", "whatsapp" and the rest)
- * answers false and goes to the can-open check; one that runs code or reads local files answers
- * false and goes nowhere.
- */
-export function allowWebViewNavigation(url: string): boolean {
-  log('navigating to...', url);
-  const scheme = schemeOf(url);
-  if (LOADED_SCHEMES.includes(scheme)) return true;
-  if (isRefusedLink(url)) {
-    log('in-app browser refused: ', scheme || url.slice(0, 40));
-    return false;
-  }
-  void handOverLink(url);
-  return false;
-}
-
-export function InAppBrowser({ title, url }: { title: string; url: string }) {
-  const state = useProState();
-  const onBack = useCallback(() => state.pop(), [state]);
-  return (
-    <View style={styles.page} testID="in-app-browser">
-      {simpleAppBar(onBack, title)}
-      <View style={styles.body}>
-        <AppWebView url={url} onNavigate={allowWebViewNavigation} testID="in-app-browser-webview" />
-      </View>
-    </View>
-  );
-}
+// The page and its web view come with the first opening: Home never shows them.
+const InAppBrowser = lazyPage('InAppBrowser', () => import('./in_app_browser_page').then((m) => m.InAppBrowser));
 
 /** Pushes the in-app browser; resolves when it is closed (it closes with no value). */
 export async function showInAppBrowser(context: unknown, title: string, url: string): Promise<unknown> {
@@ -84,8 +33,3 @@ if (Platform.OS === 'web' && typeof window !== 'undefined') {
     };
   }
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colours.white },
-  body: { flex: 1, paddingTop: 3 },
-});

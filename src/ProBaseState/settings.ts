@@ -1,5 +1,6 @@
-import Constants from 'expo-constants';
 import { Platform } from 'react-native';
+
+import { readAppConfig } from '../platform/app_config';
 
 // Build settings from the Expo config's `extra` (app.config.ts). In the browser the web export is
 // served by the local server, so its discovery and default addresses are that page's own origin:
@@ -29,7 +30,7 @@ type Extra = {
 
 export type WebTestIdentity = { id: string; email: string | null; name: string | null; photoUrl: string | null };
 
-const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Extra>;
+const extra = readAppConfig().extra as Partial<Extra>;
 
 /**
  * The browser build's test identity as the build embedded it. The web export writes a null of the

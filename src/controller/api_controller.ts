@@ -16,7 +16,7 @@ import { AppBannerType, type AppBanner } from '../model/home/app_banner';
 import { ReminderBannersType, type ReminderBanners } from '../model/home/reminder_banners';
 import type { LabelData } from '../model/label';
 import { MpaReportDataType, type MpaReportData } from '../model/mpa/mpa_report_data';
-import { AppNotificationListType, type AppNotificationList } from '../model/notification/app_notification_list';
+import type { AppNotificationList } from '../model/notification/app_notification_list';
 import {
   AppNotificationUnreadCountType,
   type AppNotificationUnreadCount,
@@ -91,6 +91,7 @@ const assessmentSectionType = () => import('../model/assessment/assessment_secti
 const appointmentType = () => import('../model/booking/appointment').then((m) => m.AppointmentType);
 const bookingHistoryDataType = () => import('../model/booking/booking_history_data').then((m) => m.BookingHistoryDataType);
 const bookingServiceAndOutletType = () => import('../model/booking/booking_service_and_outlet').then((m) => m.BookingServiceAndOutletType);
+const notificationListType = () => import('../model/notification/app_notification_list').then((m) => m.AppNotificationListType);
 const healthReportDataType = () => import('../model/report/health_report_data').then((m) => m.HealthReportDataType);
 
 function call<T>(
@@ -344,7 +345,7 @@ export function getNotifications(skip: number, take: number, onFailed: OnFailed)
     ['skip', text(skip)],
     ['take', text(take)],
   ];
-  return dataOf(call(onFailed, AppNotificationListType, 'notification', fields, HeaderType.authorized));
+  return dataOf(call(onFailed, notificationListType, 'notification', fields, HeaderType.authorized));
 }
 
 export function getUnreadCount(onFailed: OnFailed): Promise<AppNotificationUnreadCount | null | undefined> {

@@ -1,4 +1,3 @@
-import { AppNotification } from '../model/notification/app_notification';
 import { constant } from '../ProBaseState/constant';
 import { log } from '../ProBaseState/log';
 import { pushService, type PushMessage, type PushService } from '../platform/push';
@@ -103,6 +102,8 @@ async function onLaunch(message: PushMessage, platform: Platform) {
   const launched = launchMessage(message, platform);
   if (!launched) return;
   if (launched.type !== null) await settingsStoreReady();
+  // The record's code is not in the first bundle; on a phone it is there at once.
+  const { AppNotification } = await import('../model/notification/app_notification');
   constant.havePushNotification = true;
   constant.receivedNotification = AppNotification.launched(launched.title, launched.message);
   log('Have noti : ', String(constant.havePushNotification));

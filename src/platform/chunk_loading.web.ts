@@ -1,7 +1,8 @@
 // The code that lazy pages share is not loaded at start-up (scripts/late_shared_chunk.mjs takes it
 // out of index.html and names it in a meta tag): it is fetched before the first lazy chunk. First,
 // not beside it: the export's loader runs a module that is already there at once, so a chunk that
-// arrived while the shared file failed would fail for good on the next try.
+// arrived while the shared file failed would fail for good on the next try. A module that only the
+// shared file holds is imported by fetching that file alone.
 
 const META = 'shared-page-code';
 
@@ -38,5 +39,6 @@ export function installChunkLoading(): void {
       shared = undefined;
       throw e;
     }));
-  holder[key] = (path: string) => loadShared().then(() => original(path));
+  // The export names the shared file itself for a module only it holds (late_shared_chunk.mjs).
+  holder[key] = (path: string) => loadShared().then(() => (path === url ? undefined : original(path)));
 }

@@ -1,5 +1,4 @@
-import Constants from 'expo-constants';
-
+import { readAppConfig } from './app_config';
 import type { DeviceInfo } from './device_info';
 
 export type { DeviceInfo } from './device_info';
@@ -17,9 +16,10 @@ function browserId(): string {
 }
 
 export async function readDeviceInfo(): Promise<DeviceInfo> {
+  const { extra, version } = readAppConfig();
   return {
-    packageName: (Constants.expoConfig?.extra?.appId as string | undefined) ?? null,
-    version: Constants.expoConfig?.version ?? null,
+    packageName: typeof extra.appId === 'string' ? extra.appId : null,
+    version,
     deviceId: browserId(),
     platform: null,
   };

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { InAppBrowser, showInAppBrowser } from '../in_app_browser';
+import { showInAppBrowser } from '../in_app_browser';
+import { InAppBrowser } from '../in_app_browser_page';
 import { setLogQuiet } from '../log';
 import * as navigation from '../navigation';
 import { util } from '../util';

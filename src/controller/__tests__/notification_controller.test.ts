@@ -126,9 +126,12 @@ describe('init', () => {
     sub.cancel();
   });
 
-  it('parks a launch message without a kind at once', () => {
+  it('parks a launch message without a kind at once', async () => {
     expect(constant.isPrefsOpened).toBe(false);
     handlers.onLaunch(android({ title: 'Now', message: 'At once' }));
+    // Within the turn: the shell looks on a later one.
+    await Promise.resolve().then().then().then();
+    expect(constant.isPrefsOpened).toBe(false);
     expect(constant.havePushNotification).toBe(true);
     expect(constant.receivedNotification?.titleEn).toBe('Now');
   });

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../language/app_localizations';
-import { allowWebViewNavigation } from '../../ProBaseState/in_app_browser';
+import { allowWebViewNavigation } from '../../ProBaseState/in_app_browser_page';
 import { log } from '../../ProBaseState/log';
 import { useProState } from '../../ProBaseState/pro_state';
 import { settings } from '../../ProBaseState/settings';

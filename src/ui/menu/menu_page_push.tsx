@@ -6,13 +6,7 @@ import { getProfile, getUnreadCount } from '../../controller/api_controller';
 import { UnreadNotificationCount, UserProfileUpdate, type Subscription } from '../../controller/event_bus';
 import { notification_controller, type NotificationData } from '../../controller/notification_controller';
 import type { Profile } from '../../model/account/profile';
-import {
-  AppNotification,
-  BOOKING_APPOINTMENT,
-  BOOKING_APPOINTMENT_WITH_ASSESSMENT,
-  FROM_ADMIN,
-  USER_REMINDER,
-} from '../../model/notification/app_notification';
+import type { AppNotification } from '../../model/notification/app_notification';
 import { translate } from '../../language/app_localizations';
 import { constant } from '../../ProBaseState/constant';
 import { push } from '../../ProBaseState/navigation';
@@ -29,45 +23,6 @@ import { colours } from '../../ProBaseState/design_tokens';
 
 export type ShellPush = { badge: ReactNode; updateUserProfile: () => void };
 
-/** Where a push message leads: its details, an appointment, or nowhere. */
-export type PushTarget =
-  { page: 'details'; notification: AppNotification } | { page: 'appointment'; appointmentId: number } | null;
-
-/** A decimal whole number, as the server writes ids; anything else is no id. */
-export function wholeNumber(value: string | null | undefined): number | null {
-  if (value === null || value === undefined || !/^\s*[+-]?\d+\s*$/.test(value)) return null;
-  const n = Number.parseInt(value, 10);
-  return Number.isSafeInteger(n) ? n : null;
-}
-
-/** A message read as it stands, for a kind that names no page of its own. */
-function plainNotification(data: Pick<NotificationData, 'title' | 'message' | 'type'>): AppNotification {
-  return new AppNotification({
-    titleEn: data.title,
-    titleCn: data.title,
-    messageEn: data.message,
-    messageCn: data.message,
-    type: data.type,
-  });
-}
-
-export function pushTarget(
-  data: Pick<NotificationData, 'title' | 'message' | 'typeId' | 'type'>,
-): PushTarget {
-  const kind = data.type;
-  if (kind === null || kind === '' || kind === 'null') return null;
-  if (kind === FROM_ADMIN || kind === USER_REMINDER)
-    return { page: 'details', notification: AppNotification.fromPushMessage(data) };
-  // A kind this app does not know yet opens its details, as the notification list does: its type
-  // id may name anything, so it is never taken for an appointment.
-  if (kind !== BOOKING_APPOINTMENT && kind !== BOOKING_APPOINTMENT_WITH_ASSESSMENT)
-    return { page: 'details', notification: plainNotification(data) };
-  const appointmentId = wholeNumber(data.typeId);
-  // No appointment can be named: the message itself is still worth reading.
-  if (appointmentId === null) return { page: 'details', notification: plainNotification(data) };
-  return { page: 'appointment', appointmentId };
-}
-
 function loadNotificationDetailsPage(notification: AppNotification) {
   void push(<NotificationDetailsPage notification={notification} isFromShell />);
 }
@@ -83,7 +38,13 @@ async function loadUpcomingAppointmentPage(appointmentId: number) {
   );
 }
 
-export function routePushMessage(data: NotificationData) {
+// The notification record (and the appointment it may carry) comes with the first message: Home
+// reads none, and both pages a message leads to are fetched on the way anyway.
+const pushTargets = () => import('./push_target');
+const notificationRecord = () => import('../../model/notification/app_notification');
+
+export async function routePushMessage(data: NotificationData) {
+  const { pushTarget } = await pushTargets();
   const target = pushTarget(data);
   if (target?.page === 'details') loadNotificationDetailsPage(target.notification);
   else if (target?.page === 'appointment') void loadUpcomingAppointmentPage(target.appointmentId);
@@ -92,10 +53,14 @@ export function routePushMessage(data: NotificationData) {
 /** Opens the notification that launched the app, once, in the first shell after it was parked. */
 export function openParkedNotification() {
   if (!constant.havePushNotification) return;
-  const parked = constant.receivedNotification ?? new AppNotification();
+  const parked = constant.receivedNotification;
+  // Cleared at once: a second shell in the meantime must not open it again.
   constant.havePushNotification = false;
-  constant.receivedNotification = new AppNotification();
-  loadNotificationDetailsPage(parked);
+  constant.receivedNotification = null;
+  void notificationRecord().then(({ AppNotification }) => {
+    if (constant.receivedNotification === null) constant.receivedNotification = new AppNotification();
+    loadNotificationDetailsPage(parked ?? new AppNotification());
+  });
 }
 
 // Background refreshes show no dialog: only the default handler (401, forced update) acts.
@@ -138,10 +103,10 @@ export function useShellPush(state: ProState): ShellPush {
       if (data.foreground) {
         util.showFlash(null, data.title, data.message ? data.message : '-', (flash) => {
           flash.close();
-          routePushMessage(data);
+          void routePushMessage(data);
         });
       } else {
-        routePushMessage(data);
+        void routePushMessage(data);
       }
     },
     [getNotificationsCount],

@@ -14,7 +14,8 @@ import { push } from '../../../ProBaseState/navigation';
 import { useProState } from '../../../ProBaseState/pro_state';
 import { util } from '../../../ProBaseState/util';
 import { launcherBadge } from '../../../platform/launcher_badge';
-import { openParkedNotification, pushTarget, useShellPush, wholeNumber } from '../menu_page_push';
+import { openParkedNotification, useShellPush } from '../menu_page_push';
+import { pushTarget, wholeNumber } from '../push_target';
 
 jest.mock('../../../controller/api_controller', () => ({ getUnreadCount: jest.fn(), getProfile: jest.fn() }));
 jest.mock('../../../platform/launcher_badge', () => ({ launcherBadge: { set: jest.fn(async () => {}) } }));
@@ -129,6 +130,7 @@ describe('useShellPush', () => {
     expect(pushed).not.toHaveBeenCalled();
     const close = jest.fn();
     act(() => flash.mock.calls[0][3]!({ close }));
+    await later();
     expect(close).toHaveBeenCalled();
     expect(pushed.mock.calls[0][0].type.name).toBe('NotificationDetailsPage');
     expect(pushed.mock.calls[0][0].props.isFromShell).toBe(true);
@@ -179,11 +181,12 @@ describe('useShellPush', () => {
 });
 
 describe('the parked launch notification', () => {
-  it('opens once in the details page, then is cleared', () => {
+  it('opens once in the details page, then is cleared', async () => {
     constant.havePushNotification = true;
     constant.receivedNotification = AppNotification.launched('Launched', 'Hello');
     openParkedNotification();
     openParkedNotification();
+    await later();
     expect(pushed).toHaveBeenCalledTimes(1);
     expect(pushed.mock.calls[0][0].props.notification).toMatchObject({ titleEn: 'Launched', messageEn: 'Hello' });
     expect(constant.havePushNotification).toBe(false);
