@@ -10,6 +10,7 @@ import {
   answerAttempts,
   choose,
   enterQuestionnaire,
+  next,
   onPage,
   openQuestionnaire,
   reopenQuestionnaire,
@@ -249,6 +250,39 @@ describe('questionnaire answers kept by the app', () => {
         assert.deepEqual((await acceptedAnswers(h)).slice(-2), ['1:1=0', '1:2=1']);
         assert.deepEqual((await storedAnswers(h)).chosen[1], [2]);
       }
+    });
+  }
+
+  // A skip option's choice greys the questions it jumps over; when the server refuses that change,
+  // the questions must show what the server holds: open when it holds no skip, greyed when it does.
+  const skipRefusals = [
+    { name: 'choice of a skip option', held: [] as number[], chosen: 106, greyed: false },
+    { name: 'change away from a skip option', held: [106], chosen: 105, greyed: true },
+  ];
+  for (const c of skipRefusals) {
+    it(`a refused ${c.name} leaves the skipped questions as the server holds them`, async () => {
+      const { page } = await openQuestionnaire(h);
+      await next(page, 0);
+      await next(page, 1);
+      for (const o of c.held) {
+        await choose(page, 2, 22, o);
+        await waitForAccepted(h, (a) => a.includes(`22:${o}=1`));
+      }
+      await h.devPost('dev/refuse-answers', { seconds: 600, status: 403 });
+      await choose(page, 2, 22, c.chosen);
+      const dialog = page.getByTestId('dialog');
+      await dialog.getByText('This questionnaire can no longer be changed.').waitFor();
+      await dialog.getByText('OK', { exact: true }).click();
+      await h.devPost('dev/refuse-answers', { seconds: 0 });
+      const shade = () => onPage(page, 2).getByTestId('question-23').evaluate((e) => getComputedStyle(e).backgroundColor);
+      assert.equal((await shade()) === 'rgb(229, 229, 229)', c.greyed);
+      assert.deepEqual((await storedAnswers(h)).chosen[22], c.held.length > 0 ? c.held : undefined);
+      // The page goes on from there: the skip can be chosen (or left) again and reaches the server.
+      const again = c.greyed ? 105 : 106;
+      await choose(page, 2, 22, again);
+      await waitForAccepted(h, (a) => a.includes(`22:${again}=1`));
+      assert.equal((await shade()) === 'rgb(229, 229, 229)', !c.greyed);
+      assert.deepEqual((await storedAnswers(h)).chosen[22], [again]);
     });
   }
 

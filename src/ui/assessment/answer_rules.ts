@@ -76,6 +76,12 @@ export class AnswerRules {
     ];
   }
 
+  takeFlags(flags: SkipFlags): void {
+    this.question14Selected = flags.question14Selected;
+    this.question19Selected = flags.question19Selected;
+    this.question25Selected = flags.question25Selected;
+  }
+
   isNoneSelected(id: number | null): boolean {
     return id !== null && NONE_OPTION_IDS.includes(id);
   }

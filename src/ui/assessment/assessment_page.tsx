@@ -25,7 +25,14 @@ import { AssessmentSectionPage } from './assessment_section_page';
 import { FreeTextSender } from './free_text_sender';
 import { OutlineGradientButton } from './outline_gradient_button';
 import { applyQueued, afterChange, heldKey, revertRefused, serverHeld, type HeldAnswers } from './queued_answers';
-import { applySkipRules, getLatestDoneQuestion, missingQuestionNumbers, prefillFreeText, type LoadedSkips } from './questionnaire_rules';
+import {
+  applySkipRules,
+  getLatestDoneQuestion,
+  missingQuestionNumbers,
+  prefillFreeText,
+  reapplySkipRules,
+  type LoadedSkips,
+} from './questionnaire_rules';
 import { colours } from '../../ProBaseState/design_tokens';
 
 const fill = (template: string, ...values: (string | number)[]) => values.reduce<string>((t, v) => t.replace('%s', String(v)), template);
@@ -130,7 +137,9 @@ export function AssessmentPage({ appointment }: { appointment: Appointment }) {
     },
     refused: (e, message) => {
       if (!state.isShown()) return false;
-      revertRefused(sectionsRef.current, held.current, e, queueRef.current?.pendingSubmissions.slice(1) ?? [], setText);
+      const question = revertRefused(sectionsRef.current, held.current, e, queueRef.current?.pendingSubmissions.slice(1) ?? [], setText);
+      const option = question?.optionList?.find((o) => o.id === e.answerId);
+      if (option && option.skipToQuestion !== null) setSkips(reapplySkipRules(sectionsRef.current));
       recount();
       rebuild();
       if (!telling.current.has(message)) notices.current.push(message);

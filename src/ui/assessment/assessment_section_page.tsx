@@ -30,10 +30,16 @@ export type AssessmentSectionPageProps = {
 export function AssessmentSectionPage({ sections, skipIds, section, index, send, freeText, flags }: AssessmentSectionPageProps) {
   const loc = useAppLocalizations();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  // Set up once: later rebuilds by the questionnaire page keep this page's own skip flags.
+  // Set up once: later rebuilds by the questionnaire page keep this page's own skip flags, unless
+  // the page worked them out again (an answer taken back).
   const rules = useRef<AnswerRules | null>(null);
+  const flagsSeen = useRef(flags);
   rules.current ??= new AnswerRules(sections, skipIds, flags, send);
   const r = rules.current;
+  if (flagsSeen.current !== flags) {
+    flagsSeen.current = flags;
+    r.takeFlags(flags);
+  }
 
   const radio = (list: AssessmentQuestion[], q: AssessmentQuestion, options: AssessmentAnswer[], isSubAns: boolean, optionId: number | null, id: number) => {
     r.radioChanged(list, q, options, isSubAns, optionId, id);

@@ -62,6 +62,22 @@ export function applySkipRules(sections: AssessmentSection[]): LoadedSkips {
   return result;
 }
 
+/**
+ * The skips again from what the records now choose, after an answer was taken back: a refused
+ * choice of a skip option must not leave the questions it jumped over greyed, nor a refused
+ * withdrawal leave them open.
+ */
+export function reapplySkipRules(sections: AssessmentSection[]): LoadedSkips {
+  const { question14SkipIds, question19SkipIds, question25SkipIds, question55SkipIds } = applySkipRules(sections);
+  const skippable = new Set([...question14SkipIds, ...question19SkipIds, ...question25SkipIds, ...question55SkipIds]);
+  for (const q of allQuestionsOf(sections)) if (q.id !== null && skippable.has(q.id)) q.isDisableQuestion = false;
+  return applySkipRules(sections);
+}
+
+function allQuestionsOf(sections: AssessmentSection[]): AssessmentQuestion[] {
+  return sections.flatMap((s) => [...(s.questions ?? []), ...allQuestionsOf(s.subSections ?? [])]);
+}
+
 export type Progress = {
   answeredCount: number;
   totalCount: number;
