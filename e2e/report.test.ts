@@ -137,12 +137,14 @@ describe('report tab', () => {
     const { page, context } = await openReport(NEW_USER);
     await closeDialog(page, 'You have not done a health screening at Zelvo Health, this is a sample of health screening report for your reference.');
     await page.getByTestId('report-overview').waitFor();
-    assert.equal(await page.getByTestId('sample-watermark').textContent(), 'Sample');
-    assert.ok(await page.getByTestId('sample-watermark').isVisible());
+    // The screening page may already be built, hidden, with its own mark: the one that shows counts.
+    const watermark = page.getByTestId('sample-watermark').filter({ visible: true });
+    assert.equal(await watermark.textContent(), 'Sample');
     assert.equal(await page.getByTestId('overview-date-0').textContent(), '08/08/2020');
 
     await page.getByTestId('report-header-1').click();
     await closeDialog(page, /^Reminder/);
+    await page.getByTestId('report-overview').waitFor({ state: 'detached' });
     assert.ok(await page.getByTestId('sample-watermark').isVisible());
     assert.equal(await page.getByTestId('report-section-0-table-h0').textContent(), 'Current08/08/2020');
     await context.close();
