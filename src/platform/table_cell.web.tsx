@@ -75,10 +75,17 @@ const bases = StyleSheet.create({
   cell: { cursor: 'pointer', touchAction: 'manipulation' },
 } as Record<string, object>) as Record<'view$raw' | 'text$raw' | 'textOneLine' | 'textMultiLine' | 'cell', object>;
 
-const lineClamps = new Map<number, object>();
+// The line limits as classes, where react-native-web writes them inline: the browser restyles an
+// element with a style of its own in full when the page around it shows, and a table has dozens.
+const clamps = StyleSheet.create({
+  2: { WebkitLineClamp: 2 },
+  3: { WebkitLineClamp: 3 },
+  4: { WebkitLineClamp: 4 },
+} as Record<number, object>) as Record<number, object>;
+const otherClamps = new Map<number, object>();
 const lineClamp = (lines: number) => {
-  let style = lineClamps.get(lines);
-  if (!style) lineClamps.set(lines, (style = { WebkitLineClamp: lines }));
+  let style = clamps[lines] ?? otherClamps.get(lines);
+  if (!style) otherClamps.set(lines, (style = { WebkitLineClamp: lines }));
   return style;
 };
 

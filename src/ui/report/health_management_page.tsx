@@ -180,8 +180,10 @@ export function HealthManagementPage() {
 
   const headerItem = (index: number, text: string, showHorizontalBorder = false): ReactNode => {
     const selected = index === selectedIndex;
+    // A tab's name is not text to select (as on a phone): a press on it then starts no selection.
     const label = (
       <Text
+        selectable={false}
         style={[
           withSize(themeSemiBoldTextStyle, 15, { color: selected ? colours.white : colours.brand }),
           styles.headerText,
