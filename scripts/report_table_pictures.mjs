@@ -1,10 +1,11 @@
 // node --import tsx scripts/report_table_pictures.mjs DIST_A DIST_B
-// Draws the member's screening table from two web exports and compares screenshots byte for byte:
-// at rest, scrolled down, scrolled sideways, after a section tab's tap and after leaving for the
-// overview and coming back; for the member's own report and for the sample a new user sees. The
-// markup of what shows (in the table's first frame and at rest) is compared too, for the reader:
-// a change may make other elements for the same pixels. Not a test: a check of a change meant to
-// draw the same pixels (say, a faster way of making the same views). Exits 1 when a picture differs.
+// Draws the member's screening table from two web exports and compares screenshots byte for
+// byte: the overview it is opened from, the table at rest, scrolled down, scrolled sideways, after
+// a section tab's tap and after leaving for the overview and coming back, and the MPA tab after it;
+// for the member's own report and for the sample a new user sees. The markup of what shows (in the
+// table's first frame and at rest) is compared too, for the reader: a change may make other
+// elements for the same pixels. Not a test: a check of a change meant to draw the same pixels
+// (say, a faster way of making the same views). Exits 1 when a picture differs.
 import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -88,7 +89,7 @@ async function capture(dist, account) {
     };
     await closeDialog();
     await page.getByTestId('report-overview').waitFor();
-    await page.waitForTimeout(300);
+    shots['overview.png'] = await still(page);
     // The first frame with the first row, as the page drew it.
     await page.evaluate((markupSource) => {
       const read = new Function(`return (${markupSource})`)();
@@ -129,6 +130,9 @@ async function capture(dist, account) {
     await page.getByTestId('report-section-0-table-r0-v0').waitFor();
     shots['return.png'] = await still(page);
     shots['return.html'] = await settled(page);
+    await page.getByTestId('report-header-2').click();
+    await page.getByTestId('mpa-page').waitFor();
+    shots['mpa.png'] = await still(page);
   } finally {
     await context.close();
     await server.close();
