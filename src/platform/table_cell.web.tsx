@@ -6,7 +6,7 @@ import type { TableBoxProps, TableCellProps, TableTextProps } from './table_cell
 // A report table draws five tappable cells a row, sixty and more in its first frame. Each of
 // react-native-web's views and texts runs a dozen hooks and resolves its styles on every render,
 // which was most of the time the table took to show. The table is drawn instead as the very
-// elements those views make (the same tags, attributes and class names, so the same pixels),
+// elements those views make (the same tags, attributes and declarations, so the same pixels),
 // each look resolved once by react-native-web's own style sheet and then reused.
 // A cell keeps only the tap (a click, which the browser does not send after a scroll) and the keys
 // that press a focused button; no hover or press states, which a cell never showed.

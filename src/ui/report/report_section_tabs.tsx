@@ -37,7 +37,7 @@ type TabBarProps = {
   selectedIndex: number;
   onTabPress: (index: number) => void;
   testID: string;
-  /** False while its page is built ahead, hidden: the tabs out of sight wait. */
+  /** False until its page, built ahead and hidden, has shown: the tabs out of sight wait. */
   shown?: boolean;
 };
 
