@@ -80,6 +80,9 @@ function showHealthReportDialog() {
 /** The screening page built ahead for a visit, and the way to tell it that it shows. */
 type Ahead = { visit: number; showing: ReturnType<typeof hiddenUntilShown>; page: ReactNode };
 
+const BRAND_GRADIENT = [colours.brand, colours.brandBlue] as const;
+const CLEAR_GRADIENT = ['transparent', 'transparent'] as const;
+
 const SELECTED = { selected: true };
 const UNSELECTED = { selected: false };
 
@@ -200,9 +203,11 @@ export function HealthManagementPage() {
         onPress={() => select(index)}
         style={[styles.headerItem, showHorizontalBorder && styles.headerMiddle]}
       >
-        {selected ? (
+        {/* In the browser every header keeps its gradient view (a clear one when not chosen), so a
+            tap changes its colours instead of swapping the view under the pointer. */}
+        {selected || BUILD_SCREENING_AHEAD ? (
           <LinearGradient
-            colors={[colours.brand, colours.brandBlue]}
+            colors={selected ? BRAND_GRADIENT : CLEAR_GRADIENT}
             start={{ x: 0, y: 0.5 }}
             end={{ x: 1, y: 0.5 }}
             style={styles.headerFill}
