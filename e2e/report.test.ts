@@ -82,6 +82,48 @@ describe('report tab', () => {
     await context.close();
   });
 
+  it('the screening page waits built and hidden behind the overview: out of reach, no reminder, a new page at each visit', async () => {
+    const requestsBefore = h.requests().length;
+    const { page, context } = await openReport(MEMBER);
+    await closeDialog(page, /^The result shown in red/);
+    await page.getByTestId('report-overview').waitFor();
+    const cell = page.getByTestId('report-section-0-table-r0-v0');
+    await cell.waitFor({ state: 'attached' });
+    // Unseen, untouchable and not reachable by the keyboard; it has reminded of nothing.
+    assert.equal(await cell.isVisible(), false);
+    const focusable = await cell.evaluate((e) => {
+      (e as HTMLElement).focus();
+      return document.activeElement === e;
+    });
+    assert.equal(focusable, false);
+    assert.equal(await page.getByTestId('dialog').count(), 0);
+
+    await page.getByTestId('report-header-1').click();
+    await closeDialog(page, /^Reminder/);
+    assert.equal(await cell.textContent(), '1.72');
+    // The rows below come once it shows: all of the last section's.
+    await page.getByTestId('report-section-14-title').waitFor({ state: 'attached' });
+    // A cell is a button of the page: Enter on it opens its details as a tap does.
+    await cell.focus();
+    await page.keyboard.press('Enter');
+    await closeDialog(page, '1.72');
+    await page.getByTestId('report-table-list').evaluate((e) => (e.scrollTop = 2000));
+
+    // Back from the overview, the page is a new one: at its top, its first tab chosen, no reminder.
+    await page.getByTestId('report-header-0').click();
+    await page.getByTestId('report-overview').waitFor();
+    await cell.waitFor({ state: 'attached' });
+    await page.getByTestId('report-header-1').click();
+    await cell.waitFor();
+    assert.equal(await page.getByTestId('report-table-list').evaluate((e) => e.scrollTop), 0);
+    assert.equal(await page.getByTestId('report-table-tab-0').getAttribute('aria-selected'), 'true');
+    assert.equal(await page.getByTestId('dialog').count(), 0);
+    // The page built ahead asked the server for nothing: the report was loaded once.
+    const loads = h.requests().slice(requestsBefore).filter((r) => r.path.endsWith('/v1/reports/hsr'));
+    assert.equal(loads.length, 1);
+    await context.close();
+  });
+
   it('the section tabs and the table list follow each other; the charts slide in and out', async () => {
     const { page, context } = await openReport(MEMBER);
     await closeDialog(page, /^The result shown in red/);
@@ -137,12 +179,14 @@ describe('report tab', () => {
     const { page, context } = await openReport(NEW_USER);
     await closeDialog(page, 'You have not done a health screening at Zelvo Health, this is a sample of health screening report for your reference.');
     await page.getByTestId('report-overview').waitFor();
-    assert.equal(await page.getByTestId('sample-watermark').textContent(), 'Sample');
-    assert.ok(await page.getByTestId('sample-watermark').isVisible());
+    // The screening page may already be built, hidden, with its own mark: the one that shows counts.
+    const watermark = page.getByTestId('sample-watermark').filter({ visible: true });
+    assert.equal(await watermark.textContent(), 'Sample');
     assert.equal(await page.getByTestId('overview-date-0').textContent(), '08/08/2020');
 
     await page.getByTestId('report-header-1').click();
     await closeDialog(page, /^Reminder/);
+    await page.getByTestId('report-overview').waitFor({ state: 'detached' });
     assert.ok(await page.getByTestId('sample-watermark').isVisible());
     assert.equal(await page.getByTestId('report-section-0-table-h0').textContent(), 'Current08/08/2020');
     await context.close();

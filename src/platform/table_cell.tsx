@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
-import { Pressable, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import type { ComponentType, ReactNode } from 'react';
+import { Pressable, View, type LayoutChangeEvent, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { Text } from '../ProBaseState/app_text';
 import { colours } from '../ProBaseState/design_tokens';
 
 const RIPPLE = { color: colours.rippleLight };
@@ -14,6 +15,15 @@ export type TableCellProps = {
   /** A section tab over a report list instead of a cell, selected or not. */
   tab?: { selected: boolean };
   onLayout?: (e: LayoutChangeEvent) => void;
+};
+
+export type TableBoxProps = { style?: StyleProp<ViewStyle>; testID?: string; children?: ReactNode };
+
+export type TableTextProps = {
+  style?: StyleProp<TextStyle>;
+  numberOfLines?: number;
+  testID?: string;
+  children?: ReactNode;
 };
 
 /** One tappable cell of a report table (or tab over it): the platform's pressable with its ripple. */
@@ -32,3 +42,7 @@ export function TableCell({ testID, onPress, style, children, tab, onLayout }: T
     </Pressable>
   );
 }
+
+// On a phone a table's views and texts are the platform's own.
+export const TableBox: ComponentType<TableBoxProps> = View;
+export const TableText: ComponentType<TableTextProps> = Text;

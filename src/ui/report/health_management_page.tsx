@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import * as api_controller from '../../controller/api_controller';
 import { checkLatestDetails } from '../../controller/latest_details_check';
@@ -22,8 +22,11 @@ import {
 import { HealthReportMpaPage } from '../mpa/health_report_mpa_page';
 import { HealthReportPage } from './health_report_page';
 import { HealthReportSummaryPage } from './health_report_summary_page';
+import { hiddenUntilShown } from './page_showing';
 import { discardPreparedReport, prepareReportSetup } from './report_setup';
 import { afterPaint } from '../../platform/after_paint';
+import { BUILD_SCREENING_AHEAD } from '../../platform/build_ahead';
+import { TableCell } from '../../platform/table_cell';
 import { colours } from '../../ProBaseState/design_tokens';
 
 const READING_NOTES: readonly (readonly [string, string])[] = [
@@ -74,6 +77,15 @@ function showHealthReportDialog() {
   void util.showConfirmationContent(null, notes, translate('Dialog_Action_Close', 'Close'));
 }
 
+/** The screening page built ahead for a visit, and the way to tell it that it shows. */
+type Ahead = { visit: number; showing: ReturnType<typeof hiddenUntilShown>; page: ReactNode };
+
+const BRAND_GRADIENT = [colours.brand, colours.brandBlue] as const;
+const CLEAR_GRADIENT = ['transparent', 'transparent'] as const;
+
+const SELECTED = { selected: true };
+const UNSELECTED = { selected: false };
+
 /** What the hub hands its two report pages once the load has ended. */
 type Loaded = { showSample: boolean; healthReportData: HealthReportData };
 
@@ -99,8 +111,23 @@ export function HealthManagementPage() {
     if (retired === null) return;
     return afterPaint(() => setRetired(null));
   }, [retired]);
+  // In the browser the screening page of the next visit is built, hidden, once another tab has
+  // been drawn: the tap on its header then only shows it (still a new page, never shown before).
+  const [ahead, setAhead] = useState<Ahead | null>(null);
+  const aheadFor = BUILD_SCREENING_AHEAD && pages && selectedIndex !== 1 ? visit + 1 : null;
+  useEffect(() => {
+    if (aheadFor === null || !pages) return;
+    return afterPaint(() => {
+      const showing = hiddenUntilShown();
+      const page = (
+        <HealthReportPage showSample={pages.showSample} healthReportData={pages.healthReportData} showing={showing} />
+      );
+      setAhead({ visit: aheadFor, showing, page });
+    });
+  }, [aheadFor, pages]);
   const select = (index: number) => {
     if (index === selectedIndex) return;
+    if (index === 1 && ahead?.visit === visit + 1) ahead.showing.show();
     if (selectedIndex === 0) setRetired(visit);
     setVisit((v) => v + 1);
     setSelectedIndex(index);
@@ -156,8 +183,10 @@ export function HealthManagementPage() {
 
   const headerItem = (index: number, text: string, showHorizontalBorder = false): ReactNode => {
     const selected = index === selectedIndex;
+    // A tab's name is not text to select (as on a phone): a press on it then starts no selection.
     const label = (
       <Text
+        selectable={false}
         style={[
           withSize(themeSemiBoldTextStyle, 15, { color: selected ? colours.white : colours.brand }),
           styles.headerText,
@@ -167,18 +196,18 @@ export function HealthManagementPage() {
       </Text>
     );
     return (
-      <Pressable
+      <TableCell
         key={index}
         testID={`report-header-${index}`}
-        accessibilityRole="tab"
-        aria-selected={selected}
-        android_ripple={{ color: colours.ripple }}
+        tab={selected ? SELECTED : UNSELECTED}
         onPress={() => select(index)}
         style={[styles.headerItem, showHorizontalBorder && styles.headerMiddle]}
       >
-        {selected ? (
+        {/* In the browser every header keeps its gradient view (a clear one when not chosen), so a
+            tap changes its colours instead of swapping the view under the pointer. */}
+        {selected || BUILD_SCREENING_AHEAD ? (
           <LinearGradient
-            colors={[colours.brand, colours.brandBlue]}
+            colors={selected ? BRAND_GRADIENT : CLEAR_GRADIENT}
             start={{ x: 0, y: 0.5 }}
             end={{ x: 1, y: 0.5 }}
             style={styles.headerFill}
@@ -188,7 +217,7 @@ export function HealthManagementPage() {
         ) : (
           <View style={styles.headerFill}>{label}</View>
         )}
-      </Pressable>
+      </TableCell>
     );
   };
 
@@ -214,20 +243,29 @@ export function HealthManagementPage() {
       selectedIndex === 0 ? (
         overview
       ) : selectedIndex === 1 ? (
-        <HealthReportPage showSample={pages.showSample} healthReportData={pages.healthReportData} />
+        ahead?.visit === visit ? (
+          ahead.page
+        ) : (
+          <HealthReportPage showSample={pages.showSample} healthReportData={pages.healthReportData} />
+        )
       ) : (
         <HealthReportMpaPage />
       );
     content = (
       <>
         {retired === null ? null : (
-          <View key={retired} style={styles.retired}>
+          <View key={retired} style={layers.retired}>
             {overview}
           </View>
         )}
-        <View key={visit} style={styles.content}>
+        <View key={visit} style={layers.shown}>
           {page}
         </View>
+        {aheadFor !== null && ahead?.visit === aheadFor ? (
+          <View key={aheadFor} style={layers.hidden}>
+            {ahead.page}
+          </View>
+        ) : null}
       </>
     );
   }
@@ -262,7 +300,16 @@ const styles = StyleSheet.create({
   headerText: { textAlign: 'center' },
   content: { flex: 1 },
   retired: { display: 'none' },
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  // Laid out where it shows, unseen and out of reach of taps, keys and screen readers.
+  hiddenLayer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, visibility: 'hidden' } as ViewStyle,
   noteRow: { flexDirection: 'row', marginBottom: 4 },
   noteNumber: { minWidth: 18, marginRight: 10 },
   noteText: { flex: 1, textAlign: 'left' },
 });
+
+// Where pages are built ahead, each visit's page fills the same layer and the one left or the one
+// waiting is only hidden there: showing one then changes no layout.
+const layers = BUILD_SCREENING_AHEAD
+  ? { shown: styles.layer, retired: styles.hiddenLayer, hidden: styles.hiddenLayer }
+  : { shown: styles.content, retired: styles.retired, hidden: styles.retired };

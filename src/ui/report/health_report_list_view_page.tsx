@@ -9,11 +9,18 @@ import { logAfterPaint } from '../../ProBaseState/log';
 import { loader } from '../../ProBaseState/widget';
 import { ReportSectionTable, tableWidthStyles, type TableWidthStyles } from './report_section_table';
 import { SectionTabBar } from './report_section_tabs';
+import { SHOWN, useDrawnShown, type Showing } from './page_showing';
 import { rowCount, useShownRows } from './report_progressive_rows';
 import { HEADER_HEIGHT, ROW_HEIGHT, tableWidths } from './report_table_widths';
 import { colours } from '../../ProBaseState/design_tokens';
 
-type Props = { healthReports: HealthReport[]; reportInfo: ReportInfo; showSample: boolean };
+type Props = {
+  healthReports: HealthReport[];
+  reportInfo: ReportInfo;
+  showSample: boolean;
+  /** Built ahead, hidden, the rows beyond the first screenful wait until it has shown. */
+  showing?: Showing;
+};
 
 type ItemProps = {
   index: number;
@@ -78,10 +85,12 @@ export const HealthReportListViewPage = memo(function HealthReportListViewPage({
   healthReports,
   reportInfo,
   showSample,
+  showing = SHOWN,
 }: Props) {
   const [widths] = useState(setupDataTable);
   const counts = useMemo(() => healthReports.map((s) => rowCount(s)), [healthReports]);
-  const { budgets, ensureShown } = useShownRows(counts, BATCH_ROWS, firstScreenRows);
+  const drawn = useDrawnShown(showing);
+  const { budgets, ensureShown } = useShownRows(counts, BATCH_ROWS, firstScreenRows, drawn);
   const sync = useSectionSync(ensureShown);
   return (
     <View style={styles.page} testID="report-table-view">
@@ -91,6 +100,7 @@ export const HealthReportListViewPage = memo(function HealthReportListViewPage({
         selectedIndex={sync.selectedIndex}
         onTabPress={sync.onTabPress}
         testID="report-table-tab"
+        shown={drawn}
       />
       <ScrollView ref={sync.listRef} style={styles.list} testID="report-table-list" {...sync.listProps}>
         {healthReports.map((section, i) =>

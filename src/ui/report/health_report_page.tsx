@@ -11,13 +11,19 @@ import { util } from '../../ProBaseState/util';
 import { loader } from '../../ProBaseState/widget';
 import { HealthReportChartViewPage } from './health_report_chart_view_page';
 import { HealthReportListViewPage } from './health_report_list_view_page';
+import { SHOWN, type Showing } from './page_showing';
 import { takeReportSetup } from './report_setup';
 import { colours } from '../../ProBaseState/design_tokens';
 
 const CHART_ICON = require('../../../assets/ic_report_chart.png') as ImageSourcePropType;
 const LIST_ICON = require('../../../assets/ic_report_list.png') as ImageSourcePropType;
 
-type Props = { showSample: boolean; healthReportData: HealthReportData };
+type Props = {
+  showSample: boolean;
+  healthReportData: HealthReportData;
+  /** Built ahead, hidden, it shows no reminder and draws no more than its first frame until it shows. */
+  showing?: Showing;
+};
 
 export { reportSetup } from './report_setup';
 
@@ -26,7 +32,7 @@ export { reportSetup } from './report_setup';
  * button at the bottom slides between them (no swiping). The chart view is built the first time it
  * is asked for and then kept, as the table is, so both keep their place.
  */
-export function HealthReportPage({ showSample, healthReportData }: Props) {
+export function HealthReportPage({ showSample, healthReportData, showing = SHOWN }: Props) {
   const loc = useAppLocalizations();
   const isMounted = useMounted();
   const [{ reportInfo, sections }] = useState(() => takeReportSetup(showSample, healthReportData));
@@ -37,23 +43,27 @@ export function HealthReportPage({ showSample, healthReportData }: Props) {
   const [pageWidth, setPageWidth] = useState(SizeConfig.safeWidth || 390);
 
   const guided = useRef(false);
-  useEffect(() => {
-    if (guided.current || constant.isReportViewed === true) return;
-    guided.current = true;
-    constant.reportViewed = true;
-    // Opens once the page has been laid out; not at all if the page is gone by then.
-    setTimeout(() => {
-      if (!isMounted()) return;
-      void util.showConfirmation(
-        null,
-        translate(
-          'HealthReport_FirstTime_View',
-          'Reminder, you can click on each screening item, and there will be detailed instructions!',
-        ),
-        { actionLabel: translate('Dialog_Action_Close', 'Close') },
-      );
-    }, 0);
-  }, [isMounted]);
+  useEffect(
+    () =>
+      showing.whenShown(() => {
+        if (guided.current || constant.isReportViewed === true) return;
+        guided.current = true;
+        constant.reportViewed = true;
+        // Opens once the page has been laid out; not at all if the page is gone by then.
+        setTimeout(() => {
+          if (!isMounted()) return;
+          void util.showConfirmation(
+            null,
+            translate(
+              'HealthReport_FirstTime_View',
+              'Reminder, you can click on each screening item, and there will be detailed instructions!',
+            ),
+            { actionLabel: translate('Dialog_Action_Close', 'Close') },
+          );
+        }, 0);
+      }),
+    [isMounted, showing],
+  );
 
   const toggle = () => {
     if (isAnimating.current) return;
@@ -78,7 +88,10 @@ export function HealthReportPage({ showSample, healthReportData }: Props) {
     <View
       style={styles.page}
       testID="report-screening"
-      onLayout={(e) => setPageWidth(e.nativeEvent.layout.width)}
+      onLayout={(e) => {
+        // Built ahead, hidden, it is laid out at no width: the width it will show at stays.
+        if (e.nativeEvent.layout.width > 0) setPageWidth(e.nativeEvent.layout.width);
+      }}
     >
       <View style={styles.pager}>
         <Animated.View style={[styles.track, { width: pageWidth * 2, transform: [{ translateX: offset }] }]}>
@@ -87,6 +100,7 @@ export function HealthReportPage({ showSample, healthReportData }: Props) {
               healthReports={sections}
               reportInfo={reportInfo}
               showSample={showSample}
+              showing={showing}
             />
           </View>
           <View style={{ width: pageWidth }}>

@@ -26,12 +26,20 @@ export function sectionBudgets(counts: readonly number[], shownRows: number): (n
   });
 }
 
-/** `first`: the rows of the first frame, a screenful; `batch` more after each frame. */
-export function useShownRows(counts: readonly number[], batch: number, first: () => number = () => batch) {
+/**
+ * `first`: the rows of the first frame, a screenful; `batch` more after each frame once the list
+ * shows (`showing`).
+ */
+export function useShownRows(
+  counts: readonly number[],
+  batch: number,
+  first: () => number = () => batch,
+  showing = true,
+) {
   const total = useMemo(() => counts.reduce((a, b) => a + b, 0), [counts]);
   const [shownRows, setShownRows] = useState(first);
   useEffect(() => {
-    if (shownRows >= total) return;
+    if (!showing || shownRows >= total) return;
     // After the frame that shows what is drawn so far, not before it.
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
@@ -41,7 +49,7 @@ export function useShownRows(counts: readonly number[], batch: number, first: ()
       cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, [shownRows, total, batch]);
+  }, [shownRows, total, batch, showing]);
   const shown = useRef(shownRows);
   shown.current = shownRows;
   /** Draws up to a section and a batch beyond it; true when that meant drawing more. */

@@ -1,14 +1,13 @@
 import { memo } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { translate } from '../../language/app_localizations';
 import type { HealthReport } from '../../model/report/health_report';
 import type { ReportInfo } from '../../model/report/report_info';
 import type { ScreeningItem } from '../../model/report/screening_item';
 import { cellText } from '../../model/report/value_rules';
-import { Text } from '../../ProBaseState/app_text';
 import { fittedStyle as fitted } from '../../ProBaseState/text_fit';
-import { TableCell } from '../../platform/table_cell';
+import { TableBox, TableCell, TableText } from '../../platform/table_cell';
 import { themeRegularTextStyle, themeSemiBoldTextStyle, withSize } from '../../ProBaseState/widget';
 import { showDetails, showNameDetails, showValueDetails } from './report_details_dialogs';
 import { rowCount, sectionBudgets } from './report_progressive_rows';
@@ -119,9 +118,9 @@ function ValueCell({
       onPress={() => showValueDetails(value.full, value.shown, value.abnormal, value.outOfRange)}
       style={[styles.valueCell, widths.cell]}
     >
-      <Text style={fitted(style, content, widths.cellText)} numberOfLines={3}>
+      <TableText style={fitted(style, content, widths.cellText)} numberOfLines={3}>
         {content}
-      </Text>
+      </TableText>
     </TableCell>
   );
 }
@@ -142,7 +141,7 @@ function DataRow({
   const reference = item.displayReferenceValue;
   // The stripe stops short of the blank at the row's end (its margin), which has no background.
   return (
-    <View style={[styles.row, styles.endGap, index % 2 === 0 ? styles.stripe : styles.white]}>
+    <TableBox style={[styles.row, styles.endGap, index % 2 === 0 ? styles.stripe : styles.white]}>
       {rowValues(item, showSample).map((value, c) => (
         <ValueCell key={c} value={value} widths={widths} testID={`${testID}-v${c}`} />
       ))}
@@ -153,11 +152,11 @@ function DataRow({
         }}
         style={[styles.referenceCell, widths.reference]}
       >
-        <Text style={text.reference} numberOfLines={4}>
+        <TableText style={text.reference} numberOfLines={4}>
           {reference ?? ''}
-        </Text>
+        </TableText>
       </TableCell>
-    </View>
+    </TableBox>
   );
 }
 
@@ -178,13 +177,13 @@ function NameCell({
       onPress={() => showNameDetails(item)}
       style={[styles.nameCell, widths.itemColumn]}
     >
-      <Text style={item.isTitle ? text.titleName : text.name} numberOfLines={hasUnit ? 2 : 3}>
+      <TableText style={item.isTitle ? text.titleName : text.name} numberOfLines={hasUnit ? 2 : 3}>
         {item.displayName ?? '-'}
-      </Text>
+      </TableText>
       {hasUnit ? (
-        <Text style={text.unit} numberOfLines={1}>
+        <TableText style={text.unit} numberOfLines={1}>
           {unit}
-        </Text>
+        </TableText>
       ) : null}
     </TableCell>
   );
@@ -204,23 +203,23 @@ function Table({
   const titleStyle = fitted(text.columnTitle, headers.map(([title]) => title).join(' '), widths.cellText);
   const dateStyle = fitted(text.columnDate, headers.map(([, date]) => date).join(' '), widths.cellText);
   return (
-    <View style={[styles.table, { height: items.length * ROW_HEIGHT + HEADER_HEIGHT }]} testID={testID}>
-      <View style={[styles.fixedColumn, widths.itemColumn]}>
+    <TableBox style={[styles.table, { height: items.length * ROW_HEIGHT + HEADER_HEIGHT }]} testID={testID}>
+      <TableBox style={[styles.fixedColumn, widths.itemColumn]}>
         <TableCell
           onPress={() => showDetails(itemsTitle)}
           style={[styles.headerCell, styles.headerTitle]}
         >
-          <Text style={text.header} numberOfLines={2}>
+          <TableText style={text.header} numberOfLines={2}>
             {itemsTitle}
-          </Text>
+          </TableText>
         </TableCell>
         {items.map((item, i) => (
           <NameCell key={i} item={item} widths={widths} testID={`${testID}-r${i}-name`} />
         ))}
-      </View>
+      </TableBox>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.white}>
-        <View style={widths.rightSide}>
-          <View style={styles.row}>
+        <TableBox style={widths.rightSide}>
+          <TableBox style={styles.row}>
             {headers.map(([title, date], c) => (
               <TableCell
                 key={c}
@@ -228,24 +227,24 @@ function Table({
                 onPress={() => showDetails(`${title}\n${date}`)}
                 style={[styles.headerCell, styles.valueHeader, widths.cell]}
               >
-                <Text style={titleStyle} numberOfLines={1}>
+                <TableText style={titleStyle} numberOfLines={1}>
                   {title}
-                </Text>
-                <Text style={dateStyle} numberOfLines={1}>
+                </TableText>
+                <TableText style={dateStyle} numberOfLines={1}>
                   {date}
-                </Text>
+                </TableText>
               </TableCell>
             ))}
             <TableCell
               onPress={() => showDetails(referenceTitle)}
               style={[styles.headerCell, styles.valueHeader, widths.reference]}
             >
-              <Text style={text.header} numberOfLines={1}>
+              <TableText style={text.header} numberOfLines={1}>
                 {referenceTitle}
-              </Text>
+              </TableText>
             </TableCell>
-            <View style={[styles.headerCell, styles.spacer]} />
-          </View>
+            <TableBox style={[styles.headerCell, styles.spacer]} />
+          </TableBox>
           {items.map((item, i) => (
             <DataRow
               key={i}
@@ -256,9 +255,9 @@ function Table({
               testID={`${testID}-r${i}`}
             />
           ))}
-        </View>
+        </TableBox>
       </ScrollView>
-    </View>
+    </TableBox>
   );
 }
 
@@ -279,22 +278,22 @@ export const ReportSectionTable = memo(function ReportSectionTable({
     rowLimit - (items?.length ?? 0),
   );
   return (
-    <View testID={testID}>
-      {section.isSubSection ? <View style={styles.gap15} /> : null}
-      <Text style={section.isSubSection ? text.subTitle : text.title} testID={`${testID}-title`}>
+    <TableBox testID={testID}>
+      {section.isSubSection ? <TableBox style={styles.gap15} /> : null}
+      <TableText style={section.isSubSection ? text.subTitle : text.title} testID={`${testID}-title`}>
         {section.displayName ?? '-'}
-      </Text>
+      </TableText>
       {description ? (
         <>
-          <View style={styles.gap5} />
-          <Text style={text.description} testID={`${testID}-description`}>
+          <TableBox style={styles.gap5} />
+          <TableText style={text.description} testID={`${testID}-description`}>
             {description}
-          </Text>
+          </TableText>
         </>
       ) : null}
       {items && items.length > 0 ? (
         <>
-          <View style={styles.gap10} />
+          <TableBox style={styles.gap10} />
           <Table
             items={items}
             widths={widths}
@@ -317,7 +316,7 @@ export const ReportSectionTable = memo(function ReportSectionTable({
           />
         ),
       )}
-    </View>
+    </TableBox>
   );
 });
 

@@ -37,6 +37,8 @@ type TabBarProps = {
   selectedIndex: number;
   onTabPress: (index: number) => void;
   testID: string;
+  /** False until its page, built ahead and hidden, has shown: the tabs out of sight wait. */
+  shown?: boolean;
 };
 
 export const SectionTabBar = memo(function SectionTabBar({
@@ -44,6 +46,7 @@ export const SectionTabBar = memo(function SectionTabBar({
   selectedIndex,
   onTabPress,
   testID,
+  shown: showing = true,
 }: TabBarProps) {
   const barRef = useRef<ScrollView | null>(null);
   const tabs = useRef<{ x: number; width: number }[]>([]);
@@ -51,9 +54,9 @@ export const SectionTabBar = memo(function SectionTabBar({
   const [indicator, setIndicator] = useState<{ x: number; width: number } | null>(null);
   const [shown, setShown] = useState(() => firstTabs(sections));
   useEffect(() => {
-    if (shown >= sections.length) return;
+    if (!showing || shown >= sections.length) return;
     return afterPaint(() => setShown(sections.length));
-  }, [shown, sections.length]);
+  }, [showing, shown, sections.length]);
 
   // The selected tab slides into view, centred where the bar can.
   useEffect(() => {
@@ -84,6 +87,8 @@ export const SectionTabBar = memo(function SectionTabBar({
               onPress={() => onTabPress(i)}
               onLayout={(e) => {
                 const { x, width } = e.nativeEvent.layout;
+                // Hidden (its page built ahead), a tab has no width yet.
+                if (width === 0) return;
                 tabs.current[i] = { x, width };
                 if (i === selectedIndex) setIndicator({ x, width });
               }}
