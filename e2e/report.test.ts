@@ -52,6 +52,14 @@ describe('report tab', () => {
     assert.ok((await page.getByTestId(/^doctor-comment-\d+$/).count()) > 0);
     assert.equal(await page.getByTestId('sample-watermark').count(), 0);
 
+    // The table draws its boxes and texts itself, with react-native-web's own bases: the same
+    // base classes as the views and texts around it (a library upgrade that changes them shows here).
+    const baseClass = (l: Locator) => l.evaluate((e) => e.className.split(' ')[0]);
+    await page.getByTestId('report-section-0-title').waitFor({ state: 'attached' });
+    assert.equal(await baseClass(page.getByTestId('report-section-0-table')), await baseClass(overview));
+    assert.equal(await baseClass(page.getByTestId('report-section-0-title')), await baseClass(page.getByTestId('overview-statistics')));
+    assert.match(await baseClass(overview), /^css-/);
+
     await page.getByTestId('report-header-1').click();
     await closeDialog(page, 'Reminder, you can click on each screening item, and there will be detailed instructions!');
     // The overview left behind is taken down once the table shows: only the chosen page exists.
