@@ -48,6 +48,49 @@ describe('login, registration and password reset', () => {
     await close();
   });
 
+  it("a late 401 to the last member's request leaves the next member logged in", async () => {
+    const { page, close } = await start();
+    await loginAs(page, 'member@example.com', 'member-pass-1');
+    await page.getByTestId('notification-badge').waitFor();
+    // The member's unread count is asked again (a push) and stays on its way past his logout.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let holding = false;
+    await page.route('**/v1/notification/total-count', async (route) => {
+      if (!holding) {
+        holding = true;
+        await held;
+      }
+      await route.continue();
+    });
+    const push = { notification: { title: 'Hi', body: 'News' }, data: { title: 'Hi', message: 'News', type_id: '0', type: 'From Admin', silence: '0' } };
+    for (let i = 0; i < 50 && !holding; i++) {
+      await h.devPost('dev/push', { email: 'member@example.com', ...push });
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    assert.ok(holding, 'the count request is held');
+    await page.getByTestId('tab-4').click();
+    await page.getByTestId('profile-logout').click();
+    await dialog(page).getByTestId('dialog-confirm').click();
+    await waitForShell(page);
+    await loginAs(page, 'newuser@example.com', 'newuser-pass-1');
+    const token = await page.evaluate(() => window.sessionStorage.getItem('secure:AccessToken'));
+
+    const answered = page.waitForResponse((r) => r.url().endsWith('/v1/notification/total-count') && r.status() === 401);
+    release();
+    await answered;
+    // One more request of the new member's, answered: anything the 401 did is done by then.
+    await page.getByTestId('tab-4').click();
+    await page.getByTestId('profile-name').filter({ hasText: 'Nur Aisyah binti Ahmad' }).waitFor();
+    await page.getByTestId('loader').waitFor({ state: 'detached' });
+    assert.equal(await page.evaluate(() => window.sessionStorage.getItem('secure:AccessToken')), token);
+    assert.equal(await dialog(page).count(), 0);
+    // The server still counts the new member's session as logged in: his requests are answered.
+    const profile = h.requests().filter((r) => r.path === '/v1/profile').at(-1);
+    assert.equal(profile?.status, 200);
+    await close();
+  });
+
   it('a wrong password shows the server message and stays on the login page', async () => {
     const { page, close } = await start();
     await openLoginPage(page);

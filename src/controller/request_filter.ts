@@ -57,6 +57,12 @@ export class RequestException extends Error {
   }
 }
 
+/**
+ * A 401 to a request sent with another token than the one stored now: an earlier login's answer
+ * (sent before a logout, or before this login). It speaks of a session that is over, not this one.
+ */
+export class StaleSessionException extends RequestException {}
+
 export const SERVER_ERROR = 'Server Error. Please try again later.';
 export const CONNECTION_ISSUE = 'You may experiencing connection issue';
 export const TIME_LIMIT_MS = 60_000;
@@ -111,9 +117,12 @@ export function errorText(bodyText: string): { text: string; note: string } {
   return { text, note: 'error exception: no errors list' };
 }
 
-/** 401 empties the stored token before the failure reaches anyone. */
-function generalErrorHandling(status: number) {
-  if (status === 401) constant.accessToken = '';
+/** 401 empties the stored token before the failure reaches anyone: the token the request carried. */
+function generalErrorHandling(status: number, sentToken: string | null): boolean {
+  if (status !== 401) return true;
+  if (sentToken !== null && sentToken !== (constant.accessToken ?? '')) return false;
+  constant.accessToken = '';
+  return true;
 }
 
 function encodeForm(fields: readonly (readonly [string, string])[]): string {
@@ -204,8 +213,10 @@ export async function requestFilter<T>(
   out.add('header.appVersion: ', constant.version ?? '');
   if (method === HttpMethod.multipart && task.file) out.add('fileSize: ', String((task.file.size ?? 0) / 1000 / 1000), 'MB');
   out.flush();
+  // The token this request carries, to tell a 401 of this login from one of an earlier login.
+  const sentToken = task.headerType === HeaderType.authorized ? (constant.accessToken ?? '') : null;
   try {
-    return await exchange(type, address, method, task, headers, out);
+    return await exchange(type, address, method, task, headers, out, sentToken);
   } finally {
     out.flush();
   }
@@ -218,6 +229,7 @@ async function exchange<T>(
   task: RequestTask,
   headers: [string, string][],
   out: LogBlock,
+  sentToken: string | null,
 ): Promise<Response<T>> {
   let answer: { status: number; bytes: ArrayBuffer };
   let bodyText: string;
@@ -237,9 +249,13 @@ async function exchange<T>(
   out.add('byteData: ', type.describeAnswer ? type.describeAnswer(bodyText) : bodyText);
 
   if (answer.status !== 200) {
-    generalErrorHandling(answer.status);
+    const current = generalErrorHandling(answer.status, sentToken);
     const { text, note } = errorText(bodyText);
     out.add(note);
+    if (!current) {
+      out.add('401 of an earlier login: the stored token stays');
+      throw new StaleSessionException(answer.status, text);
+    }
     throw new RequestException(answer.status, text);
   }
   let envelope: Response<T> | null;
@@ -268,6 +284,8 @@ export async function runOperation<R>(
   } catch (e) {
     const failure = e instanceof RequestException ? e : new RequestException(-1, describe(e));
     if (print) log(print, failure);
+    // Its page and its login are gone: no dialog, and the default handler must not end this login.
+    if (failure instanceof StaleSessionException) return undefined;
     try {
       onFailed(failure.code, failure.errorMessage);
     } catch (callbackError) {

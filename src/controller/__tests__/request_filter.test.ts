@@ -18,6 +18,7 @@ import {
   buildHeaders,
   errorText,
   requestFilter,
+  runOperation,
 } from '../request_filter';
 
 type Seen = { method?: string; url?: string; headers: http.IncomingHttpHeaders; body: string };
@@ -168,6 +169,34 @@ describe('answers', () => {
     const e = await failure(requestFilter(NoRecord, RequestTask.set('profile', null, HeaderType.authorized), HttpMethod.post));
     expect([e.code, e.errorMessage]).toEqual([401, SERVER_ERROR]);
     expect(constant.accessToken).toBe('');
+  });
+
+  it('a 401 to a request of an earlier login leaves the login now stored, and reaches no failure callback', async () => {
+    // The answer waits until the member has logged out and another has logged in.
+    let arrived!: () => void;
+    const atServer = new Promise<void>((r) => (arrived = r));
+    let respond!: () => void;
+    answer = (_req, res) => {
+      respond = () => {
+        res.writeHead(401, { 'content-type': 'application/json' });
+        res.end('{"message":"Unauthenticated."}');
+      };
+      arrived();
+    };
+    const failed = jest.fn();
+    const late = runOperation(failed, () => requestFilter(NoRecord, RequestTask.set('profile', null, HeaderType.authorized), HttpMethod.post));
+    await atServer;
+    await writePreference('AccessToken', 'tok-2');
+    respond();
+    expect(await late).toBeUndefined();
+    expect(constant.accessToken).toBe('tok-2');
+    expect(failed).not.toHaveBeenCalled();
+
+    // A 401 to the login now stored still ends it, through the callback.
+    json(401, { message: 'Unauthenticated.' });
+    expect(await runOperation(failed, () => requestFilter(NoRecord, RequestTask.set('profile', null, HeaderType.authorized), HttpMethod.post))).toBeUndefined();
+    expect(constant.accessToken).toBe('');
+    expect(failed).toHaveBeenCalledWith(401, 'Unauthenticated.');
   });
 
   it('any status but 200 is a failure with that status, 201 included', async () => {
