@@ -91,6 +91,49 @@ describe('login, registration and password reset', () => {
     await close();
   });
 
+  it("the last member's profile answered after the next member's login does not fill the next member's booking form", async () => {
+    const { page, close } = await start();
+    await loginAs(page, 'member@example.com', 'member-pass-1');
+    // The first profile load of the member's Profile tab answers only after the next login.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let holding = false;
+    await page.route('**/v1/profile', async (route) => {
+      if (holding) return route.continue();
+      holding = true;
+      const response = await route.fetch();
+      await held;
+      await route.fulfill({ response });
+    });
+    const memberToken = await page.evaluate(() => window.sessionStorage.getItem('secure:AccessToken'));
+    await page.getByTestId('tab-4').click();
+    await page.getByTestId('loader').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('tab-4').click();
+    await page.getByTestId('profile-name').filter({ hasText: 'Lim Wei Jie' }).waitFor();
+    await page.getByTestId('loader').waitFor({ state: 'detached' });
+    await page.getByTestId('profile-logout').click();
+    await dialog(page).getByTestId('dialog-confirm').click();
+    await waitForShell(page);
+    await loginAs(page, 'newuser@example.com', 'newuser-pass-1');
+
+    const answered = page.waitForResponse((r) => r.url().endsWith('/v1/profile') && r.request().headers().authorization === 'Bearer ' + memberToken);
+    release();
+    await (await answered).finished();
+    await page.getByTestId('tab-2').click();
+    await page.getByTestId('booking-service').waitFor();
+    await page.getByTestId('loader').waitFor({ state: 'detached' });
+    // The form is the next member's as the server holds him, and nothing of the last member is kept.
+    const token = await page.evaluate(() => window.sessionStorage.getItem('secure:AccessToken'));
+    const own = await (await fetch(h.url + 'v1/profile', { method: 'POST', headers: { authorization: 'Bearer ' + token, accept: 'application/json' } })).json();
+    const user = (own as { data: { user: { fullname: string; nric_passport: string | null; email: string } } }).data.user;
+    assert.equal(user.email, 'newuser@example.com');
+    assert.equal(await page.getByTestId('booking-full-name').inputValue(), user.fullname);
+    assert.equal(await page.getByTestId('booking-ic').inputValue(), user.nric_passport ?? '');
+    assert.doesNotMatch((await page.evaluate(() => window.localStorage.getItem('UserProfile'))) ?? '', /member@example\.com|Lim Wei Jie/);
+    await close();
+  });
+
   it('a wrong password shows the server message and stays on the login page', async () => {
     const { page, close } = await start();
     await openLoginPage(page);

@@ -58,8 +58,9 @@ export class RequestException extends Error {
 }
 
 /**
- * A 401 to a request sent with another token than the one stored now: an earlier login's answer
- * (sent before a logout, or before this login). It speaks of a session that is over, not this one.
+ * The answer to a request sent with another token than the one stored now: an earlier login's
+ * (sent before a logout, a 401 or this login). Its page is gone, and what it holds (another
+ * member's profile or report, or the end of a session that is over) must not reach this login.
  */
 export class StaleSessionException extends RequestException {}
 
@@ -117,12 +118,9 @@ export function errorText(bodyText: string): { text: string; note: string } {
   return { text, note: 'error exception: no errors list' };
 }
 
-/** 401 empties the stored token before the failure reaches anyone: the token the request carried. */
-function generalErrorHandling(status: number, sentToken: string | null): boolean {
-  if (status !== 401) return true;
-  if (sentToken !== null && sentToken !== (constant.accessToken ?? '')) return false;
-  constant.accessToken = '';
-  return true;
+/** 401 empties the stored token before the failure reaches anyone. */
+function generalErrorHandling(status: number) {
+  if (status === 401) constant.accessToken = '';
 }
 
 function encodeForm(fields: readonly (readonly [string, string])[]): string {
@@ -248,14 +246,15 @@ async function exchange<T>(
   out.add('Response<T>: ', type.name);
   out.add('byteData: ', type.describeAnswer ? type.describeAnswer(bodyText) : bodyText);
 
+  // Checked before anything is decoded, as decoding stores the records it reads.
+  if (sentToken !== null && sentToken !== (constant.accessToken ?? '')) {
+    out.add('answer of an earlier login: dropped');
+    throw new StaleSessionException(answer.status, answer.status === 200 ? '' : errorText(bodyText).text);
+  }
   if (answer.status !== 200) {
-    const current = generalErrorHandling(answer.status, sentToken);
+    generalErrorHandling(answer.status);
     const { text, note } = errorText(bodyText);
     out.add(note);
-    if (!current) {
-      out.add('401 of an earlier login: the stored token stays');
-      throw new StaleSessionException(answer.status, text);
-    }
     throw new RequestException(answer.status, text);
   }
   let envelope: Response<T> | null;
