@@ -48,6 +48,27 @@ describe('login, registration and password reset', () => {
     await close();
   });
 
+  it("a logout the server answers with 401 (the session had already ended) still takes the member's data off the device", async () => {
+    const { page, close } = await start();
+    await loginAs(page, 'member@example.com', 'member-pass-1');
+    await page.getByTestId('tab-4').click();
+    await page.getByTestId('profile-name').filter({ hasText: 'Lim Wei Jie' }).waitFor();
+    await page.getByTestId('loader').waitFor({ state: 'detached' });
+    // The session ends on the server's side (it expired) before the member taps Logout.
+    const token = await page.evaluate(() => window.sessionStorage.getItem('secure:AccessToken'));
+    assert.equal((await fetch(h.url + 'v1/logout', { method: 'POST', headers: { authorization: 'Bearer ' + token } })).status, 200);
+    await page.getByTestId('profile-logout').click();
+    await dialog(page).getByTestId('dialog-confirm').click();
+    await dialog(page).getByText('You need to login in order to continue.').waitFor();
+    assert.equal(h.requests().filter((r) => r.path === '/v1/logout').at(-1)?.status, 401);
+    const kept = await page.evaluate(() =>
+      ['UserName', 'UserProfile', 'HsDate', 'HsDateAccessTime'].filter((key) => window.localStorage.getItem(key) !== null),
+    );
+    assert.deepEqual(kept, []);
+    assert.equal(await page.evaluate(() => window.sessionStorage.getItem('secure:AccessToken') || null), null);
+    await close();
+  });
+
   it("a late 401 to the last member's request leaves the next member logged in", async () => {
     const { page, close } = await start();
     await loginAs(page, 'member@example.com', 'member-pass-1');
