@@ -48,6 +48,113 @@ describe('login, registration and password reset', () => {
     await close();
   });
 
+  it("a logout the server answers with 401 (the session had already ended) still takes the member's data off the device", async () => {
+    const { page, close } = await start();
+    await loginAs(page, 'member@example.com', 'member-pass-1');
+    await page.getByTestId('tab-4').click();
+    await page.getByTestId('profile-name').filter({ hasText: 'Lim Wei Jie' }).waitFor();
+    await page.getByTestId('loader').waitFor({ state: 'detached' });
+    // The session ends on the server's side (it expired) before the member taps Logout.
+    const token = await page.evaluate(() => window.sessionStorage.getItem('secure:AccessToken'));
+    assert.equal((await fetch(h.url + 'v1/logout', { method: 'POST', headers: { authorization: 'Bearer ' + token } })).status, 200);
+    await page.getByTestId('profile-logout').click();
+    await dialog(page).getByTestId('dialog-confirm').click();
+    await dialog(page).getByText('You need to login in order to continue.').waitFor();
+    assert.equal(h.requests().filter((r) => r.path === '/v1/logout').at(-1)?.status, 401);
+    const kept = await page.evaluate(() =>
+      ['UserName', 'UserProfile', 'HsDate', 'HsDateAccessTime'].filter((key) => window.localStorage.getItem(key) !== null),
+    );
+    assert.deepEqual(kept, []);
+    assert.equal(await page.evaluate(() => window.sessionStorage.getItem('secure:AccessToken') || null), null);
+    await close();
+  });
+
+  it("a late 401 to the last member's request leaves the next member logged in", async () => {
+    const { page, close } = await start();
+    await loginAs(page, 'member@example.com', 'member-pass-1');
+    await page.getByTestId('notification-badge').waitFor();
+    // The member's unread count is asked again (a push) and stays on its way past his logout.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let holding = false;
+    await page.route('**/v1/notification/total-count', async (route) => {
+      if (!holding) {
+        holding = true;
+        await held;
+      }
+      await route.continue();
+    });
+    const push = { notification: { title: 'Hi', body: 'News' }, data: { title: 'Hi', message: 'News', type_id: '0', type: 'From Admin', silence: '0' } };
+    for (let i = 0; i < 50 && !holding; i++) {
+      await h.devPost('dev/push', { email: 'member@example.com', ...push });
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    assert.ok(holding, 'the count request is held');
+    await page.getByTestId('tab-4').click();
+    await page.getByTestId('profile-logout').click();
+    await dialog(page).getByTestId('dialog-confirm').click();
+    await waitForShell(page);
+    await loginAs(page, 'newuser@example.com', 'newuser-pass-1');
+    const token = await page.evaluate(() => window.sessionStorage.getItem('secure:AccessToken'));
+
+    const answered = page.waitForResponse((r) => r.url().endsWith('/v1/notification/total-count') && r.status() === 401);
+    release();
+    await answered;
+    // One more request of the new member's, answered: anything the 401 did is done by then.
+    await page.getByTestId('tab-4').click();
+    await page.getByTestId('profile-name').filter({ hasText: 'Nur Aisyah binti Ahmad' }).waitFor();
+    await page.getByTestId('loader').waitFor({ state: 'detached' });
+    assert.equal(await page.evaluate(() => window.sessionStorage.getItem('secure:AccessToken')), token);
+    assert.equal(await dialog(page).count(), 0);
+    // The server still counts the new member's session as logged in: his requests are answered.
+    const profile = h.requests().filter((r) => r.path === '/v1/profile').at(-1);
+    assert.equal(profile?.status, 200);
+    await close();
+  });
+
+  it("the last member's profile answered after the next member's login does not fill the next member's booking form", async () => {
+    const { page, close } = await start();
+    await loginAs(page, 'member@example.com', 'member-pass-1');
+    // The first profile load of the member's Profile tab answers only after the next login.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let holding = false;
+    await page.route('**/v1/profile', async (route) => {
+      if (holding) return route.continue();
+      holding = true;
+      const response = await route.fetch();
+      await held;
+      await route.fulfill({ response });
+    });
+    const memberToken = await page.evaluate(() => window.sessionStorage.getItem('secure:AccessToken'));
+    await page.getByTestId('tab-4').click();
+    await page.getByTestId('loader').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('tab-4').click();
+    await page.getByTestId('profile-name').filter({ hasText: 'Lim Wei Jie' }).waitFor();
+    await page.getByTestId('loader').waitFor({ state: 'detached' });
+    await page.getByTestId('profile-logout').click();
+    await dialog(page).getByTestId('dialog-confirm').click();
+    await waitForShell(page);
+    await loginAs(page, 'newuser@example.com', 'newuser-pass-1');
+
+    const answered = page.waitForResponse((r) => r.url().endsWith('/v1/profile') && r.request().headers().authorization === 'Bearer ' + memberToken);
+    release();
+    await (await answered).finished();
+    await page.getByTestId('tab-2').click();
+    await page.getByTestId('booking-service').waitFor();
+    await page.getByTestId('loader').waitFor({ state: 'detached' });
+    // The form is the next member's as the server holds him, and nothing of the last member is kept.
+    const token = await page.evaluate(() => window.sessionStorage.getItem('secure:AccessToken'));
+    const own = await (await fetch(h.url + 'v1/profile', { method: 'POST', headers: { authorization: 'Bearer ' + token, accept: 'application/json' } })).json();
+    const user = (own as { data: { user: { fullname: string; nric_passport: string | null; email: string } } }).data.user;
+    assert.equal(user.email, 'newuser@example.com');
+    assert.equal(await page.getByTestId('booking-full-name').inputValue(), user.fullname);
+    assert.equal(await page.getByTestId('booking-ic').inputValue(), user.nric_passport ?? '');
+    assert.doesNotMatch((await page.evaluate(() => window.localStorage.getItem('UserProfile'))) ?? '', /member@example\.com|Lim Wei Jie/);
+    await close();
+  });
+
   it('a wrong password shows the server message and stays on the login page', async () => {
     const { page, close } = await start();
     await openLoginPage(page);

@@ -32,6 +32,19 @@ function png(width: number, height: number): Buffer {
 describe('profile tab', () => {
   const h = useHarness();
 
+  const FORM = { 'content-type': 'application/x-www-form-urlencoded', accept: 'application/json' };
+  const login = async (password: string) => {
+    const body = new URLSearchParams({ email: MEMBER[0], password, device_id: 'e2e', device_type: '', fcm_token: '', login_type: '0' });
+    return (await fetch(h.url + 'v1/login', { method: 'POST', headers: FORM, body })).json() as Promise<{ data?: { token?: string } }>;
+  };
+
+  /** The member's name as the server holds it. */
+  async function serverName(): Promise<string> {
+    const token = (await login(MEMBER[1])).data?.token;
+    const profile = await (await fetch(h.url + 'v1/profile', { method: 'POST', headers: { ...FORM, authorization: 'Bearer ' + token } })).json();
+    return (profile as { data: { user: { fullname: string } } }).data.user.fullname;
+  }
+
   async function openProfile() {
     const { page, context } = await openSignedIn(h, ...MEMBER);
     await page.getByTestId('tab-4').click();
@@ -120,7 +133,7 @@ describe('profile tab', () => {
     assert.ok(stored.equals(picture), 'uploaded bytes');
     await context.close();
   });
-  it('the back arrow leaves the edit page while a save is still running; its late answer changes nothing', async () => {
+  it('the back arrow leaves the edit page while a save is still running; its late answer opens no dialog, and the tab shows what the server took', async () => {
     const { page, context } = await openProfile();
     await page.getByTestId('profile-edit').click();
     await page.getByTestId('edit-save').waitFor();
@@ -143,6 +156,30 @@ describe('profile tab', () => {
     await nextFrames(page);
     assert.equal(await page.getByText('Profile is saved successfully.').count(), 0);
     assert.ok(await page.getByTestId('profile-page').isVisible());
+    // The server took the change, so the tab shows it rather than the name it had before.
+    assert.equal(await serverName(), 'Left Before The Answer');
+    await page.getByTestId('profile-name').filter({ hasText: 'Left Before The Answer' }).waitFor();
+    await context.close();
+  });
+
+  it('a save the member leaves by the back key (saved dialog, then page) shows on the tab as the server holds it', async () => {
+    const { page, context } = await openProfile();
+    await page.getByTestId('profile-edit').click();
+    await page.getByTestId('edit-save').waitFor();
+    await page.getByTestId('edit-full-name').fill('Saved Then Escaped');
+    await page.getByTestId('edit-save').click();
+    const dialog = page.getByTestId('dialog');
+    await dialog.getByText('Profile is saved successfully.').waitFor();
+    // The back key closes the dialog only; the page stays until it is pressed again.
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    assert.ok(await page.getByTestId('edit-profile-page').isVisible());
+    await page.keyboard.press('Escape');
+    await page.getByTestId('edit-profile-page').waitFor({ state: 'detached' });
+    assert.equal(await serverName(), 'Saved Then Escaped');
+    await page.getByTestId('profile-name').filter({ hasText: 'Saved Then Escaped' }).waitFor();
+    await page.getByTestId('loader').waitFor({ state: 'detached' });
+    assert.equal(await page.evaluate(() => window.localStorage.getItem('UserName')), 's:Saved Then Escaped');
     await context.close();
   });
 
@@ -159,11 +196,6 @@ describe('profile tab', () => {
     assert.equal(await page.getByTestId('edit-current-password').inputValue(), '');
     await page.getByTestId('dialog').getByText('OK').click();
 
-    const login = async (password: string) => {
-      const body = new URLSearchParams({ email: MEMBER[0], password, device_id: 'e2e', device_type: '', fcm_token: '', login_type: '0' });
-      const headers = { 'content-type': 'application/x-www-form-urlencoded', accept: 'application/json' };
-      return (await fetch(h.url + 'v1/login', { method: 'POST', headers, body })).json() as Promise<{ data?: { token?: string } }>;
-    };
     assert.equal((await login('member-pass-1')).data?.token, undefined);
     const token = (await login('member-pass-2')).data?.token;
     assert.ok(token, 'the new password logs in');
@@ -171,7 +203,7 @@ describe('profile tab', () => {
     const back = new URLSearchParams({ old_password: 'member-pass-2', password: MEMBER[1], confirmation_password: MEMBER[1] });
     const res = await fetch(h.url + 'v1/change-password', {
       method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded', accept: 'application/json', authorization: 'Bearer ' + token },
+      headers: { ...FORM, authorization: 'Bearer ' + token },
       body: back,
     });
     assert.equal(res.status, 200);

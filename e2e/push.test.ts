@@ -127,6 +127,30 @@ describe('push messages', () => {
     await context.close();
   });
 
+  it('a notification list whose first page failed says so, not "no notification"; Try Again shows what the server holds', async () => {
+    const { page, context } = await startAsMember();
+    let failing = true;
+    await page.route('**/v1/notification', (route) =>
+      failing ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"Server Error. Please try again later."}' }) : route.continue(),
+    );
+    await page.getByTestId('tab-3').click();
+    await page.getByTestId('dialog').getByText('Server Error. Please try again later.').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('notification-list-failed').waitFor();
+    assert.equal(await page.getByText('There is no notification yet.').count(), 0);
+
+    failing = false;
+    await page.getByTestId('notification-list-retry').click();
+    const rows = page.locator('[data-testid^="notification-row-"]');
+    await rows.first().waitFor();
+    // The rows are the member's notifications as the server holds them, newest first.
+    const login = (await (await fetch(h.url + 'v1/login', { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams({ email: MEMBER, password: 'member-pass-1', device_id: 'e2e', device_type: '', fcm_token: '', login_type: '0' }) })).json()) as { data: { token: string } };
+    const held = (await (await fetch(h.url + 'v1/notification', { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: 'Bearer ' + login.data.token }, body: 'skip=0&take=20' })).json()) as { data: { notification: { id: string }[] } };
+    assert.equal(await rows.count(), held.data.notification.length);
+    assert.equal(await rows.first().getAttribute('data-testid'), `notification-row-${held.data.notification[0].id}`);
+    await context.close();
+  });
+
   it('a silent push of an appointment kind opens the appointment at once, and leaving it opens a new shell', async () => {
     const { page, context } = await startAsMember();
     await pushToMember({

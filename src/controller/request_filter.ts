@@ -57,6 +57,13 @@ export class RequestException extends Error {
   }
 }
 
+/**
+ * The answer to a request sent with another token than the one stored now: an earlier login's
+ * (sent before a logout, a 401 or this login). Its page is gone, and what it holds (another
+ * member's profile or report, or the end of a session that is over) must not reach this login.
+ */
+export class StaleSessionException extends RequestException {}
+
 export const SERVER_ERROR = 'Server Error. Please try again later.';
 export const CONNECTION_ISSUE = 'You may experiencing connection issue';
 export const TIME_LIMIT_MS = 60_000;
@@ -204,8 +211,10 @@ export async function requestFilter<T>(
   out.add('header.appVersion: ', constant.version ?? '');
   if (method === HttpMethod.multipart && task.file) out.add('fileSize: ', String((task.file.size ?? 0) / 1000 / 1000), 'MB');
   out.flush();
+  // The token this request carries, to tell a 401 of this login from one of an earlier login.
+  const sentToken = task.headerType === HeaderType.authorized ? (constant.accessToken ?? '') : null;
   try {
-    return await exchange(type, address, method, task, headers, out);
+    return await exchange(type, address, method, task, headers, out, sentToken);
   } finally {
     out.flush();
   }
@@ -218,6 +227,7 @@ async function exchange<T>(
   task: RequestTask,
   headers: [string, string][],
   out: LogBlock,
+  sentToken: string | null,
 ): Promise<Response<T>> {
   let answer: { status: number; bytes: ArrayBuffer };
   let bodyText: string;
@@ -236,6 +246,11 @@ async function exchange<T>(
   out.add('Response<T>: ', type.name);
   out.add('byteData: ', type.describeAnswer ? type.describeAnswer(bodyText) : bodyText);
 
+  // Checked before anything is decoded, as decoding stores the records it reads.
+  if (sentToken !== null && sentToken !== (constant.accessToken ?? '')) {
+    out.add('answer of an earlier login: dropped');
+    throw new StaleSessionException(answer.status, answer.status === 200 ? '' : errorText(bodyText).text);
+  }
   if (answer.status !== 200) {
     generalErrorHandling(answer.status);
     const { text, note } = errorText(bodyText);
@@ -268,6 +283,8 @@ export async function runOperation<R>(
   } catch (e) {
     const failure = e instanceof RequestException ? e : new RequestException(-1, describe(e));
     if (print) log(print, failure);
+    // Its page and its login are gone: no dialog, and the default handler must not end this login.
+    if (failure instanceof StaleSessionException) return undefined;
     try {
       onFailed(failure.code, failure.errorMessage);
     } catch (callbackError) {

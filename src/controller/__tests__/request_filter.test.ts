@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { constant } from '../../ProBaseState/constant';
 import { setLogQuiet } from '../../ProBaseState/log';
 import { writePreference } from '../../ProBaseState/preferences';
+import { ProfileDataType } from '../../model/account/profile_data';
 import { AccessTokenType, LabelDataType, NoRecord } from '../../model/response';
 import {
   HeaderType,
@@ -18,6 +19,7 @@ import {
   buildHeaders,
   errorText,
   requestFilter,
+  runOperation,
 } from '../request_filter';
 
 type Seen = { method?: string; url?: string; headers: http.IncomingHttpHeaders; body: string };
@@ -168,6 +170,41 @@ describe('answers', () => {
     const e = await failure(requestFilter(NoRecord, RequestTask.set('profile', null, HeaderType.authorized), HttpMethod.post));
     expect([e.code, e.errorMessage]).toEqual([401, SERVER_ERROR]);
     expect(constant.accessToken).toBe('');
+  });
+
+  it.each([
+    ['a 401', 401, { message: 'Unauthenticated.' }],
+    ["the last member's profile", 200, { status: true, code: 200, message: 'ok', data: { user: { fullname: 'Last Member', email: 'last@example.com' } } }],
+  ])('%s answered to a request of an earlier login is dropped: the login now stored stays, nothing is stored, no callback', async (_name, status, body) => {
+    await writePreference('UserProfile', '{"fullname":"Next Member"}');
+    // The answer waits until the member has logged out and another has logged in.
+    let arrived!: () => void;
+    const atServer = new Promise<void>((r) => (arrived = r));
+    let respond!: () => void;
+    answer = (_req, res) => {
+      respond = () => {
+        res.writeHead(status, { 'content-type': 'application/json' });
+        res.end(JSON.stringify(body));
+      };
+      arrived();
+    };
+    const failed = jest.fn();
+    const late = runOperation(failed, () => requestFilter(ProfileDataType, RequestTask.set('profile', null, HeaderType.authorized), HttpMethod.post));
+    await atServer;
+    await writePreference('AccessToken', 'tok-2');
+    respond();
+    expect(await late).toBeUndefined();
+    expect(constant.accessToken).toBe('tok-2');
+    expect(constant.userProfile?.name).toBe('Next Member');
+    expect(failed).not.toHaveBeenCalled();
+  });
+
+  it('a 401 to the login now stored still ends it, through the callback', async () => {
+    json(401, { message: 'Unauthenticated.' });
+    const failed = jest.fn();
+    expect(await runOperation(failed, () => requestFilter(NoRecord, RequestTask.set('profile', null, HeaderType.authorized), HttpMethod.post))).toBeUndefined();
+    expect(constant.accessToken).toBe('');
+    expect(failed).toHaveBeenCalledWith(401, 'Unauthenticated.');
   });
 
   it('any status but 200 is a failure with that status, 201 included', async () => {

@@ -1,4 +1,4 @@
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../ProBaseState/app_text';
 
 import { getNotifications, markNotificationAsRead } from '../../controller/api_controller';
@@ -15,6 +15,7 @@ import {
   BOOKING_APPOINTMENT_WITH_ASSESSMENT,
   FROM_ADMIN,
 } from '../../model/notification/app_notification';
+import { LoadFailed } from '../../ProBaseState/lazy_page';
 import { push } from '../../ProBaseState/navigation';
 import { baseOnFailed, useMounted, usePageCalls } from '../../ProBaseState/pro_state';
 import { loader, themeDefaultTextStyle, themeSemiBoldTextStyle, withSize } from '../../ProBaseState/widget';
@@ -133,13 +134,24 @@ export function NotificationPage() {
             {...paged.listProps}
             testID="notification-list"
           />
-        ) : (
+        ) : paged.firstPage === 'failed' ? (
+          // Not "no notification": the list could not be loaded. It can be pulled, or tried again.
+          <ScrollView style={styles.list} contentContainerStyle={styles.grow} {...paged.listProps} testID="notification-list-pull">
+            <LoadFailed
+              onRetry={paged.refresh}
+              message={loc.t('AppointmentList_LoadFailed_Message', 'The list could not be loaded. Please check your network and try again.')}
+              testID="notification-list"
+            />
+          </ScrollView>
+        ) : paged.firstPage === 'answered' ? (
           <View style={styles.list}>
             <NoData
               message={loc.t('NotificationListing_NoData_Message', 'There is no notification yet.')}
               image={require('../../../assets/ic_no_data.png')}
             />
           </View>
+        ) : (
+          <View style={styles.list} />
         )}
       </View>
       {loader(null, paged.isLoading)}
@@ -153,6 +165,7 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   greeting: { paddingLeft: 20, paddingTop: 20, paddingRight: 20 },
   list: { flex: 1, backgroundColor: colours.white },
+  grow: { flexGrow: 1 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

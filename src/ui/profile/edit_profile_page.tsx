@@ -48,11 +48,29 @@ function closeLabel() {
  * Without a loaded profile (and country list) the page offers no Save, so that an empty form never
  * overwrites the account.
  */
-export function EditProfilePage({ profile: given }: { profile: Profile | null }) {
+export function EditProfilePage({
+  profile: given,
+  onSavedAfterLeaving,
+}: {
+  profile: Profile | null;
+  /** A save the member left before its answer came went through: the opener shows it. */
+  onSavedAfterLeaving?: () => void;
+}) {
+  // The server holds this visit's profile update: however the page is left, the opener reloads.
+  const updatedOnServer = useRef(false);
   // The country list is always loaded at once: the overlay stands from the first frame.
-  const state = useProState({ overlayAtStart: true });
+  const state = useProState({
+    overlayAtStart: true,
+    onBack: () => {
+      leave();
+      return true;
+    },
+  });
   const { calls } = state;
   const loc = useAppLocalizations();
+  function leave() {
+    state.pop(updatedOnServer.current ? true : undefined);
+  }
 
   const [profile, setProfile] = useState<Profile | null>(given);
   const [profileFailed, setProfileFailed] = useState(false);
@@ -284,9 +302,15 @@ export function EditProfilePage({ profile: given }: { profile: Profile | null })
       customerId: customerId.text,
     });
     const updated = await editProfile(record, state.onFailed);
-    if (!state.isShown() || !updated) return false;
+    if (updated) updatedOnServer.current = true;
+    if (!state.isShown()) {
+      if (updated) onSavedAfterLeaving?.();
+      return false;
+    }
+    if (!updated) return false;
     if (!pickedImage) return true;
     const uploaded = await uploadProfileImage(pickedImage, state.onFailed);
+    if (!state.isShown() && uploaded !== undefined) onSavedAfterLeaving?.();
     return state.isShown() && uploaded !== undefined;
   };
 
@@ -343,7 +367,7 @@ export function EditProfilePage({ profile: given }: { profile: Profile | null })
   const ready = profile !== null && countriesLoaded;
   return (
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="edit-profile-page">
-      {simpleAppBar(() => state.pop(), loc.t('EditProfile_Title', 'Edit Profile'))}
+      {simpleAppBar(leave, loc.t('EditProfile_Title', 'Edit Profile'))}
       {/* The overlay stops at the app bar: its back arrow leaves the page even while a call runs. */}
       <View style={styles.body}>
         {profile ? (

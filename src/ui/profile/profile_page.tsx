@@ -71,12 +71,19 @@ export function ProfilePage(_props: { menuKey: RefObject<MenuPageHandle | null> 
   const _getProfile = () => void _fetchProfile();
 
   const _loadEditProfilePage = async () => {
-    const result = await push(<EditProfilePage profile={profile} />);
+    const result = await push(<EditProfilePage profile={profile} onSavedAfterLeaving={() => isShown() && _getProfile()} />);
     if (result !== undefined && isShown()) _getProfile();
   };
 
   const _logout = async () => {
-    const answer = await run((failed) => logout(failed));
+    const answer = await run((failed) =>
+      logout((code, message) => {
+        // The server had ended the session already: the member's data leaves the device as at a
+        // logout; the unauthorised shell of the default handler follows.
+        if (code === 401) constant.clearPref();
+        return failed(code, message);
+      }),
+    );
     if (!answer) return;
     constant.accessToken = '';
     constant.rememberMe = false;

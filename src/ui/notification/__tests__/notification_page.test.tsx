@@ -119,6 +119,20 @@ describe('NotificationPage paging', () => {
     expect(screen.getByText('There is no notification yet.')).toBeTruthy();
   });
 
+  it('a first page that failed says so, not "no notification", and Try Again loads it; nothing is claimed while it waits', async () => {
+    const dialog = jest.spyOn(util, 'showConfirmation').mockResolvedValue(true as never);
+    render(<NotificationPage />);
+    expect(screen.queryByText('There is no notification yet.')).toBeNull();
+    await loads[0].fail(500, 'Server Error. Please try again later.');
+    expect(screen.queryByText('There is no notification yet.')).toBeNull();
+    expect(screen.getByText('The list could not be loaded. Please check your network and try again.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('notification-list-retry'));
+    expect(loads[1].skip).toBe(0);
+    await loads[1].answer(rows(1, 3));
+    expect(shownRows()).toHaveLength(3);
+    dialog.mockRestore();
+  });
+
   it('a failed load keeps the rows, clears the overlay and shows the message', async () => {
     const dialog = jest.spyOn(util, 'showConfirmation').mockResolvedValue(true as never);
     render(<NotificationPage />);
