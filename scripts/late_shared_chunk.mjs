@@ -9,14 +9,21 @@ import path from 'node:path';
 
 export const SHARED_CHUNK_META = 'shared-page-code';
 
+const SHARED_TAG = /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/g;
+
+/** The shared chunk's address as index.html loads it, or null when the export has none. */
+function sharedChunkOf(html) {
+  const found = [...html.matchAll(SHARED_TAG)];
+  if (found.length > 1) throw new Error('index.html names more than one shared chunk');
+  return found[0]?.[1] ?? null;
+}
+
 /** index.html with the shared chunk's script tag turned into the meta tag; unchanged without one. */
 export function lateSharedChunk(html) {
-  const tag = /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/g;
-  const found = [...html.matchAll(tag)];
-  if (found.length === 0) return html;
-  if (found.length > 1) throw new Error('index.html names more than one shared chunk');
-  const meta = `<meta name="${SHARED_CHUNK_META}" content="${found[0][1]}" />`;
-  return html.replace(tag, '').replace('</head>', `${meta}</head>`);
+  const shared = sharedChunkOf(html);
+  if (shared === null) return html;
+  const meta = `<meta name="${SHARED_CHUNK_META}" content="${shared}" />`;
+  return html.replace(SHARED_TAG, '').replace('</head>', `${meta}</head>`);
 }
 
 // A bundle is one module definition after another: __d(function(...){body},ID,DEPS) where DEPS is
@@ -70,8 +77,8 @@ if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(new URL(im
   const dist = process.argv[2] ?? 'dist';
   const file = path.join(dist, 'index.html');
   const html = readFileSync(file, 'utf8');
-  const shared = /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/.exec(html)?.[1];
-  if (shared) {
+  const shared = sharedChunkOf(html);
+  if (shared !== null) {
     const dir = path.join(dist, '_expo/static/js/web');
     const sharedCode = readFileSync(path.join(dist, shared), 'utf8');
     for (const name of readdirSync(dir).filter((f) => /^index-[0-9a-f]+\.js$/.test(f))) {

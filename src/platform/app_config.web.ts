@@ -5,7 +5,13 @@ export type { AppConfig } from './app_config';
 // The web build writes the app's config into the bundle as JSON text in place of
 // process.env.APP_MANIFEST; reading it here keeps the constants module, which the browser needs
 // for nothing else, out of the start-up code.
+let read: AppConfig | undefined;
+
 export function readAppConfig(): AppConfig {
+  return (read ??= fromManifest());
+}
+
+function fromManifest(): AppConfig {
   let manifest: unknown = null;
   try {
     const raw: unknown = process.env.APP_MANIFEST;
