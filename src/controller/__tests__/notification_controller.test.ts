@@ -129,8 +129,8 @@ describe('init', () => {
   it('parks a launch message without a kind at once', async () => {
     expect(constant.isPrefsOpened).toBe(false);
     handlers.onLaunch(android({ title: 'Now', message: 'At once' }));
-    // Within the turn: the shell looks on a later one.
-    await Promise.resolve().then().then().then();
+    // The store is still closed: the message did not wait for it.
+    await new Promise((r) => setTimeout(r, 0));
     expect(constant.isPrefsOpened).toBe(false);
     expect(constant.havePushNotification).toBe(true);
     expect(constant.receivedNotification?.titleEn).toBe('Now');

@@ -48,9 +48,9 @@ export function sendFreeText(question: AssessmentQuestion, send: SendChange): vo
 }
 
 export class AnswerRules {
-  question14Selected: number;
-  question19Selected: number;
-  question25Selected: number;
+  question14Selected = 0;
+  question19Selected = 0;
+  question25Selected = 0;
   /** The own questions of every top-level section. */
   readonly allQuestions: AssessmentQuestion[];
   /** The own questions of every first-level sub-section. */
@@ -63,9 +63,7 @@ export class AnswerRules {
     flags: SkipFlags,
     private readonly send: SendChange,
   ) {
-    this.question14Selected = flags.question14Selected;
-    this.question19Selected = flags.question19Selected;
-    this.question25Selected = flags.question25Selected;
+    this.takeFlags(flags);
     this.allQuestions = sections.flatMap((s) => s.questions ?? []);
     this.allSubSectionQuestions = sections.flatMap((s) => (s.subSections ?? []).flatMap((sub) => sub.questions ?? []));
     this.allSkipIds = [
@@ -76,6 +74,7 @@ export class AnswerRules {
     ];
   }
 
+  /** The skip flags as the questionnaire page worked them out. */
   takeFlags(flags: SkipFlags): void {
     this.question14Selected = flags.question14Selected;
     this.question19Selected = flags.question19Selected;
