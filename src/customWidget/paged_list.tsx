@@ -2,13 +2,19 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import {
   Platform,
   RefreshControl,
+  ScrollView,
+  StyleSheet,
   type RefreshControlProps,
+  type StyleProp,
+  type ViewStyle,
   type GestureResponderEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { useAppLocalizations } from '../language/app_localizations';
 import { colours } from '../ProBaseState/design_tokens';
+import { LoadFailed } from '../ProBaseState/lazy_page';
 
 // The paging of the app's server lists: pages of 20 asked for with the number already loaded as
 // "skip", the next page near the end of the list, and a refresh from the top that owns the list.
@@ -173,3 +179,22 @@ export function usePagedList<T>(
     listProps: { onScroll, scrollEventThrottle: 16, alwaysBounceVertical: true, refreshControl, ...webPull },
   };
 }
+
+/**
+ * Not "no rows": the first page could not be loaded. Said so with Try Again, in a view that can
+ * still be pulled to refresh ("<testID>-pull"); the failure view's ids start with `testID`.
+ */
+export function PagedListFailed<T>({ paged, style, testID }: { paged: PagedList<T>; style: StyleProp<ViewStyle>; testID: string }) {
+  const loc = useAppLocalizations();
+  return (
+    <ScrollView style={style} contentContainerStyle={failedStyles.grow} {...paged.listProps} testID={`${testID}-pull`}>
+      <LoadFailed
+        onRetry={paged.refresh}
+        message={loc.t('AppointmentList_LoadFailed_Message', 'The list could not be loaded. Please check your network and try again.')}
+        testID={testID}
+      />
+    </ScrollView>
+  );
+}
+
+const failedStyles = StyleSheet.create({ grow: { flexGrow: 1 } });

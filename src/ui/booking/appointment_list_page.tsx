@@ -1,13 +1,11 @@
 import type { ReactNode } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../ProBaseState/app_text';
 
 import { NoData } from '../../customWidget/no_data';
-import { PAGE_SIZE, usePagedList } from '../../customWidget/paged_list';
+import { PAGE_SIZE, PagedListFailed, usePagedList } from '../../customWidget/paged_list';
 import { Appointment } from '../../model/booking/appointment';
 import type { BookingHistoryData } from '../../model/booking/booking_history_data';
-import { translate } from '../../language/app_localizations';
-import { LoadFailed } from '../../ProBaseState/lazy_page';
 import { push } from '../../ProBaseState/navigation';
 import type { ProState } from '../../ProBaseState/pro_state';
 import { loader, simpleAppBar, themeDefaultTextStyle, themeSemiBoldTextStyle, withSize } from '../../ProBaseState/widget';
@@ -88,14 +86,7 @@ export function AppointmentListPage(p: AppointmentListPageProps) {
           testID="appointment-list"
         />
       ) : paged.firstPage === 'failed' ? (
-        // Not "no booking": the list could not be loaded. It can be pulled, or tried again.
-        <ScrollView style={styles.list} contentContainerStyle={styles.grow} {...paged.listProps} testID="appointment-list-pull">
-          <LoadFailed
-            onRetry={paged.refresh}
-            message={translate('AppointmentList_LoadFailed_Message', 'The list could not be loaded. Please check your network and try again.')}
-            testID="appointment-list"
-          />
-        </ScrollView>
+        <PagedListFailed paged={paged} style={styles.list} testID="appointment-list" />
       ) : paged.firstPage === 'answered' ? (
         <NoData message={p.noDataMessage} />
       ) : null}
@@ -107,7 +98,6 @@ export function AppointmentListPage(p: AppointmentListPageProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.white },
   list: { flex: 1 },
-  grow: { flexGrow: 1 },
   row: { padding: 20, borderBottomWidth: 1, borderBottomColor: colours.border },
   pressed: { opacity: 0.7 },
   lineGap: { height: 4 },

@@ -1,4 +1,4 @@
-import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../ProBaseState/app_text';
 
 import { getNotifications, markNotificationAsRead } from '../../controller/api_controller';
@@ -6,7 +6,7 @@ import { UnreadNotificationCount } from '../../controller/event_bus';
 import { CircleDot } from '../../customWidget/circle_dot';
 import { Greeting } from '../../customWidget/greeting';
 import { NoData } from '../../customWidget/no_data';
-import { PAGE_SIZE, usePagedList } from '../../customWidget/paged_list';
+import { PAGE_SIZE, PagedListFailed, usePagedList } from '../../customWidget/paged_list';
 import { TopBackground } from '../../customWidget/top_background';
 import { translate, useAppLocalizations } from '../../language/app_localizations';
 import {
@@ -15,7 +15,6 @@ import {
   BOOKING_APPOINTMENT_WITH_ASSESSMENT,
   FROM_ADMIN,
 } from '../../model/notification/app_notification';
-import { LoadFailed } from '../../ProBaseState/lazy_page';
 import { push } from '../../ProBaseState/navigation';
 import { baseOnFailed, useMounted, usePageCalls } from '../../ProBaseState/pro_state';
 import { loader, themeDefaultTextStyle, themeSemiBoldTextStyle, withSize } from '../../ProBaseState/widget';
@@ -135,14 +134,7 @@ export function NotificationPage() {
             testID="notification-list"
           />
         ) : paged.firstPage === 'failed' ? (
-          // Not "no notification": the list could not be loaded. It can be pulled, or tried again.
-          <ScrollView style={styles.list} contentContainerStyle={styles.grow} {...paged.listProps} testID="notification-list-pull">
-            <LoadFailed
-              onRetry={paged.refresh}
-              message={loc.t('AppointmentList_LoadFailed_Message', 'The list could not be loaded. Please check your network and try again.')}
-              testID="notification-list"
-            />
-          </ScrollView>
+          <PagedListFailed paged={paged} style={styles.list} testID="notification-list" />
         ) : paged.firstPage === 'answered' ? (
           <View style={styles.list}>
             <NoData
@@ -165,7 +157,6 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   greeting: { paddingLeft: 20, paddingTop: 20, paddingRight: 20 },
   list: { flex: 1, backgroundColor: colours.white },
-  grow: { flexGrow: 1 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
