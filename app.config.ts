@@ -62,7 +62,17 @@ const config: ExpoConfig = {
       : {}),
     // The can-open check of the hand-overs needs the schemes it may ask about.
     infoPlist: {
-      LSApplicationQueriesSchemes: ['waze', 'comgooglemaps', 'whatsapp', 'tel', 'telprompt', 'mailto', 'sms', 'maps', 'itms-apps'],
+      LSApplicationQueriesSchemes: [
+        'waze',
+        'comgooglemaps',
+        'whatsapp',
+        'tel',
+        'telprompt',
+        'mailto',
+        'sms',
+        'maps',
+        'itms-apps',
+      ],
     },
   },
   android: {

@@ -66,7 +66,10 @@ export function readRaw(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<B
 }
 
 /** Splits "type/sub; a=b; c="d"" into the lower-cased type and its parameters. */
-export function parseContentType(header: string | undefined): { type: string; params: Record<string, string> } {
+export function parseContentType(header: string | undefined): {
+  type: string;
+  params: Record<string, string>;
+} {
   const [head, ...rest] = (header ?? '').split(';');
   const params: Record<string, string> = {};
   for (const part of rest) {
@@ -94,7 +97,8 @@ export function parseUrlEncoded(text: string): [string, string][] {
 }
 
 function boundedFields(fields: [string, string][]): [string, string][] {
-  if (fields.length > MAX_FIELDS) throw new BodyError(413, `A request may carry at most ${MAX_FIELDS} fields.`);
+  if (fields.length > MAX_FIELDS)
+    throw new BodyError(413, `A request may carry at most ${MAX_FIELDS} fields.`);
   for (const [, value] of fields) {
     if (Buffer.byteLength(value) > MAX_FIELD_BYTES) throw new BodyError(413, 'A form field is too large.');
   }
@@ -120,7 +124,8 @@ export function parseMultipart(body: Buffer, boundary: string | undefined): Pars
     if (parts > MAX_PARTS) throw new BodyError(413, `A multipart body may carry at most ${MAX_PARTS} parts.`);
     pos += delimiter.length;
     if (body.subarray(pos, pos + 2).toString() === '--') break; // closing delimiter
-    if (body.subarray(pos, pos + 2).toString() !== '\r\n') throw new BodyError(400, 'The multipart body is malformed.');
+    if (body.subarray(pos, pos + 2).toString() !== '\r\n')
+      throw new BodyError(400, 'The multipart body is malformed.');
     pos += 2;
     const headerEnd = body.indexOf('\r\n\r\n', pos);
     if (headerEnd < 0) throw new BodyError(400, 'A multipart part has no header end.');
@@ -155,7 +160,12 @@ export function parseJsonFields(text: string): [string, string][] {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new BodyError(400, 'The JSON body must be an object.');
   }
-  return boundedFields(Object.entries(value).map(([k, v]) => [k, v === null || v === undefined ? '' : typeof v === 'string' ? v : JSON.stringify(v)]));
+  return boundedFields(
+    Object.entries(value).map(([k, v]) => [
+      k,
+      v === null || v === undefined ? '' : typeof v === 'string' ? v : JSON.stringify(v),
+    ]),
+  );
 }
 
 export function parseBody(contentType: string | undefined, raw: Buffer): ParsedBody {
@@ -164,6 +174,7 @@ export function parseBody(contentType: string | undefined, raw: Buffer): ParsedB
   if (raw.length === 0) return { fields: [], files: [] };
   const text = raw.toString('utf8');
   if (type === 'application/json') return { fields: parseJsonFields(text), files: [] };
-  if (type === 'application/x-www-form-urlencoded' || type === '') return { fields: parseUrlEncoded(text), files: [] };
+  if (type === 'application/x-www-form-urlencoded' || type === '')
+    return { fields: parseUrlEncoded(text), files: [] };
   throw new BodyError(400, `Unsupported body type "${type}".`);
 }

@@ -41,14 +41,24 @@ export function encodeBody(
   compress: (plain: string | Buffer) => Buffer = (plain) => gzipSync(plain),
 ): Encoded {
   if (!isCompressible(contentType)) return { body, headers: {} };
-  if (Buffer.byteLength(body) < MIN_COMPRESSED || !acceptsGzip(req)) return { body, headers: { vary: 'accept-encoding' } };
+  if (Buffer.byteLength(body) < MIN_COMPRESSED || !acceptsGzip(req))
+    return { body, headers: { vary: 'accept-encoding' } };
   return { body: compress(body), headers: { 'content-encoding': 'gzip', vary: 'accept-encoding' } };
 }
 
 /** Writes the head and the body, compressed when `encodeBody` says so. */
-export function writeEncoded(res: ServerResponse, status: number, body: string | Buffer, headers: Record<string, string>): void {
+export function writeEncoded(
+  res: ServerResponse,
+  status: number,
+  body: string | Buffer,
+  headers: Record<string, string>,
+): void {
   const out = encodeBody(res.req, body, headers['content-type'] ?? '');
-  res.writeHead(status, { ...headers, ...out.headers, 'content-length': String(Buffer.byteLength(out.body)) });
+  res.writeHead(status, {
+    ...headers,
+    ...out.headers,
+    'content-length': String(Buffer.byteLength(out.body)),
+  });
   res.end(out.body);
 }
 
@@ -59,6 +69,7 @@ const HASHED = /[.-][0-9a-f]{32}\.[A-Za-z0-9.]+$/;
 /** The export's cache rule for a file below its folder (a path relative to it, with "/"). */
 export function exportCacheControl(rel: string): string | undefined {
   if (rel === 'index.html') return 'no-cache';
-  if ((rel.startsWith('_expo/') || rel.startsWith('assets/')) && HASHED.test(rel)) return 'public, max-age=31536000, immutable';
+  if ((rel.startsWith('_expo/') || rel.startsWith('assets/')) && HASHED.test(rel))
+    return 'public, max-age=31536000, immutable';
   return undefined;
 }

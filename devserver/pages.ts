@@ -5,7 +5,10 @@
 export const PAYMENT_CHANNEL = 'PaymentChannel';
 
 export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!);
+  return text.replace(
+    /[&<>"']/g,
+    (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!,
+  );
 }
 
 const style = `body{font-family:Poppins,Arial,sans-serif;color:#211D4E;margin:0;padding:24px;background:#fff}

@@ -41,7 +41,11 @@ const MASK = '***';
 export function maskedRequest(entry: LoggedRequest): LoggedRequest {
   const headers: Record<string, string> = {};
   for (const [k, v] of Object.entries(entry.headers)) {
-    headers[k] = !SECRET_HEADERS.has(k) ? v : k === 'authorization' && /^Bearer\s/i.test(v) ? `Bearer ${MASK}` : MASK;
+    headers[k] = !SECRET_HEADERS.has(k)
+      ? v
+      : k === 'authorization' && /^Bearer\s/i.test(v)
+        ? `Bearer ${MASK}`
+        : MASK;
   }
   return {
     ...entry,

@@ -7,7 +7,16 @@ import { extname, join, resolve, sep } from 'node:path';
 import { accountRoutes } from './api/account';
 import { bookingRoutes, deleteFailedBooking } from './api/booking';
 import { contentRoutes } from './api/content';
-import { checkFieldLengths, HttpError, notFound, refusal, unauthenticated, type Answer, type Ctx, type Route } from './api/context';
+import {
+  checkFieldLengths,
+  HttpError,
+  notFound,
+  refusal,
+  unauthenticated,
+  type Answer,
+  type Ctx,
+  type Route,
+} from './api/context';
 import { compareVersions, labelRoutes } from './api/labels';
 import { devPush } from './api/push';
 import { encodeBody, exportCacheControl, isCompressible, writeEncoded } from './http_encoding';
@@ -30,7 +39,12 @@ export type RunningServer = {
   close(): Promise<void>;
 };
 
-const routes: Record<string, Route> = { ...labelRoutes, ...accountRoutes, ...contentRoutes, ...bookingRoutes };
+const routes: Record<string, Route> = {
+  ...labelRoutes,
+  ...accountRoutes,
+  ...contentRoutes,
+  ...bookingRoutes,
+};
 
 /** What the refuse switch may answer questionnaire answers with. */
 const REFUSALS = ['400', '403', '404', '408', '429', '500', '503', 'false'];
@@ -67,7 +81,14 @@ const CORS: Record<string, string> = {
 };
 
 // The development controls never carry CORS headers: no page of another origin may read them.
-function send(res: ServerResponse, status: number, body: string | Buffer, type: string, extra: Record<string, string> = {}, cors = true): void {
+function send(
+  res: ServerResponse,
+  status: number,
+  body: string | Buffer,
+  type: string,
+  extra: Record<string, string> = {},
+  cors = true,
+): void {
   writeEncoded(res, status, body, { ...(cors ? CORS : {}), 'content-type': type, ...extra });
 }
 
@@ -133,10 +154,15 @@ class DevServer {
    */
   private devRefusal(req: IncomingMessage, method: string): string | undefined {
     const host = ownHost(req, this.listenHost, this.port());
-    if (!host) return 'The development controls answer only on this server\'s own address.';
+    if (!host) return "The development controls answer only on this server's own address.";
     const origin = req.headers.origin;
-    if (origin !== undefined && origin !== `http://${host}`) return 'The development controls answer only pages of this server.';
-    if (method !== 'GET' && method !== 'HEAD' && parseContentType(req.headers['content-type']).type !== 'application/json') {
+    if (origin !== undefined && origin !== `http://${host}`)
+      return 'The development controls answer only pages of this server.';
+    if (
+      method !== 'GET' &&
+      method !== 'HEAD' &&
+      parseContentType(req.headers['content-type']).type !== 'application/json'
+    ) {
       return 'The development controls take JSON bodies only.';
     }
     return undefined;
@@ -170,7 +196,11 @@ class DevServer {
     const host = ownHost(req, this.listenHost, this.port());
     const origin = host ? `http://${host}/` : this.ownOrigin();
 
-    const isApi = path.startsWith('/v1/') || path === '/api/endpoint' || path.startsWith('/payment/') || path === '/terms';
+    const isApi =
+      path.startsWith('/v1/') ||
+      path === '/api/endpoint' ||
+      path.startsWith('/payment/') ||
+      path === '/terms';
     let body: ParsedBody = { fields: [], files: [] };
     if (method === 'POST' || method === 'DELETE' || method === 'PUT' || method === 'PATCH') {
       try {
@@ -187,7 +217,8 @@ class DevServer {
     const logged = isApi ? this.logRequest(method, path, req, body) : undefined;
     if (logged) res.on('finish', () => (logged.status = res.statusCode));
 
-    if (path === '/api/endpoint' && (method === 'GET' || method === 'POST')) return this.answer(res, discovery(origin));
+    if (path === '/api/endpoint' && (method === 'GET' || method === 'POST'))
+      return this.answer(res, discovery(origin));
     if (path.startsWith('/v1/')) return this.api(req, res, method, path.slice(4), body, origin);
     if (devPush(req, res, method, path, body, this.state)) return;
     if (isDev) return this.dev(res, method, path, body);
@@ -198,9 +229,13 @@ class DevServer {
       const name = path.slice('/uploads/'.length);
       const upload = /^[0-9a-f]{32}$/.test(name) ? this.state.uploads.get(name) : undefined;
       if (!upload) return sendJson(res, 404, { message: 'Not found.' });
-      return send(res, 200, upload.data, upload.contentType, { 'x-content-type-options': 'nosniff', 'cache-control': 'no-cache' });
+      return send(res, 200, upload.data, upload.contentType, {
+        'x-content-type-options': 'nosniff',
+        'cache-control': 'no-cache',
+      });
     }
-    if (path.startsWith('/images/')) return this.file(req, res, IMAGES_DIR, path.slice('/images/'.length), false);
+    if (path.startsWith('/images/'))
+      return this.file(req, res, IMAGES_DIR, path.slice('/images/'.length), false);
     return this.staticFile(req, res, path);
   }
 
@@ -208,8 +243,23 @@ class DevServer {
     sendJson(res, a.status, a.body);
   }
 
-  private async api(req: IncomingMessage, res: ServerResponse, method: string, op: string, body: ParsedBody, origin: string) {
-    const ctx: Ctx = { method, path: op, headers: req.headers, fields: body.fields, files: body.files, origin, state: this.state };
+  private async api(
+    req: IncomingMessage,
+    res: ServerResponse,
+    method: string,
+    op: string,
+    body: ParsedBody,
+    origin: string,
+  ) {
+    const ctx: Ctx = {
+      method,
+      path: op,
+      headers: req.headers,
+      fields: body.fields,
+      files: body.files,
+      origin,
+      state: this.state,
+    };
     try {
       const failed = /^appointments\/delete_failed_booking\/([^/]*)$/.exec(op);
       // Only the table's own entries are operations: "__proto__" or "toString" is an unknown one.
@@ -228,8 +278,16 @@ class DevServer {
       const appVersion = req.headers['app-version'];
       // At "0.0.0" the check is off: no version, readable or not, is older than that.
       const checking = compareVersions(this.state.minimumAppVersion, '0.0.0') > 0;
-      if (checking && op !== 'config/labels' && typeof appVersion === 'string' && compareVersions(appVersion, this.state.minimumAppVersion) < 0) {
-        return this.answer(res, refusal(200500, 'A newer version of the app is available. Please update to continue.'));
+      if (
+        checking &&
+        op !== 'config/labels' &&
+        typeof appVersion === 'string' &&
+        compareVersions(appVersion, this.state.minimumAppVersion) < 0
+      ) {
+        return this.answer(
+          res,
+          refusal(200500, 'A newer version of the app is available. Please update to continue.'),
+        );
       }
       checkFieldLengths(body.fields);
       const answer = failed ? deleteFailedBooking(ctx, failed[1]) : await route!.handler(ctx);
@@ -242,7 +300,8 @@ class DevServer {
   }
 
   private dev(res: ServerResponse, method: string, path: string, body: ParsedBody) {
-    if (path === '/dev/requests' && method === 'GET') return sendDevJson(res, 200, this.state.requests.entries().map(maskedRequest));
+    if (path === '/dev/requests' && method === 'GET')
+      return sendDevJson(res, 200, this.state.requests.entries().map(maskedRequest));
     const booking = /^\/dev\/appointments\/(\d{1,9})$/.exec(path);
     if (booking && method === 'GET') {
       // Read only: a booking as this server holds it, to check what the app told the member.
@@ -273,7 +332,11 @@ class DevServer {
     }
     if (path === '/dev/minimum-app-version' && method === 'POST') {
       const version = body.fields.find(([k]) => k === 'version')?.[1] ?? '';
-      if (!/^\d+(\.\d+)*$/.test(version)) return sendDevJson(res, 422, { message: 'Give "version" as dotted numbers.', errors: { version: ['Give "version" as dotted numbers.'] } });
+      if (!/^\d+(\.\d+)*$/.test(version))
+        return sendDevJson(res, 422, {
+          message: 'Give "version" as dotted numbers.',
+          errors: { version: ['Give "version" as dotted numbers.'] },
+        });
       this.state.minimumAppVersion = version;
       return sendDevJson(res, 200, { status: true, message: `Minimum app version is now ${version}.` });
     }
@@ -290,7 +353,13 @@ class DevServer {
         const message = `Give "status" as one of ${REFUSALS.join(', ')}.`;
         return sendDevJson(res, 422, { message, errors: { status: [message] } });
       }
-      this.state.refuseAnswers = Number(seconds) === 0 ? null : { until: Date.now() + Number(seconds) * 1000, status: status === 'false' ? false : Number(status) };
+      this.state.refuseAnswers =
+        Number(seconds) === 0
+          ? null
+          : {
+              until: Date.now() + Number(seconds) * 1000,
+              status: status === 'false' ? false : Number(status),
+            };
       return sendDevJson(res, 200, { status: true, message: `Answers are refused for ${seconds} s.` });
     }
     sendDevJson(res, 404, { message: 'Not found.' });
@@ -299,21 +368,50 @@ class DevServer {
   private payment(res: ServerResponse, method: string, path: string, body: ParsedBody) {
     const m = /^\/payment\/([A-Za-z0-9]+)(\/result)?$/.exec(path);
     const pending = m ? this.state.payments.get(m[1]) : undefined;
-    if (!m || !pending) return send(res, 404, '<!doctype html><p>This payment link is not valid.</p>', 'text/html; charset=utf-8');
+    if (!m || !pending)
+      return send(
+        res,
+        404,
+        '<!doctype html><p>This payment link is not valid.</p>',
+        'text/html; charset=utf-8',
+      );
     if (!m[2] && method === 'GET') {
-      return send(res, 200, paymentPage(m[1], pending.amount, pending.currency, pending.appointmentId), 'text/html; charset=utf-8', {
-        'cache-control': 'no-store',
-      });
+      return send(
+        res,
+        200,
+        paymentPage(m[1], pending.amount, pending.currency, pending.appointmentId),
+        'text/html; charset=utf-8',
+        {
+          'cache-control': 'no-store',
+        },
+      );
     }
     if (m[2] && method === 'POST') {
       const result = body.fields.find(([k]) => k === 'result')?.[1];
-      if (result !== 'paid' && result !== 'failed') return sendJson(res, 422, { message: 'The result must be "paid" or "failed".', errors: { result: ['The result must be "paid" or "failed".'] } });
-      const appointment = this.state.accounts.find((a) => a.id === pending.accountId)?.appointments.find((x) => x.id === pending.appointmentId);
+      if (result !== 'paid' && result !== 'failed')
+        return sendJson(res, 422, {
+          message: 'The result must be "paid" or "failed".',
+          errors: { result: ['The result must be "paid" or "failed".'] },
+        });
+      const appointment = this.state.accounts
+        .find((a) => a.id === pending.accountId)
+        ?.appointments.find((x) => x.id === pending.appointmentId);
       this.state.payments.delete(m[1]);
       // A booking deleted meanwhile records nothing, and the page must not say it was paid.
-      if (!appointment) return sendJson(res, 404, { status: false, code: 404, message: 'The booking of this payment no longer exists.', data: null });
+      if (!appointment)
+        return sendJson(res, 404, {
+          status: false,
+          code: 404,
+          message: 'The booking of this payment no longer exists.',
+          data: null,
+        });
       appointment.payment_status = result === 'paid' ? 'paid' : 'failed';
-      return sendJson(res, 200, { status: true, code: 200, message: 'Payment recorded.', data: { payment_status: appointment.payment_status } });
+      return sendJson(res, 200, {
+        status: true,
+        code: 200,
+        message: 'Payment recorded.',
+        data: { payment_status: appointment.payment_status },
+      });
     }
     sendJson(res, 404, { message: 'Not found.' });
   }
@@ -323,7 +421,13 @@ class DevServer {
   private readonly compressed = new Map<string, { stamp: string; body: Buffer }>();
 
   /** Serves `rel` below `root`; refuses anything that climbs out of it. */
-  private file(req: IncomingMessage, res: ServerResponse, root: string, rel: string, fallback: boolean): void {
+  private file(
+    req: IncomingMessage,
+    res: ServerResponse,
+    root: string,
+    rel: string,
+    fallback: boolean,
+  ): void {
     const base = resolve(root);
     const target = resolve(base, '.' + sep + rel);
     const inside = target === base || target.startsWith(base + sep);
@@ -347,7 +451,11 @@ class DevServer {
           return body;
         });
         const body = out.body;
-        res.writeHead(200, { ...headers(type), ...out.headers, 'content-length': String(Buffer.byteLength(body)) });
+        res.writeHead(200, {
+          ...headers(type),
+          ...out.headers,
+          'content-length': String(Buffer.byteLength(body)),
+        });
         res.end(body);
         return;
       }
@@ -357,7 +465,9 @@ class DevServer {
     }
     if (fallback && existsSync(join(base, 'index.html'))) {
       // Any other path is a page of the app: index.html, never kept.
-      send(res, 200, readFileSync(join(base, 'index.html')), 'text/html; charset=utf-8', { 'cache-control': 'no-cache' });
+      send(res, 200, readFileSync(join(base, 'index.html')), 'text/html; charset=utf-8', {
+        'cache-control': 'no-cache',
+      });
       return;
     }
     sendJson(res, 404, { message: 'Not found.' });
@@ -371,13 +481,18 @@ class DevServer {
 
   private logRequest(method: string, path: string, req: IncomingMessage, body: ParsedBody): LoggedRequest {
     const headers: Record<string, string> = {};
-    for (const [k, v] of Object.entries(req.headers)) if (v !== undefined) headers[k.toLowerCase()] = clip(Array.isArray(v) ? v.join(', ') : v);
+    for (const [k, v] of Object.entries(req.headers))
+      if (v !== undefined) headers[k.toLowerCase()] = clip(Array.isArray(v) ? v.join(', ') : v);
     const entry: LoggedRequest = {
       method,
       path: clip(path),
       headers,
       fields: body.fields.map(([k, v]) => [clip(k), clip(v)]),
-      files: body.files.map((f) => ({ field: clip(f.field), filename: clip(f.filename), size: f.data.length })),
+      files: body.files.map((f) => ({
+        field: clip(f.field),
+        filename: clip(f.filename),
+        size: f.data.length,
+      })),
     };
     this.state.requests.add(entry);
     return entry;
@@ -387,7 +502,6 @@ class DevServer {
 function sendDevJson(res: ServerResponse, status: number, body: unknown): void {
   sendJson(res, status, body, false);
 }
-
 
 export function startServer(opts: StartOptions): Promise<RunningServer> {
   const host = opts.host ?? '127.0.0.1';

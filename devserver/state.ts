@@ -1,7 +1,11 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
 import { accountSeeds, type ProfileSeed } from './fixtures/accounts';
-import { FIRST_NEW_APPOINTMENT_ID, memberAppointments, type AppointmentRecord } from './fixtures/appointments';
+import {
+  FIRST_NEW_APPOINTMENT_ID,
+  memberAppointments,
+  type AppointmentRecord,
+} from './fixtures/appointments';
 import { memberNotifications, type NotificationRecord } from './fixtures/notifications';
 import { RequestLog } from './request_log';
 

@@ -49,7 +49,10 @@ describe('screen reader names', () => {
     assert.equal(await nameOf(page, 'social-google'), 'Google Sign In');
 
     // What was named is what the server sent: its services and banners.
-    const answered = h.requests().filter((r) => r.status === 200).map((r) => r.path);
+    const answered = h
+      .requests()
+      .filter((r) => r.status === 200)
+      .map((r) => r.path);
     for (const p of ['/v1/config/services', '/v1/config/home-banners']) assert.ok(answered.includes(p), p);
     await context.close();
   });
@@ -91,9 +94,15 @@ describe('screen reader names', () => {
     assert.equal(await nameOf(page, 'edit-contact'), 'Contact');
 
     // The pages checked were drawn from the member's own records.
-    const answered = h.requests().filter((r) => r.status === 200).map((r) => r.path);
+    const answered = h
+      .requests()
+      .filter((r) => r.status === 200)
+      .map((r) => r.path);
     for (const p of ['/v1/profile', '/v1/notification', '/v1/config/booking-outlets-and-services'])
-      assert.ok(answered.some((a) => a === p || a.startsWith(p)), p);
+      assert.ok(
+        answered.some((a) => a === p || a.startsWith(p)),
+        p,
+      );
     await context.close();
   });
 });

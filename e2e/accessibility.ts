@@ -9,12 +9,17 @@ export type Control = { name: string; role: string; testId: string | null; html:
  */
 export async function pressableControls(page: Page): Promise<Control[]> {
   const marked = await page.evaluate(() => {
-    const selector = '[tabindex="0"], [role="button"], [role="link"], [role="tab"], [role="switch"], [role="checkbox"], [role="radio"], a[href], button, input, select, textarea';
+    const selector =
+      '[tabindex="0"], [role="button"], [role="link"], [role="tab"], [role="switch"], [role="checkbox"], [role="radio"], a[href], button, input, select, textarea';
     let n = 0;
     for (const el of document.querySelectorAll<HTMLElement>(selector)) {
       el.removeAttribute('data-control-probe');
       const box = el.getBoundingClientRect();
-      const hidden = box.width === 0 || box.height === 0 || getComputedStyle(el).visibility === 'hidden' || el.closest('[aria-hidden="true"]');
+      const hidden =
+        box.width === 0 ||
+        box.height === 0 ||
+        getComputedStyle(el).visibility === 'hidden' ||
+        el.closest('[aria-hidden="true"]');
       if (!hidden) el.setAttribute('data-control-probe', String(n++));
     }
     return n;
@@ -22,13 +27,17 @@ export async function pressableControls(page: Page): Promise<Control[]> {
   const cdp = await page.context().newCDPSession(page);
   try {
     const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
-    const { nodeIds } = await cdp.send('DOM.querySelectorAll', { nodeId: root.nodeId, selector: '[data-control-probe]' });
+    const { nodeIds } = await cdp.send('DOM.querySelectorAll', {
+      nodeId: root.nodeId,
+      selector: '[data-control-probe]',
+    });
     const controls: Control[] = [];
     for (const nodeId of nodeIds) {
       const { nodes } = await cdp.send('Accessibility.getPartialAXTree', { nodeId, fetchRelatives: false });
       const { node } = await cdp.send('DOM.describeNode', { nodeId });
       const attrs = new Map<string, string>();
-      for (let i = 0; i + 1 < (node.attributes ?? []).length; i += 2) attrs.set(node.attributes![i], node.attributes![i + 1]);
+      for (let i = 0; i + 1 < (node.attributes ?? []).length; i += 2)
+        attrs.set(node.attributes![i], node.attributes![i + 1]);
       const { outerHTML } = await cdp.send('DOM.getOuterHTML', { nodeId });
       controls.push({
         name: String(nodes[0]?.name?.value ?? '').trim(),

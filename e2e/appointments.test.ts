@@ -100,7 +100,9 @@ describe('appointments', () => {
 
     // The member holds 27 bookings: one more page of 7, and then nothing more is asked for.
     const second = page.waitForRequest(
-      (r) => r.url().endsWith('/v1/appointments/booking-history') && new URLSearchParams(r.postData() ?? '').get('skip') === '20',
+      (r) =>
+        r.url().endsWith('/v1/appointments/booking-history') &&
+        new URLSearchParams(r.postData() ?? '').get('skip') === '20',
     );
     await wheelToListEnd(page, 'appointment-list');
     await second;
@@ -113,11 +115,15 @@ describe('appointments', () => {
     assert.equal(await rows.count(), 27);
 
     await page.mouse.wheel(0, -100_000);
-    await page.waitForFunction(() => document.querySelector('[data-testid="appointment-list"]')?.scrollTop === 0);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="appointment-list"]')?.scrollTop === 0,
+    );
     const reload = page.waitForRequest((r) => r.url().endsWith('/v1/appointments/booking-history'));
     await pullDown(page, context);
     await reload;
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="appointment-row-"]').length === 20);
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid^="appointment-row-"]').length === 20,
+    );
     assert.deepEqual(skips, ['0', '20', '0']);
 
     // A row opens the booking's summary.
@@ -141,7 +147,9 @@ describe('appointments', () => {
     assert.equal(await page.getByTestId('appointment-go-assessment').count(), 0);
     await page.getByTestId('app-bar-back').last().click();
     await details.waitFor({ state: 'detached' });
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="notification-row-"]').length > 0);
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid^="notification-row-"]').length > 0,
+    );
     await settled(page);
     assert.deepEqual(skips, ['0', '0']);
     await context.close();
@@ -152,7 +160,11 @@ describe('appointments', () => {
     let refuse = true;
     await page.route('**/v1/appointments/upcoming-appointments', (route) =>
       refuse
-        ? route.fulfill({ status: 503, contentType: 'application/json', body: '{"message":"The server is busy. Please try again later."}' })
+        ? route.fulfill({
+            status: 503,
+            contentType: 'application/json',
+            body: '{"message":"The server is busy. Please try again later."}',
+          })
         : route.continue(),
     );
     await page.getByTestId('profile-upcoming').click();
@@ -163,7 +175,9 @@ describe('appointments', () => {
     assert.equal(await page.getByText('There is no upcoming appointment yet.').count(), 0);
 
     refuse = false;
-    const answered = page.waitForResponse((r) => r.url().endsWith('/v1/appointments/upcoming-appointments') && r.status() === 200);
+    const answered = page.waitForResponse(
+      (r) => r.url().endsWith('/v1/appointments/upcoming-appointments') && r.status() === 200,
+    );
     await pullDown(page, context);
     await answered;
     await page.getByTestId('appointment-row-501').waitFor();
@@ -186,7 +200,10 @@ describe('appointments', () => {
     await settled(page);
     // The empty picture keeps its proportions (450 by 360).
     const picture = await page.getByTestId('no-data-image').boundingBox();
-    assert.ok(picture && Math.abs(picture.width / picture.height - 450 / 360) < 0.02, JSON.stringify(picture));
+    assert.ok(
+      picture && Math.abs(picture.width / picture.height - 450 / 360) < 0.02,
+      JSON.stringify(picture),
+    );
     assert.equal(await page.locator('[data-testid^="appointment-row-"]').count(), 0);
     await context.close();
   });

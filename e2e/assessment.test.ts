@@ -46,7 +46,13 @@ describe('health questionnaire', () => {
     await choose(page, 2, 33, 151);
     await next(page, 2);
 
-    for (const [q, o] of [[44, 371], [45, 373], [46, 375], [47, 381]]) await choose(page, 3, q, o);
+    for (const [q, o] of [
+      [44, 371],
+      [45, 373],
+      [46, 375],
+      [47, 381],
+    ])
+      await choose(page, 3, q, o);
     await next(page, 3);
 
     await choose(page, 4, 70, 313);
@@ -72,8 +78,19 @@ describe('health questionnaire', () => {
     // What the server now holds: the chosen options of every question, and the typed text.
     const stored = await storedAnswers();
     assert.deepEqual(stored.chosen, {
-      1: [2], 2: [5], 10: [271], 11: [30], 22: [106], 27: [128], 33: [151],
-      44: [371], 45: [373], 46: [375], 47: [381], 70: [313], 74: [330],
+      1: [2],
+      2: [5],
+      10: [271],
+      11: [30],
+      22: [106],
+      27: [128],
+      33: [151],
+      44: [371],
+      45: [373],
+      46: [375],
+      47: [381],
+      70: [313],
+      74: [330],
     });
     assert.equal(stored.values[5], 'Metformin');
     assert.equal(stored.subOptions[30], 33);

@@ -57,12 +57,22 @@ export async function answerAttempts(h: Harness): Promise<string[]> {
 export async function storedAnswers(h: Harness, email = MEMBER, password = MEMBER_PASSWORD) {
   const form = (fields: Record<string, string>, token?: string) => ({
     method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', accept: 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      accept: 'application/json',
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
     body: new URLSearchParams(fields).toString(),
   });
-  const login = await (await fetch(h.url + 'v1/login', form({ email, password, device_id: 'e2e-check', device_type: '', fcm_token: '', login_type: '0' }))).json();
+  const login = await (
+    await fetch(
+      h.url + 'v1/login',
+      form({ email, password, device_id: 'e2e-check', device_type: '', fcm_token: '', login_type: '0' }),
+    )
+  ).json();
   const token = login.data.token as string;
-  const read = async (op: string) => (await (await fetch(h.url + 'v1/' + op, form({ appointment_id: '501' }, token))).json()).data;
+  const read = async (op: string) =>
+    (await (await fetch(h.url + 'v1/' + op, form({ appointment_id: '501' }, token))).json()).data;
   type Option = { id: number; selected: number; value: string | null; sub_option_when_selected: Option[] };
   type Question = { id: number; options: Option[] };
   type Section = { questions: Question[]; sub_sections: Section[] };
@@ -87,9 +97,13 @@ export async function storedAnswers(h: Harness, email = MEMBER, password = MEMBE
 }
 
 /** Waits until the server has taken an answer for which `wanted` holds (by default: the given count). */
-export async function waitForAccepted(h: Harness, wanted: number | ((accepted: string[]) => boolean), timeoutMs = 15_000) {
+export async function waitForAccepted(
+  h: Harness,
+  wanted: number | ((accepted: string[]) => boolean),
+  timeoutMs = 15_000,
+) {
   const done = typeof wanted === 'number' ? (a: string[]) => a.length >= wanted : wanted;
-  for (const end = Date.now() + timeoutMs; Date.now() < end; ) {
+  for (const end = Date.now() + timeoutMs; Date.now() < end;) {
     if (done(await acceptedAnswers(h))) return;
     await new Promise((r) => setTimeout(r, 100));
   }
@@ -101,6 +115,8 @@ export const choose = (page: Page, index: number, question: number, option: numb
   onPage(page, index).getByTestId(`option-${question}-${option}`).click();
 export const next = async (page: Page, index: number) => {
   await onPage(page, index).getByTestId('assessment-next').click();
-  await onPage(page, index + 1).getByTestId('assessment-section-name').waitFor();
+  await onPage(page, index + 1)
+    .getByTestId('assessment-section-name')
+    .waitFor();
 };
 export const progress = (page: Page) => page.getByTestId('assessment-progress').innerText();

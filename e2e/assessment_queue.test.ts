@@ -28,7 +28,9 @@ const NEWUSER_PASSWORD = 'newuser-pass-1';
 
 /** A chosen radio shows its dot inside the ring. */
 const isChosen = async (page: Page, question: number, option: number) =>
-  (await onPage(page, 0).getByTestId(`option-${question}-${option}-circle`).evaluate((e) => e.childElementCount)) > 0;
+  (await onPage(page, 0)
+    .getByTestId(`option-${question}-${option}-circle`)
+    .evaluate((e) => e.childElementCount)) > 0;
 
 /** Leaves the questionnaire while answers wait: the not-sent dialog, then Leave. */
 async function leaveUnsent(page: Page) {
@@ -105,7 +107,11 @@ describe('questionnaire answers kept by the app', () => {
       .map((r) => r.headers.authorization)
       .at(-1);
     assert.ok(newuserToken);
-    const underNewuser = h.requests().filter((r) => r.path === '/v1/assessments/user-submission' && r.headers.authorization === newuserToken);
+    const underNewuser = h
+      .requests()
+      .filter(
+        (r) => r.path === '/v1/assessments/user-submission' && r.headers.authorization === newuserToken,
+      );
     assert.deepEqual(underNewuser, []);
     assert.deepEqual(await acceptedAnswers(h), []);
 
@@ -153,7 +159,9 @@ describe('questionnaire answers kept by the app', () => {
       answer: async (page) => {
         await onPage(page, 0).getByTestId('freetext-2').fill('  Aspirin  ');
         // Kept on the device as it is typed, before its pause has ended.
-        await page.waitForFunction(() => (localStorage.getItem('AssessmentAnswers') ?? '').includes('Aspirin'));
+        await page.waitForFunction(() =>
+          (localStorage.getItem('AssessmentAnswers') ?? '').includes('Aspirin'),
+        );
         assert.deepEqual(await acceptedAnswers(h), []);
       },
       interrupt: async (page) => {
@@ -172,10 +180,18 @@ describe('questionnaire answers kept by the app', () => {
       interrupt: async (page) => {
         // A password change elsewhere ends the app's session.
         const { token } = await storedAnswers(h);
-        const form = new URLSearchParams({ old_password: MEMBER_PASSWORD, password: 'member-pass-2', confirmation_password: 'member-pass-2' });
+        const form = new URLSearchParams({
+          old_password: MEMBER_PASSWORD,
+          password: 'member-pass-2',
+          confirmation_password: 'member-pass-2',
+        });
         const changed = await fetch(h.url + 'v1/change-password', {
           method: 'POST',
-          headers: { 'content-type': 'application/x-www-form-urlencoded', accept: 'application/json', authorization: `Bearer ${token}` },
+          headers: {
+            'content-type': 'application/x-www-form-urlencoded',
+            accept: 'application/json',
+            authorization: `Bearer ${token}`,
+          },
           body: form.toString(),
         });
         assert.equal(changed.status, 200);
@@ -203,7 +219,8 @@ describe('questionnaire answers kept by the app', () => {
       // Opened again, the questionnaire shows what the server now holds.
       await enterQuestionnaire(page);
       if (c.expected.chosen) assert.equal(await isChosen(page, 1, c.expected.chosen[0]), true);
-      if (c.expected.value) assert.equal(await onPage(page, 0).getByTestId('freetext-2').inputValue(), c.expected.value);
+      if (c.expected.value)
+        assert.equal(await onPage(page, 0).getByTestId('freetext-2').inputValue(), c.expected.value);
     });
   }
 
@@ -238,7 +255,13 @@ describe('questionnaire answers kept by the app', () => {
         await waitForAccepted(h, (a) => a.includes('1:3=1'));
         await pause(4000);
         // Each refused answer went once; nothing was tried again.
-        assert.deepEqual(await answerAttempts(h), ['1:1=1 200', `1:1=0 ${r.status === false ? 200 : r.status}`, `1:2=1 ${r.status === false ? 200 : r.status}`, '1:1=0 200', '1:3=1 200']);
+        assert.deepEqual(await answerAttempts(h), [
+          '1:1=1 200',
+          `1:1=0 ${r.status === false ? 200 : r.status}`,
+          `1:2=1 ${r.status === false ? 200 : r.status}`,
+          '1:1=0 200',
+          '1:3=1 200',
+        ]);
         assert.deepEqual((await storedAnswers(h)).chosen[1], [3]);
       } else {
         await page.getByTestId('assessment-unsent').getByText(r.message).waitFor();
@@ -274,7 +297,10 @@ describe('questionnaire answers kept by the app', () => {
       await dialog.getByText('This questionnaire can no longer be changed.').waitFor();
       await dialog.getByText('OK', { exact: true }).click();
       await h.devPost('dev/refuse-answers', { seconds: 0 });
-      const shade = () => onPage(page, 2).getByTestId('question-23').evaluate((e) => getComputedStyle(e).backgroundColor);
+      const shade = () =>
+        onPage(page, 2)
+          .getByTestId('question-23')
+          .evaluate((e) => getComputedStyle(e).backgroundColor);
       assert.equal((await shade()) === 'rgb(229, 229, 229)', c.greyed);
       assert.deepEqual((await storedAnswers(h)).chosen[22], c.held.length > 0 ? c.held : undefined);
       // The page goes on from there: the skip can be chosen (or left) again and reaches the server.
@@ -290,7 +316,8 @@ describe('questionnaire answers kept by the app', () => {
     const page = await leftWithAnswerUnsent();
     await h.devPost('dev/refuse-answers', { seconds: 600, status: 404 });
     // The queue's next attempt, in the background, is refused for good.
-    for (let i = 0; i < 100 && !(await answerAttempts(h)).some((a) => a.endsWith(' 404')); i++) await pause(100);
+    for (let i = 0; i < 100 && !(await answerAttempts(h)).some((a) => a.endsWith(' 404')); i++)
+      await pause(100);
     await h.devPost('dev/refuse-answers', { seconds: 0 });
     await reopenQuestionnaire(page);
     const dialog = page.getByTestId('dialog');

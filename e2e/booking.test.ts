@@ -22,7 +22,8 @@ async function bookingHistory(h: Harness, page: Page): Promise<{ id: number; pay
     headers: { authorization: 'Bearer ' + token, 'content-type': 'application/x-www-form-urlencoded' },
     body: 'skip=0&take=50',
   });
-  return ((await res.json()) as { data: { appointments: { id: number; payment_status: string }[] } }).data.appointments;
+  return ((await res.json()) as { data: { appointments: { id: number; payment_status: string }[] } }).data
+    .appointments;
 }
 
 describe('booking', () => {
@@ -37,9 +38,15 @@ describe('booking', () => {
 
     // The profile fills the personal data; the first bookable service and its first package are chosen.
     assert.equal(await page.getByTestId('booking-full-name').inputValue(), 'Lim Wei Jie');
-    assert.equal(await page.getByTestId('booking-service-selected').textContent(), 'Comprehensive Health Screening');
+    assert.equal(
+      await page.getByTestId('booking-service-selected').textContent(),
+      'Comprehensive Health Screening',
+    );
     assert.equal(await page.getByTestId('booking-total-price').textContent(), 'RM 350.00');
-    assert.equal(await page.getByTestId('booking-state-selected').textContent(), 'Wilayah Persekutuan Kuala Lumpur');
+    assert.equal(
+      await page.getByTestId('booking-state-selected').textContent(),
+      'Wilayah Persekutuan Kuala Lumpur',
+    );
     assert.equal(await page.getByTestId('booking-submit').textContent(), 'Make Payment');
 
     await page.getByTestId('booking-outlet-1').click();
@@ -56,7 +63,10 @@ describe('booking', () => {
     // The link opens the terms in the in-app browser; the form is there again behind it.
     await page.getByTestId('booking-tnc-link').click();
     const terms = page.getByTestId('in-app-browser');
-    await page.frameLocator('[data-testid="in-app-browser-webview-frame"]').getByRole('heading', { name: 'Terms & Conditions' }).waitFor();
+    await page
+      .frameLocator('[data-testid="in-app-browser-webview-frame"]')
+      .getByRole('heading', { name: 'Terms & Conditions' })
+      .waitFor();
     await terms.getByTestId('app-bar-back').click();
     await terms.waitFor({ state: 'detached' });
 
@@ -72,8 +82,14 @@ describe('booking', () => {
     const summary = page.getByTestId('booking-summary-page');
     await summary.waitFor();
     assert.equal(await summary.getByTestId('booking-summary-type').textContent(), 'Own appointment');
-    assert.equal(await summary.getByTestId('booking-summary-location-value').textContent(), 'Zelvo Health Headquarters');
-    assert.equal(await summary.getByTestId('booking-summary-date-value').textContent(), day.split('-').reverse().join('/'));
+    assert.equal(
+      await summary.getByTestId('booking-summary-location-value').textContent(),
+      'Zelvo Health Headquarters',
+    );
+    assert.equal(
+      await summary.getByTestId('booking-summary-date-value').textContent(),
+      day.split('-').reverse().join('/'),
+    );
     assert.equal(await summary.getByTestId('booking-summary-price').textContent(), 'RM 350.00');
 
     const store = (await requests(h)).filter((r) => r.path === '/v1/appointments/store');
@@ -127,8 +143,14 @@ describe('booking', () => {
     await page.getByTestId('booking-submit').click();
 
     await page.getByTestId('payment-page').waitFor();
-    await page.frameLocator('[data-testid="payment-webview-frame"]').getByRole('button', { name: 'Fail' }).click();
-    await dialogText(page, 'Payment fail. Please check your transaction history before making a new booking.');
+    await page
+      .frameLocator('[data-testid="payment-webview-frame"]')
+      .getByRole('button', { name: 'Fail' })
+      .click();
+    await dialogText(
+      page,
+      'Payment fail. Please check your transaction history before making a new booking.',
+    );
 
     const store = (await requests(h)).filter((r) => r.path === '/v1/appointments/store').pop()!;
     const fields = Object.fromEntries(store.fields);
@@ -138,17 +160,19 @@ describe('booking', () => {
     assert.equal(fields.fullname, 'Tan Mei Ling');
     assert.equal(fields.state, 'Selangor');
     assert.equal(fields.gender, '2');
-    await page.waitForFunction(
-      async (url) => {
-        const all = (await (await fetch(url + 'dev/requests')).json()) as { method: string; path: string }[];
-        return all.some((r) => r.method === 'DELETE' && r.path.startsWith('/v1/appointments/delete_failed_booking/'));
-      },
-      h.url,
-    );
+    await page.waitForFunction(async (url) => {
+      const all = (await (await fetch(url + 'dev/requests')).json()) as { method: string; path: string }[];
+      return all.some(
+        (r) => r.method === 'DELETE' && r.path.startsWith('/v1/appointments/delete_failed_booking/'),
+      );
+    }, h.url);
     const deleted = (await requests(h)).find((r) => r.method === 'DELETE')!;
     const id = Number(deleted.path.split('/').pop());
     assert.ok(id > 0);
-    assert.equal((await bookingHistory(h, page)).some((a) => a.id === id), false);
+    assert.equal(
+      (await bookingHistory(h, page)).some((a) => a.id === id),
+      false,
+    );
 
     // The form is still there with its values, ready for a new attempt.
     await page.getByTestId('dialog-confirm').click();

@@ -41,7 +41,12 @@ export async function fillBooking(page: Page, payment: 'online' | 'contact') {
   await page.getByTestId('booking-tnc-box').click();
 }
 
-export type DevBooking = { id: number; payment_method: string; payment_status: string; payment_pending_page: boolean };
+export type DevBooking = {
+  id: number;
+  payment_method: string;
+  payment_status: string;
+  payment_pending_page: boolean;
+};
 
 /** A booking as the server holds it (its read-only dev view); null once it is deleted. */
 export async function serverBooking(h: Harness, id: number): Promise<DevBooking | null> {

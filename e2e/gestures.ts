@@ -48,10 +48,14 @@ export async function wheelToListEnd(page: Page, testId: string) {
   if (!canScroll) throw new Error(`the list ${testId} is missing or has nothing below to scroll to`);
   await page.mouse.move(195, 500);
   await page.mouse.wheel(0, 100_000);
-  await page.waitForFunction(() => (window as unknown as { listScrollEnded?: boolean }).listScrollEnded === true);
+  await page.waitForFunction(
+    () => (window as unknown as { listScrollEnded?: boolean }).listScrollEnded === true,
+  );
 }
 
 /** Two frames drawn: whatever the page's last event set in motion is on the screen. */
 export async function nextFrames(page: Page) {
-  await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+  await page.evaluate(
+    () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
+  );
 }

@@ -39,15 +39,35 @@ export function useHarness(): Harness {
     if (thrown.length) throw new Error(`uncaught error in the page:\n${thrown.join('\n')}`);
   });
   before(async () => {
-    server = await startServer({ port: 0, distDir: path.resolve(__dirname, '..', TEST_EXPORT_DIR), quiet: !SERVER_LOG });
+    server = await startServer({
+      port: 0,
+      distDir: path.resolve(__dirname, '..', TEST_EXPORT_DIR),
+      quiet: !SERVER_LOG,
+    });
     h.url = server.url;
     h.requests = () => server.requests();
     h.memberVisits = () => {
       const v = memberVisits(server.seededAt());
-      return { current: displayDate(v.current), last: displayDate(v.last), previous: displayDate(v.previous), next: displayDate(v.next) };
+      return {
+        current: displayDate(v.current),
+        last: displayDate(v.last),
+        previous: displayDate(v.previous),
+        next: displayDate(v.next),
+      };
     };
-    const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
-    h.browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || 'chromium', headless: true, args });
+    const args = [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ];
+    h.browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH || 'chromium',
+      headless: true,
+      args,
+    });
     h.newPage = async () => {
       const context = await h.browser.newContext(PHONE);
       const page = await context.newPage();

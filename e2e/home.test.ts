@@ -7,7 +7,8 @@ import { useHarness, waitForShell } from './harness';
 import { signInDirect } from './session';
 
 // The web hand-overs record what they were asked to open instead of leaving the app.
-const opened = (page: Page) => page.evaluate(() => (window as Window & { __zelvoOpened?: string[] }).__zelvoOpened ?? []);
+const opened = (page: Page) =>
+  page.evaluate(() => (window as Window & { __zelvoOpened?: string[] }).__zelvoOpened ?? []);
 
 async function openHome(page: Page, url: string) {
   const calls: string[] = [];
@@ -31,7 +32,10 @@ describe('Home tab', () => {
   it('an anonymous user: introduction, the four loads only, services listed and a service opened; booking asks to log in', async () => {
     const { page, context } = await h.newPage();
     const calls = await openHome(page, h.url);
-    assert.deepEqual(calls.filter((c) => c.startsWith('config/') && c !== 'config/labels').sort(), HOME_LOADS);
+    assert.deepEqual(
+      calls.filter((c) => c.startsWith('config/') && c !== 'config/labels').sort(),
+      HOME_LOADS,
+    );
     assert.ok(!calls.some((c) => c.startsWith('profile/')), 'no latest-details or screening-date request');
 
     await page.getByTestId('home-unlogin-title').getByText('ZELVO HEALTH', { exact: true }).waitFor();
@@ -39,7 +43,10 @@ describe('Home tab', () => {
     // Over a reminder picture the introduction keeps out of the picture's right-hand strip.
     await page.getByTestId('home-unlogin-image').waitFor();
     const intro = await page.getByTestId('home-introduction').boundingBox();
-    assert.ok(intro && intro.x >= 25 && intro.x + intro.width <= 390 - 115, `introduction at ${JSON.stringify(intro)}`);
+    assert.ok(
+      intro && intro.x >= 25 && intro.x + intro.width <= 390 - 115,
+      `introduction at ${JSON.stringify(intro)}`,
+    );
     await page.getByTestId('home-introduction-more').click();
     const dialog = page.getByTestId('dialog');
     await dialog.getByText(/health-screening group/).waitFor();
@@ -105,13 +112,21 @@ describe('Home tab', () => {
     await hq.getByTestId('home-outlet-0-phone-0').click();
     await hq.getByTestId('home-outlet-0-phone-1').click();
     await hq.getByTestId('home-outlet-0-email').click();
-    await page.waitForFunction(() => ((window as Window & { __zelvoOpened?: string[] }).__zelvoOpened ?? []).length >= 3);
-    assert.deepEqual(await opened(page), ['tel://0321818800', 'https://wa.me/60123456789', 'mailto:hq@zelvo-health.example']);
+    await page.waitForFunction(
+      () => ((window as Window & { __zelvoOpened?: string[] }).__zelvoOpened ?? []).length >= 3,
+    );
+    assert.deepEqual(await opened(page), [
+      'tel://0321818800',
+      'https://wa.me/60123456789',
+      'mailto:hq@zelvo-health.example',
+    ]);
 
     // The external banner opens its address outside the app.
     await page.getByTestId('home-banner-slide-2').waitFor({ timeout: 15_000 });
     await page.getByTestId('home-banner-slide-2').click();
-    await page.waitForFunction(() => ((window as Window & { __zelvoOpened?: string[] }).__zelvoOpened ?? []).length >= 4);
+    await page.waitForFunction(
+      () => ((window as Window & { __zelvoOpened?: string[] }).__zelvoOpened ?? []).length >= 4,
+    );
     assert.match((await opened(page))[3], /^http:\/\/127\.0\.0\.1:\d+\/terms$/);
     await context.close();
   });
@@ -126,7 +141,10 @@ describe('Home tab', () => {
     const none = await h.newPage();
     await signInDirect(none.context, h.url, 'member@example.com', 'member-pass-1');
     await none.page.route(/\/v1\/config\/reminder-banners$/, (route) =>
-      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: true, code: 200, message: '', data: { Banners: [] } }) }),
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ status: true, code: 200, message: '', data: { Banners: [] } }),
+      }),
     );
     await openHome(none.page, h.url);
     await none.page.getByText('Reminder:').waitFor();
@@ -139,7 +157,12 @@ describe('Home tab', () => {
     await broken.page.route(/\/v1\/config\/reminder-banners$/, (route) =>
       route.fulfill({
         contentType: 'application/json',
-        body: JSON.stringify({ status: true, code: 200, message: '', data: { Banners: [{ image_path: h.url + 'missing/reminder.png' }] } }),
+        body: JSON.stringify({
+          status: true,
+          code: 200,
+          message: '',
+          data: { Banners: [{ image_path: h.url + 'missing/reminder.png' }] },
+        }),
       }),
     );
     await openHome(broken.page, h.url);
@@ -150,7 +173,9 @@ describe('Home tab', () => {
 
   it('without connection the four loads give one dialog, and the sections stay hidden', async () => {
     const { page, context } = await h.newPage();
-    await page.route(/\/v1\/config\/(services|outlets|home-banners|reminder-banners)$/, (route) => route.abort('internetdisconnected'));
+    await page.route(/\/v1\/config\/(services|outlets|home-banners|reminder-banners)$/, (route) =>
+      route.abort('internetdisconnected'),
+    );
     await page.goto(h.url + '?e2e');
     await waitForShell(page);
     const dialog = page.getByTestId('dialog');

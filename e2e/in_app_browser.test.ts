@@ -4,7 +4,10 @@ import { describe, it } from 'node:test';
 import { useHarness, waitForShell } from './harness';
 import { openLoginPage } from './login_helper';
 
-type Opened = Window & { __zelvoOpened?: string[]; __zelvoDev?: { showInAppBrowser: (title: string, url: string) => void } };
+type Opened = Window & {
+  __zelvoOpened?: string[];
+  __zelvoDev?: { showInAppBrowser: (title: string, url: string) => void };
+};
 
 describe('in-app browser', () => {
   const h = useHarness();
@@ -30,7 +33,9 @@ describe('in-app browser', () => {
     assert.deepEqual(opened, ['tel:+60312345678', 'mailto:care@zelvo-health.example']);
 
     // The page stayed where it was: nothing was loaded in its place.
-    const frameUrl = await page.locator('[data-testid="in-app-browser-webview-frame"]').evaluate((f) => (f as HTMLIFrameElement).contentWindow!.location.href);
+    const frameUrl = await page
+      .locator('[data-testid="in-app-browser-webview-frame"]')
+      .evaluate((f) => (f as HTMLIFrameElement).contentWindow!.location.href);
     assert.equal(frameUrl, h.url + 'terms');
     assert.ok(await frame.getByRole('heading', { name: 'Terms & Conditions' }).isVisible());
 
@@ -46,7 +51,10 @@ describe('in-app browser', () => {
     await page.goto(h.url + '?e2e');
     await waitForShell(page);
     const appUrl = page.url();
-    await page.evaluate((u) => (window as Opened).__zelvoDev!.showInAppBrowser('Terms & Conditions', u), h.url + 'terms');
+    await page.evaluate(
+      (u) => (window as Opened).__zelvoDev!.showInAppBrowser('Terms & Conditions', u),
+      h.url + 'terms',
+    );
     const frameElement = page.locator('[data-testid="in-app-browser-webview-frame"]');
     const frame = page.frameLocator('[data-testid="in-app-browser-webview-frame"]');
     await frame.getByRole('heading', { name: 'Terms & Conditions' }).waitFor();
@@ -97,8 +105,13 @@ describe('in-app browser', () => {
     const { page, context } = await h.newPage();
     await page.goto(h.url + '?e2e');
     await waitForShell(page);
-    await page.evaluate(() => (window as Opened).__zelvoDev!.showInAppBrowser('X', 'javascript:document.title="owned"'));
-    await page.getByTestId('dialog').getByText('There is no available application to perform this action.').waitFor();
+    await page.evaluate(() =>
+      (window as Opened).__zelvoDev!.showInAppBrowser('X', 'javascript:document.title="owned"'),
+    );
+    await page
+      .getByTestId('dialog')
+      .getByText('There is no available application to perform this action.')
+      .waitFor();
     assert.equal(await page.getByTestId('in-app-browser').count(), 0);
     assert.notEqual(await page.title(), 'owned');
     await context.close();

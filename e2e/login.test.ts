@@ -10,7 +10,10 @@ describe('login, registration and password reset', () => {
   const h = useHarness();
 
   async function requests(path: string): Promise<Record<string, string>[]> {
-    return h.requests().filter((r) => r.path.endsWith('/v1/' + path)).map((r) => Object.fromEntries(r.fields));
+    return h
+      .requests()
+      .filter((r) => r.path.endsWith('/v1/' + path))
+      .map((r) => Object.fromEntries(r.fields));
   }
 
   async function start(): Promise<{ page: Page; close: () => Promise<void> }> {
@@ -32,7 +35,12 @@ describe('login, registration and password reset', () => {
       name: window.localStorage.getItem('UserName'),
       customerId: window.localStorage.getItem('CustomerId'),
     }));
-    assert.deepEqual(stored, { email: 's:member@example.com', plainToken: null, name: 's:Lim Wei Jie', customerId: 's:ZH-000123' });
+    assert.deepEqual(stored, {
+      email: 's:member@example.com',
+      plainToken: null,
+      name: 's:Lim Wei Jie',
+      customerId: 's:ZH-000123',
+    });
     assert.equal((await requests('login')).at(-1)?.email, 'member@example.com');
 
     await page.getByTestId('tab-4').click();
@@ -56,16 +64,31 @@ describe('login, registration and password reset', () => {
     await page.getByTestId('loader').waitFor({ state: 'detached' });
     // The session ends on the server's side (it expired) before the member taps Logout.
     const token = await page.evaluate(() => window.sessionStorage.getItem('secure:AccessToken'));
-    assert.equal((await fetch(h.url + 'v1/logout', { method: 'POST', headers: { authorization: 'Bearer ' + token } })).status, 200);
+    assert.equal(
+      (await fetch(h.url + 'v1/logout', { method: 'POST', headers: { authorization: 'Bearer ' + token } }))
+        .status,
+      200,
+    );
     await page.getByTestId('profile-logout').click();
     await dialog(page).getByTestId('dialog-confirm').click();
     await dialog(page).getByText('You need to login in order to continue.').waitFor();
-    assert.equal(h.requests().filter((r) => r.path === '/v1/logout').at(-1)?.status, 401);
+    assert.equal(
+      h
+        .requests()
+        .filter((r) => r.path === '/v1/logout')
+        .at(-1)?.status,
+      401,
+    );
     const kept = await page.evaluate(() =>
-      ['UserName', 'UserProfile', 'HsDate', 'HsDateAccessTime'].filter((key) => window.localStorage.getItem(key) !== null),
+      ['UserName', 'UserProfile', 'HsDate', 'HsDateAccessTime'].filter(
+        (key) => window.localStorage.getItem(key) !== null,
+      ),
     );
     assert.deepEqual(kept, []);
-    assert.equal(await page.evaluate(() => window.sessionStorage.getItem('secure:AccessToken') || null), null);
+    assert.equal(
+      await page.evaluate(() => window.sessionStorage.getItem('secure:AccessToken') || null),
+      null,
+    );
     await close();
   });
 
@@ -84,7 +107,10 @@ describe('login, registration and password reset', () => {
       }
       await route.continue();
     });
-    const push = { notification: { title: 'Hi', body: 'News' }, data: { title: 'Hi', message: 'News', type_id: '0', type: 'From Admin', silence: '0' } };
+    const push = {
+      notification: { title: 'Hi', body: 'News' },
+      data: { title: 'Hi', message: 'News', type_id: '0', type: 'From Admin', silence: '0' },
+    };
     for (let i = 0; i < 50 && !holding; i++) {
       await h.devPost('dev/push', { email: 'member@example.com', ...push });
       await new Promise((r) => setTimeout(r, 100));
@@ -97,7 +123,9 @@ describe('login, registration and password reset', () => {
     await loginAs(page, 'newuser@example.com', 'newuser-pass-1');
     const token = await page.evaluate(() => window.sessionStorage.getItem('secure:AccessToken'));
 
-    const answered = page.waitForResponse((r) => r.url().endsWith('/v1/notification/total-count') && r.status() === 401);
+    const answered = page.waitForResponse(
+      (r) => r.url().endsWith('/v1/notification/total-count') && r.status() === 401,
+    );
     release();
     await answered;
     // One more request of the new member's, answered: anything the 401 did is done by then.
@@ -107,7 +135,10 @@ describe('login, registration and password reset', () => {
     assert.equal(await page.evaluate(() => window.sessionStorage.getItem('secure:AccessToken')), token);
     assert.equal(await dialog(page).count(), 0);
     // The server still counts the new member's session as logged in: his requests are answered.
-    const profile = h.requests().filter((r) => r.path === '/v1/profile').at(-1);
+    const profile = h
+      .requests()
+      .filter((r) => r.path === '/v1/profile')
+      .at(-1);
     assert.equal(profile?.status, 200);
     await close();
   });
@@ -138,7 +169,10 @@ describe('login, registration and password reset', () => {
     await waitForShell(page);
     await loginAs(page, 'newuser@example.com', 'newuser-pass-1');
 
-    const answered = page.waitForResponse((r) => r.url().endsWith('/v1/profile') && r.request().headers().authorization === 'Bearer ' + memberToken);
+    const answered = page.waitForResponse(
+      (r) =>
+        r.url().endsWith('/v1/profile') && r.request().headers().authorization === 'Bearer ' + memberToken,
+    );
     release();
     await (await answered).finished();
     await page.getByTestId('tab-2').click();
@@ -146,12 +180,22 @@ describe('login, registration and password reset', () => {
     await page.getByTestId('loader').waitFor({ state: 'detached' });
     // The form is the next member's as the server holds him, and nothing of the last member is kept.
     const token = await page.evaluate(() => window.sessionStorage.getItem('secure:AccessToken'));
-    const own = await (await fetch(h.url + 'v1/profile', { method: 'POST', headers: { authorization: 'Bearer ' + token, accept: 'application/json' } })).json();
-    const user = (own as { data: { user: { fullname: string; nric_passport: string | null; email: string } } }).data.user;
+    const own = await (
+      await fetch(h.url + 'v1/profile', {
+        method: 'POST',
+        headers: { authorization: 'Bearer ' + token, accept: 'application/json' },
+      })
+    ).json();
+    const user = (
+      own as { data: { user: { fullname: string; nric_passport: string | null; email: string } } }
+    ).data.user;
     assert.equal(user.email, 'newuser@example.com');
     assert.equal(await page.getByTestId('booking-full-name').inputValue(), user.fullname);
     assert.equal(await page.getByTestId('booking-ic').inputValue(), user.nric_passport ?? '');
-    assert.doesNotMatch((await page.evaluate(() => window.localStorage.getItem('UserProfile'))) ?? '', /member@example\.com|Lim Wei Jie/);
+    assert.doesNotMatch(
+      (await page.evaluate(() => window.localStorage.getItem('UserProfile'))) ?? '',
+      /member@example\.com|Lim Wei Jie/,
+    );
     await close();
   });
 
@@ -230,11 +274,16 @@ describe('login, registration and password reset', () => {
     await page.getByTestId('signup-details-name').fill('Fresh User');
     await page.getByTestId('signup-details-contact').fill('198765432');
     await page.getByTestId('signup-details-submit').click();
-    await dialog(page).getByText(/verification link/).waitFor();
+    await dialog(page)
+      .getByText(/verification link/)
+      .waitFor();
     await dialog(page).getByTestId('dialog-confirm').click();
     await waitForShell(page);
     const sent = (await requests('register')).at(-1)!;
-    assert.deepEqual([sent.email, sent.login_type, sent.password, sent.third_party_id], ['fresh@example.com', '0', 'fresh-pass-1', undefined]);
+    assert.deepEqual(
+      [sent.email, sent.login_type, sent.password, sent.third_party_id],
+      ['fresh@example.com', '0', 'fresh-pass-1', undefined],
+    );
     // Not logged in until the address is verified.
     await page.getByTestId('tab-4').click();
     await dialog(page).getByText('Login to unlock the best experience').waitFor();
@@ -248,7 +297,9 @@ describe('login, registration and password reset', () => {
     await page.getByTestId('forget-password-page').waitFor();
     await page.getByTestId('forget-password-email').fill('member@example.com');
     await page.getByTestId('forget-password-submit').click();
-    await dialog(page).getByText(/a link to reset the password has been sent/).waitFor();
+    await dialog(page)
+      .getByText(/a link to reset the password has been sent/)
+      .waitFor();
     await dialog(page).getByTestId('dialog-confirm').click();
     await page.getByTestId('forget-password-page').waitFor({ state: 'detached' });
     assert.ok(await page.getByTestId('login-page').isVisible());

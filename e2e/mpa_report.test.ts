@@ -37,7 +37,11 @@ describe('MPA report tab', () => {
     assert.equal(await mpa.getByTestId('sample-watermark').count(), 0);
     // His MPA is taken at his screening visits.
     const visits = h.memberVisits();
-    assert.ok(((await page.getByTestId('mpa-system-0-header-current').textContent()) ?? '').includes(`Current - ${visits.current}`));
+    assert.ok(
+      ((await page.getByTestId('mpa-system-0-header-current').textContent()) ?? '').includes(
+        `Current - ${visits.current}`,
+      ),
+    );
     // Fasting Blood Sugar: now 6.4 in band 5, the last MPA 6.1 under Last, the one before 5.7 under Previous.
     const cell = (row: number, column: string) => page.getByTestId(`mpa-cell-mpa-system-0-${row}-${column}`);
     assert.equal(await cell(1, 'band5').textContent(), '6.4');
@@ -46,7 +50,13 @@ describe('MPA report tab', () => {
     // Triglycerides are out of range: red, without the mark, in the table and in the tap dialog.
     const tg = cell(5, 'band5');
     assert.equal(await tg.textContent(), '2.31');
-    assert.equal(await tg.locator('div[dir]').last().evaluate((e) => getComputedStyle(e).color), 'rgb(255, 0, 0)');
+    assert.equal(
+      await tg
+        .locator('div[dir]')
+        .last()
+        .evaluate((e) => getComputedStyle(e).color),
+      'rgb(255, 0, 0)',
+    );
     await tg.click();
     assert.equal(await page.getByTestId('dialog-message').textContent(), '2.31');
     await page.getByTestId('dialog-confirm').click();
@@ -69,10 +79,14 @@ describe('MPA report tab', () => {
     });
     assert.equal(await page.getByTestId('mpa-tab-2').getAttribute('aria-selected'), 'true');
     assert.ok(Math.abs((await offsetInList(page, 'mpa-system-2')) - 15) < 2);
-    assert.deepEqual(await page.evaluate(() => (window as unknown as { selections: string[] }).selections), ['2']);
+    assert.deepEqual(await page.evaluate(() => (window as unknown as { selections: string[] }).selections), [
+      '2',
+    ]);
     // Scrolling back by hand moves the tab bar to the first system, without a scroll of its own.
     await page.getByTestId('mpa-list').evaluate((e) => (e.scrollTop = 0));
-    await page.waitForFunction(() => document.querySelector('[data-testid="mpa-tab-0"]')!.getAttribute('aria-selected') === 'true');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="mpa-tab-0"]')!.getAttribute('aria-selected') === 'true',
+    );
     assert.ok(Math.abs((await offsetInList(page, 'mpa-system-0')) - 15) < 2);
 
     // "More >>" of the Sex Hormone section opens its details with the server's texts.
@@ -87,9 +101,15 @@ describe('MPA report tab', () => {
       await details.getByTestId('mpa-details-light-2-2').evaluate((e) => getComputedStyle(e).color),
       'rgb(252, 207, 62)',
     );
-    await details.getByTestId('mpa-details-descriptions').getByText(/Sex hormones steer fertility/).waitFor();
+    await details
+      .getByTestId('mpa-details-descriptions')
+      .getByText(/Sex hormones steer fertility/)
+      .waitFor();
     const recommendations = details.getByTestId('mpa-details-recommendation-list');
-    assert.match((await recommendations.textContent()) ?? '', /^1\.Keep a healthy weight.*7\.Do not start hormone supplements/);
+    assert.match(
+      (await recommendations.textContent()) ?? '',
+      /^1\.Keep a healthy weight.*7\.Do not start hormone supplements/,
+    );
     assert.equal(await details.getByTestId('sample-watermark').count(), 0);
     await details.getByTestId('app-bar-back').click();
     await details.waitFor({ state: 'detached' });
@@ -102,7 +122,11 @@ describe('MPA report tab', () => {
     await page.getByTestId('mpa-page').waitFor({ state: 'detached' });
     await page.getByTestId('report-header-2').click();
     await page.getByTestId('mpa-tab-0').waitFor();
-    assert.ok(((await page.getByTestId('mpa-system-0-header-current').textContent()) ?? '').includes(h.memberVisits().current));
+    assert.ok(
+      ((await page.getByTestId('mpa-system-0-header-current').textContent()) ?? '').includes(
+        h.memberVisits().current,
+      ),
+    );
     assert.equal(asked(), before);
     await context.close();
   });
@@ -111,7 +135,9 @@ describe('MPA report tab', () => {
     const { page, context } = await openMpa(NEW_USER);
     await page
       .getByTestId('dialog-message')
-      .getByText('You have not done a MPA at Zelvo Health, this is a sample of mpa report for your reference.')
+      .getByText(
+        'You have not done a MPA at Zelvo Health, this is a sample of mpa report for your reference.',
+      )
       .waitFor();
     await page.getByTestId('dialog-confirm').click();
     const mpa = page.getByTestId('mpa-page');

@@ -64,10 +64,10 @@ async function toPaymentPage(page: Page): Promise<{ id: number; frame: Frame }> 
 /** The member is told the payment failed, and the unpaid booking is gone from the server. */
 async function failedAndDeleted(page: Page, h: Harness, id: number) {
   await dialogText(page, PAYMENT_FAIL);
-  await page.waitForFunction(async ([url, bookingId]) => (await fetch(`${url}dev/appointments/${bookingId}`)).status === 404, [
-    h.url,
-    id,
-  ] as const);
+  await page.waitForFunction(
+    async ([url, bookingId]) => (await fetch(`${url}dev/appointments/${bookingId}`)).status === 404,
+    [h.url, id] as const,
+  );
   assert.equal(await serverBooking(h, id), null);
 }
 
@@ -82,7 +82,9 @@ describe('booking and payment as the server holds them', () => {
     assert.match(await input.evaluate((e) => getComputedStyle(e).fontFamily), /Poppins/);
     // Today is too early: the picker stays and names the first and the last day it takes.
     const now = new Date();
-    await input.fill(`${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`);
+    await input.fill(
+      `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`,
+    );
     await page.getByTestId('date-picker-ok').click();
     const first = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 5);
     assert.equal(
@@ -94,7 +96,10 @@ describe('booking and payment as the server holds them', () => {
     await input.fill(day);
     await page.getByTestId('date-picker-ok').click();
     await page.getByTestId('date-picker').waitFor({ state: 'detached' });
-    assert.equal(await page.getByTestId('booking-date-text').textContent(), day.split('-').reverse().join('/'));
+    assert.equal(
+      await page.getByTestId('booking-date-text').textContent(),
+      day.split('-').reverse().join('/'),
+    );
 
     await page.getByTestId('booking-payment-contact').click();
     await page.getByTestId('booking-tnc-box').click();
@@ -103,7 +108,10 @@ describe('booking and payment as the server holds them', () => {
     await page.getByTestId('dialog-confirm').click();
     const summary = page.getByTestId('booking-summary-page');
     await summary.waitFor();
-    assert.equal(await summary.getByTestId('booking-summary-payment-method-value').textContent(), 'Customer Contact Payment');
+    assert.equal(
+      await summary.getByTestId('booking-summary-payment-method-value').textContent(),
+      'Customer Contact Payment',
+    );
     assert.equal(await summary.getByTestId('booking-summary-paid').count(), 0);
     assert.equal(await summary.getByText("You've paid").count(), 0);
 
@@ -120,7 +128,10 @@ describe('booking and payment as the server holds them', () => {
     await page.reload();
     await waitForShell(page);
     // Nothing deleted on a guess: the gateway may still record the payment.
-    assert.equal(h.requests().some((r) => r.method === 'DELETE'), false);
+    assert.equal(
+      h.requests().some((r) => r.method === 'DELETE'),
+      false,
+    );
     const held = await serverBooking(h, id);
     assert.deepEqual([held?.payment_status, held?.payment_pending_page], ['pending', true]);
 
@@ -130,7 +141,10 @@ describe('booking and payment as the server holds them', () => {
     const details = page.getByTestId('upcoming-appointment-page');
     await details.getByTestId('booking-summary-booking-id-value').getByText(String(id)).waitFor();
     await page.getByTestId('loader').waitFor({ state: 'detached' });
-    assert.equal(await details.getByTestId('booking-summary-payment-method-value').textContent(), 'Online Banking');
+    assert.equal(
+      await details.getByTestId('booking-summary-payment-method-value').textContent(),
+      'Online Banking',
+    );
     assert.equal(await details.getByTestId('booking-summary-paid').count(), 0);
 
     assert.equal((await serverBooking(h, id))?.payment_status, 'pending');
@@ -173,7 +187,7 @@ describe('booking and payment as the server holds them', () => {
     await context.close();
   });
 
-  it('another page of the app\'s own origin cannot report a payment: refused, logged, nothing deleted', async () => {
+  it("another page of the app's own origin cannot report a payment: refused, logged, nothing deleted", async () => {
     const { page, context, errors } = await start(h);
     const { id, frame } = await toPaymentPage(page);
 
@@ -181,10 +195,21 @@ describe('booking and payment as the server holds them', () => {
     await frame.evaluate(() => {
       window.location.href = '/terms';
     });
-    await page.frameLocator('[data-testid="payment-webview-frame"]').getByRole('heading', { name: 'Terms & Conditions' }).waitFor();
-    await frame.waitForFunction(() => typeof (window as unknown as Record<string, { postMessage?: unknown }>).PaymentChannel?.postMessage === 'function');
+    await page
+      .frameLocator('[data-testid="payment-webview-frame"]')
+      .getByRole('heading', { name: 'Terms & Conditions' })
+      .waitFor();
+    await frame.waitForFunction(
+      () =>
+        typeof (window as unknown as Record<string, { postMessage?: unknown }>).PaymentChannel
+          ?.postMessage === 'function',
+    );
     const refused = page.waitForEvent('console', (m) => m.text().startsWith('payment message ignored'));
-    await frame.evaluate(() => (window as unknown as Record<string, { postMessage(m: string): void }>).PaymentChannel.postMessage('true'));
+    await frame.evaluate(() =>
+      (window as unknown as Record<string, { postMessage(m: string): void }>).PaymentChannel.postMessage(
+        'true',
+      ),
+    );
     assert.match((await refused).text(), /\/terms$/);
     assert.ok(await page.getByTestId('payment-page').isVisible());
     assert.equal(await page.getByTestId('dialog').count(), 0);
@@ -218,7 +243,11 @@ describe('booking and payment as the server holds them', () => {
     const { page, context, errors } = await start(h);
     const { id, frame } = await toPaymentPage(page);
     await page.route('**/payment/*/result', (route) =>
-      route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"Server Error. Please try again later."}' }),
+      route.fulfill({
+        status: 500,
+        contentType: 'application/json',
+        body: '{"message":"Server Error. Please try again later."}',
+      }),
     );
     await frame.getByRole('button', { name: 'Pay' }).click();
     await failedAndDeleted(page, h, id);

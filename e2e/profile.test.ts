@@ -23,10 +23,18 @@ function png(width: number, height: number): Buffer {
   header.writeUInt32BE(height, 4);
   header[8] = 8;
   header[9] = 2;
-  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => [0x05, 0xac, 0x83]).flat())]);
+  const row = Buffer.concat([
+    Buffer.from([0]),
+    Buffer.from(Array.from({ length: width }, () => [0x05, 0xac, 0x83]).flat()),
+  ]);
   const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
   const pixels = zlib.deflateSync(Buffer.concat(Array.from({ length: height }, () => row)));
-  return Buffer.concat([signature, chunk('IHDR', header), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))]);
+  return Buffer.concat([
+    signature,
+    chunk('IHDR', header),
+    chunk('IDAT', pixels),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 describe('profile tab', () => {
@@ -34,14 +42,28 @@ describe('profile tab', () => {
 
   const FORM = { 'content-type': 'application/x-www-form-urlencoded', accept: 'application/json' };
   const login = async (password: string) => {
-    const body = new URLSearchParams({ email: MEMBER[0], password, device_id: 'e2e', device_type: '', fcm_token: '', login_type: '0' });
-    return (await fetch(h.url + 'v1/login', { method: 'POST', headers: FORM, body })).json() as Promise<{ data?: { token?: string } }>;
+    const body = new URLSearchParams({
+      email: MEMBER[0],
+      password,
+      device_id: 'e2e',
+      device_type: '',
+      fcm_token: '',
+      login_type: '0',
+    });
+    return (await fetch(h.url + 'v1/login', { method: 'POST', headers: FORM, body })).json() as Promise<{
+      data?: { token?: string };
+    }>;
   };
 
   /** The member's name as the server holds it. */
   async function serverName(): Promise<string> {
     const token = (await login(MEMBER[1])).data?.token;
-    const profile = await (await fetch(h.url + 'v1/profile', { method: 'POST', headers: { ...FORM, authorization: 'Bearer ' + token } })).json();
+    const profile = await (
+      await fetch(h.url + 'v1/profile', {
+        method: 'POST',
+        headers: { ...FORM, authorization: 'Bearer ' + token },
+      })
+    ).json();
     return (profile as { data: { user: { fullname: string } } }).data.user.fullname;
   }
 
@@ -60,7 +82,10 @@ describe('profile tab', () => {
     // The action sheet is in the app's font.
     const sheet = page.getByTestId('action-sheet');
     await sheet.waitFor();
-    assert.match(await sheet.getByText('CN(中文)', { exact: true }).evaluate((e) => getComputedStyle(e).fontFamily), /Poppins/);
+    assert.match(
+      await sheet.getByText('CN(中文)', { exact: true }).evaluate((e) => getComputedStyle(e).fontFamily),
+      /Poppins/,
+    );
     await page.getByText('CN(中文)', { exact: true }).last().click();
     await page.getByText('我的资料').waitFor();
     assert.equal(await page.getByTestId('profile-language-value').textContent(), 'CN(中文)');
@@ -102,9 +127,15 @@ describe('profile tab', () => {
     page.on('request', (r) => sent.push(r.url()));
     await page.getByTestId('edit-new-password').fill('new-pass-2');
     await page.getByTestId('edit-save').click();
-    await page.getByTestId('dialog').getByText(/please provide current password/).waitFor();
+    await page
+      .getByTestId('dialog')
+      .getByText(/please provide current password/)
+      .waitFor();
     assert.equal(await page.getByTestId('edit-new-password').inputValue(), '');
-    assert.deepEqual(sent.filter((u) => u.includes('/v1/')), []);
+    assert.deepEqual(
+      sent.filter((u) => u.includes('/v1/')),
+      [],
+    );
     await context.close();
   });
 
@@ -150,7 +181,9 @@ describe('profile tab', () => {
     await page.getByTestId('edit-profile-page').waitFor({ state: 'detached' });
     // The request layer prints an answer's lines (this one's message among them) just before it
     // hands the answer to the page; two frames later anything the answer drew is on the screen.
-    const handled = page.waitForEvent('console', (m) => /done request with response[\s\S]*Profile updated successfully/.test(m.text()));
+    const handled = page.waitForEvent('console', (m) =>
+      /done request with response[\s\S]*Profile updated successfully/.test(m.text()),
+    );
     release();
     await handled;
     await nextFrames(page);
@@ -200,7 +233,11 @@ describe('profile tab', () => {
     const token = (await login('member-pass-2')).data?.token;
     assert.ok(token, 'the new password logs in');
     // Put the seed password back for the other tests of this file.
-    const back = new URLSearchParams({ old_password: 'member-pass-2', password: MEMBER[1], confirmation_password: MEMBER[1] });
+    const back = new URLSearchParams({
+      old_password: 'member-pass-2',
+      password: MEMBER[1],
+      confirmation_password: MEMBER[1],
+    });
     const res = await fetch(h.url + 'v1/change-password', {
       method: 'POST',
       headers: { ...FORM, authorization: 'Bearer ' + token },

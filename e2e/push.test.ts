@@ -61,7 +61,13 @@ describe('push messages', () => {
     await pushToMember({
       store: true,
       notification: { title: 'Clinic news', body: 'Opening hours' },
-      data: { title: 'Clinic news', message: 'We  open   at 8 am', type_id: '0', type: 'From Admin', silence: '0' },
+      data: {
+        title: 'Clinic news',
+        message: 'We  open   at 8 am',
+        type_id: '0',
+        type: 'From Admin',
+        silence: '0',
+      },
     });
     const flash = page.getByTestId('flash');
     await flash.getByText('Clinic news').waitFor();
@@ -96,7 +102,8 @@ describe('push messages', () => {
     const { page, context } = await startAsMember();
     const asked: string[] = [];
     page.on('request', (r) => {
-      if (r.url().endsWith('/v1/notification')) asked.push(new URLSearchParams(r.postData() ?? '').get('skip') ?? '?');
+      if (r.url().endsWith('/v1/notification'))
+        asked.push(new URLSearchParams(r.postData() ?? '').get('skip') ?? '?');
     });
     await page.getByTestId('tab-3').click();
     const rows = page.locator('[data-testid^="notification-row-"]');
@@ -105,7 +112,8 @@ describe('push messages', () => {
 
     // The member holds 25: the second page is short, and then nothing more is asked for.
     const second = page.waitForRequest(
-      (r) => r.url().endsWith('/v1/notification') && new URLSearchParams(r.postData() ?? '').get('skip') === '20',
+      (r) =>
+        r.url().endsWith('/v1/notification') && new URLSearchParams(r.postData() ?? '').get('skip') === '20',
     );
     await wheelToListEnd(page, 'notification-list');
     await second;
@@ -117,13 +125,17 @@ describe('push messages', () => {
     assert.deepEqual(asked, ['0', '20']);
 
     await page.mouse.wheel(0, -100_000);
-    await page.waitForFunction(() => document.querySelector('[data-testid="notification-list"]')?.scrollTop === 0);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="notification-list"]')?.scrollTop === 0,
+    );
     const reload = page.waitForRequest((r) => r.url().endsWith('/v1/notification'));
     await pullDown(page, context);
     await reload;
     assert.deepEqual(asked, ['0', '20', '0']);
     // The list holds the first page again.
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="notification-row-"]').length === 20);
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid^="notification-row-"]').length === 20,
+    );
     await context.close();
   });
 
@@ -131,7 +143,13 @@ describe('push messages', () => {
     const { page, context } = await startAsMember();
     let failing = true;
     await page.route('**/v1/notification', (route) =>
-      failing ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"Server Error. Please try again later."}' }) : route.continue(),
+      failing
+        ? route.fulfill({
+            status: 500,
+            contentType: 'application/json',
+            body: '{"message":"Server Error. Please try again later."}',
+          })
+        : route.continue(),
     );
     await page.getByTestId('tab-3').click();
     await page.getByTestId('dialog').getByText('Server Error. Please try again later.').waitFor();
@@ -144,10 +162,35 @@ describe('push messages', () => {
     const rows = page.locator('[data-testid^="notification-row-"]');
     await rows.first().waitFor();
     // The rows are the member's notifications as the server holds them, newest first.
-    const login = (await (await fetch(h.url + 'v1/login', { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams({ email: MEMBER, password: 'member-pass-1', device_id: 'e2e', device_type: '', fcm_token: '', login_type: '0' }) })).json()) as { data: { token: string } };
-    const held = (await (await fetch(h.url + 'v1/notification', { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: 'Bearer ' + login.data.token }, body: 'skip=0&take=20' })).json()) as { data: { notification: { id: string }[] } };
+    const login = (await (
+      await fetch(h.url + 'v1/login', {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({
+          email: MEMBER,
+          password: 'member-pass-1',
+          device_id: 'e2e',
+          device_type: '',
+          fcm_token: '',
+          login_type: '0',
+        }),
+      })
+    ).json()) as { data: { token: string } };
+    const held = (await (
+      await fetch(h.url + 'v1/notification', {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/x-www-form-urlencoded',
+          authorization: 'Bearer ' + login.data.token,
+        },
+        body: 'skip=0&take=20',
+      })
+    ).json()) as { data: { notification: { id: string }[] } };
     assert.equal(await rows.count(), held.data.notification.length);
-    assert.equal(await rows.first().getAttribute('data-testid'), `notification-row-${held.data.notification[0].id}`);
+    assert.equal(
+      await rows.first().getAttribute('data-testid'),
+      `notification-row-${held.data.notification[0].id}`,
+    );
     await context.close();
   });
 
@@ -155,7 +198,13 @@ describe('push messages', () => {
     const { page, context } = await startAsMember();
     await pushToMember({
       notification: { title: 'Booking received', body: 'Thank you' },
-      data: { title: 'Booking received', message: 'Thank you', type_id: '502', type: 'Booking Appointment', silence: '1' },
+      data: {
+        title: 'Booking received',
+        message: 'Thank you',
+        type_id: '502',
+        type: 'Booking Appointment',
+        silence: '1',
+      },
     });
     await page.getByTestId('upcoming-appointment-page').waitFor();
     assert.equal(await page.getByTestId('flash').count(), 0);
@@ -172,7 +221,13 @@ describe('push messages', () => {
     await page.getByTestId('notification-page').waitFor();
     await pushToMember({
       notification: { title: 'Booking received', body: 'Thank you' },
-      data: { title: 'Booking received', message: 'Thank you', type_id: '502', type: 'Booking Appointment', silence: '1' },
+      data: {
+        title: 'Booking received',
+        message: 'Thank you',
+        type_id: '502',
+        type: 'Booking Appointment',
+        silence: '1',
+      },
     });
     await page.getByTestId('upcoming-appointment-page').waitFor();
     await page.keyboard.press('Escape');
@@ -187,7 +242,13 @@ describe('push messages', () => {
     await page.getByTestId('notification-page').waitFor();
     await pushToMember({
       notification: { title: 'Booking', body: 'Changed' },
-      data: { title: 'Booking changed', message: 'See the clinic', type_id: 'abc', type: 'Booking Appointment', silence: '1' },
+      data: {
+        title: 'Booking changed',
+        message: 'See the clinic',
+        type_id: 'abc',
+        type: 'Booking Appointment',
+        silence: '1',
+      },
     });
     await page.getByTestId('notification-details-page').waitFor();
     assert.equal(await page.getByTestId('notification-details-title').innerText(), 'Booking changed');

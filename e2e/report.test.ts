@@ -42,11 +42,18 @@ describe('report tab', () => {
     await overview.waitFor();
     const visits = h.memberVisits();
     const since = visits.previous.slice(6);
-    assert.equal(await page.getByTestId('overview-statistics').textContent(), `You have undergone 3 health screening in Zelvo since year ${since}.`);
+    assert.equal(
+      await page.getByTestId('overview-statistics').textContent(),
+      `You have undergone 3 health screening in Zelvo since year ${since}.`,
+    );
     assert.equal(await page.getByTestId('overview-date-0').textContent(), visits.current);
     assert.equal(await colour(page.getByTestId('overview-date-3')), RED);
     assert.equal(await page.getByTestId('organ-hematology-label').textContent(), 'Hematology');
-    const colours = await Promise.all(['generalMeasurement', 'hematology', 'eye', 'urinary'].map((f) => colour(page.getByTestId(`organ-${f}-label`))));
+    const colours = await Promise.all(
+      ['generalMeasurement', 'hematology', 'eye', 'urinary'].map((f) =>
+        colour(page.getByTestId(`organ-${f}-label`)),
+      ),
+    );
     assert.ok(colours.every((c) => c === RED || c === GREEN));
     assert.ok(colours.includes(RED), 'the member has a flagged system');
     assert.ok((await page.getByTestId(/^doctor-comment-\d+$/).count()) > 0);
@@ -57,18 +64,27 @@ describe('report tab', () => {
     const baseClass = (l: Locator) => l.evaluate((e) => e.className.split(' ')[0]);
     await page.getByTestId('report-section-0-title').waitFor({ state: 'attached' });
     assert.equal(await baseClass(page.getByTestId('report-section-0-table')), await baseClass(overview));
-    assert.equal(await baseClass(page.getByTestId('report-section-0-title')), await baseClass(page.getByTestId('overview-statistics')));
+    assert.equal(
+      await baseClass(page.getByTestId('report-section-0-title')),
+      await baseClass(page.getByTestId('overview-statistics')),
+    );
     assert.match(await baseClass(overview), /^css-/);
 
     await page.getByTestId('report-header-1').click();
-    await closeDialog(page, 'Reminder, you can click on each screening item, and there will be detailed instructions!');
+    await closeDialog(
+      page,
+      'Reminder, you can click on each screening item, and there will be detailed instructions!',
+    );
     // The overview left behind is taken down once the table shows: only the chosen page exists.
     await overview.waitFor({ state: 'detached' });
     // His own values: BMI 26.5* shows without its mark, in red.
     const bmi = page.getByTestId('report-section-0-table-r3-v0');
     assert.equal(await bmi.textContent(), '26.5');
     assert.equal(await colour(bmi.locator('div').first()), RED);
-    assert.equal(await page.getByTestId('report-section-0-table-h0').textContent(), `Current${visits.current}`);
+    assert.equal(
+      await page.getByTestId('report-section-0-table-h0').textContent(),
+      `Current${visits.current}`,
+    );
 
     // Its name opens the description with the BMI picture, which the browser has loaded.
     await page.getByTestId('report-section-0-table-r3-name').click();
@@ -76,7 +92,9 @@ describe('report tab', () => {
     await picture.waitFor();
     assert.match((await picture.textContent()) ?? '', /^BMI\s*kg\/m2/);
     await page.waitForFunction(() => {
-      const img = document.querySelector('[data-testid="report-image-dialog"] img') as HTMLImageElement | null;
+      const img = document.querySelector(
+        '[data-testid="report-image-dialog"] img',
+      ) as HTMLImageElement | null;
       return !!img && img.complete && img.naturalWidth > 0;
     });
     await page.getByTestId('dialog-confirm').click();
@@ -127,7 +145,10 @@ describe('report tab', () => {
     assert.equal(await page.getByTestId('report-table-tab-0').getAttribute('aria-selected'), 'true');
     assert.equal(await page.getByTestId('dialog').count(), 0);
     // The page built ahead asked the server for nothing: the report was loaded once.
-    const loads = h.requests().slice(requestsBefore).filter((r) => r.path.endsWith('/v1/reports/hsr'));
+    const loads = h
+      .requests()
+      .slice(requestsBefore)
+      .filter((r) => r.path.endsWith('/v1/reports/hsr'));
     assert.equal(loads.length, 1);
     await context.close();
   });
@@ -147,9 +168,13 @@ describe('report tab', () => {
     const list = page.getByTestId('report-table-list');
     const box = (await list.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    const target = await page.getByTestId('report-section-4-title').evaluate((e) => e.getBoundingClientRect().top);
+    const target = await page
+      .getByTestId('report-section-4-title')
+      .evaluate((e) => e.getBoundingClientRect().top);
     await page.mouse.wheel(0, target - box.y - 5);
-    await assertEventually(async () => (await page.getByTestId('report-table-tab-4').getAttribute('aria-selected')) === 'true');
+    await assertEventually(
+      async () => (await page.getByTestId('report-table-tab-4').getAttribute('aria-selected')) === 'true',
+    );
 
     // The last tab: the list brings its section up (or scrolls as far as it can), and the scroll's
     // own late events do not move the selection off the tab.
@@ -157,7 +182,10 @@ describe('report tab', () => {
     await last.click();
     // Done when the list has stopped: the section's title on top, or the list at its end.
     const settled = async () => {
-      const { top, end } = await list.evaluate((e) => ({ top: e.scrollTop, end: e.scrollHeight - e.clientHeight }));
+      const { top, end } = await list.evaluate((e) => ({
+        top: e.scrollTop,
+        end: e.scrollHeight - e.clientHeight,
+      }));
       return Math.abs((await titleOffset(page, 14)) - 15) < 8 || Math.abs(top - end) < 2;
     };
     await assertEventually(settled);
@@ -166,14 +194,19 @@ describe('report tab', () => {
 
     // The charts: the blood pressure card draws a green line and a yellow one, three dots each.
     await page.getByTestId('report-toggle').click();
-    const pressure = page.getByTestId(/^report-chart-0-\d+$/).filter({ hasText: 'Blood Pressure (Sitting/Right Arm)' });
+    const pressure = page
+      .getByTestId(/^report-chart-0-\d+$/)
+      .filter({ hasText: 'Blood Pressure (Sitting/Right Arm)' });
     await pressure.locator('svg').waitFor();
-    const lines = await pressure.locator('polyline').evaluateAll((ls) => ls.map((l) => l.getAttribute('stroke')));
+    const lines = await pressure
+      .locator('polyline')
+      .evaluateAll((ls) => ls.map((l) => l.getAttribute('stroke')));
     assert.deepEqual(lines, ['#05AC83', '#FCCF3E']);
     assert.equal(await pressure.locator('circle').count(), 6);
     const texts = await pressure.locator('svg text').allTextContents();
     const visits = h.memberVisits();
-    for (const date of [visits.previous, visits.last, visits.current]) assert.ok(texts.includes(date), `axis date ${date}`);
+    for (const date of [visits.previous, visits.last, visits.current])
+      assert.ok(texts.includes(date), `axis date ${date}`);
     assert.ok(texts.includes('138.0') && texts.includes('88.0'), 'the values of this screening');
     await page.getByTestId('report-toggle').getByText('List').waitFor();
 
@@ -185,7 +218,10 @@ describe('report tab', () => {
 
   it('a new user is told he sees a sample, marked "Sample" on both report pages', async () => {
     const { page, context } = await openReport(NEW_USER);
-    await closeDialog(page, 'You have not done a health screening at Zelvo Health, this is a sample of health screening report for your reference.');
+    await closeDialog(
+      page,
+      'You have not done a health screening at Zelvo Health, this is a sample of health screening report for your reference.',
+    );
     await page.getByTestId('report-overview').waitFor();
     // The screening page may already be built, hidden, with its own mark: the one that shows counts.
     const watermark = page.getByTestId('sample-watermark').filter({ visible: true });

@@ -50,26 +50,37 @@ describe('reading the report', () => {
     assert.equal(await p.getByTestId('dialog-message').innerText(), '★Gallstone\n★Polyp');
     await closeDialog(p);
     // The last screening: fatty liver and a polyp; the one before: all normal.
-    assert.deepEqual(
-      await Promise.all([0, 1, 2, 5].map((r) => cellText(p, `${abdomen}-r${r}-v1`))),
-      ['异常', 'Normal', '异常', 'Normal'],
-    );
+    assert.deepEqual(await Promise.all([0, 1, 2, 5].map((r) => cellText(p, `${abdomen}-r${r}-v1`))), [
+      '异常',
+      'Normal',
+      '异常',
+      'Normal',
+    ]);
     assert.equal(await cellText(p, `${abdomen}-r0-v2`), 'Normal');
 
     // 7 ENT: ears, nose, nasal pharynx, oral pharynx, neck.
     const ent = 'report-section-6-table';
-    assert.deepEqual(
-      await Promise.all([0, 1, 2, 3, 4].map((r) => cellText(p, `${ent}-r${r}-v0`))),
-      ['Normal', '异常', 'Normal', 'Normal', 'Normal'],
-    );
+    assert.deepEqual(await Promise.all([0, 1, 2, 3, 4].map((r) => cellText(p, `${ent}-r${r}-v0`))), [
+      'Normal',
+      '异常',
+      'Normal',
+      'Normal',
+      'Normal',
+    ]);
     await p.getByTestId(`${ent}-r1-v0`).click();
-    assert.equal(await p.getByTestId('dialog-message').innerText(), '★Allergic rhinitis\n★Turbinal hypertrophy');
+    assert.equal(
+      await p.getByTestId('dialog-message').innerText(),
+      '★Allergic rhinitis\n★Turbinal hypertrophy',
+    );
     await closeDialog(p);
 
     const descriptions = p.locator('[data-testid$="-description"]');
     assert.equal(await descriptions.count(), 23);
     const texts = await descriptions.allInnerTexts();
-    assert.ok(texts.every((t) => /[\u4e00-\u9fff]/.test(t) && t.trim().length > 10), 'every description in Chinese');
+    assert.ok(
+      texts.every((t) => /[\u4e00-\u9fff]/.test(t) && t.trim().length > 10),
+      'every description in Chinese',
+    );
     assert.match(await cellText(p, 'report-section-0-description'), /^一般检查包括身高/);
 
     // A result in English charts in Chinese too: the RA factor's three screenings.
@@ -80,14 +91,25 @@ describe('reading the report', () => {
     for (const v of ['6.2', '5.8', '5.5']) assert.ok(values.includes(v), `RA value ${v}`);
 
     // The server's state: no description label was sent, and the rows show the server's findings.
-    const labels = await (await fetch(h.url + 'v1/config/labels', { method: 'POST', body: new URLSearchParams({ version: '0' }) })).json();
+    const labels = await (
+      await fetch(h.url + 'v1/config/labels', { method: 'POST', body: new URLSearchParams({ version: '0' }) })
+    ).json();
     const keys = [...labels.data.labels.en, ...labels.data.labels.zh].map((l: { key: string }) => l.key);
     assert.ok(keys.length > 100 && !keys.some((k) => k.startsWith('HealthReport_SectionDesc_')));
-    const report = await fetch(h.url + 'v1/reports/hsr', { method: 'POST', headers: { authorization: `Bearer ${opened.token}` } });
+    const report = await fetch(h.url + 'v1/reports/hsr', {
+      method: 'POST',
+      headers: { authorization: `Bearer ${opened.token}` },
+    });
     const data = (await report.json()).data;
-    assert.match(data.AbdomenUltraSoundNormal, /^Liver: ★Mild fatty liver\nHepatic Portal Vein: Normal\nGall Bladder: ★Gallstone\n★Polyp\n/);
+    assert.match(
+      data.AbdomenUltraSoundNormal,
+      /^Liver: ★Mild fatty liver\nHepatic Portal Vein: Normal\nGall Bladder: ★Gallstone\n★Polyp\n/,
+    );
     assert.match(data.ENTNormal, /\nNose: ★Allergic rhinitis\n★Turbinal hypertrophy\n/);
-    assert.deepEqual([data.RANormal, data.RANormal2, data.RANormal3], ['Negative (6.2)', 'Negative (5.8)', 'Negative (5.5)']);
+    assert.deepEqual(
+      [data.RANormal, data.RANormal2, data.RANormal3],
+      ['Negative (6.2)', 'Negative (5.8)', 'Negative (5.5)'],
+    );
     await opened.context.close();
   });
 
@@ -97,13 +119,19 @@ describe('reading the report', () => {
 
     // The overview's dates card: colons and dates line up beside the labels, clear of the right edge.
     const card = (await page.getByTestId('overview-dates').boundingBox())!;
-    const colons = await page.getByTestId('overview-dates').getByText(':', { exact: true }).evaluateAll((es) =>
-      es.map((e) => e.getBoundingClientRect().left),
-    );
+    const colons = await page
+      .getByTestId('overview-dates')
+      .getByText(':', { exact: true })
+      .evaluateAll((es) => es.map((e) => e.getBoundingClientRect().left));
     assert.equal(new Set(colons.map(Math.round)).size, 1, 'the colons line up');
-    const dateBoxes = await Promise.all([0, 1, 2, 3].map((i) => page.getByTestId(`overview-date-${i}`).boundingBox()));
+    const dateBoxes = await Promise.all(
+      [0, 1, 2, 3].map((i) => page.getByTestId(`overview-date-${i}`).boundingBox()),
+    );
     assert.equal(new Set(dateBoxes.map((b) => Math.round(b!.x))).size, 1, 'the dates line up');
-    assert.ok(Math.max(...dateBoxes.map((b) => b!.x + b!.width)) < card.x + card.width - 15 - 20, 'the dates keep off the edge');
+    assert.ok(
+      Math.max(...dateBoxes.map((b) => b!.x + b!.width)) < card.x + card.width - 15 - 20,
+      'the dates keep off the edge',
+    );
     const longLabel = page.getByTestId('overview-date-label-3');
     assert.equal(await longLabel.innerText(), 'Recommended Next Screening Date');
     assert.equal(await lines(longLabel), 2);
@@ -114,7 +142,8 @@ describe('reading the report', () => {
     // The header's dates are whole, and "Abnormal" stays one word on one line.
     for (const c of [0, 1, 2]) {
       const texts = page.getByTestId(`report-section-0-table-h${c}`).locator('div[dir]');
-      for (const overflow of await texts.evaluateAll((es) => es.map((e) => e.scrollWidth - e.clientWidth))) assert.ok(overflow <= 0);
+      for (const overflow of await texts.evaluateAll((es) => es.map((e) => e.scrollWidth - e.clientWidth)))
+        assert.ok(overflow <= 0);
     }
     const abnormal = page.getByTestId('report-section-6-table-r1-v0').locator('div[dir]');
     assert.equal(await abnormal.innerText(), 'Abnormal');
@@ -152,11 +181,17 @@ describe('reading the report', () => {
           const text = item.querySelector('div[dir]')!;
           const a = item.getBoundingClientRect();
           const b = text.getBoundingClientRect();
-          return { inside: b.left >= a.left - 0.5 && b.right <= a.right + 0.5, lines: Math.round(b.height / parseFloat(getComputedStyle(text).lineHeight)) };
+          return {
+            inside: b.left >= a.left - 0.5 && b.right <= a.right + 0.5,
+            lines: Math.round(b.height / parseFloat(getComputedStyle(text).lineHeight)),
+          };
         }),
       ),
     );
-    assert.deepEqual(legend, [1, 2, 3].map(() => ({ inside: true, lines: 1 })));
+    assert.deepEqual(
+      legend,
+      [1, 2, 3].map(() => ({ inside: true, lines: 1 })),
+    );
     // The legend is the member's own report's, as the server sent it.
     assert.ok(h.requests().some((r) => r.path.endsWith('/v1/reports/mpa')));
     await context.close();
@@ -165,7 +200,10 @@ describe('reading the report', () => {
   /** Opens the Report tab signed in as the member, with the app in the given language. */
   async function openReportTabIn(harness: typeof h, language: string) {
     const { page, context } = await harness.newPage();
-    await context.addInitScript((code) => window.localStorage.setItem('language_code', `s:${code}`), language);
+    await context.addInitScript(
+      (code) => window.localStorage.setItem('language_code', `s:${code}`),
+      language,
+    );
     const { token } = await signInDirect(context, harness.url, ...MEMBER);
     await page.goto(harness.url);
     await page.getByTestId('menu-page').waitFor({ timeout: 30_000 });
@@ -177,5 +215,7 @@ describe('reading the report', () => {
 
 /** How many lines a text element takes. */
 async function lines(text: import('playwright-core').Locator) {
-  return text.evaluate((e) => Math.round(e.getBoundingClientRect().height / parseFloat(getComputedStyle(e).lineHeight)));
+  return text.evaluate((e) =>
+    Math.round(e.getBoundingClientRect().height / parseFloat(getComputedStyle(e).lineHeight)),
+  );
 }

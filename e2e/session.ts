@@ -4,7 +4,12 @@ import type { BrowserContext } from 'playwright-core';
 
 import { waitForShell, type Harness } from './harness';
 
-export async function signInDirect(context: BrowserContext, baseUrl: string, email: string, password: string) {
+export async function signInDirect(
+  context: BrowserContext,
+  baseUrl: string,
+  email: string,
+  password: string,
+) {
   const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
   const headers = { 'content-type': 'application/x-www-form-urlencoded', accept: 'application/json' };
   const login = await fetch(baseUrl + 'v1/login', {

@@ -27,10 +27,13 @@ describe('shared form controls in the browser', () => {
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   }
 
-  const outline = (page: Page, testId: string) => page.getByTestId(testId).evaluate((e) => getComputedStyle(e).outlineStyle);
-  const font = (page: Page, testId: string) => page.getByTestId(testId).evaluate((e) => getComputedStyle(e.querySelector('div') ?? e).fontFamily);
+  const outline = (page: Page, testId: string) =>
+    page.getByTestId(testId).evaluate((e) => getComputedStyle(e).outlineStyle);
+  const font = (page: Page, testId: string) =>
+    page.getByTestId(testId).evaluate((e) => getComputedStyle(e.querySelector('div') ?? e).fontFamily);
 
-  const focusedId = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+  const focusedId = (page: Page) =>
+    page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
 
   it('text fields take a mouse click and typing; digit filter and length limit hold while typing', async () => {
     const { page, context } = await h.newPage();
@@ -38,7 +41,10 @@ describe('shared form controls in the browser', () => {
     await openLoginPage(page);
     // The login form's underlined field: its hint in the lighter hint colour, and no browser ring
     // when focused.
-    assert.equal(await page.getByTestId('login-email').evaluate((e) => getComputedStyle(e, '::placeholder').color), 'rgba(0, 0, 0, 0.6)');
+    assert.equal(
+      await page.getByTestId('login-email').evaluate((e) => getComputedStyle(e, '::placeholder').color),
+      'rgba(0, 0, 0, 0.6)',
+    );
     await mouseClick(page, 'login-email');
     assert.equal(await focusedId(page), 'login-email');
     assert.equal(await outline(page, 'login-email'), 'none');
@@ -53,7 +59,10 @@ describe('shared form controls in the browser', () => {
     assert.equal(await focusedId(p), 'signup-details-contact');
     // The boxed field shows its focus by its green border alone.
     assert.equal(await outline(p, 'signup-details-contact'), 'none');
-    assert.equal(await p.getByTestId('signup-details-contact').evaluate((e) => getComputedStyle(e).borderTopColor), 'rgb(5, 172, 131)');
+    assert.equal(
+      await p.getByTestId('signup-details-contact').evaluate((e) => getComputedStyle(e).borderTopColor),
+      'rgb(5, 172, 131)',
+    );
     await p.keyboard.type('12a3-45b');
     assert.equal(await p.getByTestId('signup-details-contact').inputValue(), '12345');
 

@@ -87,7 +87,10 @@ describe('start-up', () => {
     const { page, context } = await h.newPage();
     await context.addInitScript(() => {
       window.sessionStorage.setItem('secure:AccessToken', 'expired-token');
-      window.localStorage.setItem('UserProfile', 's:' + JSON.stringify({ fullname: 'Old Session', customer_id: 'X1', login_type: '0' }));
+      window.localStorage.setItem(
+        'UserProfile',
+        's:' + JSON.stringify({ fullname: 'Old Session', customer_id: 'X1', login_type: '0' }),
+      );
     });
     await page.goto(h.url);
     const dialog = page.getByTestId('dialog');

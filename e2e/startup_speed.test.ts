@@ -75,21 +75,38 @@ describe('start-up speed', () => {
       appCodeAt: performance.getEntriesByName('zelvo:app-code')[0]?.startTime,
       firstFrameAt: (window as unknown as { firstFrameAt?: number }).firstFrameAt,
     }));
-    assert.ok(appCodeAt !== undefined && firstFrameAt !== undefined && appCodeAt < firstFrameAt, `app code at ${appCodeAt} ms, first frame at ${firstFrameAt} ms`);
+    assert.ok(
+      appCodeAt !== undefined && firstFrameAt !== undefined && appCodeAt < firstFrameAt,
+      `app code at ${appCodeAt} ms, first frame at ${firstFrameAt} ms`,
+    );
     const [discovery, label] = sent;
-    assert.ok(discovery !== undefined && label !== undefined && discovery < label, `sent at ${sent.join(', ')} ms`);
-    assert.ok(label < appCodeAt, `label check sent at ${label} ms, the rest of the app evaluated from ${appCodeAt} ms`);
+    assert.ok(
+      discovery !== undefined && label !== undefined && discovery < label,
+      `sent at ${sent.join(', ')} ms`,
+    );
+    assert.ok(
+      label < appCodeAt,
+      `label check sent at ${label} ms, the rest of the app evaluated from ${appCodeAt} ms`,
+    );
     // Each asked once: the chain took the answers the entry asked for.
-    const asked = h.requests().filter((r) => r.path === '/api/endpoint' || r.path === '/v1/config/labels').map((r) => r.path);
+    const asked = h
+      .requests()
+      .filter((r) => r.path === '/api/endpoint' || r.path === '/v1/config/labels')
+      .map((r) => r.path);
     assert.deepEqual(asked.slice(-2), ['/api/endpoint', '/v1/config/labels']);
 
     // A warm start: the early check sends the version of the table the first start stored.
-    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('file:label.txt') ?? '{}').latest_version);
+    const stored = await page.evaluate(
+      () => JSON.parse(localStorage.getItem('file:label.txt') ?? '{}').latest_version,
+    );
     assert.equal(typeof stored, 'string');
     const before = h.requests().length;
     await page.reload();
     await waitForShell(page);
-    const checks = h.requests().slice(before).filter((r) => r.path === '/v1/config/labels');
+    const checks = h
+      .requests()
+      .slice(before)
+      .filter((r) => r.path === '/v1/config/labels');
     assert.equal(checks.length, 1);
     assert.deepEqual(checks[0].fields, [['version', stored]]);
     await context.close();

@@ -2,9 +2,13 @@
 // deferred require there. The bundler keeps its own import() handling: this plugin is for jest only.
 module.exports = function dynamicImportToRequire({ types: t }) {
   const deferredRequire = (args) =>
-    t.callExpression(t.memberExpression(t.callExpression(t.memberExpression(t.identifier('Promise'), t.identifier('resolve')), []), t.identifier('then')), [
-      t.arrowFunctionExpression([], t.callExpression(t.identifier('require'), args)),
-    ]);
+    t.callExpression(
+      t.memberExpression(
+        t.callExpression(t.memberExpression(t.identifier('Promise'), t.identifier('resolve')), []),
+        t.identifier('then'),
+      ),
+      [t.arrowFunctionExpression([], t.callExpression(t.identifier('require'), args))],
+    );
   return {
     name: 'jest-dynamic-import-to-require',
     visitor: {

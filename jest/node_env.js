@@ -5,7 +5,16 @@ const { TestEnvironment } = require('jest-environment-node');
 class HttpEnvironment extends TestEnvironment {
   constructor(config, context) {
     super(config, context);
-    this.global.__nodeHttp = { fetch, Headers, Request, Response, FormData, Blob, TextDecoder, AbortController };
+    this.global.__nodeHttp = {
+      fetch,
+      Headers,
+      Request,
+      Response,
+      FormData,
+      Blob,
+      TextDecoder,
+      AbortController,
+    };
   }
 }
 

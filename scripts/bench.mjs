@@ -18,7 +18,12 @@ const GOAL_TIME = { loopback: 1.5, phone: 1.4 };
 const GOAL_BYTES = 1.2;
 const NETWORKS = {
   loopback: null,
-  phone: { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (0.75e6 / 8) | 0 },
+  phone: {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6e6 / 8) | 0,
+    uploadThroughput: (0.75e6 / 8) | 0,
+  },
 };
 
 if (!process.env.SKIP_EXPORT) {
@@ -41,13 +46,24 @@ const apps = {
 
 const browser = await chromium.launch({
   executablePath: findChromium({ install: true }),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 });
 
 /** One cold start: milliseconds from navigation to the first text, and script bytes loaded by then. */
 async function coldStart(which, network) {
   const { url, text, testId } = apps[which];
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

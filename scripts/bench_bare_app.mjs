@@ -61,10 +61,20 @@ export function buildBareApp({ source = APP, name = 'bare', packages = SAME_VERS
   const dependencies = Object.fromEntries(packages.map((p) => [p, project.dependencies[p]]));
   writeFileSync(
     path.join(dir, 'package.json'),
-    JSON.stringify({ name: `${name}-app`, version: '1.0.0', private: true, main: 'index.js', dependencies }, null, 2),
+    JSON.stringify(
+      { name: `${name}-app`, version: '1.0.0', private: true, main: 'index.js', dependencies },
+      null,
+      2,
+    ),
   );
-  writeFileSync(path.join(dir, 'app.json'), JSON.stringify({ expo: { name, slug: name, platforms: ['web'] } }));
-  writeFileSync(path.join(dir, 'babel.config.js'), "module.exports = (api) => {\n  api.cache(true);\n  return { presets: ['babel-preset-expo'] };\n};\n");
+  writeFileSync(
+    path.join(dir, 'app.json'),
+    JSON.stringify({ expo: { name, slug: name, platforms: ['web'] } }),
+  );
+  writeFileSync(
+    path.join(dir, 'babel.config.js'),
+    "module.exports = (api) => {\n  api.cache(true);\n  return { presets: ['babel-preset-expo'] };\n};\n",
+  );
   // The packages are this project's, linked in; Metro must be told to look there.
   writeFileSync(
     path.join(dir, 'metro.config.js'),

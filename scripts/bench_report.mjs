@@ -13,7 +13,14 @@ import { buildBareApp } from './bench_bare_app.mjs';
 import { findChromium } from './chromium.mjs';
 
 const ROUNDS = Math.max(3, Number(process.env.BENCH_ROUNDS ?? 9));
-const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+const ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true };
 const GOAL = 1.0;
 
@@ -90,7 +97,11 @@ function serveStatic(dir) {
       res.writeHead(404).end();
     }
   });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve({ server, url: `http://127.0.0.1:${server.address().port}/` })));
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () =>
+      resolve({ server, url: `http://127.0.0.1:${server.address().port}/` }),
+    ),
+  );
 }
 
 /**
@@ -149,7 +160,11 @@ const { chromium } = await import('playwright-core');
 const { startServer } = await import('../devserver/server.ts');
 const app = await startServer({ port: 0, distDir: path.resolve('dist'), quiet: true });
 const list = await serveStatic(listApp.dist);
-const browser = await chromium.launch({ executablePath: findChromium({ install: true }), headless: true, args: ARGS });
+const browser = await chromium.launch({
+  executablePath: findChromium({ install: true }),
+  headless: true,
+  args: ARGS,
+});
 
 const times = { plain: [], sections: [], table: [] };
 try {
@@ -212,7 +227,9 @@ const fmt = (xs) => xs.map((x) => Math.round(x)).join(', ');
 const m = Object.fromEntries(Object.entries(times).map(([k, xs]) => [k, median(xs)]));
 console.log(`\nfirst row after the tap, CPU x4, ${ROUNDS} rounds in turn (medians; all rounds)`);
 console.log(`  300-row ScrollView    ${String(Math.round(m.plain)).padStart(5)} ms; ${fmt(times.plain)}`);
-console.log(`  300-row SectionList   ${String(Math.round(m.sections)).padStart(5)} ms; ${fmt(times.sections)}`);
+console.log(
+  `  300-row SectionList   ${String(Math.round(m.sections)).padStart(5)} ms; ${fmt(times.sections)}`,
+);
 console.log(`  screening table       ${String(Math.round(m.table)).padStart(5)} ms; ${fmt(times.table)}`);
 const ratio = m.table / m.sections;
 const perRound = times.table.map((t, i) => t / times.sections[i]);

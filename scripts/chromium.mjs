@@ -8,7 +8,9 @@ export function findChromium({ install = false } = {}) {
   const onPath = () => {
     for (const name of ['chromium', 'chromium-browser']) {
       try {
-        const p = execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim();
+        const p = execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] })
+          .toString()
+          .trim();
         if (p) return p;
       } catch {
         // not this one
@@ -20,9 +22,12 @@ export function findChromium({ install = false } = {}) {
   if (!found && install) {
     const sudo = process.getuid?.() === 0 ? '' : 'sudo ';
     console.log('chromium not found: installing Debian chromium');
-    execSync(`${sudo}apt-get update -qq && ${sudo}env DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium`, {
-      stdio: 'inherit',
-    });
+    execSync(
+      `${sudo}apt-get update -qq && ${sudo}env DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium`,
+      {
+        stdio: 'inherit',
+      },
+    );
     found = onPath();
   }
   if (!found) throw new Error('chromium not found; set CHROMIUM_PATH or install Debian chromium');

@@ -10,6 +10,14 @@ test('every picture is drawn from its SVG source, and each PNG of assets/ has on
   const drawn = drawAll();
   const stale = drawn.filter(([name, bytes]) => !readFileSync(name).equals(bytes)).map(([name]) => name);
   assert.deepEqual(stale, [], 'run node scripts/draw_assets.mjs');
-  const pngs = readdirSync('assets').filter((f) => f.endsWith('.png')).map((f) => `assets/${f}`);
-  assert.deepEqual(pngs.sort(), drawn.map(([name]) => name).filter((n) => n.endsWith('.png')).sort());
+  const pngs = readdirSync('assets')
+    .filter((f) => f.endsWith('.png'))
+    .map((f) => `assets/${f}`);
+  assert.deepEqual(
+    pngs.sort(),
+    drawn
+      .map(([name]) => name)
+      .filter((n) => n.endsWith('.png'))
+      .sort(),
+  );
 });

@@ -21,7 +21,10 @@ const NOT_SHOWN = new Set(['ɜ', 'ɕ']);
 /** Scripts drawn by the system's fonts: CJK, its punctuation and full-width forms. */
 function systemDrawn(cp) {
   return (
-    (cp >= 0x2e80 && cp <= 0x9fff) || (cp >= 0xf900 && cp <= 0xfaff) || (cp >= 0xfe30 && cp <= 0xfe4f) || (cp >= 0xff00 && cp <= 0xffef)
+    (cp >= 0x2e80 && cp <= 0x9fff) ||
+    (cp >= 0xf900 && cp <= 0xfaff) ||
+    (cp >= 0xfe30 && cp <= 0xfe4f) ||
+    (cp >= 0xff00 && cp <= 0xffef)
   );
 }
 
@@ -55,5 +58,7 @@ export function unicodeRange(chars = fontCharacters()) {
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  process.stdout.write(process.argv.includes('--range') ? `${unicodeRange()}\n` : `${fontCharacters().join('')}\n`);
+  process.stdout.write(
+    process.argv.includes('--range') ? `${unicodeRange()}\n` : `${fontCharacters().join('')}\n`,
+  );
 }

@@ -40,7 +40,14 @@ export function bundleModules(code) {
     // The last module is followed by the calls that start the bundle and its comments.
     const tail = [...text.matchAll(TAIL)].at(-1);
     if (!tail) throw new Error(`a module definition this step cannot read at ${start}`);
-    return { id: tail[1], deps: JSON.parse(tail[2]), start, depsAt: start + tail.index + 2 + tail[1].length + 1, depsText: tail[2], body: text.slice(0, tail.index) };
+    return {
+      id: tail[1],
+      deps: JSON.parse(tail[2]),
+      start,
+      depsAt: start + tail.index + 2 + tail[1].length + 1,
+      depsText: tail[2],
+      body: text.slice(0, tail.index),
+    };
   });
 }
 
@@ -62,10 +69,16 @@ export function sharedImportPaths(entryCode, sharedCode, sharedUrl) {
   let code = entryCode;
   // From the end, so the places found earlier stay where they are.
   for (const m of [...modules].reverse()) {
-    const missing = [...new Set(importedIds(m))].filter((id) => !inEntry.has(id) && !(m.deps.paths ?? {})[id]);
+    const missing = [...new Set(importedIds(m))].filter(
+      (id) => !inEntry.has(id) && !(m.deps.paths ?? {})[id],
+    );
     if (missing.length === 0) continue;
-    for (const id of missing) if (!inShared.has(id)) throw new Error(`module ${m.id} imports module ${id}, which no file of the export holds`);
-    const deps = Array.isArray(m.deps) ? Object.fromEntries(m.deps.map((d, i) => [String(i), d])) : { ...m.deps };
+    for (const id of missing)
+      if (!inShared.has(id))
+        throw new Error(`module ${m.id} imports module ${id}, which no file of the export holds`);
+    const deps = Array.isArray(m.deps)
+      ? Object.fromEntries(m.deps.map((d, i) => [String(i), d]))
+      : { ...m.deps };
     deps.paths = { ...(deps.paths ?? {}), ...Object.fromEntries(missing.map((id) => [id, sharedUrl])) };
     code = code.slice(0, m.depsAt) + JSON.stringify(deps) + code.slice(m.depsAt + m.depsText.length);
     named.push(...missing);

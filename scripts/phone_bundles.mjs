@@ -9,10 +9,14 @@ const out = mkdtempSync(path.join(tmpdir(), 'zelvo-phone-'));
 let status = 0;
 try {
   for (const platform of ['android', 'ios']) {
-    const r = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', path.join(out, platform)], {
-      stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-    });
+    const r = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', platform, '--output-dir', path.join(out, platform)],
+      {
+        stdio: 'inherit',
+        env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      },
+    );
     if (r.status !== 0) {
       status = r.status ?? 1;
       console.error(`the ${platform} bundle failed`);

@@ -27,7 +27,11 @@ const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile:
 const { chromium } = await import('playwright-core');
 const { startServer } = await import('../devserver/server.ts');
 const { signInDirect } = await import('../e2e/session.ts');
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'] });
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  headless: true,
+  args: ['--disable-gpu'],
+});
 
 /** Screenshots until two in a row are the same: the page has come to rest. */
 async function still(page) {
@@ -64,7 +68,9 @@ function markup(selector) {
     if (node.nodeType !== Node.ELEMENT_NODE) return '';
     const style = getComputedStyle(node);
     if (style.display === 'none' || style.visibility === 'hidden') return '';
-    const attrs = [...node.attributes].map((a) => ` ${a.name}="${escape(a.value).replace(/"/g, '&quot;')}"`).join('');
+    const attrs = [...node.attributes]
+      .map((a) => ` ${a.name}="${escape(a.value).replace(/"/g, '&quot;')}"`)
+      .join('');
     return `<${node.localName}${attrs}>${[...node.childNodes].map(write).join('')}</${node.localName}>`;
   };
   const root = document.querySelector(selector);
@@ -98,7 +104,8 @@ async function capture(dist, account) {
         () => {
           const check = () => {
             const el = document.querySelector('[data-testid="report-section-0-table-r0-v0"]');
-            if (el && el.getBoundingClientRect().height > 0) window.__firstFrame = read('[data-testid="report-page"]');
+            if (el && el.getBoundingClientRect().height > 0)
+              window.__firstFrame = read('[data-testid="report-page"]');
             else requestAnimationFrame(check);
           };
           requestAnimationFrame(check);
@@ -111,9 +118,13 @@ async function capture(dist, account) {
     shots['first-frame.html'] = Buffer.from(await page.evaluate(() => window.__firstFrame));
     shots['rest.png'] = await still(page);
     shots['rest.html'] = await settled(page);
-    await page.getByTestId('report-table-list').evaluate((e) => { e.scrollTop = 1500; });
+    await page.getByTestId('report-table-list').evaluate((e) => {
+      e.scrollTop = 1500;
+    });
     shots['down.png'] = await still(page);
-    await page.getByTestId('report-table-list').evaluate((e) => { e.scrollTop = 0; });
+    await page.getByTestId('report-table-list').evaluate((e) => {
+      e.scrollTop = 0;
+    });
     await page.evaluate(() => {
       const cell = document.querySelector('[data-testid="report-section-0-table-r0-v0"]');
       let e = cell.parentElement;

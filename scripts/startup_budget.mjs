@@ -20,6 +20,9 @@ export const LATE_PACKAGES = [
 // Names that survive minification, a second look beside the source maps' module paths: exported
 // names and constants of the picker and the manipulator.
 export const LATE_IDENTIFIERS = [
-  ['expo-image-picker', ['UIImagePickerControllerQualityType', 'UIImagePickerPresentationStyle', 'useMediaLibraryPermissions']],
+  [
+    'expo-image-picker',
+    ['UIImagePickerControllerQualityType', 'UIImagePickerPresentationStyle', 'useMediaLibraryPermissions'],
+  ],
   ['expo-image-manipulator', ['useImageManipulator', 'manipulateAsync']],
 ];

@@ -12,7 +12,8 @@ export function startupScripts(dist) {
   const scripts = [];
   for (const m of html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"[^>]*>/g)) {
     const src = m[1];
-    if (/^[a-z]+:/i.test(src) || src.startsWith('//')) throw new Error(`start-up script from elsewhere: ${src}`);
+    if (/^[a-z]+:/i.test(src) || src.startsWith('//'))
+      throw new Error(`start-up script from elsewhere: ${src}`);
     scripts.push(path.join(dist, src.replace(/^\/+/, '').split('?')[0]));
   }
   return scripts;
@@ -27,7 +28,12 @@ function packageOf(source) {
 export function measureStartup(dist, budget = STARTUP_BUDGET_GZIP) {
   const files = startupScripts(dist).map((file) => {
     const bytes = readFileSync(file);
-    return { file: path.relative(dist, file), size: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length, bytes };
+    return {
+      file: path.relative(dist, file),
+      size: bytes.length,
+      gzip: gzipSync(bytes, { level: 9 }).length,
+      bytes,
+    };
   });
   const gzip = files.reduce((n, f) => n + f.gzip, 0);
   const found = new Set();
@@ -50,7 +56,8 @@ export function measureStartup(dist, budget = STARTUP_BUDGET_GZIP) {
   const problems = [];
   if (files.length === 0) problems.push('index.html loads no script');
   if (gzip > budget) problems.push(`start-up scripts weigh ${gzip} bytes gzip, over the budget of ${budget}`);
-  for (const f of found) problems.push(f.startsWith('no source map') ? f : `late library in a start-up script: ${f}`);
+  for (const f of found)
+    problems.push(f.startsWith('no source map') ? f : `late library in a start-up script: ${f}`);
   return { files: files.map(({ bytes: _bytes, ...rest }) => rest), gzip, budget, problems };
 }
 

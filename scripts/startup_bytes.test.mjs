@@ -6,7 +6,12 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { bundleModules, lateSharedChunk, SHARED_CHUNK_META, sharedImportPaths } from './late_shared_chunk.mjs';
+import {
+  bundleModules,
+  lateSharedChunk,
+  SHARED_CHUNK_META,
+  sharedImportPaths,
+} from './late_shared_chunk.mjs';
 import { measureStartup, startupScripts } from './startup_bytes.mjs';
 import { STARTUP_BUDGET_GZIP } from './startup_budget.mjs';
 import { TEST_EXPORT_DIR } from './web_export.mjs';
@@ -29,7 +34,11 @@ function fixture(scripts, { extraHtml = '', maps = true } = {}) {
   return dist;
 }
 
-const app = { name: 'index-1.js', code: 'console.log("app");', sources: ['/src/main.tsx', '/node_modules/react-native-web/dist/index.js'] };
+const app = {
+  name: 'index-1.js',
+  code: 'console.log("app");',
+  sources: ['/src/main.tsx', '/node_modules/react-native-web/dist/index.js'],
+};
 
 test('a clean export passes, and only the scripts index.html loads are counted', () => {
   const dist = fixture([{ name: 'runtime-1.js', code: 'var a=1;' }, app]);
@@ -51,10 +60,26 @@ test('scripts over the budget fail', () => {
 });
 
 for (const [what, script, expected] of [
-  ['an SVG module path in the map', { ...app, sources: [...app.sources, '/node_modules/react-native-svg/lib/module/index.js'] }, /react-native-svg/],
-  ['a chart package in a shared file', { name: '__common-1.js', code: 'x', sources: ['node_modules/gifted-charts-core/dist/index.js'] }, /gifted-charts-core/],
-  ['the picker by its exported names', { ...app, code: 'var o={UIImagePickerControllerQualityType:1};' }, /expo-image-picker/],
-  ['the manipulator by its exported names', { ...app, code: 'e.manipulateAsync=function(){}' }, /expo-image-manipulator/],
+  [
+    'an SVG module path in the map',
+    { ...app, sources: [...app.sources, '/node_modules/react-native-svg/lib/module/index.js'] },
+    /react-native-svg/,
+  ],
+  [
+    'a chart package in a shared file',
+    { name: '__common-1.js', code: 'x', sources: ['node_modules/gifted-charts-core/dist/index.js'] },
+    /gifted-charts-core/,
+  ],
+  [
+    'the picker by its exported names',
+    { ...app, code: 'var o={UIImagePickerControllerQualityType:1};' },
+    /expo-image-picker/,
+  ],
+  [
+    'the manipulator by its exported names',
+    { ...app, code: 'e.manipulateAsync=function(){}' },
+    /expo-image-manipulator/,
+  ],
 ]) {
   test(`a late library fails: ${what}`, () => {
     const problems = measureStartup(fixture([script])).problems.join('\n');
@@ -99,7 +124,7 @@ const entryBundle = [
 ].join('\n');
 const sharedBundle = '__d(function(g,r,i,a,m,e,d){m.exports=8},8,[]);\n';
 
-test("an import of a module only the shared file holds is given that file; the rest stays byte for byte", () => {
+test('an import of a module only the shared file holds is given that file; the rest stays byte for byte', () => {
   const { code, named } = sharedImportPaths(entryBundle, sharedBundle, SHARED_URL);
   assert.deepEqual(named.sort(), ['8', '8']);
   const byId = Object.fromEntries(bundleModules(code).map((m) => [m.id, m.deps]));
@@ -130,7 +155,10 @@ test("the web export's start-up code can fetch every module it imports", () => {
 
 test('the web export keeps its start-up scripts within the budget and free of late libraries', () => {
   const report = measureStartup(TEST_EXPORT_DIR);
-  assert.ok(!report.files.some((f) => f.file.includes('__common')), 'the shared code of lazy pages is not a start-up script');
+  assert.ok(
+    !report.files.some((f) => f.file.includes('__common')),
+    'the shared code of lazy pages is not a start-up script',
+  );
   for (const f of report.files) console.log(`# ${f.file}: ${f.gzip} bytes gzip`);
   console.log(`# start-up scripts: ${report.gzip} of ${STARTUP_BUDGET_GZIP} bytes gzip`);
   assert.deepEqual(report.problems, []);

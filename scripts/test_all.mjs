@@ -1,4 +1,4 @@
-// npm test: type check, lint, unit and component tests, server tests, browser tests, the start-up
+// npm test: type check, lint, format check, unit and component tests, server tests, browser tests, the start-up
 // byte check, and the pictures against their SVG sources. Prints one closing line
 // "N passed, N failed" and fails on any failure.
 import { spawnSync } from 'node:child_process';
@@ -27,10 +27,16 @@ function countTap(file) {
   failed += fail ? Number(fail[1]) : 0;
 }
 
-const tests = (dir) => (existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith('.test.ts')).map((f) => `${dir}/${f}`) : []);
+const tests = (dir) =>
+  existsSync(dir)
+    ? readdirSync(dir)
+        .filter((f) => f.endsWith('.test.ts'))
+        .map((f) => `${dir}/${f}`)
+    : [];
 
 run('typecheck', 'npx', ['tsc', '--noEmit']);
 run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+run('format', 'npx', ['prettier', '--check', '--log-level=warn', '.']);
 run('unit', 'npx', ['jest', '--ci', '--json', '--outputFile=test-results/jest.json']);
 if (existsSync('test-results/jest.json')) {
   const j = JSON.parse(readFileSync('test-results/jest.json', 'utf8'));
@@ -40,8 +46,14 @@ if (existsSync('test-results/jest.json')) {
 const serverTests = tests('devserver/__tests__');
 if (serverTests.length) {
   run('server', 'node', [
-    '--import', 'tsx', '--test', '--test-reporter=spec', '--test-reporter-destination=stdout',
-    '--test-reporter=tap', '--test-reporter-destination=test-results/server.tap', ...serverTests,
+    '--import',
+    'tsx',
+    '--test',
+    '--test-reporter=spec',
+    '--test-reporter-destination=stdout',
+    '--test-reporter=tap',
+    '--test-reporter-destination=test-results/server.tap',
+    ...serverTests,
   ]);
   countTap('test-results/server.tap');
 }
@@ -54,13 +66,21 @@ if (process.env.SKIP_E2E || !existsSync(`${TEST_EXPORT_DIR}/index.html`)) {
   run('export', 'node', ['scripts/web_export.mjs', TEST_EXPORT_DIR]);
 }
 run('bytes', 'node', [
-  '--test', '--test-reporter=spec', '--test-reporter-destination=stdout',
-  '--test-reporter=tap', '--test-reporter-destination=test-results/bytes.tap', 'scripts/startup_bytes.test.mjs',
+  '--test',
+  '--test-reporter=spec',
+  '--test-reporter-destination=stdout',
+  '--test-reporter=tap',
+  '--test-reporter-destination=test-results/bytes.tap',
+  'scripts/startup_bytes.test.mjs',
 ]);
 countTap('test-results/bytes.tap');
 run('pictures', 'node', [
-  '--test', '--test-reporter=spec', '--test-reporter-destination=stdout',
-  '--test-reporter=tap', '--test-reporter-destination=test-results/pictures.tap', 'scripts/draw_assets.test.mjs',
+  '--test',
+  '--test-reporter=spec',
+  '--test-reporter-destination=stdout',
+  '--test-reporter=tap',
+  '--test-reporter-destination=test-results/pictures.tap',
+  'scripts/draw_assets.test.mjs',
 ]);
 countTap('test-results/pictures.tap');
 if (broken.length) console.log(`\nfailed stages: ${broken.join(', ')}`);

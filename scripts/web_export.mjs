@@ -57,7 +57,11 @@ export function inputsStamp() {
 
 export function exportIsCurrent(outDir, stamp = inputsStamp()) {
   const file = path.resolve(ROOT, outDir, STAMP);
-  return existsSync(path.resolve(ROOT, outDir, 'index.html')) && existsSync(file) && readFileSync(file, 'utf8') === stamp;
+  return (
+    existsSync(path.resolve(ROOT, outDir, 'index.html')) &&
+    existsSync(file) &&
+    readFileSync(file, 'utf8') === stamp
+  );
 }
 
 /** Builds the export into outDir; returns the exit status. */
@@ -73,7 +77,10 @@ export function exportWeb(outDir) {
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', '--source-maps'];
   const built = spawnSync('npx', args, { stdio: 'inherit', env, cwd: ROOT });
   if (built.status !== 0) return built.status ?? 1;
-  const late = spawnSync(process.execPath, ['scripts/late_shared_chunk.mjs', outDir], { stdio: 'inherit', cwd: ROOT });
+  const late = spawnSync(process.execPath, ['scripts/late_shared_chunk.mjs', outDir], {
+    stdio: 'inherit',
+    cwd: ROOT,
+  });
   if (late.status !== 0) return late.status ?? 1;
   // Written last: an export cut short leaves no stamp and is built again.
   writeFileSync(path.resolve(ROOT, outDir, STAMP), stamp);

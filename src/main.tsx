@@ -4,7 +4,12 @@ import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { Dimensions, Image, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { SafeAreaProvider, initialWindowMetrics, useSafeAreaInsets, type Metrics } from 'react-native-safe-area-context';
+import {
+  SafeAreaProvider,
+  initialWindowMetrics,
+  useSafeAreaInsets,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { getEndPoint, getLabel, LABEL_CHANGED } from './controller/api_controller';
 import { baseAddressOf, takeEarlyPreferences } from './controller/early_discovery';
@@ -91,7 +96,9 @@ export function __setLanguageForTests(language: AppLanguage) {
 
 function _setDefaultOnFailed() {
   if (constant.labelVersion !== '0.0.0') {
-    getAppLanguage().changeLanguage(constant.languageCode).catch((e) => log('default on failed exception: ', e));
+    getAppLanguage()
+      .changeLanguage(constant.languageCode)
+      .catch((e) => log('default on failed exception: ', e));
   }
   ProBaseState.onFailed = defaultOnFailed;
 }
@@ -147,7 +154,9 @@ async function _getLabel(): Promise<void> {
   }
   // The shell opens once the table is in place, so its first frame shows the labels (no second
   // drawing of every screen, no flash of the built-in English).
-  await getAppLanguage().changeLanguage(constant.languageCode).catch((e) => log('language change failed: ', e));
+  await getAppLanguage()
+    .changeLanguage(constant.languageCode)
+    .catch((e) => log('language change failed: ', e));
   _setDefaultOnFailed();
   // Before the shell is first built, so an Apple account counts as logged out after a cold start.
   clearAppleLoginOnce();
@@ -229,7 +238,10 @@ function PageScreen({ route }: NativeStackScreenProps<RootParams, 'Page'>) {
   );
 }
 
-const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: colours.brand, background: colours.white } };
+const theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: colours.brand, background: colours.white },
+};
 
 // A browser knows its window at once and has no insets to measure first; without starting metrics
 // the provider would draw nothing (the loading page included) until its first measurement.

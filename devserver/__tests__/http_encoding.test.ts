@@ -24,7 +24,10 @@ let server: RunningServer;
 describe('compression and caching', () => {
   before(async () => {
     const dist = mkdtempSync(join(tmpdir(), 'zelvo-dist-'));
-    writeFileSync(join(dist, 'index.html'), `<!doctype html><title>app</title><script src="/${BUNDLE}"></script>` + ' '.repeat(2000));
+    writeFileSync(
+      join(dist, 'index.html'),
+      `<!doctype html><title>app</title><script src="/${BUNDLE}"></script>` + ' '.repeat(2000),
+    );
     mkdirSync(join(dist, '_expo', 'static', 'js', 'web'), { recursive: true });
     writeFileSync(join(dist, BUNDLE), bundleText);
     mkdirSync(join(dist, 'assets', 'assets'), { recursive: true });
@@ -46,12 +49,18 @@ describe('compression and caching', () => {
     assert.equal(zipped.headers['content-encoding'], 'gzip');
     assert.match(String(zipped.headers.vary), /accept-encoding/i);
     assert.equal(Number(zipped.headers['content-length']), zipped.bytes.length);
-    assert.ok(zipped.bytes.length < plain.bytes.length / 3, `${zipped.bytes.length} of ${plain.bytes.length} bytes`);
+    assert.ok(
+      zipped.bytes.length < plain.bytes.length / 3,
+      `${zipped.bytes.length} of ${plain.bytes.length} bytes`,
+    );
     assert.deepEqual(gunzipSync(zipped.bytes), plain.bytes);
     assert.equal(zipped.headers['access-control-allow-origin'], '*');
 
     // Refused, or a small answer: sent as it is.
-    assert.equal((await labels({ 'accept-encoding': 'gzip;q=0, identity' })).headers['content-encoding'], undefined);
+    assert.equal(
+      (await labels({ 'accept-encoding': 'gzip;q=0, identity' })).headers['content-encoding'],
+      undefined,
+    );
     const small = await raw(server, 'POST', '/api/endpoint', { headers: GZIP });
     assert.equal(small.headers['content-encoding'], undefined);
     assert.equal(small.json.status, true);
@@ -63,7 +72,9 @@ describe('compression and caching', () => {
     assert.equal(log.headers['content-encoding'], 'gzip');
     assert.equal(log.headers['access-control-allow-origin'], undefined);
     assert.ok(Array.isArray(JSON.parse(gunzipSync(log.bytes).toString('utf8'))));
-    const foreign = await raw(server, 'GET', '/dev/requests', { headers: { ...GZIP, origin: 'http://evil.example' } });
+    const foreign = await raw(server, 'GET', '/dev/requests', {
+      headers: { ...GZIP, origin: 'http://evil.example' },
+    });
     assert.equal(foreign.status, 403);
   });
 
@@ -111,7 +122,9 @@ describe('compression and caching', () => {
       ['x-gzip2', false],
     ];
     for (const [header, expected] of cases) {
-      const req = { headers: header === undefined ? {} : { 'accept-encoding': header } } as Parameters<typeof acceptsGzip>[0];
+      const req = { headers: header === undefined ? {} : { 'accept-encoding': header } } as Parameters<
+        typeof acceptsGzip
+      >[0];
       assert.equal(acceptsGzip(req), expected, String(header));
     }
   });

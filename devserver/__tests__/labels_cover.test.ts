@@ -11,7 +11,10 @@ function tables() {
   const en = new Map<string, string>();
   const zh = new Map<string, string>();
   for (const f of readdirSync(labelsDir).filter((f) => f.endsWith('.json'))) {
-    const j = JSON.parse(readFileSync(path.join(labelsDir, f), 'utf8')) as { en: Record<string, string>; zh: Record<string, string> };
+    const j = JSON.parse(readFileSync(path.join(labelsDir, f), 'utf8')) as {
+      en: Record<string, string>;
+      zh: Record<string, string>;
+    };
     for (const [k, v] of Object.entries(j.en)) en.set(k, v);
     for (const [k, v] of Object.entries(j.zh)) zh.set(k, v);
   }
@@ -48,6 +51,11 @@ it('holds every label key the screens use, in English and Chinese', () => {
 it('writes the Chinese table in Chinese', () => {
   const { en, zh } = tables();
   // Keys whose text is a code, a number pattern or a name stay as they are.
-  const untranslated = [...zh].filter(([k, v]) => v === en.get(k) && /[a-z]{4,}/.test(v) && !/^https?:|^{origin}|%s|@/.test(v));
-  assert.deepEqual(untranslated.map(([k]) => k), []);
+  const untranslated = [...zh].filter(
+    ([k, v]) => v === en.get(k) && /[a-z]{4,}/.test(v) && !/^https?:|^{origin}|%s|@/.test(v),
+  );
+  assert.deepEqual(
+    untranslated.map(([k]) => k),
+    [],
+  );
 });

@@ -42,7 +42,11 @@ describe('operations', () => {
     const b = await login(server, ...MEMBER);
     assert.match(a, /^[0-9a-f]{64}$/);
     assert.notEqual(a, b);
-    for (const [email, password] of [[MEMBER[0], 'wrong-pass'], ['nobody@example.com', 'member-pass-1'], [` ${MEMBER[0].toUpperCase()} `, MEMBER[1]]]) {
+    for (const [email, password] of [
+      [MEMBER[0], 'wrong-pass'],
+      ['nobody@example.com', 'member-pass-1'],
+      [` ${MEMBER[0].toUpperCase()} `, MEMBER[1]],
+    ]) {
       const r = await post(server, 'login', { email, password, login_type: '0' });
       assert.equal(r.status, 200);
       if (email.includes('MEMBER')) {
@@ -56,13 +60,23 @@ describe('operations', () => {
 
   it('answers 200402 for an unknown social identity', async () => {
     for (const loginType of ['1', '2', '3']) {
-      const r = await post(server, 'login', { email: 'x@example.com', login_type: loginType, third_party_id: 'fb-999' });
+      const r = await post(server, 'login', {
+        email: 'x@example.com',
+        login_type: loginType,
+        third_party_id: 'fb-999',
+      });
       assert.deepEqual([r.status, r.json.status, r.json.code], [200, false, 200402]);
     }
   });
 
   it('answers 401 to authorised operations without a known token, and logout ends the session', async () => {
-    const ops = ['profile', 'notification', 'reports/hsr', 'appointments/booking-history', 'assessments/user-assessment'];
+    const ops = [
+      'profile',
+      'notification',
+      'reports/hsr',
+      'appointments/booking-history',
+      'assessments/user-assessment',
+    ];
     for (const op of ops) {
       for (const token of [undefined, 'not-a-token']) {
         const r = await post(server, op, {}, token);
@@ -84,37 +98,53 @@ describe('operations', () => {
     const token = r.json.data.token as string;
     const profile = await post(server, 'profile', {}, token);
     const user = profile.json.data.user;
-    assert.deepEqual([user.email, user.fullname, user.contact_prefix, user.country, user.gender, user.customer_id], [
-      'tan@example.com',
-      'Tan Ah Kow',
-      '60',
-      '129',
-      1,
-      null,
-    ]);
+    assert.deepEqual(
+      [user.email, user.fullname, user.contact_prefix, user.country, user.gender, user.customer_id],
+      ['tan@example.com', 'Tan Ah Kow', '60', '129', 1, null],
+    );
     assert.equal(await login(server, 'tan@example.com', 'secret-pass-9').then((t) => t.length), 64);
     const again = await multipart(server, 'register', registration('TAN@example.com'));
     assert.equal(again.status, 422);
     assert.deepEqual(again.json.errors.email, ['The email has already been taken.']);
-    const mismatch = await multipart(server, 'register', [...registration('other@example.com').slice(0, -1), ['confirmation_password', 'different-1']]);
+    const mismatch = await multipart(server, 'register', [
+      ...registration('other@example.com').slice(0, -1),
+      ['confirmation_password', 'different-1'],
+    ]);
     assert.equal(mismatch.status, 422);
     assert.ok(mismatch.json.errors.confirmation_password);
   });
 
   it('stores an uploaded profile photo and serves it back at the address the profile names', async () => {
     const token = await login(server, ...MEMBER);
-    const up = await multipart(server, 'profile/upload-new-profile-image', [], [{ field: 'profile_image', filename: 'me.png', data: PIXEL_PNG }], token);
+    const up = await multipart(
+      server,
+      'profile/upload-new-profile-image',
+      [],
+      [{ field: 'profile_image', filename: 'me.png', data: PIXEL_PNG }],
+      token,
+    );
     assert.equal(up.status, 200, up.text);
     const user = (await post(server, 'profile', {}, token)).json.data.user;
     assert.ok(user.profile_image_fullsize.startsWith(server.url));
     const img = await new Promise<{ type: string; bytes: Buffer }>((resolve, reject) => {
       fetch(user.profile_image_fullsize)
-        .then(async (res) => resolve({ type: res.headers.get('content-type') ?? '', bytes: Buffer.from(await res.arrayBuffer()) }))
+        .then(async (res) =>
+          resolve({
+            type: res.headers.get('content-type') ?? '',
+            bytes: Buffer.from(await res.arrayBuffer()),
+          }),
+        )
         .catch(reject);
     });
     assert.equal(img.type, 'image/png');
     assert.ok(img.bytes.equals(PIXEL_PNG));
-    const script = await multipart(server, 'profile/upload-new-profile-image', [], [{ field: 'profile_image', filename: 'x.png', data: Buffer.from('<svg onload="alert(1)"/>') }], token);
+    const script = await multipart(
+      server,
+      'profile/upload-new-profile-image',
+      [],
+      [{ field: 'profile_image', filename: 'x.png', data: Buffer.from('<svg onload="alert(1)"/>') }],
+      token,
+    );
     assert.equal(script.status, 422);
     const none = await multipart(server, 'profile/upload-new-profile-image', [['a', 'b']], [], token);
     assert.equal(none.status, 422);
@@ -122,10 +152,20 @@ describe('operations', () => {
 
   it('changes the password only with the right current one', async () => {
     const token = await login(server, ...MEMBER);
-    const wrong = await post(server, 'change-password', { old_password: 'nope', password: 'brand-new-1', confirmation_password: 'brand-new-1' }, token);
+    const wrong = await post(
+      server,
+      'change-password',
+      { old_password: 'nope', password: 'brand-new-1', confirmation_password: 'brand-new-1' },
+      token,
+    );
     assert.equal(wrong.status, 422);
     assert.ok(wrong.json.errors.old_password);
-    const ok = await post(server, 'change-password', { old_password: MEMBER[1], password: 'brand-new-1', confirmation_password: 'brand-new-1' }, token);
+    const ok = await post(
+      server,
+      'change-password',
+      { old_password: MEMBER[1], password: 'brand-new-1', confirmation_password: 'brand-new-1' },
+      token,
+    );
     assert.equal(ok.json.status, true);
     assert.equal((await post(server, 'login', { email: MEMBER[0], password: MEMBER[1] })).json.code, 200401);
     assert.equal((await login(server, MEMBER[0], 'brand-new-1')).length, 64);
@@ -139,12 +179,22 @@ describe('operations', () => {
     assert.equal(second.json.data.notification.length, first.json.total - 20);
     assert.equal(typeof first.json.data.notification[0].id, 'string');
     const kinds = new Set(first.json.data.notification.map((n: { type: string }) => n.type));
-    for (const k of ['From Admin', 'User Reminder', 'Booking Appointment', 'Booking Appointment With Assessment']) assert.ok(kinds.has(k), k);
-    const before = (await post(server, 'notification/total-count', {}, token)).json.data.total_non_read_notification;
+    for (const k of [
+      'From Admin',
+      'User Reminder',
+      'Booking Appointment',
+      'Booking Appointment With Assessment',
+    ])
+      assert.ok(kinds.has(k), k);
+    const before = (await post(server, 'notification/total-count', {}, token)).json.data
+      .total_non_read_notification;
     assert.ok(before > 0);
     const unread = first.json.data.notification.find((n: { read_at: string | null }) => !n.read_at);
     await post(server, 'notification/mark-as-read', { id: unread.id }, token);
-    assert.equal((await post(server, 'notification/total-count', {}, token)).json.data.total_non_read_notification, before - 1);
+    assert.equal(
+      (await post(server, 'notification/total-count', {}, token)).json.data.total_non_read_notification,
+      before - 1,
+    );
     assert.equal((await post(server, 'notification/mark-as-read', { id: 'nope' }, token)).status, 422);
 
     const h1 = await post(server, 'appointments/booking-history', { skip: '0', take: '20' }, token);
@@ -154,8 +204,16 @@ describe('operations', () => {
     const ids = [...h1.json.data.appointments, ...h2.json.data.appointments].map((a: { id: number }) => a.id);
     assert.equal(new Set(ids).size, ids.length, 'pages do not overlap');
     const up = await post(server, 'appointments/upcoming-appointments', { skip: '0', take: '20' }, token);
-    assert.ok(up.json.data.upcoming_appointments.some((a: { questionnaire_status: string | null }) => a.questionnaire_status === 'No Complete'));
-    for (const fields of [{ skip: '-1', take: '20' }, { skip: 'x', take: '20' }, { skip: '0', take: '0' }]) {
+    assert.ok(
+      up.json.data.upcoming_appointments.some(
+        (a: { questionnaire_status: string | null }) => a.questionnaire_status === 'No Complete',
+      ),
+    );
+    for (const fields of [
+      { skip: '-1', take: '20' },
+      { skip: 'x', take: '20' },
+      { skip: '0', take: '0' },
+    ]) {
       assert.equal((await post(server, 'notification', fields, token)).status, 422, JSON.stringify(fields));
     }
   });
@@ -163,21 +221,36 @@ describe('operations', () => {
   it('gives the new user nothing: no report, no appointments, no notifications', async () => {
     const token = await login(server, ...NEWUSER);
     for (const op of ['reports/hsr', 'reports/mpa']) {
-      assert.deepEqual((await post(server, op, {}, token)).json, { status: true, code: 200, message: '', data: null });
+      assert.deepEqual((await post(server, op, {}, token)).json, {
+        status: true,
+        code: 200,
+        message: '',
+        data: null,
+      });
     }
-    assert.deepEqual((await post(server, 'notification', { skip: '0', take: '20' }, token)).json.data.notification, []);
-    assert.deepEqual((await post(server, 'appointments/upcoming-appointments', { skip: '0', take: '20' }, token)).json.data.upcoming_appointments, []);
+    assert.deepEqual(
+      (await post(server, 'notification', { skip: '0', take: '20' }, token)).json.data.notification,
+      [],
+    );
+    assert.deepEqual(
+      (await post(server, 'appointments/upcoming-appointments', { skip: '0', take: '20' }, token)).json.data
+        .upcoming_appointments,
+      [],
+    );
     assert.equal((await post(server, 'profile/latest-detail', {}, token)).json.data.customer_id, null);
   });
 
   it('stores a booking with an online payment, pays it on the payment page, and deletes a failed one', async () => {
     const token = await login(server, ...MEMBER);
     const services = (await post(server, 'config/booking-outlets-and-services')).json.data;
-    const service = services.services.find((s: { type: string; packages: unknown[] }) => s.type === 'booking' && s.packages.length > 0);
+    const service = services.services.find(
+      (s: { type: string; packages: unknown[] }) => s.type === 'booking' && s.packages.length > 0,
+    );
     assert.deepEqual(service.block_days, ['sunday']);
     const day = new Date();
     day.setDate(day.getDate() + 10);
-    const iso = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    const iso = (d: Date) =>
+      `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
     // Step past the service's blocked weekdays and holidays, so the test does not depend on today's date.
     while (day.getDay() === 0 || service.block_dates.includes(iso(day))) day.setDate(day.getDate() + 1);
     const date = iso(day);
@@ -213,7 +286,10 @@ describe('operations', () => {
     assert.match(page.text, />Pay</);
     assert.match(page.text, />Fail</);
     assert.match(page.text, /postMessage\(message, '\*'\)/);
-    const paid = await raw(server, 'POST', `${new URL(url).pathname}/result`, { headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'result=paid' });
+    const paid = await raw(server, 'POST', `${new URL(url).pathname}/result`, {
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'result=paid',
+    });
     assert.equal(paid.status, 200);
     const view = await post(server, 'appointments/view', { appointment_id: String(appointment.id) }, token);
     assert.equal(view.json.data.appointment.payment_status, 'paid');
@@ -222,41 +298,86 @@ describe('operations', () => {
     const id = second.json.data.appointment.id;
     const dev = (bookingId: number) => raw(server, 'GET', `/dev/appointments/${bookingId}`);
     assert.deepEqual(
-      [(await dev(id)).json.payment_status, (await dev(id)).json.payment_pending_page, (await dev(appointment.id)).json.payment_status],
+      [
+        (await dev(id)).json.payment_status,
+        (await dev(id)).json.payment_pending_page,
+        (await dev(appointment.id)).json.payment_status,
+      ],
       ['pending', true, 'paid'],
     );
     assert.equal((await dev(id)).json.fullname, undefined, 'the dev view shows no personal details');
-    const del = await raw(server, 'DELETE', `/v1/appointments/delete_failed_booking/${id}`, { headers: { authorization: `Bearer ${token}` } });
+    const del = await raw(server, 'DELETE', `/v1/appointments/delete_failed_booking/${id}`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
     assert.equal(del.json.status, true);
-    assert.equal((await post(server, 'appointments/view', { appointment_id: String(id) }, token)).status, 404);
+    assert.equal(
+      (await post(server, 'appointments/view', { appointment_id: String(id) }, token)).status,
+      404,
+    );
     assert.equal((await dev(id)).status, 404);
     // The deleted booking's payment page records nothing, and never answers that it did.
-    const late = await raw(server, 'POST', `${new URL(second.json.data.payment_gateway_url).pathname}/result`, {
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: 'result=paid',
-    });
+    const late = await raw(
+      server,
+      'POST',
+      `${new URL(second.json.data.payment_gateway_url).pathname}/result`,
+      {
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: 'result=paid',
+      },
+    );
     assert.notEqual(late.status, 200);
     assert.notEqual(late.json?.status, true);
 
-    const refused = await multipart(server, 'appointments/store', form.filter(([k]) => k !== 'outlet_id' && k !== 'fullname'), [], token);
+    const refused = await multipart(
+      server,
+      'appointments/store',
+      form.filter(([k]) => k !== 'outlet_id' && k !== 'fullname'),
+      [],
+      token,
+    );
     assert.equal(refused.status, 422);
     assert.deepEqual(Object.keys(refused.json.errors).sort(), ['fullname', 'outlet_id']);
   });
 
   it('keeps questionnaire answers and marks the questionnaire complete on submission', async () => {
     const token = await login(server, ...MEMBER);
-    const answer = await post(server, 'assessments/user-submission', { appointment_id: '501', question_id: '22', answer_id: '106', selected: '1' }, token);
+    const answer = await post(
+      server,
+      'assessments/user-submission',
+      { appointment_id: '501', question_id: '22', answer_id: '106', selected: '1' },
+      token,
+    );
     assert.equal(answer.json.status, true, answer.text);
-    await post(server, 'assessments/user-submission', { appointment_id: '501', question_id: '2', answer_id: '5', selected: '1', value: ' Metformin ' }, token);
-    const sections = (await post(server, 'assessments/user-assessment', { appointment_id: '501' }, token)).json.data.user_assessments;
-    assert.deepEqual(sections.slice(0, 5).map((s: { id: number }) => s.id), [1, 2, 6, 12, 18]);
+    await post(
+      server,
+      'assessments/user-submission',
+      { appointment_id: '501', question_id: '2', answer_id: '5', selected: '1', value: ' Metformin ' },
+      token,
+    );
+    const sections = (await post(server, 'assessments/user-assessment', { appointment_id: '501' }, token))
+      .json.data.user_assessments;
+    assert.deepEqual(
+      sections.slice(0, 5).map((s: { id: number }) => s.id),
+      [1, 2, 6, 12, 18],
+    );
     const q22 = sections[2].sub_sections[0].questions[0];
     assert.equal(q22.options.find((o: { id: number }) => o.id === 106).selected, 1);
     assert.equal(sections[0].questions[1].options[0].value, 'Metformin');
-    const bad = await post(server, 'assessments/user-submission', { appointment_id: '501', question_id: '22', answer_id: '999', selected: '1' }, token);
+    const bad = await post(
+      server,
+      'assessments/user-submission',
+      { appointment_id: '501', question_id: '22', answer_id: '999', selected: '1' },
+      token,
+    );
     assert.equal(bad.status, 422);
-    assert.equal((await post(server, 'assessments/user-assessment', { appointment_id: '502' }, token)).status, 422);
-    assert.equal((await post(server, 'assessments/assessment-submit', { appointment_id: '501' }, token)).json.status, true);
+    assert.equal(
+      (await post(server, 'assessments/user-assessment', { appointment_id: '502' }, token)).status,
+      422,
+    );
+    assert.equal(
+      (await post(server, 'assessments/assessment-submit', { appointment_id: '501' }, token)).json.status,
+      true,
+    );
     const view = await post(server, 'appointments/view', { appointment_id: '501' }, token);
     assert.equal(view.json.data.appointment.questionnaire_status, 'Complete');
   });
@@ -264,10 +385,19 @@ describe('operations', () => {
   it('records the last requests with fields in order and files, and re-seeds on reset', async () => {
     await post(server, 'login', { email: MEMBER[0], password: MEMBER[1], login_type: '0' });
     const token = await login(server, ...MEMBER);
-    await multipart(server, 'profile/upload-new-profile-image', [], [{ field: 'profile_image', filename: 'me.png', data: PIXEL_PNG }], token);
+    await multipart(
+      server,
+      'profile/upload-new-profile-image',
+      [],
+      [{ field: 'profile_image', filename: 'me.png', data: PIXEL_PNG }],
+      token,
+    );
     const log = (await raw(server, 'GET', '/dev/requests')).json;
     const loginEntry = log.find((e: { path: string }) => e.path === '/v1/login');
-    assert.deepEqual(loginEntry.fields.map(([k]: [string]) => k), ['email', 'password', 'login_type']);
+    assert.deepEqual(
+      loginEntry.fields.map(([k]: [string]) => k),
+      ['email', 'password', 'login_type'],
+    );
     assert.equal(loginEntry.headers['content-type'], 'application/x-www-form-urlencoded; charset=utf-8');
     const upload = log.at(-1);
     assert.deepEqual(upload.files, [{ field: 'profile_image', filename: 'me.png', size: PIXEL_PNG.length }]);
@@ -275,7 +405,10 @@ describe('operations', () => {
     assert.equal((await raw(server, 'GET', '/dev/requests')).json.length, 50);
     await multipart(server, 'register', registration('gone@example.com'));
     await devPost(server, '/dev/reset');
-    assert.equal((await post(server, 'login', { email: 'gone@example.com', password: 'secret-pass-9' })).json.code, 200401);
+    assert.equal(
+      (await post(server, 'login', { email: 'gone@example.com', password: 'secret-pass-9' })).json.code,
+      200401,
+    );
     assert.equal((await post(server, 'profile', {}, token)).status, 401, 'sessions end with a reset');
   });
 

@@ -27,11 +27,19 @@ describe('protocol', () => {
       assert.equal(r.status, 200);
       assert.deepEqual({ status: r.json.status, code: r.json.code }, { status: true, code: 200 });
       assert.equal(r.json.data.production, server.url);
-      for (const key of ['local_user_app', 'local_merchant_app', 'production_merchant_app', 'staging', 'staging_merchant_app']) {
+      for (const key of [
+        'local_user_app',
+        'local_merchant_app',
+        'production_merchant_app',
+        'staging',
+        'staging_merchant_app',
+      ]) {
         assert.equal(typeof r.json.data[key], 'string', key);
       }
     }
-    const viaName = await raw(server, 'POST', '/api/endpoint', { headers: { host: `localhost:${server.port}` } });
+    const viaName = await raw(server, 'POST', '/api/endpoint', {
+      headers: { host: `localhost:${server.port}` },
+    });
     assert.equal(viaName.json.data.production, `http://localhost:${server.port}/`);
     const forged = await raw(server, 'POST', '/api/endpoint', { headers: { host: 'evil.example/steal?x=' } });
     assert.equal(forged.json.data.production, server.url);
@@ -39,13 +47,27 @@ describe('protocol', () => {
 
   it('answers a CORS preflight with 204 and the allowed methods and headers, and puts CORS on every answer', async () => {
     const r = await raw(server, 'OPTIONS', '/v1/login', {
-      headers: { origin: 'http://localhost:19006', 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,app-version' },
+      headers: {
+        origin: 'http://localhost:19006',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,app-version',
+      },
     });
     assert.equal(r.status, 204);
     assert.equal(r.headers['access-control-allow-origin'], '*');
     assert.match(String(r.headers['access-control-allow-methods']), /GET, POST, DELETE, OPTIONS/);
     const allowed = String(r.headers['access-control-allow-headers']).toLowerCase().split(/,\s*/);
-    for (const h of ['authorization', 'accept', 'content-type', 'app-version', 'os-type', 'version-type', 'label-version', 'language', 'currency']) {
+    for (const h of [
+      'authorization',
+      'accept',
+      'content-type',
+      'app-version',
+      'os-type',
+      'version-type',
+      'label-version',
+      'language',
+      'currency',
+    ]) {
       assert.ok(allowed.includes(h), h);
     }
     const notFound = await post(server, 'no/such/operation');
@@ -53,7 +75,6 @@ describe('protocol', () => {
     assert.equal(notFound.headers['access-control-allow-origin'], '*');
     assert.equal(typeof notFound.json.message, 'string');
   });
-
 
   const labelCases: [string | undefined, boolean][] = [
     [undefined, true],
@@ -96,15 +117,35 @@ describe('protocol', () => {
 
   it('answers malformed bodies with 400 and keeps serving', async () => {
     const bad: [string, Record<string, string>, string | Buffer][] = [
-      ['broken percent escape', { 'content-type': 'application/x-www-form-urlencoded' }, 'email=%zz&password=x'],
+      [
+        'broken percent escape',
+        { 'content-type': 'application/x-www-form-urlencoded' },
+        'email=%zz&password=x',
+      ],
       ['multipart without boundary', { 'content-type': 'multipart/form-data' }, 'garbage'],
-      ['multipart with a foreign boundary', { 'content-type': 'multipart/form-data; boundary=abc' }, '--xyz\r\n\r\n'],
-      ['multipart cut short', { 'content-type': 'multipart/form-data; boundary=abc' }, '--abc\r\ncontent-disposition: form-data; name="a"\r\n\r\nvalue'],
-      ['multipart part without a name', { 'content-type': 'multipart/form-data; boundary=abc' }, '--abc\r\ncontent-type: text/plain\r\n\r\nx\r\n--abc--'],
+      [
+        'multipart with a foreign boundary',
+        { 'content-type': 'multipart/form-data; boundary=abc' },
+        '--xyz\r\n\r\n',
+      ],
+      [
+        'multipart cut short',
+        { 'content-type': 'multipart/form-data; boundary=abc' },
+        '--abc\r\ncontent-disposition: form-data; name="a"\r\n\r\nvalue',
+      ],
+      [
+        'multipart part without a name',
+        { 'content-type': 'multipart/form-data; boundary=abc' },
+        '--abc\r\ncontent-type: text/plain\r\n\r\nx\r\n--abc--',
+      ],
       ['malformed JSON', { 'content-type': 'application/json' }, '{"email": '],
       ['JSON that is not an object', { 'content-type': 'application/json' }, '[1,2]'],
       ['unknown body type', { 'content-type': 'text/xml' }, '<a/>'],
-      ['binary garbage', { 'content-type': 'application/x-www-form-urlencoded' }, Buffer.from([0xff, 0x25, 0x00, 0x25, 0xfe])],
+      [
+        'binary garbage',
+        { 'content-type': 'application/x-www-form-urlencoded' },
+        Buffer.from([0xff, 0x25, 0x00, 0x25, 0xfe]),
+      ],
     ];
     for (const [name, headers, body] of bad) {
       const r = await raw(server, 'POST', '/v1/login', { headers, body });
@@ -120,7 +161,10 @@ describe('protocol', () => {
     assert.equal(r.status, 422);
     assert.deepEqual(Object.keys(r.json.errors), ['email', 'password']);
     assert.equal(r.json.message, r.json.errors.email[0]);
-    const reg = await multipart(server, 'register', [['email', 'x@example.com'], ['login_type', '0']]);
+    const reg = await multipart(server, 'register', [
+      ['email', 'x@example.com'],
+      ['login_type', '0'],
+    ]);
     assert.equal(reg.status, 422);
     assert.ok(reg.json.errors.fullname && reg.json.errors.password);
     const get = await raw(server, 'GET', '/v1/login');
@@ -141,7 +185,13 @@ describe('protocol', () => {
     const js = await raw(server, 'GET', '/_expo/bundle.js');
     assert.equal(js.status, 200);
     assert.match(String(js.headers['content-type']), /javascript/);
-    for (const path of ['/', '/some/deep/link', '/%2e%2e/zelvo-secret.txt', '/..%2fzelvo-secret.txt', '/_expo/%2e%2e/%2e%2e/zelvo-secret.txt']) {
+    for (const path of [
+      '/',
+      '/some/deep/link',
+      '/%2e%2e/zelvo-secret.txt',
+      '/..%2fzelvo-secret.txt',
+      '/_expo/%2e%2e/%2e%2e/zelvo-secret.txt',
+    ]) {
       const r = await raw(server, 'GET', path);
       assert.equal(r.status, 200, path);
       assert.match(r.text, /<title>app<\/title>/, path);

@@ -19,7 +19,8 @@ describe('refusing questionnaire answers for a while', () => {
   after(() => server.close());
 
   const selectedOf2 = async () => {
-    const sections = (await post(server, 'assessments/user-assessment', { appointment_id: '501' }, token)).json.data.user_assessments;
+    const sections = (await post(server, 'assessments/user-assessment', { appointment_id: '501' }, token))
+      .json.data.user_assessments;
     return sections[0].questions[0].options.find((o: { id: number }) => o.id === 2).selected;
   };
 
@@ -48,7 +49,10 @@ describe('refusing questionnaire answers for a while', () => {
     assert.equal(refused.json.message, 'The server is busy. Please try again later.');
     assert.equal(await selectedOf2(), 0);
     // Reading the questionnaire and other operations go on as usual.
-    assert.equal((await post(server, 'assessments/user-assessment', { appointment_id: '501' }, token)).status, 200);
+    assert.equal(
+      (await post(server, 'assessments/user-assessment', { appointment_id: '501' }, token)).status,
+      200,
+    );
     assert.equal((await refuse(server, '{"seconds": 0}')).status, 200);
     assert.equal((await post(server, 'assessments/user-submission', answer, token)).status, 200);
     assert.equal(await selectedOf2(), 1);
@@ -76,7 +80,12 @@ describe('refusing questionnaire answers for a while', () => {
     const refused = await post(server, 'assessments/user-submission', answer, token);
     await refuse(server, '{"seconds": 0}');
     assert.equal(refused.status, 200);
-    assert.deepEqual(refused.json, { status: false, code: 200, message: 'This answer was not accepted.', data: null });
+    assert.deepEqual(refused.json, {
+      status: false,
+      code: 200,
+      message: 'This answer was not accepted.',
+      data: null,
+    });
     assert.equal(await selectedOf2(), 0);
   });
 

@@ -8,7 +8,12 @@ import { absolute, Checks, envelope, field, invalid, refusal, type Ctx, type Rou
 // Login, registration, password and profile operations.
 
 const MIN_PASSWORD = 8;
-const IMAGE_TYPES: Record<string, string> = { png: 'image/png', jpeg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp' };
+const IMAGE_TYPES: Record<string, string> = {
+  png: 'image/png',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+};
 
 export function phoneCodeOf(countryId: number | null): string | null {
   if (countryId === null) return null;
@@ -60,12 +65,17 @@ const knownCountry = (id: number) => countries().some((c) => c.id === id);
 function profileFields(c: Checks, opts: { requireContact: boolean }) {
   const fullname = c.required('fullname', 'full name');
   const nric = c.optional('nric_passport');
-  const prefixId = c.integer('mobile_prefix', 'mobile prefix', { required: opts.requireContact, fallback: -1 });
-  if (prefixId !== -1 && !knownCountry(prefixId)) c.add('mobile_prefix', 'The selected mobile prefix is invalid.');
+  const prefixId = c.integer('mobile_prefix', 'mobile prefix', {
+    required: opts.requireContact,
+    fallback: -1,
+  });
+  if (prefixId !== -1 && !knownCountry(prefixId))
+    c.add('mobile_prefix', 'The selected mobile prefix is invalid.');
   const mobile = opts.requireContact ? c.required('mobile_no', 'mobile number') : c.optional('mobile_no');
   if (mobile && !/^\d{6,12}$/.test(mobile)) c.add('mobile_no', 'The mobile number must be 6 to 12 digits.');
   const dob = c.date('date_of_birth', 'date of birth');
-  if (dob && dob > new Date().toISOString().slice(0, 10)) c.add('date_of_birth', 'The date of birth must be a date in the past.');
+  if (dob && dob > new Date().toISOString().slice(0, 10))
+    c.add('date_of_birth', 'The date of birth must be a date in the past.');
   const gender = c.oneOf('gender', 'gender', ['0', '1', '2']);
   const country = c.integer('country', 'country', { fallback: 129 });
   if (!knownCountry(country)) c.add('country', 'The selected country is invalid.');
@@ -87,7 +97,8 @@ function profileFields(c: Checks, opts: { requireContact: boolean }) {
 
 function checkNewPassword(c: Checks): string {
   const password = c.required('password', 'password');
-  if (password && password.length < MIN_PASSWORD) c.add('password', `The password must be at least ${MIN_PASSWORD} characters.`);
+  if (password && password.length < MIN_PASSWORD)
+    c.add('password', `The password must be at least ${MIN_PASSWORD} characters.`);
   const confirmation = c.required('confirmation_password', 'confirmation password');
   if (password && confirmation && password !== confirmation) {
     c.add('confirmation_password', 'The confirmation password does not match the password.');
@@ -96,10 +107,12 @@ function checkNewPassword(c: Checks): string {
 }
 
 function detectImage(data: Buffer): string | undefined {
-  if (data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return IMAGE_TYPES.png;
+  if (data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return IMAGE_TYPES.png;
   if (data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return IMAGE_TYPES.jpeg;
   if (data.subarray(0, 4).toString('latin1') === 'GIF8') return IMAGE_TYPES.gif;
-  if (data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP') return IMAGE_TYPES.webp;
+  if (data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP')
+    return IMAGE_TYPES.webp;
   return undefined;
 }
 
@@ -121,8 +134,11 @@ export const accountRoutes: Record<string, Route> = {
       }
       const thirdPartyId = c.required('third_party_id', 'third party id');
       c.done();
-      const account = ctx.state.accounts.find((a) => a.loginType === loginType && a.thirdPartyId === thirdPartyId);
-      if (!account) return refusal(200402, 'No account is linked to this sign-in yet. Please register first.');
+      const account = ctx.state.accounts.find(
+        (a) => a.loginType === loginType && a.thirdPartyId === thirdPartyId,
+      );
+      if (!account)
+        return refusal(200402, 'No account is linked to this sign-in yet. Please register first.');
       return envelope({ token: startSession(ctx, account) }, 'Login successful.');
     },
   },
@@ -137,7 +153,10 @@ export const accountRoutes: Record<string, Route> = {
       if (email && accountByEmail(ctx.state, email)) c.add('email', 'The email has already been taken.');
       // Sign in with Apple registers with the name and e-mail alone; the profile follows later.
       const profile = apple
-        ? { ...profileFields(new Checks({ ...ctx, fields: [] }), { requireContact: false }), fullname: c.required('fullname', 'full name') }
+        ? {
+            ...profileFields(new Checks({ ...ctx, fields: [] }), { requireContact: false }),
+            fullname: c.required('fullname', 'full name'),
+          }
         : profileFields(c, { requireContact: true });
       let passwordHash: string | null = null;
       let thirdPartyId: string | null = null;
@@ -145,12 +164,16 @@ export const accountRoutes: Record<string, Route> = {
         passwordHash = hashPassword(checkNewPassword(c));
       } else {
         thirdPartyId = c.required('third_party_id', 'third party id');
-        if (thirdPartyId && ctx.state.accounts.some((a) => a.loginType === loginType && a.thirdPartyId === thirdPartyId)) {
+        if (
+          thirdPartyId &&
+          ctx.state.accounts.some((a) => a.loginType === loginType && a.thirdPartyId === thirdPartyId)
+        ) {
           c.add('third_party_id', 'This sign-in is already linked to an account.');
         }
       }
       const memberNo = c.optional('member_no');
-      if (memberNo && !/^\d{16}$/.test(memberNo)) c.add('member_no', 'The membership number must be 16 digits.');
+      if (memberNo && !/^\d{16}$/.test(memberNo))
+        c.add('member_no', 'The membership number must be 16 digits.');
       c.done();
       const image = c.optional('third_party_image');
       const account: Account = {
@@ -159,7 +182,13 @@ export const accountRoutes: Record<string, Route> = {
         passwordHash,
         loginType,
         thirdPartyId,
-        profile: { ...profile, member_type: memberNo ? 2 : 0, member_no: memberNo || null, bda_no: null, customer_id: null },
+        profile: {
+          ...profile,
+          member_type: memberNo ? 2 : 0,
+          member_no: memberNo || null,
+          bda_no: null,
+          customer_id: null,
+        },
         image: /^https:\/\//.test(image) ? image : null,
         fcmToken: '',
         hasReports: false,
@@ -191,7 +220,10 @@ export const accountRoutes: Record<string, Route> = {
       c.email('email');
       c.done();
       // The same answer whether or not the address has an account, so that nobody can probe for one.
-      return envelope(null, 'If this e-mail address has an account, a link to reset the password has been sent to it.');
+      return envelope(
+        null,
+        'If this e-mail address has an account, a link to reset the password has been sent to it.',
+      );
     },
   },
 
@@ -219,9 +251,11 @@ export const accountRoutes: Record<string, Route> = {
       const profile = profileFields(c, { requireContact: false });
       const memberType = c.oneOf('member_type', 'member type', ['0', '2', '3']);
       const memberNo = c.optional('member_no');
-      if (memberNo && !/^\d{16}$/.test(memberNo)) c.add('member_no', 'The membership number must be 16 digits.');
+      if (memberNo && !/^\d{16}$/.test(memberNo))
+        c.add('member_no', 'The membership number must be 16 digits.');
       const bdaNo = c.optional('bda_no');
-      if (bdaNo && bdaNo.length !== 10 && bdaNo.length !== 13) c.add('bda_no', 'The BDA number must be 10 or 13 characters.');
+      if (bdaNo && bdaNo.length !== 10 && bdaNo.length !== 13)
+        c.add('bda_no', 'The BDA number must be 10 or 13 characters.');
       c.done();
       user.email = email;
       user.profile = {
@@ -239,19 +273,25 @@ export const accountRoutes: Record<string, Route> = {
     auth: true,
     handler(ctx) {
       const user = ctx.user!;
-      if (user.loginType !== '0') throw invalid({ old_password: ['This account signs in with a social provider and has no password.'] });
+      if (user.loginType !== '0')
+        throw invalid({
+          old_password: ['This account signs in with a social provider and has no password.'],
+        });
       const c = new Checks(ctx);
       // Passwords are taken as typed here: the app does not trim them for a change.
       const old = field(ctx, 'old_password') ?? '';
       if (!old) c.add('old_password', 'The current password field is required.');
-      else if (!checkPassword(old, user.passwordHash)) c.add('old_password', 'The current password is incorrect.');
+      else if (!checkPassword(old, user.passwordHash))
+        c.add('old_password', 'The current password is incorrect.');
       const password = checkNewPassword(c);
-      if (old && password && old === password) c.add('password', 'The new password must be different from the current one.');
+      if (old && password && old === password)
+        c.add('password', 'The new password must be different from the current one.');
       c.done();
       // The password checked is the one stored: login compares the same trimmed text.
       user.passwordHash = hashPassword(password);
       // A changed password ends the account's other sessions; the one that changed it goes on.
-      for (const [token, id] of ctx.state.sessions) if (id === user.id && token !== ctx.token) ctx.state.sessions.delete(token);
+      for (const [token, id] of ctx.state.sessions)
+        if (id === user.id && token !== ctx.token) ctx.state.sessions.delete(token);
       return envelope(null, 'Password changed successfully.');
     },
   },
@@ -260,11 +300,14 @@ export const accountRoutes: Record<string, Route> = {
     auth: true,
     handler(ctx) {
       const file = ctx.files.find((f) => f.field === 'profile_image');
-      if (!file || file.data.length === 0) throw invalid({ profile_image: ['The profile image field is required.'] });
-      if (file.data.length > 5 * 1024 * 1024) throw invalid({ profile_image: ['The profile image may not be larger than 5 MB.'] });
+      if (!file || file.data.length === 0)
+        throw invalid({ profile_image: ['The profile image field is required.'] });
+      if (file.data.length > 5 * 1024 * 1024)
+        throw invalid({ profile_image: ['The profile image may not be larger than 5 MB.'] });
       // Judge the picture by its bytes, not by the declared type (the app sends octet-stream).
       const contentType = detectImage(file.data);
-      if (!contentType) throw invalid({ profile_image: ['The profile image must be a PNG, JPEG, GIF or WebP picture.'] });
+      if (!contentType)
+        throw invalid({ profile_image: ['The profile image must be a PNG, JPEG, GIF or WebP picture.'] });
       // A random name: another user cannot guess the address of someone's photo.
       const id = randomBytes(16).toString('hex');
       const replaced = /^uploads\/(.+)$/.exec(ctx.user!.image ?? '')?.[1];
@@ -277,7 +320,8 @@ export const accountRoutes: Record<string, Route> = {
 
   'profile/latest-detail': {
     auth: true,
-    handler: (ctx) => envelope({ customer_id: ctx.user!.profile.customer_id, fullname: ctx.user!.profile.fullname }),
+    handler: (ctx) =>
+      envelope({ customer_id: ctx.user!.profile.customer_id, fullname: ctx.user!.profile.fullname }),
   },
 
   'profile/last-time-screening': {
@@ -288,7 +332,8 @@ export const accountRoutes: Record<string, Route> = {
       c.done();
       const user = ctx.user!;
       // Only the caller's own customer id is answered.
-      if (!user.hasReports || customerId !== user.profile.customer_id) return envelope({ hsDate: null, recomNextHsDate: null });
+      if (!user.hasReports || customerId !== user.profile.customer_id)
+        return envelope({ hsDate: null, recomNextHsDate: null });
       // The same visits as his report: his last screening and the next one it recommends.
       const visits = memberVisits(ctx.state.seededAt);
       return envelope({ hsDate: displayDate(visits.current), recomNextHsDate: displayDate(visits.next) });

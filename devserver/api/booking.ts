@@ -1,11 +1,26 @@
 import { isoDay, type AppointmentRecord } from '../fixtures/appointments';
 import { bookingOutlets, services } from '../fixtures/catalogue';
 import { countries } from '../fixtures/countries';
-import { questionnaire, type OptionRecord, type QuestionRecord, type SectionRecord } from '../fixtures/questionnaire';
+import {
+  questionnaire,
+  type OptionRecord,
+  type QuestionRecord,
+  type SectionRecord,
+} from '../fixtures/questionnaire';
 import { newToken, type Account } from '../state';
 import { phoneCodeOf } from './account';
 import { appointmentJson, paging } from './content';
-import { Checks, HttpError, envelope, field, invalid, notFound, refusal, type Ctx, type Route } from './context';
+import {
+  Checks,
+  HttpError,
+  envelope,
+  field,
+  invalid,
+  notFound,
+  refusal,
+  type Ctx,
+  type Route,
+} from './context';
 
 // Booking store, appointment lists and details, and the questionnaire with its stored answers.
 
@@ -19,14 +34,26 @@ function ownAppointment(ctx: Ctx, id: number): AppointmentRecord {
 
 const isUpcoming = (a: AppointmentRecord, today: string) => a.preferred_date >= today;
 
-function listPage(ctx: Ctx, key: 'appointments' | 'upcoming_appointments', keep: (a: AppointmentRecord) => boolean) {
+function listPage(
+  ctx: Ctx,
+  key: 'appointments' | 'upcoming_appointments',
+  keep: (a: AppointmentRecord) => boolean,
+) {
   const { skip, take } = paging(ctx);
-  const all = ctx.user!.appointments.filter(keep).sort((x, y) =>
-    key === 'appointments' ? y.preferred_date.localeCompare(x.preferred_date) : x.preferred_date.localeCompare(y.preferred_date),
+  const all = ctx
+    .user!.appointments.filter(keep)
+    .sort((x, y) =>
+      key === 'appointments'
+        ? y.preferred_date.localeCompare(x.preferred_date)
+        : x.preferred_date.localeCompare(y.preferred_date),
+    );
+  return envelope(
+    { total_count: all.length, [key]: all.slice(skip, skip + take).map((a) => appointmentJson(ctx, a)) },
+    '',
+    {
+      total: all.length,
+    },
   );
-  return envelope({ total_count: all.length, [key]: all.slice(skip, skip + take).map((a) => appointmentJson(ctx, a)) }, '', {
-    total: all.length,
-  });
 }
 
 function storeBooking(ctx: Ctx) {
@@ -39,7 +66,8 @@ function storeBooking(ctx: Ctx) {
   const packageId = c.integer('service_package_id', 'package');
   const pkg = service?.packages.find((p) => p.id === packageId) ?? null;
   if (service && service.packages.length > 0 && !pkg) c.add('service_package_id', 'Please select a package.');
-  if (service && service.packages.length === 0 && packageId !== 0) c.add('service_package_id', 'The selected package is invalid.');
+  if (service && service.packages.length === 0 && packageId !== 0)
+    c.add('service_package_id', 'The selected package is invalid.');
   const outletId = c.integer('outlet_id', 'outlet');
   const outlet = bookingOutlets().find((o) => o.id === outletId) ?? null;
   if (!outlet) c.add('outlet_id', 'Please select an outlet.');
@@ -47,7 +75,10 @@ function storeBooking(ctx: Ctx) {
   if (date && date < today) c.add('preferred_date', 'The preferred date must be today or later.');
   if (date && service) {
     const [y, m, d] = date.split('-').map(Number);
-    if (service.block_days.includes(WEEKDAYS[new Date(y, m - 1, d).getDay()]) || service.block_dates.includes(date)) {
+    if (
+      service.block_days.includes(WEEKDAYS[new Date(y, m - 1, d).getDay()]) ||
+      service.block_dates.includes(date)
+    ) {
       c.add('preferred_date', 'The service is not available on the preferred date.');
     }
   }
@@ -65,7 +96,8 @@ function storeBooking(ctx: Ctx) {
   const postcode = c.required('postcode', 'postcode');
   const stateName = c.optional('state');
   const country = c.integer('country', 'country', { required: true });
-  if (country && !countries().some((x) => x.id === country)) c.add('country', 'The selected country is invalid.');
+  if (country && !countries().some((x) => x.id === country))
+    c.add('country', 'The selected country is invalid.');
   const dob = c.date('date_of_birth', 'date of birth', { required: true });
   const gender = c.oneOf('gender', 'gender', ['1', '2'], { required: true });
   const method = c.oneOf('payment_method_id', 'payment method', ['1', '2']);
@@ -75,9 +107,13 @@ function storeBooking(ctx: Ctx) {
   const expected = pkg ?? service;
   const price = expected ? (currency === 'myr' ? expected.price_myr : expected.price_sgd) : null;
   if (!/^\d+(\.\d{1,2})?$/.test(amount)) c.add('amount', 'The amount must be a decimal number.');
-  else if (price !== null && Number(amount) !== Number(price)) c.add('amount', 'The amount does not match the price of the selected service.');
+  else if (price !== null && Number(amount) !== Number(price))
+    c.add('amount', 'The amount does not match the price of the selected service.');
   if (method === '1' && price !== null && Number(price) === 0) {
-    c.add('payment_method_id', 'Sorry, this payment method is not available for the selected service booking.');
+    c.add(
+      'payment_method_id',
+      'Sorry, this payment method is not available for the selected service booking.',
+    );
   }
   c.integer('mobile_prefix', 'mobile prefix', { required: true });
   const mobile = c.required('mobile_no', 'contact number');
@@ -128,7 +164,10 @@ function storeBooking(ctx: Ctx) {
     ctx.state.payments.set(ref, { accountId: ctx.user!.id, appointmentId: appointment.id, amount, currency });
     payment = `${ctx.origin}payment/${ref}`;
   }
-  return envelope({ appointment: appointmentJson(ctx, appointment), payment_gateway_url: payment }, 'Booking is saved successfully.');
+  return envelope(
+    { appointment: appointmentJson(ctx, appointment), payment_gateway_url: payment },
+    'Booking is saved successfully.',
+  );
 }
 
 // --- questionnaire ---
@@ -165,7 +204,11 @@ function refusedAnswer(status: number | false) {
   throw new HttpError(status, { message: REFUSAL_MESSAGES[status] ?? 'Refused.' });
 }
 
-function findOption(sections: SectionRecord[], questionId: number, answerId: number): OptionRecord | undefined {
+function findOption(
+  sections: SectionRecord[],
+  questionId: number,
+  answerId: number,
+): OptionRecord | undefined {
   let found: OptionRecord | undefined;
   eachQuestion(sections, (q) => {
     if (q.id === questionId) found ??= q.options.find((o) => o.id === answerId);
@@ -181,7 +224,8 @@ function withAnswers(answers: Answers): SectionRecord[] {
       if (!a) continue;
       o.selected = a.selected;
       if (a.value !== null) o.value = a.value;
-      for (const sub of o.sub_option_when_selected) sub.selected = a.selected === 1 && a.subOptionId === sub.id ? 1 : 0;
+      for (const sub of o.sub_option_when_selected)
+        sub.selected = a.selected === 1 && a.subOptionId === sub.id ? 1 : 0;
     }
   });
   return sections;
@@ -189,7 +233,8 @@ function withAnswers(answers: Answers): SectionRecord[] {
 
 function questionnaireOf(ctx: Ctx, user: Account, appointmentId: number): Answers {
   const a = ownAppointment(ctx, appointmentId);
-  if (!a.questionnaire_status) throw invalid({ appointment_id: ['This appointment has no health questionnaire.'] });
+  if (!a.questionnaire_status)
+    throw invalid({ appointment_id: ['This appointment has no health questionnaire.'] });
   let answers = user.answers.get(a.id);
   if (!answers) user.answers.set(a.id, (answers = new Map()));
   return answers;
@@ -217,7 +262,8 @@ export const bookingRoutes: Record<string, Route> = {
   },
   'appointments/view': {
     auth: true,
-    handler: (ctx) => envelope({ appointment: appointmentJson(ctx, ownAppointment(ctx, appointmentId(ctx))) }),
+    handler: (ctx) =>
+      envelope({ appointment: appointmentJson(ctx, ownAppointment(ctx, appointmentId(ctx))) }),
   },
 
   'assessments/user-assessment': {
@@ -235,7 +281,8 @@ export const bookingRoutes: Record<string, Route> = {
       const id = appointmentId(ctx);
       const appointment = ownAppointment(ctx, id);
       const answers = questionnaireOf(ctx, ctx.user!, id);
-      if (appointment.expired) throw invalid({ appointment_id: ['The questionnaire of this appointment has expired.'] });
+      if (appointment.expired)
+        throw invalid({ appointment_id: ['The questionnaire of this appointment has expired.'] });
       const c = new Checks(ctx);
       const questionId = c.integer('question_id', 'question', { required: true });
       const answerId = c.integer('answer_id', 'answer', { required: true });
@@ -263,7 +310,8 @@ export const bookingRoutes: Record<string, Route> = {
       const id = appointmentId(ctx);
       const appointment = ownAppointment(ctx, id);
       questionnaireOf(ctx, ctx.user!, id);
-      if (appointment.expired) throw invalid({ appointment_id: ['The questionnaire of this appointment has expired.'] });
+      if (appointment.expired)
+        throw invalid({ appointment_id: ['The questionnaire of this appointment has expired.'] });
       appointment.questionnaire_status = 'Complete';
       return envelope(null, 'Thank you for completing the health questionnaire.');
     },
@@ -276,12 +324,15 @@ export function deleteFailedBooking(ctx: Ctx, idText: string) {
   const appointment = ownAppointment(ctx, Number(idText));
   // Only an online payment that failed or never finished is undone: a booking paid at the counter
   // (customer contact) or a free one stays, whatever its state.
-  const unfinishedOnline = appointment.payment_method === '1' && (appointment.payment_status === 'pending' || appointment.payment_status === 'failed');
-  if (!unfinishedOnline) throw invalid({ id: ['Only a booking whose online payment failed can be deleted.'] });
+  const unfinishedOnline =
+    appointment.payment_method === '1' &&
+    (appointment.payment_status === 'pending' || appointment.payment_status === 'failed');
+  if (!unfinishedOnline)
+    throw invalid({ id: ['Only a booking whose online payment failed can be deleted.'] });
   ctx.user!.appointments = ctx.user!.appointments.filter((a) => a.id !== appointment.id);
   ctx.user!.answers.delete(appointment.id);
   // Its payment page goes with it.
-  for (const [ref, p] of ctx.state.payments) if (p.appointmentId === appointment.id) ctx.state.payments.delete(ref);
+  for (const [ref, p] of ctx.state.payments)
+    if (p.appointmentId === appointment.id) ctx.state.payments.delete(ref);
   return envelope(null, 'The unpaid booking has been deleted.');
 }
-

@@ -1,4 +1,12 @@
-import { bookingOutlets, homeBanners, outlets, reminderBanners, services, type OutletRecord, type Service } from '../fixtures/catalogue';
+import {
+  bookingOutlets,
+  homeBanners,
+  outlets,
+  reminderBanners,
+  services,
+  type OutletRecord,
+  type Service,
+} from '../fixtures/catalogue';
 import type { AppointmentRecord } from '../fixtures/appointments';
 import { healthReportFixture } from '../fixtures/health_report';
 import { mpaReportFixture } from '../fixtures/mpa_report';
@@ -16,7 +24,11 @@ export function outletJson(ctx: Ctx, o: OutletRecord): OutletRecord {
 }
 
 export function appointmentJson(ctx: Ctx, a: AppointmentRecord): Record<string, unknown> {
-  return { ...a, service: a.service && serviceJson(ctx, a.service), outlet: a.outlet && outletJson(ctx, a.outlet) };
+  return {
+    ...a,
+    service: a.service && serviceJson(ctx, a.service),
+    outlet: a.outlet && outletJson(ctx, a.outlet),
+  };
 }
 
 /** Paging fields shared by every paged list: "skip" from 0, "take" 1 to 100 (20 by default). */
@@ -30,7 +42,8 @@ export function paging(ctx: Ctx): { skip: number; take: number } {
 }
 
 function notificationJson(ctx: Ctx, n: NotificationRecord): Record<string, unknown> {
-  const appointment = n.appointmentId === null ? undefined : ctx.user!.appointments.find((a) => a.id === n.appointmentId);
+  const appointment =
+    n.appointmentId === null ? undefined : ctx.user!.appointments.find((a) => a.id === n.appointmentId);
   const { appointmentId: _unused, ...rest } = n;
   return {
     ...rest,
@@ -43,8 +56,14 @@ function notificationJson(ctx: Ctx, n: NotificationRecord): Record<string, unkno
 const unread = (ctx: Ctx) => ctx.user!.notifications.filter((n) => !n.read_at).length;
 
 export const contentRoutes: Record<string, Route> = {
-  'config/services': { auth: false, handler: (ctx) => envelope({ services: services().map((s) => serviceJson(ctx, s)) }) },
-  'config/outlets': { auth: false, handler: (ctx) => envelope({ outlets: outlets().map((o) => outletJson(ctx, o)) }) },
+  'config/services': {
+    auth: false,
+    handler: (ctx) => envelope({ services: services().map((s) => serviceJson(ctx, s)) }),
+  },
+  'config/outlets': {
+    auth: false,
+    handler: (ctx) => envelope({ outlets: outlets().map((o) => outletJson(ctx, o)) }),
+  },
   'config/home-banners': {
     auth: false,
     handler: (ctx) =>
@@ -58,7 +77,10 @@ export const contentRoutes: Record<string, Route> = {
   },
   'config/reminder-banners': {
     auth: false,
-    handler: (ctx) => envelope({ Banners: reminderBanners().map((b) => ({ ...b, image_path: absolute(ctx, b.image_path) })) }),
+    handler: (ctx) =>
+      envelope({
+        Banners: reminderBanners().map((b) => ({ ...b, image_path: absolute(ctx, b.image_path) })),
+      }),
   },
   'config/booking-outlets-and-services': {
     auth: false,
@@ -75,13 +97,19 @@ export const contentRoutes: Record<string, Route> = {
       const { skip, take } = paging(ctx);
       const all = ctx.user!.notifications;
       return envelope(
-        { notification: all.slice(skip, skip + take).map((n) => notificationJson(ctx, n)), total_non_read_notification: unread(ctx) },
+        {
+          notification: all.slice(skip, skip + take).map((n) => notificationJson(ctx, n)),
+          total_non_read_notification: unread(ctx),
+        },
         '',
         { total: all.length },
       );
     },
   },
-  'notification/total-count': { auth: true, handler: (ctx) => envelope({ total_non_read_notification: unread(ctx) }) },
+  'notification/total-count': {
+    auth: true,
+    handler: (ctx) => envelope({ total_non_read_notification: unread(ctx) }),
+  },
   'notification/mark-as-read': {
     auth: true,
     handler(ctx) {

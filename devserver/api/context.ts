@@ -27,7 +27,11 @@ export class HttpError extends Error {
     readonly status: number,
     readonly body: unknown,
   ) {
-    super(typeof body === 'object' && body && 'message' in body ? String((body as { message: unknown }).message) : 'error');
+    super(
+      typeof body === 'object' && body && 'message' in body
+        ? String((body as { message: unknown }).message)
+        : 'error',
+    );
   }
 }
 
@@ -87,12 +91,17 @@ export class Checks {
 
   email(name: string, label = 'email'): string {
     const value = this.required(name, label);
-    if (value && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value)) this.add(name, `The ${label} must be a valid email address.`);
+    if (value && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value))
+      this.add(name, `The ${label} must be a valid email address.`);
     return value.toLowerCase();
   }
 
   /** A whole number of at least `min` (the paging fields and ids). */
-  integer(name: string, label: string, opts: { required?: boolean; min?: number; fallback?: number } = {}): number {
+  integer(
+    name: string,
+    label: string,
+    opts: { required?: boolean; min?: number; fallback?: number } = {},
+  ): number {
     const raw = (field(this.ctx, name) ?? '').trim();
     if (!raw) {
       if (opts.required) this.add(name, `The ${label} field is required.`);
@@ -110,7 +119,8 @@ export class Checks {
   /** An optional "yyyy-MM-dd" date that names a real calendar day. */
   date(name: string, label: string, opts: { required?: boolean } = {}): string {
     const value = opts.required ? this.required(name, label) : this.optional(name);
-    if (value && !isCalendarDate(value)) this.add(name, `The ${label} must be a date in the form yyyy-mm-dd.`);
+    if (value && !isCalendarDate(value))
+      this.add(name, `The ${label} must be a date in the form yyyy-mm-dd.`);
     return value;
   }
 
@@ -130,7 +140,11 @@ export function isCalendarDate(text: string): boolean {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
   if (!m) return false;
   const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
-  return d.getUTCFullYear() === Number(m[1]) && d.getUTCMonth() === Number(m[2]) - 1 && d.getUTCDate() === Number(m[3]);
+  return (
+    d.getUTCFullYear() === Number(m[1]) &&
+    d.getUTCMonth() === Number(m[2]) - 1 &&
+    d.getUTCDate() === Number(m[3])
+  );
 }
 
 /** An address on this server for a path such as "images/banner_1.svg"; outside addresses pass. */
@@ -162,7 +176,8 @@ export function checkFieldLengths(fields: [string, string][]): void {
   const errors: Record<string, string[]> = {};
   for (const [name, value] of fields) {
     const limit = fieldLimit(name);
-    if ([...value].length > limit) errors[name] ??= [`The ${name.replace(/_/g, ' ')} may not be greater than ${limit} characters.`];
+    if ([...value].length > limit)
+      errors[name] ??= [`The ${name.replace(/_/g, ' ')} may not be greater than ${limit} characters.`];
   }
   if (Object.keys(errors).length > 0) throw invalid(errors);
 }

@@ -13,7 +13,9 @@ type Table = { en: Record<string, string>; zh: Record<string, string> };
 
 export function loadLabels(dir = LABELS_DIR): Table {
   const table: Table = { en: {}, zh: {} };
-  for (const file of readdirSync(dir).filter((f) => f.endsWith('.json')).sort()) {
+  for (const file of readdirSync(dir)
+    .filter((f) => f.endsWith('.json'))
+    .sort()) {
     const parsed = JSON.parse(readFileSync(join(dir, file), 'utf8')) as Partial<Table>;
     Object.assign(table.en, parsed.en ?? {});
     Object.assign(table.zh, parsed.zh ?? {});
@@ -23,7 +25,8 @@ export function loadLabels(dir = LABELS_DIR): Table {
 
 /** Compares dotted version numbers; a missing or unreadable version counts as the oldest. */
 export function compareVersions(a: string | undefined, b: string): number {
-  const parse = (v: string | undefined) => (v && /^\d+(\.\d+)*$/.test(v.trim()) ? v.trim().split('.').map(Number) : null);
+  const parse = (v: string | undefined) =>
+    v && /^\d+(\.\d+)*$/.test(v.trim()) ? v.trim().split('.').map(Number) : null;
   const x = parse(a);
   const y = parse(b) ?? [0];
   if (!x) return -1;

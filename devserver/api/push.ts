@@ -24,7 +24,10 @@ const KEEP_ALIVE_MS = 15_000;
 
 function json(res: ServerResponse, status: number, body: unknown) {
   const text = JSON.stringify(body);
-  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'content-length': String(Buffer.byteLength(text)) });
+  res.writeHead(status, {
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': String(Buffer.byteLength(text)),
+  });
   res.end(text);
 }
 
@@ -60,7 +63,9 @@ function objectField(fields: [string, string][], name: string): Record<string, u
   if (raw === undefined || raw === '') return null;
   try {
     const value: unknown = JSON.parse(raw);
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : 'invalid';
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : 'invalid';
   } catch {
     return 'invalid';
   }
@@ -74,7 +79,8 @@ function localStamp(d: Date): string {
 function store(account: Account, data: Record<string, unknown>): NotificationRecord {
   const text = (k: string) => (typeof data[k] === 'string' ? (data[k] as string) : '');
   const typeId = /^\d+$/.test(text('type_id')) ? Number(text('type_id')) : 0;
-  const isAppointment = text('type') !== '' && text('type') !== 'From Admin' && account.appointments.some((a) => a.id === typeId);
+  const isAppointment =
+    text('type') !== '' && text('type') !== 'From Admin' && account.appointments.some((a) => a.id === typeId);
   const id = String(account.notifications.reduce((max, n) => Math.max(max, Number(n.id) || 0), 0) + 1);
   const record: NotificationRecord = {
     id,
@@ -95,7 +101,11 @@ function store(account: Account, data: Record<string, unknown>): NotificationRec
 function sendPush(res: ServerResponse, body: ParsedBody, state: ServerState) {
   const email = (body.fields.find(([k]) => k === 'email')?.[1] ?? '').trim().toLowerCase();
   const account = state.accounts.find((a) => a.email.toLowerCase() === email);
-  if (!account) return json(res, 422, { message: 'No account has this email.', errors: { email: ['No account has this email.'] } });
+  if (!account)
+    return json(res, 422, {
+      message: 'No account has this email.',
+      errors: { email: ['No account has this email.'] },
+    });
   const notification = objectField(body.fields, 'notification');
   const data = objectField(body.fields, 'data');
   if (notification === 'invalid' || data === 'invalid') {
@@ -103,9 +113,13 @@ function sendPush(res: ServerResponse, body: ParsedBody, state: ServerState) {
   }
   // As the push service does: every data value is a text.
   if (data && Object.values(data).some((v) => typeof v !== 'string')) {
-    return json(res, 422, { message: 'Every "data" value must be a text.', errors: { data: ['Every "data" value must be a text.'] } });
+    return json(res, 422, {
+      message: 'Every "data" value must be a text.',
+      errors: { data: ['Every "data" value must be a text.'] },
+    });
   }
-  const stored = data && body.fields.find(([k]) => k === 'store')?.[1] === 'true' ? store(account, data) : null;
+  const stored =
+    data && body.fields.find(([k]) => k === 'store')?.[1] === 'true' ? store(account, data) : null;
   const message: Record<string, unknown> = {};
   if (notification) message.notification = notification;
   if (data) message.data = data;
@@ -117,11 +131,23 @@ function sendPush(res: ServerResponse, body: ParsedBody, state: ServerState) {
     s.res.write(event);
     delivered++;
   }
-  json(res, 200, { status: true, message: `Delivered to ${delivered} app(s).`, delivered, stored: stored?.id ?? null });
+  json(res, 200, {
+    status: true,
+    message: `Delivered to ${delivered} app(s).`,
+    delivered,
+    stored: stored?.id ?? null,
+  });
 }
 
 /** Answers the "/dev/push" paths; false for any other path. */
-export function devPush(req: IncomingMessage, res: ServerResponse, method: string, path: string, body: ParsedBody, state: ServerState): boolean {
+export function devPush(
+  req: IncomingMessage,
+  res: ServerResponse,
+  method: string,
+  path: string,
+  body: ParsedBody,
+  state: ServerState,
+): boolean {
   if (path === '/dev/push/stream' && method === 'GET') openStream(req, res, state);
   else if (path === '/dev/push' && method === 'POST') sendPush(res, body, state);
   else return false;

@@ -9,6 +9,8 @@ export const Text = forwardRef<ComponentRef<typeof RNText>, TextProps>(function 
   return <RNText allowFontScaling={false} {...props} ref={ref} />;
 });
 
-export const TextInput = forwardRef<ComponentRef<typeof RNTextInput>, TextInputProps>(function TextInput(props, ref) {
-  return <RNTextInput allowFontScaling={false} {...props} ref={ref} />;
-});
+export const TextInput = forwardRef<ComponentRef<typeof RNTextInput>, TextInputProps>(
+  function TextInput(props, ref) {
+    return <RNTextInput allowFontScaling={false} {...props} ref={ref} />;
+  },
+);

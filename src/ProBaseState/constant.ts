@@ -77,7 +77,10 @@ function bool(key: string): boolean | null {
   return typeof v === 'boolean' ? v : null;
 }
 
-function decodeStored<T>(key: string, fromJson: (json: Record<string, unknown>) => T | null | undefined): T | null {
+function decodeStored<T>(
+  key: string,
+  fromJson: (json: Record<string, unknown>) => T | null | undefined,
+): T | null {
   const raw = text(key);
   if (raw === null) return null;
   try {
@@ -286,7 +289,13 @@ export const constant = {
     if (profile) {
       const loginType = profile.loginType;
       const n = typeof loginType === 'number' ? loginType : Number(String(loginType ?? '').trim());
-      if (loginType !== null && loginType !== undefined && String(loginType).trim() !== '' && Number.isInteger(n) && n === 3) {
+      if (
+        loginType !== null &&
+        loginType !== undefined &&
+        String(loginType).trim() !== '' &&
+        Number.isInteger(n) &&
+        n === 3
+      ) {
         return constant.isAppleLogin === true;
       }
     }

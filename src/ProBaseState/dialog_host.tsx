@@ -113,7 +113,13 @@ export function AlertView(props: {
     <View style={styles.dim} testID="dialog">
       {/* A tap on the dimmed area never closes an alert. */}
       {/* Takes the taps around the dialog; no control of its own for a screen reader or the keyboard. */}
-      <Pressable style={StyleSheet.absoluteFill} accessible={false} focusable={false} tabIndex={-1} onPress={() => {}} />
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessible={false}
+        focusable={false}
+        tabIndex={-1}
+        onPress={() => {}}
+      />
       <View style={styles.alert} accessibilityRole="alert">
         <View style={styles.alertBody}>
           {props.title ? <Text style={styles.title}>{props.title}</Text> : null}
@@ -197,10 +203,20 @@ export function FlashView(props: {
   latestClose.current = props.close;
   const close = useCallback(() => latestClose.current(), []);
   useEffect(() => {
-    Animated.timing(slide, { toValue: 0, duration: 1000, easing: Easing.out(Easing.ease), useNativeDriver: false }).start();
+    Animated.timing(slide, {
+      toValue: 0,
+      duration: 1000,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: false,
+    }).start();
     // One second in, five seconds shown.
     const hide = setTimeout(() => {
-      Animated.timing(slide, { toValue: -150, duration: 400, easing: Easing.out(Easing.quad), useNativeDriver: false }).start(() => close());
+      Animated.timing(slide, {
+        toValue: -150,
+        duration: 400,
+        easing: Easing.out(Easing.quad),
+        useNativeDriver: false,
+      }).start(() => close());
     }, 6000);
     return () => clearTimeout(hide);
   }, [slide, close]);
@@ -245,8 +261,17 @@ const styles = StyleSheet.create({
     marginBottom: 5,
     textAlign: 'center',
   },
-  message: { fontFamily: fontFaces.regular.fontFamily, fontSize: 14, color: colours.black, textAlign: 'center' },
-  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colours.dialogRule },
+  message: {
+    fontFamily: fontFaces.regular.fontFamily,
+    fontSize: 14,
+    color: colours.black,
+    textAlign: 'center',
+  },
+  buttons: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colours.dialogRule,
+  },
   button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
   buttonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: colours.dialogRule },
   buttonText: { color: colours.brand, fontSize: 17, fontFamily: fontFaces.regular.fontFamily },
@@ -258,7 +283,13 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     marginBottom: 8,
   },
-  sheetTitle: { textAlign: 'center', color: colours.sheetTitle, fontSize: 13, paddingVertical: 12, fontFamily: fontFaces.regular.fontFamily },
+  sheetTitle: {
+    textAlign: 'center',
+    color: colours.sheetTitle,
+    fontSize: 13,
+    paddingVertical: 12,
+    fontFamily: fontFaces.regular.fontFamily,
+  },
   sheetChoice: {
     paddingVertical: 16,
     alignItems: 'center',

@@ -77,9 +77,16 @@ function showConfirmCancel(
   return result;
 }
 
-function showConfirmationContent(_context: Context, content: ReactNode, actionLabel: string): Promise<boolean | undefined> {
+function showConfirmationContent(
+  _context: Context,
+  content: ReactNode,
+  actionLabel: string,
+): Promise<boolean | undefined> {
   const { result } = openOverlay<boolean>('alert', true, (close) => (
-    <AlertView content={content} buttons={[{ text: actionLabel, testID: 'dialog-confirm', onPress: () => close(true) }]} />
+    <AlertView
+      content={content}
+      buttons={[{ text: actionLabel, testID: 'dialog-confirm', onPress: () => close(true) }]}
+    />
   ));
   return result;
 }
@@ -105,12 +112,19 @@ function showLoginDialog(context: Context): Promise<boolean | undefined> {
 function showApplicationNotAvailableDialog(context: Context): void {
   void showConfirmation(
     context,
-    translate('Dialog_NoAvailableApplication_Message', 'There is no available application to perform this action.'),
+    translate(
+      'Dialog_NoAvailableApplication_Message',
+      'There is no available application to perform this action.',
+    ),
     { actionLabel: translate('Dialog_Action_Close', 'Close') },
   );
 }
 
-function showCupertinoActionSheet(_context: Context, choices: string[], options: { title?: string } = {}): Promise<number | undefined> {
+function showCupertinoActionSheet(
+  _context: Context,
+  choices: string[],
+  options: { title?: string } = {},
+): Promise<number | undefined> {
   const frozen = [...choices];
   const cancel = translate('Dialog_Action_Cancel', 'Cancel');
   const { result } = openOverlay<number>('sheet', true, (close) => (
@@ -121,11 +135,21 @@ function showCupertinoActionSheet(_context: Context, choices: string[], options:
 
 export type FlashHandle = { close: () => void };
 
-function showFlash(_context: Context, title: string | null | undefined, message: string | null | undefined, onTap?: (flash: FlashHandle) => void): void {
+function showFlash(
+  _context: Context,
+  title: string | null | undefined,
+  message: string | null | undefined,
+  onTap?: (flash: FlashHandle) => void,
+): void {
   try {
     let handle: FlashHandle = { close: () => {} };
     const opened = openOverlay('flash', true, (close) => (
-      <FlashView title={title ?? ''} message={message ?? ''} onTap={onTap ? () => onTap(handle) : undefined} close={() => close()} />
+      <FlashView
+        title={title ?? ''}
+        message={message ?? ''}
+        onTap={onTap ? () => onTap(handle) : undefined}
+        close={() => close()}
+      />
     ));
     handle = { close: () => opened.close() };
   } catch (e) {

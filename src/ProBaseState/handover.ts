@@ -53,7 +53,8 @@ export function whatsappDigits(phone: string): string | undefined {
 
 // One address, no parameters: characters that would start a query, a second address or another
 // scheme part are refused rather than escaped, so the mail application gets exactly what was shown.
-const EMAIL = /^[A-Za-z0-9.!$'*+=^_`{|}~-]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/;
+const EMAIL =
+  /^[A-Za-z0-9.!$'*+=^_`{|}~-]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/;
 
 export function isEmailAddress(address: string): boolean {
   return address.length <= 254 && EMAIL.test(address);
@@ -78,7 +79,12 @@ async function tryCanOpen(url: string): Promise<boolean> {
 }
 
 /** Opens the link when an application can take it, else the dialog. `wait` awaits the hand-over. */
-async function handOver(context: Context, link: string, wait: boolean, testLink: string = link): Promise<void> {
+async function handOver(
+  context: Context,
+  link: string,
+  wait: boolean,
+  testLink: string = link,
+): Promise<void> {
   if (!(await tryCanOpen(testLink))) {
     noApplication(context);
     return;
@@ -154,7 +160,9 @@ export async function openRoute(context: Context, lat: number, lng: number): Pro
     return;
   }
   if (await tryCanOpen('comgooglemaps://')) {
-    void open(`comgooglemaps://?saddr=&daddr=${at}&directionsmode=driving`).catch((e) => log('hand-over failed: ', e));
+    void open(`comgooglemaps://?saddr=&daddr=${at}&directionsmode=driving`).catch((e) =>
+      log('hand-over failed: ', e),
+    );
     return;
   }
   const maps = settings.appleMapsUrl + (settings.appleMapsUrl.includes('?') ? '&' : '?') + 'q=' + at;

@@ -7,7 +7,9 @@ import { log } from './log';
 import { push } from './navigation';
 
 // The page and its web view come with the first opening: Home never shows them.
-const InAppBrowser = lazyPage('InAppBrowser', () => import('./in_app_browser_page').then((m) => m.InAppBrowser));
+const InAppBrowser = lazyPage('InAppBrowser', () =>
+  import('./in_app_browser_page').then((m) => m.InAppBrowser),
+);
 
 /** Pushes the in-app browser; resolves when it is closed (it closes with no value). */
 export async function showInAppBrowser(context: unknown, title: string, url: string): Promise<unknown> {

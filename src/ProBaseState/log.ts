@@ -121,7 +121,9 @@ function namesPersonalValue(label: unknown): boolean {
 
 /** The printed line: each part masked, and the part after a personal label hidden whole. */
 function line(parts: unknown[]): string {
-  return parts.map((p, i) => (i > 0 && namesPersonalValue(parts[i - 1]) ? render(maskValue(p)) : render(p))).join('');
+  return parts
+    .map((p, i) => (i > 0 && namesPersonalValue(parts[i - 1]) ? render(maskValue(p)) : render(p)))
+    .join('');
 }
 
 function render(value: unknown): string {

@@ -24,7 +24,11 @@ export type ProRoute = {
 const routes = new Map<string, ProRoute>();
 let nextId = 1;
 
-function register(element: ReactElement, key?: string, gestureEnabled = true): Promise<unknown> & { route: ProRoute } {
+function register(
+  element: ReactElement,
+  key?: string,
+  gestureEnabled = true,
+): Promise<unknown> & { route: ProRoute } {
   const id = String(nextId++);
   let resolve!: (value: unknown) => void;
   const promise = new Promise<unknown>((r) => (resolve = r)) as Promise<unknown> & { route: ProRoute };
@@ -72,7 +76,10 @@ function whenReady(run: () => void) {
 }
 
 /** Pushes a full-screen page; resolves with what `pop` gives it, or undefined on back (or when its code cannot be fetched). */
-export function push<T = unknown>(element: ReactElement, options: { gestureEnabled?: boolean } = {}): Promise<T | undefined> {
+export function push<T = unknown>(
+  element: ReactElement,
+  options: { gestureEnabled?: boolean } = {},
+): Promise<T | undefined> {
   const ready = prepareElement(element);
   if (ready !== true) return ready.then((go) => (go ? push<T>(element, options) : undefined));
   const pending = register(element, undefined, options.gestureEnabled ?? true);
@@ -85,7 +92,9 @@ export function replaceAll(element: ReactElement, key?: string): void {
   clearOverlays();
   const pending = register(element, key, false);
   whenReady(() =>
-    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Page', params: { id: pending.route.id } }] })),
+    navigationRef.dispatch(
+      CommonActions.reset({ index: 0, routes: [{ name: 'Page', params: { id: pending.route.id } }] }),
+    ),
   );
 }
 
@@ -98,12 +107,16 @@ export function pop(result?: unknown, id?: string): void {
   if (!navigationRef.isReady()) return;
   const state = navigationRef.getRootState();
   if (!state || state.routes.length <= 1) return;
-  const index = state.routes.findIndex((r) => r.name === 'Page' && (r.params as { id: string }).id === target);
+  const index = state.routes.findIndex(
+    (r) => r.name === 'Page' && (r.params as { id: string }).id === target,
+  );
   if (index < 0) return;
   if (index === state.routes.length - 1) {
     navigationRef.dispatch(StackActions.pop(1));
   } else {
-    const rest = state.routes.filter((_, i) => i !== index).map((r) => ({ name: r.name, params: r.params, key: r.key }));
+    const rest = state.routes
+      .filter((_, i) => i !== index)
+      .map((r) => ({ name: r.name, params: r.params, key: r.key }));
     navigationRef.dispatch(CommonActions.reset({ index: rest.length - 1, routes: rest }));
   }
 }

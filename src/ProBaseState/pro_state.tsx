@@ -19,7 +19,11 @@ export function noInternetText(labels: Labels = AppLocalizations.current): strin
 }
 
 /** What a failure dialog says: the no-connection text for code -1, else the failure's own message. */
-export function failureText(code: number | null, message: string, labels: Labels = AppLocalizations.current): string {
+export function failureText(
+  code: number | null,
+  message: string,
+  labels: Labels = AppLocalizations.current,
+): string {
   return code === -1 ? noInternetText(labels) : message;
 }
 
@@ -72,7 +76,10 @@ export function useProState(
     // The handler is read through the ref, so registering once is enough.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [routeId]);
-  const isShown = useCallback(() => mounted.current && (routeId === null || isRouteAlive(routeId)), [routeId]);
+  const isShown = useCallback(
+    () => mounted.current && (routeId === null || isRouteAlive(routeId)),
+    [routeId],
+  );
   const popPage = useCallback((result?: unknown) => pop(result, routeId ?? undefined), [routeId]);
   const calls = usePageCalls(isShown, { text: options.failureText, overlayAtStart: options.overlayAtStart });
   return useMemo(
@@ -183,7 +190,9 @@ export function usePageCalls(
     };
     try {
       void Promise.resolve(
-        dialogs.showConfirmation(null, text.current(code, message), { actionLabel: translate('Dialog_Action_Ok', 'OK') }),
+        dialogs.showConfirmation(null, text.current(code, message), {
+          actionLabel: translate('Dialog_Action_Ok', 'OK'),
+        }),
       ).finally(close);
     } catch {
       close();
@@ -247,7 +256,9 @@ export function NavState({ children }: { children: ReactNode }) {
   return (
     <View
       style={styles.base}
-      onStartShouldSetResponder={(e) => ProBaseState.hideKeyboardWhenTappedAround === true && !isTextField(e.nativeEvent)}
+      onStartShouldSetResponder={(e) =>
+        ProBaseState.hideKeyboardWhenTappedAround === true && !isTextField(e.nativeEvent)
+      }
       onResponderRelease={() => dialogs.dismissKeyboard()}
     >
       {children}
@@ -264,7 +275,6 @@ function isTextField(event: unknown): boolean {
   const tag = typeof target?.tagName === 'string' ? target.tagName.toUpperCase() : '';
   return tag === 'INPUT' || tag === 'TEXTAREA';
 }
-
 
 const styles = StyleSheet.create({
   base: { flex: 1, backgroundColor: colours.white },

@@ -28,7 +28,12 @@ type Extra = {
   appleRelayDomain: string;
 };
 
-export type WebTestIdentity = { id: string; email: string | null; name: string | null; photoUrl: string | null };
+export type WebTestIdentity = {
+  id: string;
+  email: string | null;
+  name: string | null;
+  photoUrl: string | null;
+};
 
 const extra = readAppConfig().extra as Partial<Extra>;
 

@@ -13,7 +13,8 @@ const WIDE = 1000;
 const OTHER = 600;
 const ROOM = 1.04;
 
-const wide = (cp: number) => (cp >= 0x2e80 && cp <= 0x9fff) || (cp >= 0xf900 && cp <= 0xfaff) || (cp >= 0xff00 && cp <= 0xffef);
+const wide = (cp: number) =>
+  (cp >= 0x2e80 && cp <= 0x9fff) || (cp >= 0xf900 && cp <= 0xfaff) || (cp >= 0xff00 && cp <= 0xffef);
 
 /** The width of a text on one line, in logical pixels. */
 export function textWidth(text: string, fontSize: number, face: FontFace): number {
@@ -32,7 +33,13 @@ const words = (text: string) => text.split(/\s+/).filter((w) => w !== '');
  * The largest size, at most `fontSize` and at least `minSize`, at which every word of the text fits
  * the width, so that lines break only between words.
  */
-export function fitFontSize(text: string, width: number, fontSize: number, face: FontFace, minSize = 8): number {
+export function fitFontSize(
+  text: string,
+  width: number,
+  fontSize: number,
+  face: FontFace,
+  minSize = 8,
+): number {
   const longest = Math.max(0, ...words(text).map((w) => textWidth(w, fontSize, face)));
   if (longest <= width) return fontSize;
   return Math.max(minSize, Math.floor(((fontSize * width) / longest) * 2) / 2);
@@ -56,9 +63,14 @@ export function twoLineWidth(text: string, fontSize: number, face: FontFace): nu
  * A text style at the size at which every word of the content fits the width: a fixed-width cell
  * keeps its width, and its text shrinks rather than break inside a word.
  */
-export function fittedStyle(style: StyleProp<TextStyle>, content: string, width: number): StyleProp<TextStyle> {
+export function fittedStyle(
+  style: StyleProp<TextStyle>,
+  content: string,
+  width: number,
+): StyleProp<TextStyle> {
   const { fontSize: size = 14, fontFamily } = StyleSheet.flatten(style);
-  const face = (fontFamily ?? 'Poppins_400Regular') in FONT_ADVANCES ? (fontFamily as FontFace) : 'Poppins_400Regular';
+  const face =
+    (fontFamily ?? 'Poppins_400Regular') in FONT_ADVANCES ? (fontFamily as FontFace) : 'Poppins_400Regular';
   const fit = fitFontSize(content, width, size, face);
   return fit === size ? style : [style, { fontSize: fit, lineHeight: fit * 1.3 }];
 }

@@ -9,7 +9,10 @@ import { util } from '../ProBaseState/util';
 import { openNewShell } from '../ui/menu/menu_page';
 import { defaultOnFailed } from '../main';
 
-jest.mock('../ui/menu/menu_page', () => ({ openNewShell: jest.fn(), isUnauthorizedShellShown: jest.fn(() => false) }));
+jest.mock('../ui/menu/menu_page', () => ({
+  openNewShell: jest.fn(),
+  isUnauthorizedShellShown: jest.fn(() => false),
+}));
 
 beforeAll(() => setLogQuiet(true));
 beforeEach(async () => {
@@ -63,7 +66,9 @@ it.each([
 });
 
 it('later 401 answers of calls sent with the old token open no second unauthorised shell', () => {
-  const { isUnauthorizedShellShown } = jest.requireMock('../ui/menu/menu_page') as { isUnauthorizedShellShown: jest.Mock };
+  const { isUnauthorizedShellShown } = jest.requireMock('../ui/menu/menu_page') as {
+    isUnauthorizedShellShown: jest.Mock;
+  };
   isUnauthorizedShellShown.mockReturnValueOnce(false).mockReturnValueOnce(true);
   expect(defaultOnFailed(null, 401, 'a')).toBe(true);
   expect(defaultOnFailed(null, 401, 'b')).toBe(true);

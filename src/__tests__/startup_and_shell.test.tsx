@@ -57,7 +57,10 @@ const getEndPoint = api.getEndPoint as jest.Mock;
 const getLabel = api.getLabel as jest.Mock;
 
 const table = (version: string, home: string) =>
-  JSON.stringify({ latest_version: version, labels: { en: [{ key: 'BottomNaviMenu_Home_Title', value: home }], zh: [] } });
+  JSON.stringify({
+    latest_version: version,
+    labels: { en: [{ key: 'BottomNaviMenu_Home_Title', value: home }], zh: [] },
+  });
 
 function startApp() {
   const language = new AppLanguage();
@@ -86,7 +89,9 @@ it('clears the Apple sign-in flag once per cold start, before the shell', async 
 });
 
 it('a new table (999998) is written before the language is applied and shows in the shell', async () => {
-  getLabel.mockResolvedValue(new Response(false, 999998, 'Label updated', new LabelData(table('2.0.0', 'Start'))));
+  getLabel.mockResolvedValue(
+    new Response(false, 999998, 'Label updated', new LabelData(table('2.0.0', 'Start'))),
+  );
   startApp();
   await screen.findByText('Start', {}, { timeout: 5000 });
   expect(await readDocumentText('label.txt')).toBe(table('2.0.0', 'Start'));
@@ -95,12 +100,16 @@ it('a new table (999998) is written before the language is applied and shows in 
 
 it('the shell opens with a new table in place: its first drawing already shows the labels', async () => {
   mockHomeTitles.length = 0;
-  getLabel.mockResolvedValue(new Response(false, 999998, 'Label updated', new LabelData(table('2.0.0', 'Start'))));
+  getLabel.mockResolvedValue(
+    new Response(false, 999998, 'Label updated', new LabelData(table('2.0.0', 'Start'))),
+  );
   // A slow read of the table: the shell must still wait for it.
   const real = LabelUtil.instance.getLabels.bind(LabelUtil.instance);
   const spy = jest
     .spyOn(LabelUtil.instance, 'getLabels')
-    .mockImplementation((code) => new Promise((resolve) => setTimeout(() => void real(code).then(resolve), 400)));
+    .mockImplementation(
+      (code) => new Promise((resolve) => setTimeout(() => void real(code).then(resolve), 400)),
+    );
   try {
     startApp();
     await screen.findByText('Start', {}, { timeout: 5000 });
@@ -115,14 +124,19 @@ it('a table load that ends after a later language change does not put the old la
   getEndPoint.mockReturnValue(new Promise(() => {}));
   const both = JSON.stringify({
     latest_version: '1.0.0',
-    labels: { en: [{ key: 'BottomNaviMenu_Home_Title', value: 'Home' }], zh: [{ key: 'BottomNaviMenu_Home_Title', value: '首页' }] },
+    labels: {
+      en: [{ key: 'BottomNaviMenu_Home_Title', value: 'Home' }],
+      zh: [{ key: 'BottomNaviMenu_Home_Title', value: '首页' }],
+    },
   });
   await writeDocumentText('label.txt', both);
   const real = LabelUtil.instance.getLabels.bind(LabelUtil.instance);
   let releaseFirst: () => void = () => {};
-  const spy = jest.spyOn(LabelUtil.instance, 'getLabels').mockImplementationOnce(
-    (code) => new Promise((resolve) => (releaseFirst = () => void real(code).then(resolve))),
-  );
+  const spy = jest
+    .spyOn(LabelUtil.instance, 'getLabels')
+    .mockImplementationOnce(
+      (code) => new Promise((resolve) => (releaseFirst = () => void real(code).then(resolve))),
+    );
   try {
     const language = new AppLanguage();
     __setLanguageForTests(language);
@@ -199,7 +213,9 @@ describe('start-up failures', () => {
   });
 
   it('a new table that cannot be stored still opens the shell', async () => {
-    getLabel.mockResolvedValue(new Response(false, 999998, 'Label updated', new LabelData(table('2.0.0', 'Start'))));
+    getLabel.mockResolvedValue(
+      new Response(false, 999998, 'Label updated', new LabelData(table('2.0.0', 'Start'))),
+    );
     const write = jest.spyOn(LabelUtil.instance, 'writeLabel').mockRejectedValueOnce(new Error('disk full'));
     try {
       startApp();

@@ -35,7 +35,13 @@ import {
 } from '../model/response';
 import type { Data } from '../model/data';
 import type { ApiBodyValue } from './api_provider';
-import { discoveryRequest, LABEL_CHANGED, labelRequest, takeEarlyDiscovery, takeEarlyLabel } from './early_discovery';
+import {
+  discoveryRequest,
+  LABEL_CHANGED,
+  labelRequest,
+  takeEarlyDiscovery,
+  takeEarlyLabel,
+} from './early_discovery';
 import { notification_controller } from './notification_controller';
 import {
   CONNECTION_ISSUE,
@@ -86,13 +92,19 @@ function trimmed(v: string | null | undefined): string {
 // Records that neither the start-up nor Home reads arrive with the first operation that needs
 // them, so their code (and what it brings) stays out of the first bundle.
 type RecordSource<T> = RecordType<T> | (() => Promise<RecordType<T>>);
-const countryMobilePrefixType = () => import('../model/account/country_mobile_prefix').then((m) => m.CountryMobilePrefixType);
-const assessmentSectionType = () => import('../model/assessment/assessment_section').then((m) => m.AssessmentSectionType);
+const countryMobilePrefixType = () =>
+  import('../model/account/country_mobile_prefix').then((m) => m.CountryMobilePrefixType);
+const assessmentSectionType = () =>
+  import('../model/assessment/assessment_section').then((m) => m.AssessmentSectionType);
 const appointmentType = () => import('../model/booking/appointment').then((m) => m.AppointmentType);
-const bookingHistoryDataType = () => import('../model/booking/booking_history_data').then((m) => m.BookingHistoryDataType);
-const bookingServiceAndOutletType = () => import('../model/booking/booking_service_and_outlet').then((m) => m.BookingServiceAndOutletType);
-const notificationListType = () => import('../model/notification/app_notification_list').then((m) => m.AppNotificationListType);
-const healthReportDataType = () => import('../model/report/health_report_data').then((m) => m.HealthReportDataType);
+const bookingHistoryDataType = () =>
+  import('../model/booking/booking_history_data').then((m) => m.BookingHistoryDataType);
+const bookingServiceAndOutletType = () =>
+  import('../model/booking/booking_service_and_outlet').then((m) => m.BookingServiceAndOutletType);
+const notificationListType = () =>
+  import('../model/notification/app_notification_list').then((m) => m.AppNotificationListType);
+const healthReportDataType = () =>
+  import('../model/report/health_report_data').then((m) => m.HealthReportDataType);
 
 function call<T>(
   onFailed: OnFailed,
@@ -128,7 +140,11 @@ const fcmToken = () => notification_controller.fcmToken ?? '';
 
 // ---- start-up and account ----
 
-export function login(email: string, password: string, onFailed: OnFailed): Promise<AccessToken | null | undefined> {
+export function login(
+  email: string,
+  password: string,
+  onFailed: OnFailed,
+): Promise<AccessToken | null | undefined> {
   const fields: Fields = [
     ['email', trimmed(email)],
     ['password', trimmed(password)],
@@ -137,7 +153,9 @@ export function login(email: string, password: string, onFailed: OnFailed): Prom
     ['fcm_token', fcmToken()],
     ['login_type', '0'],
   ];
-  return dataOf(call(onFailed, AccessTokenType, 'login', fields, HeaderType.standard, HttpMethod.post, undefined));
+  return dataOf(
+    call(onFailed, AccessTokenType, 'login', fields, HeaderType.standard, HttpMethod.post, undefined),
+  );
 }
 
 export function socialLogin(profile: Profile, onFailed: OnFailed): Promise<AccessToken | null | undefined> {
@@ -149,7 +167,9 @@ export function socialLogin(profile: Profile, onFailed: OnFailed): Promise<Acces
     ['login_type', profile.loginType ?? '0'],
     ['third_party_id', text(profile.thirdPartyId)],
   ];
-  return dataOf(call(onFailed, AccessTokenType, 'login', fields, HeaderType.standard, HttpMethod.post, undefined));
+  return dataOf(
+    call(onFailed, AccessTokenType, 'login', fields, HeaderType.standard, HttpMethod.post, undefined),
+  );
 }
 
 export function register(profile: Profile, onFailed: OnFailed): Promise<Response<AccessToken> | undefined> {
@@ -171,15 +191,32 @@ export function register(profile: Profile, onFailed: OnFailed): Promise<Response
     ['fcm_token', fcmToken()],
   ];
   if (profile.isNormalLogin) {
-    fields.push(['password', trimmed(profile.password)], ['confirmation_password', trimmed(profile.confirmationPassword)]);
+    fields.push(
+      ['password', trimmed(profile.password)],
+      ['confirmation_password', trimmed(profile.confirmationPassword)],
+    );
   } else {
-    fields.push(['third_party_id', text(profile.thirdPartyId)], ['third_party_image', text(profile.profileImgFullSize)]);
+    fields.push(
+      ['third_party_id', text(profile.thirdPartyId)],
+      ['third_party_image', text(profile.profileImgFullSize)],
+    );
   }
   if (profile.addressLine2) fields.push(['address_line_2', profile.addressLine2]);
-  return call(onFailed, AccessTokenType, 'register', fields, HeaderType.standard, HttpMethod.multipart, 'exec: ');
+  return call(
+    onFailed,
+    AccessTokenType,
+    'register',
+    fields,
+    HeaderType.standard,
+    HttpMethod.multipart,
+    'exec: ',
+  );
 }
 
-export function registerApple(profile: Profile, onFailed: OnFailed): Promise<Response<AccessToken> | undefined> {
+export function registerApple(
+  profile: Profile,
+  onFailed: OnFailed,
+): Promise<Response<AccessToken> | undefined> {
   const fields: Fields = [
     ['email', trimmed(profile.email)],
     ['fullname', text(profile.name)],
@@ -188,7 +225,15 @@ export function registerApple(profile: Profile, onFailed: OnFailed): Promise<Res
     ['fcm_token', fcmToken()],
   ];
   if (profile.profileImgFullSize) fields.push(['third_party_image', profile.profileImgFullSize]);
-  return call(onFailed, AccessTokenType, 'register', fields, HeaderType.standard, HttpMethod.multipart, 'exec: ');
+  return call(
+    onFailed,
+    AccessTokenType,
+    'register',
+    fields,
+    HeaderType.standard,
+    HttpMethod.multipart,
+    'exec: ',
+  );
 }
 
 export function verifyEmailPassword(
@@ -202,7 +247,15 @@ export function verifyEmailPassword(
     ['password', trimmed(password)],
     ['confirmation_password', trimmed(confirmationPassword)],
   ];
-  return call(onFailed, NoRecord, 'verify-email-and-password', fields, HeaderType.standard, HttpMethod.post, undefined);
+  return call(
+    onFailed,
+    NoRecord,
+    'verify-email-and-password',
+    fields,
+    HeaderType.standard,
+    HttpMethod.post,
+    undefined,
+  );
 }
 
 export function resetPassword(email: string, onFailed: OnFailed): Promise<Response<AccessToken> | undefined> {
@@ -212,7 +265,15 @@ export function resetPassword(email: string, onFailed: OnFailed): Promise<Respon
     ['device_type', text(constant.platform)],
     ['fcm_token', fcmToken()],
   ];
-  return call(onFailed, AccessTokenType, 'forgot-password', fields, HeaderType.standard, HttpMethod.post, undefined);
+  return call(
+    onFailed,
+    AccessTokenType,
+    'forgot-password',
+    fields,
+    HeaderType.standard,
+    HttpMethod.post,
+    undefined,
+  );
 }
 
 export function logout(onFailed: OnFailed): Promise<Response<AccessToken> | undefined> {
@@ -242,7 +303,15 @@ export function editProfile(profile: Profile, onFailed: OnFailed): Promise<Respo
     ['bda_no', text(profile.bdaNo)],
   ];
   if (profile.addressLine2) fields.push(['address_line_2', profile.addressLine2]);
-  return call(onFailed, NoRecord, 'profile/update-profile', fields, HeaderType.authorized, HttpMethod.multipart, undefined);
+  return call(
+    onFailed,
+    NoRecord,
+    'profile/update-profile',
+    fields,
+    HeaderType.authorized,
+    HttpMethod.multipart,
+    undefined,
+  );
 }
 
 export function editPassword(profile: Profile, onFailed: OnFailed): Promise<Response<Data> | undefined> {
@@ -254,25 +323,48 @@ export function editPassword(profile: Profile, onFailed: OnFailed): Promise<Resp
   return call(onFailed, NoRecord, 'change-password', fields, HeaderType.authorized);
 }
 
-export function uploadProfileImage(file: UploadFile, onFailed: OnFailed): Promise<Response<Data> | undefined> {
-  return call(onFailed, NoRecord, 'profile/upload-new-profile-image', null, HeaderType.authorized, HttpMethod.multipart, 'exec: ', {
-    file,
-    fileField: 'profile_image',
-  });
+export function uploadProfileImage(
+  file: UploadFile,
+  onFailed: OnFailed,
+): Promise<Response<Data> | undefined> {
+  return call(
+    onFailed,
+    NoRecord,
+    'profile/upload-new-profile-image',
+    null,
+    HeaderType.authorized,
+    HttpMethod.multipart,
+    'exec: ',
+    {
+      file,
+      fileField: 'profile_image',
+    },
+  );
 }
 
 export function getLatestDetails(onFailed: OnFailed): Promise<LatestDetails | null | undefined> {
   return dataOf(call(onFailed, LatestDetailsType, 'profile/latest-detail', null, HeaderType.authorized));
 }
 
-export function getLastTimeScreening(customerId: string, onFailed: OnFailed): Promise<HealthScreeningDate | null | undefined> {
+export function getLastTimeScreening(
+  customerId: string,
+  onFailed: OnFailed,
+): Promise<HealthScreeningDate | null | undefined> {
   return dataOf(
-    call(onFailed, HealthScreeningDateType, 'profile/last-time-screening', [['customer_id', text(customerId)]], HeaderType.authorized),
+    call(
+      onFailed,
+      HealthScreeningDateType,
+      'profile/last-time-screening',
+      [['customer_id', text(customerId)]],
+      HeaderType.authorized,
+    ),
   );
 }
 
 export function getCountryMobilePrefix(onFailed: OnFailed): Promise<CountryMobilePrefix | null | undefined> {
-  return dataOf(call(onFailed, countryMobilePrefixType, 'config/country-with-mobile-prefix', null, HeaderType.standard));
+  return dataOf(
+    call(onFailed, countryMobilePrefixType, 'config/country-with-mobile-prefix', null, HeaderType.standard),
+  );
 }
 
 export const FACEBOOK_FAILED = 101;
@@ -293,7 +385,9 @@ export async function fetchFacebook(token: string, onFailed: OnFailed): Promise<
     }
     return undefined;
   };
-  const graph = settings.facebookGraphUrl.endsWith('/') ? settings.facebookGraphUrl : settings.facebookGraphUrl + '/';
+  const graph = settings.facebookGraphUrl.endsWith('/')
+    ? settings.facebookGraphUrl
+    : settings.facebookGraphUrl + '/';
   // The token goes into the query encoded, so no character of it can add parameters of its own.
   const address = graph + 'me?fields=name,email&access_token=' + encodeURIComponent(token);
   let answer: globalThis.Response;
@@ -324,7 +418,9 @@ export async function fetchFacebook(token: string, onFailed: OnFailed): Promise<
 
 // ---- home, notifications, reports, questionnaire and booking ----
 
-export function getBookingServices(onFailed: OnFailed): Promise<(BookingService | null)[] | null | undefined> {
+export function getBookingServices(
+  onFailed: OnFailed,
+): Promise<(BookingService | null)[] | null | undefined> {
   return listOf(call(onFailed, BookingServiceType, 'config/services', null, HeaderType.standard));
 }
 
@@ -340,7 +436,11 @@ export function getReminderBanners(onFailed: OnFailed): Promise<ReminderBanners[
   return listOf(call(onFailed, ReminderBannersType, 'config/reminder-banners', null, HeaderType.standard));
 }
 
-export function getNotifications(skip: number, take: number, onFailed: OnFailed): Promise<AppNotificationList | null | undefined> {
+export function getNotifications(
+  skip: number,
+  take: number,
+  onFailed: OnFailed,
+): Promise<AppNotificationList | null | undefined> {
   const fields: Fields = [
     ['skip', text(skip)],
     ['take', text(take)],
@@ -349,7 +449,9 @@ export function getNotifications(skip: number, take: number, onFailed: OnFailed)
 }
 
 export function getUnreadCount(onFailed: OnFailed): Promise<AppNotificationUnreadCount | null | undefined> {
-  return dataOf(call(onFailed, AppNotificationUnreadCountType, 'notification/total-count', null, HeaderType.authorized));
+  return dataOf(
+    call(onFailed, AppNotificationUnreadCountType, 'notification/total-count', null, HeaderType.authorized),
+  );
 }
 
 export function markNotificationAsRead(id: string, onFailed: OnFailed): Promise<Response<Data> | undefined> {
@@ -364,9 +466,18 @@ export function getMPAReport(onFailed: OnFailed): Promise<Response<MpaReportData
   return call(onFailed, MpaReportDataType, 'reports/mpa', null, HeaderType.authorized);
 }
 
-export function getAssessmentList(appointmentId: number, onFailed: OnFailed): Promise<AssessmentSection[] | null | undefined> {
+export function getAssessmentList(
+  appointmentId: number,
+  onFailed: OnFailed,
+): Promise<AssessmentSection[] | null | undefined> {
   return listOf(
-    call(onFailed, assessmentSectionType, 'assessments/user-assessment', [['appointment_id', text(appointmentId)]], HeaderType.authorized),
+    call(
+      onFailed,
+      assessmentSectionType,
+      'assessments/user-assessment',
+      [['appointment_id', text(appointmentId)]],
+      HeaderType.authorized,
+    ),
   );
 }
 
@@ -386,7 +497,8 @@ export function assessmentAnsSubmission(
     ['selected', text(selected)],
   ];
   if (value !== null && value !== undefined) fields.push(['value', value]);
-  if (subOptionId !== null && subOptionId !== undefined && subOptionId !== 0) fields.push(['sub_option_id', text(subOptionId)]);
+  if (subOptionId !== null && subOptionId !== undefined && subOptionId !== 0)
+    fields.push(['sub_option_id', text(subOptionId)]);
   // The failure goes with the exception, which tells an answer declined with "status" false from
   // an HTTP status: the answer queue keeps the one and drops the other.
   let failure: RequestException | undefined;
@@ -394,7 +506,11 @@ export function assessmentAnsSubmission(
     (code, message) => onFailed(code, message, failure),
     async () => {
       try {
-        return await requestFilter(NoRecord, RequestTask.set('assessments/user-submission', fields, HeaderType.authorized), HttpMethod.post);
+        return await requestFilter(
+          NoRecord,
+          RequestTask.set('assessments/user-submission', fields, HeaderType.authorized),
+          HttpMethod.post,
+        );
       } catch (e) {
         if (e instanceof RequestException) failure = e;
         throw e;
@@ -404,12 +520,31 @@ export function assessmentAnsSubmission(
   );
 }
 
-export function assessmentSubmission(appointmentId: number, onFailed: OnFailed): Promise<Response<Data> | undefined> {
-  return call(onFailed, NoRecord, 'assessments/assessment-submit', [['appointment_id', text(appointmentId)]], HeaderType.authorized);
+export function assessmentSubmission(
+  appointmentId: number,
+  onFailed: OnFailed,
+): Promise<Response<Data> | undefined> {
+  return call(
+    onFailed,
+    NoRecord,
+    'assessments/assessment-submit',
+    [['appointment_id', text(appointmentId)]],
+    HeaderType.authorized,
+  );
 }
 
-export function getBookingServiceAndOutlet(onFailed: OnFailed): Promise<BookingServiceAndOutlet | null | undefined> {
-  return dataOf(call(onFailed, bookingServiceAndOutletType, 'config/booking-outlets-and-services', null, HeaderType.standard));
+export function getBookingServiceAndOutlet(
+  onFailed: OnFailed,
+): Promise<BookingServiceAndOutlet | null | undefined> {
+  return dataOf(
+    call(
+      onFailed,
+      bookingServiceAndOutletType,
+      'config/booking-outlets-and-services',
+      null,
+      HeaderType.standard,
+    ),
+  );
 }
 
 /** The store form in the server's order; `undefined` leaves a key out, "" sends it empty. */
@@ -449,7 +584,10 @@ export function appointmentForm(a: Appointment): [string, ApiBodyValue][] {
 }
 
 /** Stores a booking through the booking-store client. */
-export async function addAppointment(appointment: Appointment, onFailed: OnFailed): Promise<Response<NewAppointment> | undefined> {
+export async function addAppointment(
+  appointment: Appointment,
+  onFailed: OnFailed,
+): Promise<Response<NewAppointment> | undefined> {
   let res: Response<NewAppointment>;
   try {
     const [{ ApiHeader, ApiProvider }, { NewAppointmentType }] = await Promise.all([
@@ -477,7 +615,14 @@ export async function addAppointment(appointment: Appointment, onFailed: OnFaile
 }
 
 export function deleteFailedAppointment(id: number, onFailed: OnFailed): Promise<Response<Data> | undefined> {
-  return call(onFailed, NoRecord, 'appointments/delete_failed_booking/' + text(id), null, HeaderType.authorized, HttpMethod.delete);
+  return call(
+    onFailed,
+    NoRecord,
+    'appointments/delete_failed_booking/' + text(id),
+    null,
+    HeaderType.authorized,
+    HttpMethod.delete,
+  );
 }
 
 function appointmentPage(path: string, skip: number, take: number, onFailed: OnFailed) {
@@ -488,16 +633,35 @@ function appointmentPage(path: string, skip: number, take: number, onFailed: OnF
   return dataOf(call(onFailed, bookingHistoryDataType, path, fields, HeaderType.authorized));
 }
 
-export function getBookingHistories(skip: number, take: number, onFailed: OnFailed): Promise<BookingHistoryData | null | undefined> {
+export function getBookingHistories(
+  skip: number,
+  take: number,
+  onFailed: OnFailed,
+): Promise<BookingHistoryData | null | undefined> {
   return appointmentPage('appointments/booking-history', skip, take, onFailed);
 }
 
-export function getUpcomingAppointments(skip: number, take: number, onFailed: OnFailed): Promise<BookingHistoryData | null | undefined> {
+export function getUpcomingAppointments(
+  skip: number,
+  take: number,
+  onFailed: OnFailed,
+): Promise<BookingHistoryData | null | undefined> {
   return appointmentPage('appointments/upcoming-appointments', skip, take, onFailed);
 }
 
-export function getAppointmentDetails(id: number, onFailed: OnFailed): Promise<Appointment | null | undefined> {
-  return dataOf(call(onFailed, appointmentType, 'appointments/view', [['appointment_id', text(id)]], HeaderType.authorized));
+export function getAppointmentDetails(
+  id: number,
+  onFailed: OnFailed,
+): Promise<Appointment | null | undefined> {
+  return dataOf(
+    call(
+      onFailed,
+      appointmentType,
+      'appointments/view',
+      [['appointment_id', text(id)]],
+      HeaderType.authorized,
+    ),
+  );
 }
 
 export const api_controller = {

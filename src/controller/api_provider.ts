@@ -73,7 +73,11 @@ export class ApiProvider {
   async post<T>(
     type: RecordType<T>,
     path: string,
-    options: { body: Record<string, ApiBodyValue> | readonly (readonly [string, ApiBodyValue])[]; apiHeader: ApiHeader; rawPath?: boolean },
+    options: {
+      body: Record<string, ApiBodyValue> | readonly (readonly [string, ApiBodyValue])[];
+      apiHeader: ApiHeader;
+      rawPath?: boolean;
+    },
   ): Promise<Response<T>> {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(new Error('time limit reached')), this.timeoutMs);
@@ -102,14 +106,24 @@ export class ApiProvider {
       }
       for (const [k, file] of files) {
         if (file.blob) form.append(k, file.blob, baseName(file));
-        else form.append(k, { uri: file.uri, name: baseName(file), type: 'application/octet-stream' } as unknown as Blob);
+        else
+          form.append(k, {
+            uri: file.uri,
+            name: baseName(file),
+            type: 'application/octet-stream',
+          } as unknown as Blob);
       }
 
       const wire = new Headers();
       // The form brings its own content type with the boundary.
       for (const [k, v] of headers) if (k !== 'content-type') wire.set(k, v);
 
-      const answer = await fetch(address, { method: 'POST', headers: wire, body: form, signal: controller.signal });
+      const answer = await fetch(address, {
+        method: 'POST',
+        headers: wire,
+        body: form,
+        signal: controller.signal,
+      });
       const text = await answer.text();
       log('response stattus: ', String(answer.status));
       log('response data: ', text);
@@ -117,7 +131,8 @@ export class ApiProvider {
       if (answer.status === 200) {
         try {
           const json: unknown = JSON.parse(text);
-          if (!json || typeof json !== 'object' || Array.isArray(json)) throw new Error('answer is not an object');
+          if (!json || typeof json !== 'object' || Array.isArray(json))
+            throw new Error('answer is not an object');
           const envelope = Response.fromJson(type, json);
           if (!envelope) throw new Error('no envelope');
           return envelope;
@@ -130,9 +145,11 @@ export class ApiProvider {
         let message = reasonPhrase(answer);
         try {
           const errors = (JSON.parse(text) as { errors?: unknown }).errors;
-          if (!errors || typeof errors !== 'object' || Array.isArray(errors)) throw new Error('no "errors" object');
+          if (!errors || typeof errors !== 'object' || Array.isArray(errors))
+            throw new Error('no "errors" object');
           const first = Object.values(errors as Record<string, unknown>)[0];
-          if (!Array.isArray(first) || typeof first[0] !== 'string') throw new Error('first error is not a list of texts');
+          if (!Array.isArray(first) || typeof first[0] !== 'string')
+            throw new Error('first error is not a list of texts');
           message = first[0];
           log('error: ', message);
         } catch (e) {
@@ -155,4 +172,3 @@ export class ApiProvider {
     return failure(-1, NO_INTERNET);
   }
 }
-

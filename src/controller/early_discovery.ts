@@ -32,7 +32,8 @@ export function discoveryRequest(): Promise<Response<Endpoint>> {
  */
 export function baseAddressOf(endpoint: Endpoint | null | undefined): { base: string; refused?: string } {
   const production = endpoint?.production;
-  if (production && isAcceptableBaseUrl(production)) return { base: production.endsWith('/') ? production : production + '/' };
+  if (production && isAcceptableBaseUrl(production))
+    return { base: production.endsWith('/') ? production : production + '/' };
   return { base: settings.defaultBaseUrl, refused: production || undefined };
 }
 

@@ -54,7 +54,13 @@ export function dataObjectOf(message: PushMessage, platform: Platform): Record<s
 }
 
 function readData(data: Record<string, unknown>, foreground: boolean): NotificationData {
-  return new NotificationData(text(data, 'title'), text(data, 'message'), text(data, 'type_id'), text(data, 'type'), foreground);
+  return new NotificationData(
+    text(data, 'title'),
+    text(data, 'message'),
+    text(data, 'type_id'),
+    text(data, 'type'),
+    foreground,
+  );
 }
 
 /** A message in the foreground; "silence" "1" asks for the target at once, anything else for a banner. */
@@ -72,7 +78,10 @@ export function resumeMessage(message: PushMessage, platform: Platform): Notific
 }
 
 /** The texts of the message whose tap launched the app, or null when it carries no data. */
-export function launchMessage(message: PushMessage, platform: Platform): { title: string | null; message: string | null; type: string | null } | null {
+export function launchMessage(
+  message: PushMessage,
+  platform: Platform,
+): { title: string | null; message: string | null; type: string | null } | null {
   // The notification's own texts are read (and so checked), then the data's replace them.
   const data = dataObjectOf(message, platform);
   if (!data) return null;
@@ -113,7 +122,8 @@ async function onLaunch(message: PushMessage, platform: Platform) {
 function guarded(name: string, run: () => unknown) {
   try {
     const result = run();
-    if (result instanceof Promise) result.catch((e: unknown) => log(name, ' dropped: ', e instanceof Error ? e.message : String(e)));
+    if (result instanceof Promise)
+      result.catch((e: unknown) => log(name, ' dropped: ', e instanceof Error ? e.message : String(e)));
   } catch (e) {
     log(name, ' dropped: ', e instanceof Error ? e.message : String(e));
   }

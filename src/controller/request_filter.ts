@@ -41,7 +41,13 @@ export class RequestTask {
     options: { file?: UploadFile | null; fileField?: string | null } = {},
   ): RequestTask {
     const fields = body === null ? null : Array.isArray(body) ? body : Object.entries(body);
-    return new RequestTask(path, fields as readonly (readonly [string, string])[] | null, headerType, options.file ?? null, options.fileField ?? null);
+    return new RequestTask(
+      path,
+      fields as readonly (readonly [string, string])[] | null,
+      headerType,
+      options.file ?? null,
+      options.fileField ?? null,
+    );
   }
 }
 
@@ -72,7 +78,8 @@ export const TIME_LIMIT_MS = 60_000;
 export function buildHeaders(headerType: HeaderType, method: HttpMethod): [string, string][] {
   if (headerType === HeaderType.none) return [];
   const headers: [string, string][] = [];
-  if (headerType === HeaderType.authorized) headers.push(['authorization', 'Bearer ' + (constant.accessToken ?? '')]);
+  if (headerType === HeaderType.authorized)
+    headers.push(['authorization', 'Bearer ' + (constant.accessToken ?? '')]);
   headers.push(['accept', 'application/json']);
   headers.push([
     'content-type',
@@ -110,7 +117,8 @@ export function errorText(bodyText: string): { text: string; note: string } {
     const first = Object.values(errors as Record<string, unknown>)[0];
     if (Array.isArray(first) && first.length > 0) {
       const element = first[0];
-      if (element === null || element === undefined) return { text: SERVER_ERROR, note: 'error exception: null error' };
+      if (element === null || element === undefined)
+        return { text: SERVER_ERROR, note: 'error exception: null error' };
       return { text: String(element), note: 'error: ' + String(element) };
     }
   }
@@ -142,7 +150,11 @@ function multipartBody(task: RequestTask): FormData {
       form.append(task.fileField, file.blob, fileName(file));
     } else {
       // React Native's FormData streams the file from its uri.
-      form.append(task.fileField, { uri: file.uri, name: fileName(file), type: 'application/octet-stream' } as unknown as Blob);
+      form.append(task.fileField, {
+        uri: file.uri,
+        name: fileName(file),
+        type: 'application/octet-stream',
+      } as unknown as Blob);
     }
   }
   return form;
@@ -167,7 +179,10 @@ async function send(
   const contentType = headers.find(([k]) => k === 'content-type');
   if (contentType) wire.set('content-type', contentType[1] + '; charset=utf-8');
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(new Error('TimeoutException after 0:01:00.000000: Future not completed')), TIME_LIMIT_MS);
+  const timer = setTimeout(
+    () => controller.abort(new Error('TimeoutException after 0:01:00.000000: Future not completed')),
+    TIME_LIMIT_MS,
+  );
   try {
     const init: RequestInit = { headers: wire, signal: controller.signal };
     if (method === HttpMethod.get) init.method = 'GET';
@@ -209,7 +224,8 @@ export async function requestFilter<T>(
   out.add('header.language: ', header('Language'));
   out.add('header.currency: ', header('Currency'));
   out.add('header.appVersion: ', constant.version ?? '');
-  if (method === HttpMethod.multipart && task.file) out.add('fileSize: ', String((task.file.size ?? 0) / 1000 / 1000), 'MB');
+  if (method === HttpMethod.multipart && task.file)
+    out.add('fileSize: ', String((task.file.size ?? 0) / 1000 / 1000), 'MB');
   out.flush();
   // The token this request carries, to tell a 401 of this login from one of an earlier login.
   const sentToken = task.headerType === HeaderType.authorized ? (constant.accessToken ?? '') : null;

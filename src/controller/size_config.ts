@@ -9,7 +9,10 @@ export const SizeConfig = {
   safeWidth: 0,
   safeBlockHorizontal: 0,
 
-  init(size: { width: number; height: number }, insets: Pick<EdgeInsets, 'left' | 'right' | 'top' | 'bottom'>) {
+  init(
+    size: { width: number; height: number },
+    insets: Pick<EdgeInsets, 'left' | 'right' | 'top' | 'bottom'>,
+  ) {
     SizeConfig.screenWidth = size.width;
     SizeConfig.screenHeight = size.height;
     SizeConfig._safeAreaHorizontal = insets.left + insets.right;

@@ -24,8 +24,16 @@ function CheckBox({ size, value, uncheckedColor }: { size: number; value: boolea
   return (
     <View
       style={[
-        { width: size, height: size, borderRadius: BOX_RADIUS, alignItems: 'center', justifyContent: 'center' },
-        value ? { backgroundColor: colours.brand } : { backgroundColor: uncheckedColor, borderWidth: 1, borderColor: colours.border },
+        {
+          width: size,
+          height: size,
+          borderRadius: BOX_RADIUS,
+          alignItems: 'center',
+          justifyContent: 'center',
+        },
+        value
+          ? { backgroundColor: colours.brand }
+          : { backgroundColor: uncheckedColor, borderWidth: 1, borderColor: colours.border },
       ]}
     >
       {value ? (

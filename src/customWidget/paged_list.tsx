@@ -184,13 +184,29 @@ export function usePagedList<T>(
  * Not "no rows": the first page could not be loaded. Said so with Try Again, in a view that can
  * still be pulled to refresh ("<testID>-pull"); the failure view's ids start with `testID`.
  */
-export function PagedListFailed<T>({ paged, style, testID }: { paged: PagedList<T>; style: StyleProp<ViewStyle>; testID: string }) {
+export function PagedListFailed<T>({
+  paged,
+  style,
+  testID,
+}: {
+  paged: PagedList<T>;
+  style: StyleProp<ViewStyle>;
+  testID: string;
+}) {
   const loc = useAppLocalizations();
   return (
-    <ScrollView style={style} contentContainerStyle={failedStyles.grow} {...paged.listProps} testID={`${testID}-pull`}>
+    <ScrollView
+      style={style}
+      contentContainerStyle={failedStyles.grow}
+      {...paged.listProps}
+      testID={`${testID}-pull`}
+    >
       <LoadFailed
         onRetry={paged.refresh}
-        message={loc.t('AppointmentList_LoadFailed_Message', 'The list could not be loaded. Please check your network and try again.')}
+        message={loc.t(
+          'AppointmentList_LoadFailed_Message',
+          'The list could not be loaded. Please check your network and try again.',
+        )}
         testID={testID}
       />
     </ScrollView>

@@ -100,7 +100,14 @@ function DropdownMenu(props: {
 }
 
 /** The boxed drop-down of ints; it shows `value` and reports the picked entry's value. */
-export function SimpleDropdown({ items, onChanged, value, isExpanded = true, label, testID }: SimpleDropdownProps) {
+export function SimpleDropdown({
+  items,
+  onChanged,
+  value,
+  isExpanded = true,
+  label,
+  testID,
+}: SimpleDropdownProps) {
   const box = useRef<View>(null);
   const shown = shownEntry(items, value);
 

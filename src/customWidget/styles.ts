@@ -37,6 +37,10 @@ export type Padding = number | { top?: number; bottom?: number; left?: number; r
 export function paddingStyle(padding: Padding | undefined): ViewStyle {
   if (padding === undefined) return {};
   if (typeof padding === 'number') return { padding };
-  return { paddingTop: padding.top, paddingBottom: padding.bottom, paddingLeft: padding.left, paddingRight: padding.right };
+  return {
+    paddingTop: padding.top,
+    paddingBottom: padding.bottom,
+    paddingLeft: padding.left,
+    paddingRight: padding.right,
+  };
 }
-

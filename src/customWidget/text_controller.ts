@@ -44,14 +44,22 @@ export function useTextController(initialText = ''): TextController {
 
 /** The controller's text; the component redraws whenever it changes. */
 export function useControllerText(controller: TextController): string {
-  return useSyncExternalStore(controller.subscribe, () => controller.text, () => controller.text);
+  return useSyncExternalStore(
+    controller.subscribe,
+    () => controller.text,
+    () => controller.text,
+  );
 }
 
 /** An input filter: gets the whole new text, gives what the field keeps. */
 export type InputFormatter = (input: string) => string;
 
 /** Applies the filters, then the length limit, to an edit. */
-export function applyEdit(input: string, formatters: InputFormatter[] | undefined, maxLength: number | undefined): string {
+export function applyEdit(
+  input: string,
+  formatters: InputFormatter[] | undefined,
+  maxLength: number | undefined,
+): string {
   let text = input;
   formatters?.forEach((f) => (text = f(text)));
   if (maxLength !== undefined && maxLength > 0 && text.length > maxLength) text = text.slice(0, maxLength);

@@ -19,7 +19,8 @@ export class LabelUtil {
     const text = await readDocumentText(LABEL_FILE);
     if (this.parsed?.text !== text) this.parsed = { text, json: JSON.parse(text) };
     const json = this.parsed.json;
-    if (!json || typeof json !== 'object' || Array.isArray(json)) throw new Error('label file is not an object');
+    if (!json || typeof json !== 'object' || Array.isArray(json))
+      throw new Error('label file is not an object');
     return json as Record<string, unknown>;
   }
 

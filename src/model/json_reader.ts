@@ -63,7 +63,11 @@ export function obj<T>(o: JsonObject, key: string, read: (j: JsonObject) => T): 
 }
 
 /** A list whose elements are each decoded by `read` (null elements stay null), or absent. */
-export function list<T>(o: JsonObject, key: string, read: (e: unknown, i: number) => T): T[] | null | undefined {
+export function list<T>(
+  o: JsonObject,
+  key: string,
+  read: (e: unknown, i: number) => T,
+): T[] | null | undefined {
   const v = o[key];
   if (v === undefined || v === null) return v as null | undefined;
   if (!Array.isArray(v)) wrong(key, 'a list', v);

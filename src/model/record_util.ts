@@ -13,7 +13,11 @@ export function strictList<T>(json: unknown, fromJson: (o: JsonObject) => T, wha
 }
 
 /** Elements must be objects or null; a null element stays an empty entry at its place. */
-export function gappedList<T>(json: unknown, fromJson: (o: JsonObject) => T, what: string): (T | null)[] | null {
+export function gappedList<T>(
+  json: unknown,
+  fromJson: (o: JsonObject) => T,
+  what: string,
+): (T | null)[] | null {
   if (json === null || json === undefined) return null;
   if (!Array.isArray(json)) throw new DecodeError(`${what} is not a list`);
   return json.map((e, i) => (e === null ? null : fromJson(asObject(e, `${what}[${i}]`))));

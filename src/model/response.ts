@@ -91,7 +91,13 @@ export class Response<T> {
         decoded = {};
       }
     }
-    return new Response<T>(status, code, message === undefined ? '' : message, decoded.data ?? null, decoded.list ?? null);
+    return new Response<T>(
+      status,
+      code,
+      message === undefined ? '' : message,
+      decoded.data ?? null,
+      decoded.list ?? null,
+    );
   }
 }
 

@@ -1,5 +1,9 @@
 import { getApp } from '@react-native-firebase/app';
-import { getCrashlytics, recordError, setCrashlyticsCollectionEnabled } from '@react-native-firebase/crashlytics';
+import {
+  getCrashlytics,
+  recordError,
+  setCrashlyticsCollectionEnabled,
+} from '@react-native-firebase/crashlytics';
 
 import { log } from '../ProBaseState/log';
 
@@ -9,7 +13,14 @@ export const crashReporter = {
     try {
       const crashlytics = getCrashlytics(getApp());
       void setCrashlyticsCollectionEnabled(crashlytics, true);
-      const globalHandler = (globalThis as { ErrorUtils?: { getGlobalHandler(): (e: Error, fatal?: boolean) => void; setGlobalHandler(h: (e: Error, fatal?: boolean) => void): void } }).ErrorUtils;
+      const globalHandler = (
+        globalThis as {
+          ErrorUtils?: {
+            getGlobalHandler(): (e: Error, fatal?: boolean) => void;
+            setGlobalHandler(h: (e: Error, fatal?: boolean) => void): void;
+          };
+        }
+      ).ErrorUtils;
       if (globalHandler) {
         const previous = globalHandler.getGlobalHandler();
         globalHandler.setGlobalHandler((error, fatal) => {

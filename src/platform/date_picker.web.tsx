@@ -31,7 +31,9 @@ export function outOfRangeMessage(request: DatePickerRequest): string {
 }
 
 function WebDateDialog({ request, close }: { request: DatePickerRequest; close: (d?: Date) => void }) {
-  const [text, setText] = useState(format(clampDay(request.initialDate, request.firstDate, request.lastDate), ISO_DAY));
+  const [text, setText] = useState(
+    format(clampDay(request.initialDate, request.firstDate, request.lastDate), ISO_DAY),
+  );
   const [problem, setProblem] = useState<string | null>(null);
   const ok = () => {
     const day = readDay(text);
@@ -77,7 +79,9 @@ function WebDateDialog({ request, close }: { request: DatePickerRequest; close: 
 
 /** Resolves with the picked day (local midnight), or undefined when cancelled. */
 export async function showDatePicker(request: DatePickerRequest): Promise<Date | undefined> {
-  const { result } = openOverlay<Date>('alert', true, (close) => <WebDateDialog request={request} close={close} />);
+  const { result } = openOverlay<Date>('alert', true, (close) => (
+    <WebDateDialog request={request} close={close} />
+  ));
   return result;
 }
 

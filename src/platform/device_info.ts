@@ -25,5 +25,10 @@ export async function readDeviceInfo(): Promise<DeviceInfo> {
       platform: 'ios',
     };
   }
-  return { packageName: Application.applicationId, version: Application.nativeApplicationVersion, deviceId: null, platform: null };
+  return {
+    packageName: Application.applicationId,
+    version: Application.nativeApplicationVersion,
+    deviceId: null,
+    platform: null,
+  };
 }

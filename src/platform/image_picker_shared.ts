@@ -12,10 +12,21 @@ export type ImageSource = 'gallery' | 'camera';
 export const IMAGE_QUALITY = 0.8;
 export const MAX_IMAGE_SIDE = 1000;
 
-export type PickedPicture = { uri: string; width: number; height: number; name?: string; size?: number; file?: Blob };
+export type PickedPicture = {
+  uri: string;
+  width: number;
+  height: number;
+  name?: string;
+  size?: number;
+  file?: Blob;
+};
 
 /** The size a picture is delivered at: unchanged when it fits, else scaled into the bound. */
-export function boundedSize(width: number, height: number, max = MAX_IMAGE_SIDE): { width: number; height: number } | null {
+export function boundedSize(
+  width: number,
+  height: number,
+  max = MAX_IMAGE_SIDE,
+): { width: number; height: number } | null {
   if (width <= max && height <= max) return null;
   const scale = Math.min(max / width, max / height);
   return { width: Math.max(1, Math.floor(width * scale)), height: Math.max(1, Math.floor(height * scale)) };
@@ -23,7 +34,11 @@ export function boundedSize(width: number, height: number, max = MAX_IMAGE_SIDE)
 
 /** Opens the picker; null when the user backed out. */
 export async function pickPicture(source: ImageSource): Promise<PickedPicture | null> {
-  const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: IMAGE_QUALITY, allowsMultipleSelection: false };
+  const options: ImagePicker.ImagePickerOptions = {
+    mediaTypes: ['images'],
+    quality: IMAGE_QUALITY,
+    allowsMultipleSelection: false,
+  };
   const answer =
     source === 'camera'
       ? await ImagePicker.launchCameraAsync({ ...options, cameraType: ImagePicker.CameraType.back })

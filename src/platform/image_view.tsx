@@ -5,7 +5,15 @@ import type { ImageViewProps } from './image_view_shared';
 export type { ImageFit, ImageViewProps } from './image_view_shared';
 
 /** A picture on the phone: expo-image, which keeps server pictures in its disk cache. */
-export function ImageView({ source, fit = 'cover', diskCache, style, onLoad, onError, testID }: ImageViewProps) {
+export function ImageView({
+  source,
+  fit = 'cover',
+  diskCache,
+  style,
+  onLoad,
+  onError,
+  testID,
+}: ImageViewProps) {
   return (
     <Image
       source={source}

@@ -15,7 +15,10 @@ function answerOf(response: ImagePicker.PermissionResponse): PermissionAnswer {
 }
 
 /** Asks for the camera, then the photo library (or storage); prompts only where nothing was decided yet. */
-export async function requestCameraAndPhotos(): Promise<{ camera: PermissionAnswer; photos: PermissionAnswer }> {
+export async function requestCameraAndPhotos(): Promise<{
+  camera: PermissionAnswer;
+  photos: PermissionAnswer;
+}> {
   const camera = answerOf(await ImagePicker.requestCameraPermissionsAsync());
   const photos = answerOf(await ImagePicker.requestMediaLibraryPermissionsAsync(false));
   return { camera, photos };

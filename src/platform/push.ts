@@ -41,7 +41,9 @@ const platform: 'ios' | 'android' = Platform.OS === 'ios' ? 'ios' : 'android';
 
 /** A remote message in the shape the handlers read for this platform. */
 export function asPlatformMessage(m: RemoteMessage, os: 'ios' | 'android' = platform): PushMessage {
-  const notification = m.notification ? { title: m.notification.title, body: m.notification.body } : undefined;
+  const notification = m.notification
+    ? { title: m.notification.title, body: m.notification.body }
+    : undefined;
   if (os === 'ios') {
     return { ...(notification ? { aps: { alert: notification } } : {}), ...(m.data ?? {}) };
   }
@@ -81,7 +83,12 @@ export const pushService: PushService = {
       }
       return;
     }
-    const status = await requestPermission(messaging(), { sound: true, alert: true, badge: true, provisional: false });
+    const status = await requestPermission(messaging(), {
+      sound: true,
+      alert: true,
+      badge: true,
+      provisional: false,
+    });
     // The library has no settings-registered event of its own: the answer to the request is it.
     const settings = { authorized: status === AuthorizationStatus.AUTHORIZED };
     settingsListeners.forEach((l) => l(settings));

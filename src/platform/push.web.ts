@@ -77,7 +77,8 @@ async function listen(key: string, abort: AbortController) {
       const read = readEvents(buffer);
       buffer = read.rest;
       for (const event of read.events) {
-        if (event && typeof event === 'object' && !Array.isArray(event)) void handlers?.onMessage(event as PushMessage);
+        if (event && typeof event === 'object' && !Array.isArray(event))
+          void handlers?.onMessage(event as PushMessage);
       }
     }
   } catch (e) {

@@ -6,7 +6,12 @@ import { log } from '../ProBaseState/log';
 // native halves exist only in a phone build, and the settings store (which names these clients)
 // is imported everywhere.
 
-export type GoogleAccount = { email: string | null; id: string; displayName: string | null; photoUrl: string | null };
+export type GoogleAccount = {
+  email: string | null;
+  id: string;
+  displayName: string | null;
+  photoUrl: string | null;
+};
 
 export type GoogleSignInClient = {
   isSignedIn(): Promise<boolean>;
@@ -126,7 +131,11 @@ export const appleSignIn: AppleSignInClient = {
       });
       return {
         status: 'authorized',
-        credential: { userIdentifier: credential.user, email: credential.email, givenName: credential.fullName?.givenName ?? null },
+        credential: {
+          userIdentifier: credential.user,
+          email: credential.email,
+          givenName: credential.fullName?.givenName ?? null,
+        },
       };
     } catch (e) {
       if ((e as { code?: string } | null)?.code === 'ERR_REQUEST_CANCELED') return { status: 'cancelled' };

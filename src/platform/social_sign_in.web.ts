@@ -35,7 +35,12 @@ export const googleSignIn: GoogleSignInClient = {
     if (!identity) throw new Error('Google Sign-In is not available in the browser');
     log('browser build: signing in with the configured test identity, account id: ', identity.id);
     signedIn = true;
-    return { email: identity.email, id: identity.id, displayName: identity.name, photoUrl: identity.photoUrl };
+    return {
+      email: identity.email,
+      id: identity.id,
+      displayName: identity.name,
+      photoUrl: identity.photoUrl,
+    };
   },
 };
 

@@ -1,5 +1,12 @@
 import type { ComponentType, ReactNode } from 'react';
-import { Pressable, View, type LayoutChangeEvent, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { Text } from '../ProBaseState/app_text';
 import { colours } from '../ProBaseState/design_tokens';

@@ -73,7 +73,10 @@ const bases = StyleSheet.create({
   },
   // As the browser's Pressable: a hand over it, and no double-tap zoom waiting on a tap.
   cell: { cursor: 'pointer', touchAction: 'manipulation' },
-} as Record<string, object>) as Record<'view$raw' | 'text$raw' | 'textOneLine' | 'textMultiLine' | 'cell', object>;
+} as Record<string, object>) as Record<
+  'view$raw' | 'text$raw' | 'textOneLine' | 'textMultiLine' | 'cell',
+  object
+>;
 
 // The line limits as classes, where react-native-web writes them inline: the browser restyles an
 // element with a style of its own in full when the page around it shows, and a table has dozens.

@@ -47,7 +47,9 @@ export const AppWebView = forwardRef<WebViewHandle, AppWebViewProps>(function Ap
         showsVerticalScrollIndicator={false}
         showsHorizontalScrollIndicator={false}
         mediaPlaybackRequiresUserAction
-        injectedJavaScriptBeforeContentLoaded={props.channelName ? channelScript(props.channelName) : undefined}
+        injectedJavaScriptBeforeContentLoaded={
+          props.channelName ? channelScript(props.channelName) : undefined
+        }
         onMessage={onMessage}
         onShouldStartLoadWithRequest={(request) => {
           const allowed = props.onNavigate ? props.onNavigate(request.url) : true;

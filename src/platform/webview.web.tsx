@@ -1,7 +1,12 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { WebViewSpinner, type AppWebViewProps, type ChannelSender, type WebViewHandle } from './webview_shared';
+import {
+  WebViewSpinner,
+  type AppWebViewProps,
+  type ChannelSender,
+  type WebViewHandle,
+} from './webview_shared';
 
 export type { AppWebViewProps, ChannelSender, WebViewHandle } from './webview_shared';
 
@@ -100,7 +105,13 @@ export const AppWebView = forwardRef<WebViewHandle, AppWebViewProps>(function Ap
         // Scripts, forms, the page's own storage and new tabs keep working; the page cannot navigate
         // the app's own window (only hand a mail or phone link to the system).
         sandbox={SANDBOX}
-        style={{ border: 0, width: '100%', height: '100%', flex: 1, visibility: loaded ? 'visible' : 'hidden' }}
+        style={{
+          border: 0,
+          width: '100%',
+          height: '100%',
+          flex: 1,
+          visibility: loaded ? 'visible' : 'hidden',
+        }}
       />
       {loaded ? null : <WebViewSpinner testID={props.testID} />}
     </View>

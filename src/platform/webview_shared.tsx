@@ -71,5 +71,13 @@ export function WebViewSpinner({ testID }: { testID?: string }) {
 }
 
 const spinnerStyles = StyleSheet.create({
-  spinner: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  spinner: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

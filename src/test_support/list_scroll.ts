@@ -6,7 +6,10 @@ import { act, fireEvent } from '@testing-library/react-native';
 // inside act.
 const LIST_BATCH_MS = 50;
 
-export async function scrollList(list: Parameters<typeof fireEvent.scroll>[0], nativeEvent: Record<string, unknown>) {
+export async function scrollList(
+  list: Parameters<typeof fireEvent.scroll>[0],
+  nativeEvent: Record<string, unknown>,
+) {
   await act(async () => {
     fireEvent.scroll(list, { nativeEvent });
     jest.advanceTimersByTime(LIST_BATCH_MS);

@@ -59,7 +59,8 @@ it('logout keeps only the e-mail, customer id, Apple flag and language', async (
   ] as const) {
     await writePreference(k, v);
   }
-  for (const k of ['IsAppleLogin', 'RememberMe', 'IsSampleHsr', 'IsSampleMpa', 'IsReportViewed']) await writePreference(k, false);
+  for (const k of ['IsAppleLogin', 'RememberMe', 'IsSampleHsr', 'IsSampleMpa', 'IsReportViewed'])
+    await writePreference(k, false);
   constant.clearPref();
   // Visible at once, before anything persisted.
   expect(constant.accessToken).toBeNull();
@@ -69,8 +70,21 @@ it('logout keeps only the e-mail, customer id, Apple flag and language', async (
   const kept = ['Email', 'CustomerId', 'IsAppleLogin', 'language_code'];
   for (const k of kept) expect(constant.rawPreference(k)).not.toBeNull();
   for (const k of [
-    'AccessToken', 'RememberMe', 'UserName', 'UserProfile', 'DBversion', 'Currency', 'HealthScreeningAccessTime', 'HealthReport',
-    'IsSampleHsr', 'MpaAccessTime', 'MpaReport', 'IsSampleMpa', 'HsDateAccessTime', 'HsDate', 'IsReportViewed',
+    'AccessToken',
+    'RememberMe',
+    'UserName',
+    'UserProfile',
+    'DBversion',
+    'Currency',
+    'HealthScreeningAccessTime',
+    'HealthReport',
+    'IsSampleHsr',
+    'MpaAccessTime',
+    'MpaReport',
+    'IsSampleMpa',
+    'HsDateAccessTime',
+    'HsDate',
+    'IsReportViewed',
   ]) {
     expect([k, constant.rawPreference(k)]).toEqual([k, null]);
   }

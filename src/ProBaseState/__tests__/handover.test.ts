@@ -28,7 +28,12 @@ describe('hand-over links', () => {
     ['launchURL', 'ios', 'http://zelvo.example/', 'http://zelvo.example/'],
     // Links for other applications are the system's to open, once something can take them.
     ['launchURL', 'android', 'tel:+60123', 'tel:+60123'],
-    ['launchURL', 'ios', 'mailto:care@zelvo-health.example?subject=Hi', 'mailto:care@zelvo-health.example?subject=Hi'],
+    [
+      'launchURL',
+      'ios',
+      'mailto:care@zelvo-health.example?subject=Hi',
+      'mailto:care@zelvo-health.example?subject=Hi',
+    ],
     ['launchURL', 'android', 'sms:+60123', 'sms:+60123'],
     ['launchURL', 'android', 'geo:3.1,101.7?q=3.1,101.7', 'geo:3.1,101.7?q=3.1,101.7'],
     ['launchURL', 'ios', 'maps://?q=3.1,101.7', 'maps://?q=3.1,101.7'],
@@ -72,14 +77,17 @@ describe('hand-over links', () => {
     expect(noApp).toHaveBeenCalledTimes(1);
   });
 
-  it.each(['launchURL', 'whatsapp', 'makePhoneCall', 'sendEmail'] as const)('%s ignores an absent value', async (fn) => {
-    const f = util[fn] as (c: unknown, v: string | null | undefined) => Promise<void>;
-    await f(null, null);
-    await f(null, undefined);
-    if (fn === 'launchURL') await f(null, '');
-    expect(canOpen).not.toHaveBeenCalled();
-    expect(noApp).not.toHaveBeenCalled();
-  });
+  it.each(['launchURL', 'whatsapp', 'makePhoneCall', 'sendEmail'] as const)(
+    '%s ignores an absent value',
+    async (fn) => {
+      const f = util[fn] as (c: unknown, v: string | null | undefined) => Promise<void>;
+      await f(null, null);
+      await f(null, undefined);
+      if (fn === 'launchURL') await f(null, '');
+      expect(canOpen).not.toHaveBeenCalled();
+      expect(noApp).not.toHaveBeenCalled();
+    },
+  );
 
   it('shows the no-application dialog when nothing can open a link', async () => {
     canOpen.mockResolvedValue(false);
@@ -126,7 +134,9 @@ describe('openRoute', () => {
     [[], `${settings.appleMapsUrl}?q=3.1,101.7`],
   ])('on iOS with %p installed opens %p', async (installed, link) => {
     setOS('ios');
-    canOpen.mockImplementation(async (url: string) => url.startsWith('https:') || (installed as string[]).includes(url));
+    canOpen.mockImplementation(
+      async (url: string) => url.startsWith('https:') || (installed as string[]).includes(url),
+    );
     await util.openRoute(null, 3.1, 101.7);
     expect(open).toHaveBeenCalledTimes(1);
     expect(open).toHaveBeenCalledWith(link);

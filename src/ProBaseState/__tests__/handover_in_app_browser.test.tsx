@@ -30,7 +30,9 @@ describe('InAppBrowser', () => {
   it('loads the page under its title and lets web addresses through', () => {
     render(<InAppBrowser title="Terms & Conditions" url="https://zelvo.example/terms" />);
     expect(screen.getByText('Terms & Conditions')).toBeTruthy();
-    expect(screen.getByTestId('in-app-browser-webview').props.source).toEqual({ uri: 'https://zelvo.example/terms' });
+    expect(screen.getByTestId('in-app-browser-webview').props.source).toEqual({
+      uri: 'https://zelvo.example/terms',
+    });
     expect(screen.getByTestId('in-app-browser-webview-spinner')).toBeTruthy();
     expect(navigate('https://zelvo.example/other')).toBe(true);
     expect(open).not.toHaveBeenCalled();
@@ -66,10 +68,13 @@ describe('InAppBrowser', () => {
     },
   );
 
-  it.each(['about:blank', 'blob:https://zelvo.example/1', 'HTTP://zelvo.example/x'])('loads %p itself', (url) => {
-    render(<InAppBrowser title="T" url="https://zelvo.example/terms" />);
-    expect(navigate(url)).toBe(true);
-  });
+  it.each(['about:blank', 'blob:https://zelvo.example/1', 'HTTP://zelvo.example/x'])(
+    'loads %p itself',
+    (url) => {
+      render(<InAppBrowser title="T" url="https://zelvo.example/terms" />);
+      expect(navigate(url)).toBe(true);
+    },
+  );
 
   it('only prints a link that no application can open', async () => {
     canOpen.mockResolvedValue(false);

@@ -13,7 +13,12 @@ jest.mock('expo-image-picker', () => ({
 
 const camera = ImagePicker.requestCameraPermissionsAsync as jest.Mock;
 const photos = ImagePicker.requestMediaLibraryPermissionsAsync as jest.Mock;
-const answer = (status: string) => ({ status, granted: status === 'granted', canAskAgain: true, expires: 'never' });
+const answer = (status: string) => ({
+  status,
+  granted: status === 'granted',
+  canAskAgain: true,
+  expires: 'never',
+});
 
 beforeAll(() => setLogQuiet(true));
 beforeEach(() => jest.clearAllMocks());
@@ -48,7 +53,12 @@ describe('showCameraStoragePermissionDialog', () => {
     const settings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
     permission_request.showCameraStoragePermissionDialog(null);
     const [, shown, confirm, negative, positive, options] = dialog.mock.calls[0];
-    expect([shown, negative, positive, options?.title]).toEqual([message, 'Cancel', 'Go to App Settings', 'Notice']);
+    expect([shown, negative, positive, options?.title]).toEqual([
+      message,
+      'Cancel',
+      'Go to App Settings',
+      'Notice',
+    ]);
     expect(settings).not.toHaveBeenCalled();
     confirm?.();
     expect(settings).toHaveBeenCalledTimes(1);

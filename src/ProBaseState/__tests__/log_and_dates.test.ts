@@ -9,15 +9,57 @@ import { LogBlock, MASK, log, maskSecrets, setLogQuiet } from '../log';
 
 describe('masking', () => {
   it.each([
-    ['form pairs', [['skip', '0'], ['password', 'p1'], ['fcm_token', 'f'], ['old_password', 'o'], ['confirmation_password', 'c']],
-      [['skip', '0'], ['password', MASK], ['fcm_token', MASK], ['old_password', MASK], ['confirmation_password', MASK]]],
-    ['personal form fields, empty ones left as they are',
-      [['fullname', 'Lim Wei Jie'], ['nric_passport', '850709-14-5523'], ['email', 'a@b.c'], ['mobile_no', '123'], ['address_line_2', ''], ['gender', '1']],
-      [['fullname', MASK], ['nric_passport', MASK], ['email', MASK], ['mobile_no', MASK], ['address_line_2', ''], ['gender', '1']]],
-    ['personal fields of a decoded answer', { data: { customer_id: 'ZH-1', member_no: '6001', bda_no: null, name_en: 'Outlet' } },
-      { data: { customer_id: MASK, member_no: MASK, bda_no: null, name_en: 'Outlet' } }],
-    ['headers', { authorization: 'Bearer abc', accept: 'application/json' }, { authorization: MASK, accept: 'application/json' }],
-    ['a token deep in an answer', { data: { token: 'abc', user: { name: 'x' } } }, { data: { token: MASK, user: { name: 'x' } } }],
+    [
+      'form pairs',
+      [
+        ['skip', '0'],
+        ['password', 'p1'],
+        ['fcm_token', 'f'],
+        ['old_password', 'o'],
+        ['confirmation_password', 'c'],
+      ],
+      [
+        ['skip', '0'],
+        ['password', MASK],
+        ['fcm_token', MASK],
+        ['old_password', MASK],
+        ['confirmation_password', MASK],
+      ],
+    ],
+    [
+      'personal form fields, empty ones left as they are',
+      [
+        ['fullname', 'Lim Wei Jie'],
+        ['nric_passport', '850709-14-5523'],
+        ['email', 'a@b.c'],
+        ['mobile_no', '123'],
+        ['address_line_2', ''],
+        ['gender', '1'],
+      ],
+      [
+        ['fullname', MASK],
+        ['nric_passport', MASK],
+        ['email', MASK],
+        ['mobile_no', MASK],
+        ['address_line_2', ''],
+        ['gender', '1'],
+      ],
+    ],
+    [
+      'personal fields of a decoded answer',
+      { data: { customer_id: 'ZH-1', member_no: '6001', bda_no: null, name_en: 'Outlet' } },
+      { data: { customer_id: MASK, member_no: MASK, bda_no: null, name_en: 'Outlet' } },
+    ],
+    [
+      'headers',
+      { authorization: 'Bearer abc', accept: 'application/json' },
+      { authorization: MASK, accept: 'application/json' },
+    ],
+    [
+      'a token deep in an answer',
+      { data: { token: 'abc', user: { name: 'x' } } },
+      { data: { token: MASK, user: { name: 'x' } } },
+    ],
     ['answer text', '{"status":true,"data":{"token":"abc"}}', '{"status":true,"data":{"token":"***"}}'],
     ['a bearer inside free text', 'sent Bearer abc.def to server', 'sent Bearer *** to server'],
   ])('%s', (_n, value, expected) => {
@@ -26,31 +68,57 @@ describe('masking', () => {
 
   // Answers are printed as the server sent them: the fields are masked in the text itself.
   it.each([
-    ['spaces, escapes and numbers',
+    [
+      'spaces, escapes and numbers',
       '{ "data" : { "fullname" : "Tan \\"Ah\\" Kow", "customer_id": 42, "date_of_birth":"1985-07-09", "gender": 1 } }',
-      '{ "data" : { "fullname" : "***", "customer_id": "***", "date_of_birth":"***", "gender": 1 } }'],
-    ['empty and null values', '{"email":"","bda_no":null,"token":"t"}', '{"email":"","bda_no":null,"token":"***"}'],
-    ['a list of records', '[{"email":"a@b.c","nric_passport":"X1"},{"email":"d@e.f"}]',
-      '[{"email":"***","nric_passport":"***"},{"email":"***"}]'],
-    ['key names in other case', '{"Authorization":"Bearer abc","EMAIL":"a@b.c"}', '{"Authorization":"***","EMAIL":"***"}'],
+      '{ "data" : { "fullname" : "***", "customer_id": "***", "date_of_birth":"***", "gender": 1 } }',
+    ],
+    [
+      'empty and null values',
+      '{"email":"","bda_no":null,"token":"t"}',
+      '{"email":"","bda_no":null,"token":"***"}',
+    ],
+    [
+      'a list of records',
+      '[{"email":"a@b.c","nric_passport":"X1"},{"email":"d@e.f"}]',
+      '[{"email":"***","nric_passport":"***"},{"email":"***"}]',
+    ],
+    [
+      'key names in other case',
+      '{"Authorization":"Bearer abc","EMAIL":"a@b.c"}',
+      '{"Authorization":"***","EMAIL":"***"}',
+    ],
     ['text that is not JSON is kept', 'email a@b.c, not json', 'email a@b.c, not json'],
     ['a cut-off answer still hides the value it has', '{"id":1,"token":"abc', '{"id":1,"token":"***"'],
     // A push message printed as JSON, its data holding a record as JSON text.
-    ['a record as JSON text inside a text value',
-      JSON.stringify({ data: { payload: JSON.stringify({ email: 'a@b.c', id: 7, note: 'say "hi"', mobile_no: '0123' }) } }),
-      JSON.stringify({ data: { payload: JSON.stringify({ email: MASK, id: 7, note: 'say "hi"', mobile_no: MASK }) } })],
-    ['a value with escaped quotes inside such a record',
+    [
+      'a record as JSON text inside a text value',
+      JSON.stringify({
+        data: { payload: JSON.stringify({ email: 'a@b.c', id: 7, note: 'say "hi"', mobile_no: '0123' }) },
+      }),
+      JSON.stringify({
+        data: { payload: JSON.stringify({ email: MASK, id: 7, note: 'say "hi"', mobile_no: MASK }) },
+      }),
+    ],
+    [
+      'a value with escaped quotes inside such a record',
       JSON.stringify({ payload: JSON.stringify({ fullname: 'Tan "Ah" Kow', gender: 1 }) }),
-      JSON.stringify({ payload: JSON.stringify({ fullname: MASK, gender: 1 }) })],
-    ['two levels down, and an empty value kept',
+      JSON.stringify({ payload: JSON.stringify({ fullname: MASK, gender: 1 }) }),
+    ],
+    [
+      'two levels down, and an empty value kept',
       JSON.stringify({ a: JSON.stringify({ b: JSON.stringify({ token: 't', email: '' }) }) }),
-      JSON.stringify({ a: JSON.stringify({ b: JSON.stringify({ token: MASK, email: '' }) }) })],
+      JSON.stringify({ a: JSON.stringify({ b: JSON.stringify({ token: MASK, email: '' }) }) }),
+    ],
   ])('answer text: %s', (_n, text, expected) => {
     expect(maskSecrets(text)).toBe(expected);
   });
 
   it('masks a long answer without parsing it', () => {
-    const rows = Array.from({ length: 5000 }, (_, i) => `{"key":"K${i}","value":"V ${i}","email":"m${i}@x.y"}`);
+    const rows = Array.from(
+      { length: 5000 },
+      (_, i) => `{"key":"K${i}","value":"V ${i}","email":"m${i}@x.y"}`,
+    );
     const text = `{"status":true,"data":{"labels":{"en":[${rows.join(',')}]}}}`;
     const parse = jest.spyOn(JSON, 'parse');
     const masked = maskSecrets(text) as string;
@@ -67,10 +135,22 @@ describe('masking', () => {
     ['a provider account id', ['google account id: ', '1044'], 'google account id: ***'],
     ['a display name', ['google display name: ', 'Ann Lee'], 'google display name: ***'],
     ['a photo address', ['google photo url: ', 'https://x.y/p.png'], 'google photo url: ***'],
-    ['camel case labels', ['appleEmail: ', 'a@privaterelay.appleid.com', ' appleName: ', 'Ann'], 'appleEmail: *** appleName: ***'],
-    ['the birth date', ['selected date of birth: ', new Date(Date.UTC(1985, 6, 9))], 'selected date of birth: ***'],
+    [
+      'camel case labels',
+      ['appleEmail: ', 'a@privaterelay.appleid.com', ' appleName: ', 'Ann'],
+      'appleEmail: *** appleName: ***',
+    ],
+    [
+      'the birth date',
+      ['selected date of birth: ', new Date(Date.UTC(1985, 6, 9))],
+      'selected date of birth: ***',
+    ],
     ['an absent value stays visible', ['facebook email: ', null], 'facebook email: null'],
-    ['other labels print their value', ['notification id: ', '42', ' status: ', '200'], 'notification id: 42 status: 200'],
+    [
+      'other labels print their value',
+      ['notification id: ', '42', ' status: ', '200'],
+      'notification id: 42 status: 200',
+    ],
   ])('prints %s masked', (_n, parts, expected) => {
     const spy = jest.spyOn(console, 'log').mockImplementation(() => {});
     setLogQuiet(false);
@@ -115,7 +195,14 @@ describe('dates', () => {
     new Date(1999, 6, 4, 11, 30, 9),
     new Date(2030, 8, 9, 1, 5, 0),
   ])('agrees with date-fns on %s', (date) => {
-    for (const pattern of ['dd/MM/yyyy', 'hh:mm a', 'yyyy-MM-dd', 'EEEE', "d MMM yy, h:m:s a 'o''clock'", 'HH:mm:ss EEE MMMM M']) {
+    for (const pattern of [
+      'dd/MM/yyyy',
+      'hh:mm a',
+      'yyyy-MM-dd',
+      'EEEE',
+      "d MMM yy, h:m:s a 'o''clock'",
+      'HH:mm:ss EEE MMMM M',
+    ]) {
       expect(formatDateTime(date, pattern)).toBe(format(date, pattern, { locale: enUS }));
     }
   });

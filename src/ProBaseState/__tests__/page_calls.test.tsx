@@ -121,12 +121,14 @@ describe('failures', () => {
     expect(openDialogs()).toBe(1);
   });
 
-  it('take the no-connection text, or the page\'s own wording', async () => {
+  it("take the no-connection text, or the page's own wording", async () => {
     const spy = jest.spyOn(dialogs, 'showConfirmation');
     try {
       const calls = setup();
       act(() => void calls.current.onFailed(-1, 'ignored'));
-      expect(spy).toHaveBeenLastCalledWith(null, 'No Internet Connection. Please check your network.', { actionLabel: 'OK' });
+      expect(spy).toHaveBeenLastCalledWith(null, 'No Internet Connection. Please check your network.', {
+        actionLabel: 'OK',
+      });
       act(() => clearOverlays());
       await act(async () => {});
       const own = renderHook(() => usePageCalls(isShown, { text: (code) => `own ${code}` })).result;

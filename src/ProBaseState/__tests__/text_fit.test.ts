@@ -15,9 +15,11 @@ describe('the font subsets', () => {
     return [parseInt(lo, 16), parseInt(hi ?? lo, 16)] as const;
   });
 
-  it('cover every character of the app\'s texts, in every face (else run scripts/subset_fonts.sh)', () => {
+  it("cover every character of the app's texts, in every face (else run scripts/subset_fonts.sh)", () => {
     expect([...chars]).toEqual(expect.arrayContaining(['μ', '≤', '≥', 'γ', '★', '●', '⁶']));
-    const uncovered = [...chars].filter((c) => !ranges.some(([lo, hi]) => c.codePointAt(0)! >= lo && c.codePointAt(0)! <= hi));
+    const uncovered = [...chars].filter(
+      (c) => !ranges.some(([lo, hi]) => c.codePointAt(0)! >= lo && c.codePointAt(0)! <= hi),
+    );
     expect(uncovered).toEqual([]);
     for (const [face, advances] of Object.entries(FONT_ADVANCES)) {
       expect([face, [...chars].filter((c) => !(c.codePointAt(0)! in advances))]).toEqual([face, []]);
@@ -27,7 +29,9 @@ describe('the font subsets', () => {
 
 describe('text fitting', () => {
   it('measures with the face: a bold text is wider, a Chinese character a full em', () => {
-    expect(textWidth('Abnormal', 13, 'Poppins_700Bold')).toBeGreaterThan(textWidth('Abnormal', 13, 'Poppins_400Regular'));
+    expect(textWidth('Abnormal', 13, 'Poppins_700Bold')).toBeGreaterThan(
+      textWidth('Abnormal', 13, 'Poppins_400Regular'),
+    );
     expect(textWidth('异常', 10, 'Poppins_400Regular')).toBeCloseTo(20.8);
   });
 
@@ -43,7 +47,8 @@ describe('text fitting', () => {
   ] as const)('%j in %d at %d (%s) takes size %d', (text, width, size, face, fitted) => {
     const got = fitFontSize(text, width, size, face);
     expect(got).toBe(fitted);
-    if (got > 8) expect(Math.max(...text.split(/\s+/).map((w) => textWidth(w, got, face)))).toBeLessThanOrEqual(width);
+    if (got > 8)
+      expect(Math.max(...text.split(/\s+/).map((w) => textWidth(w, got, face)))).toBeLessThanOrEqual(width);
   });
 
   it('breaks a long label at its most even place for two lines', () => {

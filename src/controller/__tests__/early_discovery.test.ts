@@ -6,7 +6,9 @@ import { setLogQuiet } from '../../ProBaseState/log';
 beforeAll(() => setLogQuiet(true));
 
 const answer = (production: string) =>
-  new Response(JSON.stringify({ status: true, code: 200, message: '', data: { production } }), { status: 200 });
+  new Response(JSON.stringify({ status: true, code: 200, message: '', data: { production } }), {
+    status: 200,
+  });
 
 async function freshModules() {
   let modules!: { early: typeof import('../early_discovery'); api: typeof import('../api_controller') };
@@ -55,7 +57,9 @@ it('waiting for a slow early answer ends at the limit; without an early request 
   global.fetch = jest.fn((input: RequestInfo | URL) =>
     // The label check that follows discovery answers at once, so that it too ends within the test.
     String(input).endsWith('/v1/config/labels')
-      ? Promise.resolve(new Response(JSON.stringify({ status: true, code: 200, message: '', data: null }), { status: 200 }))
+      ? Promise.resolve(
+          new Response(JSON.stringify({ status: true, code: 200, message: '', data: null }), { status: 200 }),
+        )
       : new Promise((resolve) => (answerLate = () => resolve(answer('https://late.example/')))),
   ) as unknown as typeof fetch;
   const { early } = await freshModules();
@@ -73,7 +77,10 @@ it('waiting for a slow early answer ends at the limit; without an early request 
 
 describe('the label check started early', () => {
   const labelAnswer = (version: string) =>
-    new Response(JSON.stringify({ status: true, code: 200, message: '', data: { latest_version: version } }), { status: 200 });
+    new Response(
+      JSON.stringify({ status: true, code: 200, message: '', data: { latest_version: version } }),
+      { status: 200 },
+    );
   function server(production: string) {
     const calls: string[] = [];
     const spy = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
@@ -110,8 +117,13 @@ describe('the label check started early', () => {
     early.startEarly();
     await early.earlyDiscoverySettled(1000);
     expect(calls[1]).toBe(settings.defaultBaseUrl + 'v1/config/labels version=0.0.0');
-    expect(early.baseAddressOf({ production: '' } as never)).toEqual({ base: settings.defaultBaseUrl, refused: undefined });
-    expect(early.baseAddressOf({ production: 'http://plain.example/' } as never).refused).toBe('http://plain.example/');
+    expect(early.baseAddressOf({ production: '' } as never)).toEqual({
+      base: settings.defaultBaseUrl,
+      refused: undefined,
+    });
+    expect(early.baseAddressOf({ production: 'http://plain.example/' } as never).refused).toBe(
+      'http://plain.example/',
+    );
   });
 
   it('is not sent when discovery failed: after Try Again the chain asks for both', async () => {
@@ -120,7 +132,9 @@ describe('the label check started early', () => {
     global.fetch = jest.fn(async (input: RequestInfo | URL) => {
       if (!online) throw new TypeError('Failed to fetch');
       calls.push(String(input));
-      return String(input).endsWith('/v1/config/labels') ? labelAnswer('1.0.0') : answer('https://api.example/');
+      return String(input).endsWith('/v1/config/labels')
+        ? labelAnswer('1.0.0')
+        : answer('https://api.example/');
     }) as unknown as typeof fetch;
     const { early, api } = await freshModules();
     early.startEarly();
@@ -133,7 +147,10 @@ describe('the label check started early', () => {
     expect((await api.getEndPoint(onFailed))?.production).toBe('https://api.example/');
     expect(calls).toHaveLength(1);
     expect((await api.getLabel(onFailed))?.code).toBe(200);
-    expect(calls).toEqual([expect.stringMatching(/\/api\/endpoint$/), expect.stringMatching(/\/v1\/config\/labels$/)]);
+    expect(calls).toEqual([
+      expect.stringMatching(/\/api\/endpoint$/),
+      expect.stringMatching(/\/v1\/config\/labels$/),
+    ]);
   });
 });
 
@@ -145,7 +162,9 @@ it('an early label check that failed reaches the chain as the label step failure
     calls.push(url);
     if (!url.endsWith('/v1/config/labels')) return answer('https://api.example/');
     if (refuse) throw new TypeError('Failed to fetch');
-    return new Response(JSON.stringify({ status: true, code: 200, message: '', data: null }), { status: 200 });
+    return new Response(JSON.stringify({ status: true, code: 200, message: '', data: null }), {
+      status: 200,
+    });
   }) as unknown as typeof fetch;
   const { early, api } = await freshModules();
   early.startEarly();

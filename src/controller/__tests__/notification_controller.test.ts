@@ -15,11 +15,17 @@ beforeAll(() => setLogQuiet(true));
 
 const data = { title: 'Clinic news', message: 'Open at 8', type_id: '15', type: 'User Reminder' };
 // `null` leaves the notification object out.
-const android = (d: Record<string, unknown> | undefined, n: unknown = { title: 'N title', body: 'N body' }): PushMessage => ({
+const android = (
+  d: Record<string, unknown> | undefined,
+  n: unknown = { title: 'N title', body: 'N body' },
+): PushMessage => ({
   ...(n === null ? {} : { notification: n }),
   ...(d === undefined ? {} : { data: d }),
 });
-const ios = (d: Record<string, unknown>): PushMessage => ({ aps: { alert: { title: 'N title', body: 'N body' } }, ...d });
+const ios = (d: Record<string, unknown>): PushMessage => ({
+  aps: { alert: { title: 'N title', body: 'N body' } },
+  ...d,
+});
 
 describe('foreground and resume messages', () => {
   it.each([
@@ -30,7 +36,9 @@ describe('foreground and resume messages', () => {
     ['ios', ios({ ...data, silence: '1' }), false],
     ['ios', ios(data), true],
   ] as const)('%s message %j: banner %s', (platform, message, banner) => {
-    expect(foregroundMessage(message, platform)).toEqual(new NotificationData('Clinic news', 'Open at 8', '15', 'User Reminder', banner));
+    expect(foregroundMessage(message, platform)).toEqual(
+      new NotificationData('Clinic news', 'Open at 8', '15', 'User Reminder', banner),
+    );
   });
 
   it('a resume always opens the target at once, whatever "silence" says', () => {
@@ -39,7 +47,9 @@ describe('foreground and resume messages', () => {
   });
 
   it('absent keys are absent values', () => {
-    expect(foregroundMessage(android({}), 'android')).toEqual(new NotificationData(null, null, null, null, true));
+    expect(foregroundMessage(android({}), 'android')).toEqual(
+      new NotificationData(null, null, null, null, true),
+    );
   });
 
   it('an Android message without "data" brings no event', () => {
@@ -64,7 +74,11 @@ describe('launch messages', () => {
       message: 'Body only',
       type: 'From Admin',
     });
-    expect(launchMessage(ios(data), 'ios')).toEqual({ title: 'Clinic news', message: 'Open at 8', type: 'User Reminder' });
+    expect(launchMessage(ios(data), 'ios')).toEqual({
+      title: 'Clinic news',
+      message: 'Open at 8',
+      type: 'User Reminder',
+    });
   });
 
   it('without a data object park nothing', () => {
@@ -80,7 +94,9 @@ describe('the phone library shape', () => {
   ] as const)('%s', (platform, shaped) => {
     const message = asPlatformMessage(remote, platform);
     expect(message).toEqual(shaped);
-    expect(foregroundMessage(message, platform)).toEqual(new NotificationData('t', null, null, 'From Admin', true));
+    expect(foregroundMessage(message, platform)).toEqual(
+      new NotificationData('t', null, null, 'From Admin', true),
+    );
   });
 });
 
@@ -144,7 +160,13 @@ describe('init', () => {
     await constant.preferenceInit();
     await new Promise((r) => setTimeout(r, 50));
     expect(constant.havePushNotification).toBe(true);
-    expect(constant.receivedNotification).toMatchObject({ titleEn: 'Launched', titleCn: 'Launched', messageEn: 'Hello', messageCn: 'Hello', type: null });
+    expect(constant.receivedNotification).toMatchObject({
+      titleEn: 'Launched',
+      titleCn: 'Launched',
+      messageEn: 'Hello',
+      messageCn: 'Hello',
+      type: null,
+    });
   });
 
   it('is set up only once per run', () => {

@@ -34,7 +34,12 @@ beforeAll(async () => {
     const chunks: Buffer[] = [];
     req.on('data', (c) => chunks.push(c));
     req.on('end', () => {
-      seen = { method: req.method, url: req.url, headers: req.headers, body: Buffer.concat(chunks).toString('utf8') };
+      seen = {
+        method: req.method,
+        url: req.url,
+        headers: req.headers,
+        body: Buffer.concat(chunks).toString('utf8'),
+      };
       answer(req, res);
     });
   });
@@ -76,7 +81,15 @@ async function failure(p: Promise<unknown>): Promise<RequestException> {
 describe('address and headers', () => {
   it('joins base address, "v1/" and the path, and sends the form in order', async () => {
     json(200, ok);
-    const task = RequestTask.set('login', [['email', 'a@b.c'], ['password', 'p w'], ['login_type', '0']], HeaderType.standard);
+    const task = RequestTask.set(
+      'login',
+      [
+        ['email', 'a@b.c'],
+        ['password', 'p w'],
+        ['login_type', '0'],
+      ],
+      HeaderType.standard,
+    );
     const res = await requestFilter(AccessTokenType, task, HttpMethod.post);
     expect(res.data?.token).toBe('abc');
     expect(seen.url).toBe('/v1/login');
@@ -138,7 +151,14 @@ describe('address and headers', () => {
 
   it('sends a standard multipart request with its own boundary', async () => {
     json(200, { status: true, code: 200, message: '' });
-    const task = RequestTask.set('register', [['fullname', 'Ann'], ['email', 'a@b.c']], HeaderType.standard);
+    const task = RequestTask.set(
+      'register',
+      [
+        ['fullname', 'Ann'],
+        ['email', 'a@b.c'],
+      ],
+      HeaderType.standard,
+    );
     await requestFilter(NoRecord, task, HttpMethod.multipart);
     expect(seen.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(seen.body).toContain('name="fullname"');
@@ -149,15 +169,25 @@ describe('address and headers', () => {
 describe('answers', () => {
   it('fails with the envelope code and message when status is false', async () => {
     json(200, { status: false, code: 999998, message: 'Label updated', data: null });
-    const e = await failure(requestFilter(NoRecord, RequestTask.set('config/labels', null, HeaderType.standard), HttpMethod.post));
+    const e = await failure(
+      requestFilter(NoRecord, RequestTask.set('config/labels', null, HeaderType.standard), HttpMethod.post),
+    );
     expect([e.code, e.errorMessage]).toEqual([999998, 'Label updated']);
     expect(e.response?.code).toBe(999998);
   });
 
   it.each([
-    ['first text of the first errors list', { message: 'm', errors: { email: ['first', 'second'], x: ['y'] } }, 'first'],
+    [
+      'first text of the first errors list',
+      { message: 'm', errors: { email: ['first', 'second'], x: ['y'] } },
+      'first',
+    ],
     ['message when errors is empty', { message: 'the message', errors: {} }, 'the message'],
-    ['message when the first list is empty', { message: 'the message', errors: { email: [] } }, 'the message'],
+    [
+      'message when the first list is empty',
+      { message: 'the message', errors: { email: [] } },
+      'the message',
+    ],
     ['fallback for a null element', { message: 'm', errors: { email: [null] } }, SERVER_ERROR],
     ['fallback with neither', { other: 1 }, SERVER_ERROR],
     ['fallback for a list body', [1, 2], SERVER_ERROR],
@@ -167,49 +197,75 @@ describe('answers', () => {
 
   it('a 401 that is not JSON fails with the fallback and empties the token', async () => {
     json(401, '<html>nope</html>');
-    const e = await failure(requestFilter(NoRecord, RequestTask.set('profile', null, HeaderType.authorized), HttpMethod.post));
+    const e = await failure(
+      requestFilter(NoRecord, RequestTask.set('profile', null, HeaderType.authorized), HttpMethod.post),
+    );
     expect([e.code, e.errorMessage]).toEqual([401, SERVER_ERROR]);
     expect(constant.accessToken).toBe('');
   });
 
   it.each([
     ['a 401', 401, { message: 'Unauthenticated.' }],
-    ["the last member's profile", 200, { status: true, code: 200, message: 'ok', data: { user: { fullname: 'Last Member', email: 'last@example.com' } } }],
-  ])('%s answered to a request of an earlier login is dropped: the login now stored stays, nothing is stored, no callback', async (_name, status, body) => {
-    await writePreference('UserProfile', '{"fullname":"Next Member"}');
-    // The answer waits until the member has logged out and another has logged in.
-    let arrived!: () => void;
-    const atServer = new Promise<void>((r) => (arrived = r));
-    let respond!: () => void;
-    answer = (_req, res) => {
-      respond = () => {
-        res.writeHead(status, { 'content-type': 'application/json' });
-        res.end(JSON.stringify(body));
+    [
+      "the last member's profile",
+      200,
+      {
+        status: true,
+        code: 200,
+        message: 'ok',
+        data: { user: { fullname: 'Last Member', email: 'last@example.com' } },
+      },
+    ],
+  ])(
+    '%s answered to a request of an earlier login is dropped: the login now stored stays, nothing is stored, no callback',
+    async (_name, status, body) => {
+      await writePreference('UserProfile', '{"fullname":"Next Member"}');
+      // The answer waits until the member has logged out and another has logged in.
+      let arrived!: () => void;
+      const atServer = new Promise<void>((r) => (arrived = r));
+      let respond!: () => void;
+      answer = (_req, res) => {
+        respond = () => {
+          res.writeHead(status, { 'content-type': 'application/json' });
+          res.end(JSON.stringify(body));
+        };
+        arrived();
       };
-      arrived();
-    };
-    const failed = jest.fn();
-    const late = runOperation(failed, () => requestFilter(ProfileDataType, RequestTask.set('profile', null, HeaderType.authorized), HttpMethod.post));
-    await atServer;
-    await writePreference('AccessToken', 'tok-2');
-    respond();
-    expect(await late).toBeUndefined();
-    expect(constant.accessToken).toBe('tok-2');
-    expect(constant.userProfile?.name).toBe('Next Member');
-    expect(failed).not.toHaveBeenCalled();
-  });
+      const failed = jest.fn();
+      const late = runOperation(failed, () =>
+        requestFilter(
+          ProfileDataType,
+          RequestTask.set('profile', null, HeaderType.authorized),
+          HttpMethod.post,
+        ),
+      );
+      await atServer;
+      await writePreference('AccessToken', 'tok-2');
+      respond();
+      expect(await late).toBeUndefined();
+      expect(constant.accessToken).toBe('tok-2');
+      expect(constant.userProfile?.name).toBe('Next Member');
+      expect(failed).not.toHaveBeenCalled();
+    },
+  );
 
   it('a 401 to the login now stored still ends it, through the callback', async () => {
     json(401, { message: 'Unauthenticated.' });
     const failed = jest.fn();
-    expect(await runOperation(failed, () => requestFilter(NoRecord, RequestTask.set('profile', null, HeaderType.authorized), HttpMethod.post))).toBeUndefined();
+    expect(
+      await runOperation(failed, () =>
+        requestFilter(NoRecord, RequestTask.set('profile', null, HeaderType.authorized), HttpMethod.post),
+      ),
+    ).toBeUndefined();
     expect(constant.accessToken).toBe('');
     expect(failed).toHaveBeenCalledWith(401, 'Unauthenticated.');
   });
 
   it('any status but 200 is a failure with that status, 201 included', async () => {
     json(201, ok);
-    const e = await failure(requestFilter(AccessTokenType, RequestTask.set('x', null, HeaderType.standard), HttpMethod.post));
+    const e = await failure(
+      requestFilter(AccessTokenType, RequestTask.set('x', null, HeaderType.standard), HttpMethod.post),
+    );
     expect(e.code).toBe(201);
     expect(constant.accessToken).toBe('tok-1');
   });
@@ -217,25 +273,35 @@ describe('answers', () => {
   it('a 200 answer that is not JSON, or whose envelope is malformed, fails instead of throwing past the layer', async () => {
     for (const body of ['not json', '{"status":"yes","code":200}', '{"status":true}', '[]']) {
       json(200, body);
-      const e = await failure(requestFilter(NoRecord, RequestTask.set('x', null, HeaderType.standard), HttpMethod.post));
+      const e = await failure(
+        requestFilter(NoRecord, RequestTask.set('x', null, HeaderType.standard), HttpMethod.post),
+      );
       expect(e.code).not.toBe(200);
     }
   });
 
   it('escaped and raw UTF-8 texts decode the same', async () => {
     json(200, '{"status":false,"code":5,"message":"\\u4f60\\u597d"}');
-    const escaped = await failure(requestFilter(NoRecord, RequestTask.set('x', null, HeaderType.standard), HttpMethod.post));
+    const escaped = await failure(
+      requestFilter(NoRecord, RequestTask.set('x', null, HeaderType.standard), HttpMethod.post),
+    );
     json(200, '{"status":false,"code":5,"message":"你好"}');
-    const raw = await failure(requestFilter(NoRecord, RequestTask.set('x', null, HeaderType.standard), HttpMethod.post));
+    const raw = await failure(
+      requestFilter(NoRecord, RequestTask.set('x', null, HeaderType.standard), HttpMethod.post),
+    );
     expect(escaped.errorMessage).toBe('你好');
     expect(raw.errorMessage).toBe('你好');
   });
 
   it('a refused connection is code -1', async () => {
     constant.endPoint = 'http://127.0.0.1:9/';
-    const e = await failure(requestFilter(NoRecord, RequestTask.set('x', null, HeaderType.standard), HttpMethod.post));
+    const e = await failure(
+      requestFilter(NoRecord, RequestTask.set('x', null, HeaderType.standard), HttpMethod.post),
+    );
     expect(e.code).toBe(-1);
-    const m = await failure(requestFilter(NoRecord, RequestTask.set('x', null, HeaderType.standard), HttpMethod.multipart));
+    const m = await failure(
+      requestFilter(NoRecord, RequestTask.set('x', null, HeaderType.standard), HttpMethod.multipart),
+    );
     expect([m.code, m.errorMessage]).toEqual([-1, 'You may experiencing connection issue']);
   });
 });
@@ -248,7 +314,9 @@ describe('time limit', () => {
     // The server never answers; the limit fires on the fake clock.
     answer = () => {};
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    const pending = failure(requestFilter(NoRecord, RequestTask.set('slow', null, HeaderType.standard), HttpMethod.post));
+    const pending = failure(
+      requestFilter(NoRecord, RequestTask.set('slow', null, HeaderType.standard), HttpMethod.post),
+    );
     await new Promise((r) => setImmediate(r));
     await new Promise((r) => setImmediate(r));
     jest.advanceTimersByTime(59_000);
@@ -280,11 +348,19 @@ describe('diagnostics', () => {
       status: true,
       code: 200,
       message: '',
-      data: { token: 'tok-secret', user: { fullname: 'Lim Wei Jie', customer_id: 'ZH-000123', email: 'lim@example.com', gender: 1 } },
+      data: {
+        token: 'tok-secret',
+        user: { fullname: 'Lim Wei Jie', customer_id: 'ZH-000123', email: 'lim@example.com', gender: 1 },
+      },
     });
     const task = RequestTask.set(
       'register',
-      [['fullname', 'Lim Wei Jie'], ['nric_passport', '850709-14-5523'], ['password', 'hunter2'], ['gender', '1']],
+      [
+        ['fullname', 'Lim Wei Jie'],
+        ['nric_passport', '850709-14-5523'],
+        ['password', 'hunter2'],
+        ['gender', '1'],
+      ],
       HeaderType.authorized,
     );
     await requestFilter(AccessTokenType, task, HttpMethod.post);
@@ -304,7 +380,15 @@ describe('diagnostics', () => {
       'res.status:',
     ]);
     const all = printed.join('\n');
-    for (const secret of ['Lim Wei Jie', '850709-14-5523', 'hunter2', 'tok-secret', 'tok-1', 'ZH-000123', 'lim@example.com']) {
+    for (const secret of [
+      'Lim Wei Jie',
+      '850709-14-5523',
+      'hunter2',
+      'tok-secret',
+      'tok-1',
+      'ZH-000123',
+      'lim@example.com',
+    ]) {
       expect(all).not.toContain(secret);
     }
     expect(all).toContain('["gender","1"]');
@@ -312,8 +396,19 @@ describe('diagnostics', () => {
 
   it('prints the label table as one short line, and an error answer with its note', async () => {
     const labels = Array.from({ length: 2000 }, (_, i) => ({ key: `K${i}`, value: `Value ${i}` }));
-    json(200, { status: false, code: 999998, message: 'Label updated', data: { latest_version: '2.0.1', labels: { en: labels } } });
-    await failure(requestFilter(LabelDataType, RequestTask.set('config/labels', { version: '0.0.0' }, HeaderType.standard), HttpMethod.post));
+    json(200, {
+      status: false,
+      code: 999998,
+      message: 'Label updated',
+      data: { latest_version: '2.0.1', labels: { en: labels } },
+    });
+    await failure(
+      requestFilter(
+        LabelDataType,
+        RequestTask.set('config/labels', { version: '0.0.0' }, HeaderType.standard),
+        HttpMethod.post,
+      ),
+    );
     const all = printed.join('\n');
     expect(all).toMatch(/byteData: label table, version 2\.0\.1, \d+ characters/);
     expect(all).not.toContain('Value 1999');
@@ -321,7 +416,9 @@ describe('diagnostics', () => {
 
     printed.length = 0;
     json(422, { message: 'invalid', errors: { email: ['The email lim@example.com is taken.'] } });
-    await failure(requestFilter(NoRecord, RequestTask.set('register', null, HeaderType.standard), HttpMethod.post));
+    await failure(
+      requestFilter(NoRecord, RequestTask.set('register', null, HeaderType.standard), HttpMethod.post),
+    );
     expect(printed.join('\n')).toMatch(/statusCode: 422[\s\S]*error: The email/);
   });
 });

@@ -10,7 +10,12 @@ jest.mock('../../language/app_localizations', () => ({
 }));
 
 it("reads each text with the page's own key and fills the page's controllers, the postcode with digits only", () => {
-  const controllers = { line1: new TextController(), line2: new TextController(), city: new TextController(), postcode: new TextController() };
+  const controllers = {
+    line1: new TextController(),
+    line2: new TextController(),
+    city: new TextController(),
+    postcode: new TextController(),
+  };
   render(
     <AddressFields
       controllers={controllers}
@@ -20,7 +25,9 @@ it("reads each text with the page's own key and fills the page's controllers, th
     />,
   );
   expect(screen.getByText('Address <P_Label>')).toBeTruthy();
-  const hints = Object.fromEntries(['a1', 'a2', 'c', 'pc'].map((id) => [id, screen.getByTestId(id).props.placeholder]));
+  const hints = Object.fromEntries(
+    ['a1', 'a2', 'c', 'pc'].map((id) => [id, screen.getByTestId(id).props.placeholder]),
+  );
   expect(hints).toEqual({
     a1: 'Address Line 1 <P_Line1>',
     a2: 'Address Line 2 <P_Line2>',

@@ -15,12 +15,23 @@ beforeAll(() => setLogQuiet(true));
 beforeEach(() => jest.clearAllMocks());
 
 describe('BoxCalendarField', () => {
-  const dates = { initialDate: new Date(1990, 0, 1), firstDate: new Date(1900, 0, 1), lastDate: new Date(2030, 11, 31) };
+  const dates = {
+    initialDate: new Date(1990, 0, 1),
+    firstDate: new Date(1900, 0, 1),
+    lastDate: new Date(2030, 11, 31),
+  };
 
   it('starts empty, shows a picked day as dd/MM/yyyy and reports it once', async () => {
     const onDateSelected = jest.fn();
     picker.mockResolvedValue(new Date(2024, 2, 5));
-    render(<BoxCalendarField label="Date of birth" displayFormat="dd/MM/yyyy" {...dates} onDateSelected={onDateSelected} />);
+    render(
+      <BoxCalendarField
+        label="Date of birth"
+        displayFormat="dd/MM/yyyy"
+        {...dates}
+        onDateSelected={onDateSelected}
+      />,
+    );
     expect(screen.getByTestId('calendar-field-text')).toHaveTextContent('');
     await act(async () => fireEvent.press(screen.getByTestId('calendar-field')));
     expect(picker).toHaveBeenCalledWith(expect.objectContaining({ ...dates, locale: 'en' }));
@@ -33,7 +44,13 @@ describe('BoxCalendarField', () => {
     const onDateSelected = jest.fn();
     picker.mockResolvedValue(undefined);
     const field = (date: Date) => (
-      <BoxCalendarField label="D" displayFormat="dd/MM/yyyy" date={date} {...dates} onDateSelected={onDateSelected} />
+      <BoxCalendarField
+        label="D"
+        displayFormat="dd/MM/yyyy"
+        date={date}
+        {...dates}
+        onDateSelected={onDateSelected}
+      />
     );
     const { rerender } = render(field(new Date(2000, 11, 25)));
     await act(async () => fireEvent.press(screen.getByTestId('calendar-field')));
@@ -60,7 +77,10 @@ describe('GenderField', () => {
 });
 
 describe('MembershipField', () => {
-  const controllers = () => ({ bdaController: new TextController(), bdaMemberController: new TextController() });
+  const controllers = () => ({
+    bdaController: new TextController(),
+    bdaMemberController: new TextController(),
+  });
 
   it.each([
     ['the number-only flag', { memberNoOnly: true, memberType: 2 }],
@@ -77,7 +97,14 @@ describe('MembershipField', () => {
   it('with member type 2 shows the radio alone until it is chosen, then both number fields', () => {
     const onMembershipSelected = jest.fn();
     const c = controllers();
-    render(<MembershipField label="Membership" onMembershipSelected={onMembershipSelected} memberType={2} {...c} />);
+    render(
+      <MembershipField
+        label="Membership"
+        onMembershipSelected={onMembershipSelected}
+        memberType={2}
+        {...c}
+      />,
+    );
     expect(screen.queryByTestId('membership-field-bda-no')).toBeNull();
     fireEvent.press(screen.getByText('BDA/Member'));
     expect(onMembershipSelected).toHaveBeenCalledWith(Membership.BDAorMember);

@@ -44,14 +44,24 @@ describe('NoData', () => {
 describe('ReminderBanner', () => {
   it('shows its message beside the picture drawn 160 wide in its own 480 by 320 proportions', () => {
     render(<ReminderBanner message="Please complete your health questionnaire." />);
-    expect(screen.getByTestId('reminder-banner')).toHaveTextContent('Please complete your health questionnaire.');
-    expect(screen.getByTestId('reminder-banner-image')).toHaveStyle({ width: 160, height: (160 * 320) / 480 });
+    expect(screen.getByTestId('reminder-banner')).toHaveTextContent(
+      'Please complete your health questionnaire.',
+    );
+    expect(screen.getByTestId('reminder-banner-image')).toHaveStyle({
+      width: 160,
+      height: (160 * 320) / 480,
+    });
   });
 });
 
 describe('CircleDot', () => {
   it('is twice its radius across', () => {
     render(<CircleDot color="#FF0000" radius={4} testID="dot" />);
-    expect(screen.getByTestId('dot')).toHaveStyle({ width: 8, height: 8, borderRadius: 4, backgroundColor: '#FF0000' });
+    expect(screen.getByTestId('dot')).toHaveStyle({
+      width: 8,
+      height: 8,
+      borderRadius: 4,
+      backgroundColor: '#FF0000',
+    });
   });
 });

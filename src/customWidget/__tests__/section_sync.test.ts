@@ -34,7 +34,12 @@ describe('the section on top of the list', () => {
 
   it.each([
     ['skips sections not laid out yet', [undefined, { y: 50, height: 50 }], 0, 1],
-    ['past the end, the last section laid out so far', [{ y: 0, height: 50 }, { y: 50, height: 50 }, undefined], 500, 1],
+    [
+      'past the end, the last section laid out so far',
+      [{ y: 0, height: 50 }, { y: 50, height: 50 }, undefined],
+      500,
+      1,
+    ],
     ['is 0 before any section is laid out', [], 500, 0],
   ])('%s', (_case, boxes, y, index) => {
     expect(firstVisibleIndex(boxes, y)).toBe(index);

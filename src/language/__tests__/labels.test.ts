@@ -69,7 +69,7 @@ it.each([
   expect((await load('en')).labels).toEqual([]);
 });
 
-it('a language change ends only when the listeners\' work has ended', async () => {
+it("a language change ends only when the listeners' work has ended", async () => {
   const language = new AppLanguage();
   let done = false;
   language.addListener(() => new Promise<void>((r) => setTimeout(() => ((done = true), r()), 10)));

@@ -39,7 +39,13 @@ describe('Profile', () => {
   it('reads only what the user object holds', () => {
     const p = Profile.fromJson({ country: '129', gender: 1, member_type: 2, login_type: '0' })!;
     expect([p.country, p.gender, p.membershipType, p.isNormalLogin]).toEqual([129, 1, 2, true]);
-    expect([p.name, p.email, p.mobilePrefix, p.customerID, p.addressLine2]).toEqual([null, null, null, null, null]);
+    expect([p.name, p.email, p.mobilePrefix, p.customerID, p.addressLine2]).toEqual([
+      null,
+      null,
+      null,
+      null,
+      null,
+    ]);
   });
 
   it('keeps absent gender and member type absent, while a form defaults them to 0', () => {
@@ -84,7 +90,11 @@ describe('Profile', () => {
   });
 
   it('maps the dialling code to the first matching country id, else 129', () => {
-    const list = [new MobilePrefix(3, 'SG', '65'), new MobilePrefix(7, 'MY', '60'), new MobilePrefix(8, 'XX', '60')];
+    const list = [
+      new MobilePrefix(3, 'SG', '65'),
+      new MobilePrefix(7, 'MY', '60'),
+      new MobilePrefix(8, 'XX', '60'),
+    ];
     expect(new Profile({ mobilePrefix: '60' }).mobilePrefixIdByPhoneCode(list)).toBe(7);
     expect(new Profile({ mobilePrefix: '86' }).mobilePrefixIdByPhoneCode(list)).toBe(129);
     expect(new Profile({}).mobilePrefixIdByPhoneCode([new MobilePrefix(5, 'none', null)])).toBe(129);
@@ -100,7 +110,12 @@ describe('Profile', () => {
     const user = { fullname: 'Tan Mei Ling', country: '129', gender: 2, extra: [1] };
     const res = Response.fromJson(ProfileDataType, { status: true, code: 200, message: '', data: { user } })!;
     expect(res.data!.user!.name).toBe('Tan Mei Ling');
-    Response.fromJson(ProfileDataType, { status: false, code: 5, message: 'x', data: { user: { fullname: 'Other' } } });
+    Response.fromJson(ProfileDataType, {
+      status: false,
+      code: 5,
+      message: 'x',
+      data: { user: { fullname: 'Other' } },
+    });
     await flush();
     expect(readPreference('UserProfile')).toBe(JSON.stringify(user));
   });
@@ -114,7 +129,12 @@ describe('country list', () => {
   it('keeps a country without states stateless and drops the unkept state keys', () => {
     const c = CountryMobilePrefix.fromJson({
       country_with_mobile_prefix: [
-        { id: 129, name: 'Malaysia', phonecode: '60', states: [{ id: 1, name: 'Johor', code: 'JHR', country_id: '129', deleted_at: null }] },
+        {
+          id: 129,
+          name: 'Malaysia',
+          phonecode: '60',
+          states: [{ id: 1, name: 'Johor', code: 'JHR', country_id: '129', deleted_at: null }],
+        },
         { id: 196, name: 'Singapore', phonecode: '65' },
       ],
     })!;
@@ -129,7 +149,12 @@ describe('country list', () => {
 
 describe('home banners', () => {
   it('tests the redirect targets as exact texts', () => {
-    const b = AppBanner.fromJson({ id: 1, image_path: 'a.png', redirect_type: 'external_url', redirect_url: 'report' })!;
+    const b = AppBanner.fromJson({
+      id: 1,
+      image_path: 'a.png',
+      redirect_type: 'external_url',
+      redirect_url: 'report',
+    })!;
     expect([b.isExternal, b.isReport, b.isBooking]).toEqual([true, true, false]);
     const bare = AppBanner.fromJson({ image_path: 'a.png' })!;
     expect([bare.isExternal, bare.isReport, bare.isBooking]).toEqual([false, false, false]);
@@ -156,7 +181,12 @@ describe('notifications', () => {
   const appointment = { id: 5, type: 2, questionnaire_status: 'No Complete' };
 
   it('decodes the appointment for the booking and reminder kinds, keeps raw data otherwise', () => {
-    const reminder = AppNotification.fromJson({ id: '12', type: 'User Reminder', type_id: 5, data: appointment })!;
+    const reminder = AppNotification.fromJson({
+      id: '12',
+      type: 'User Reminder',
+      type_id: 5,
+      data: appointment,
+    })!;
     expect(reminder.data).toBeInstanceOf(Appointment);
     expect(reminder.appointment!.type).toBe('2');
     const admin = AppNotification.fromJson({ id: '12', type: 'From Admin', type_id: 5, data: appointment })!;
@@ -173,7 +203,9 @@ describe('notifications', () => {
   });
 
   it('shows the creation time as written, 12-hour clock', () => {
-    expect(new AppNotification({ createdAt: '2021-03-05 14:07:00' }).displayDate).toBe('05/03/2021, 02:07 PM');
+    expect(new AppNotification({ createdAt: '2021-03-05 14:07:00' }).displayDate).toBe(
+      '05/03/2021, 02:07 PM',
+    );
   });
 
   it('gives no Chinese title when none was sent', () => {
@@ -182,7 +214,9 @@ describe('notifications', () => {
   });
 
   it('reads an empty page and the notification details under "detail"', () => {
-    expect(AppNotificationList.fromJson({ notification: [], total_non_read_notification: 0 })!.notifications).toEqual([]);
+    expect(
+      AppNotificationList.fromJson({ notification: [], total_non_read_notification: 0 })!.notifications,
+    ).toEqual([]);
     const res = Response.fromJson(AppNotificationType, envelope({ detail: { id: '9', title_en: 'T' } }))!;
     expect(res.data!.titleEn).toBe('T');
   });
@@ -191,10 +225,13 @@ describe('notifications', () => {
     ['a text', 'x'],
     ['a number', 5],
     ['a list', [{ id: '1' }]],
-  ])('fails an answer whose "detail" or "appointment" is %s instead of giving an empty record', (_name, value) => {
-    expect(() => Response.fromJson(AppNotificationType, envelope({ detail: value }))).toThrow(DecodeError);
-    expect(() => Response.fromJson(AppointmentType, envelope({ appointment: value }))).toThrow(DecodeError);
-  });
+  ])(
+    'fails an answer whose "detail" or "appointment" is %s instead of giving an empty record',
+    (_name, value) => {
+      expect(() => Response.fromJson(AppNotificationType, envelope({ detail: value }))).toThrow(DecodeError);
+      expect(() => Response.fromJson(AppointmentType, envelope({ appointment: value }))).toThrow(DecodeError);
+    },
+  );
 
   it('gives no record, and no failure, when "detail" or "appointment" is absent or null', () => {
     for (const data of [{}, { detail: null, appointment: null }]) {
@@ -204,12 +241,28 @@ describe('notifications', () => {
   });
 
   it('builds push notifications as the shell and the launch path need them', () => {
-    const reminder = AppNotification.fromPushMessage({ title: 'T', message: 'M', typeId: '42', type: 'User Reminder' });
+    const reminder = AppNotification.fromPushMessage({
+      title: 'T',
+      message: 'M',
+      typeId: '42',
+      type: 'User Reminder',
+    });
     expect([reminder.titleCn, reminder.messageCn, reminder.typeId]).toEqual(['T', 'M', 42]);
-    const admin = AppNotification.fromPushMessage({ title: 'T', message: 'M', typeId: null, type: 'From Admin' });
+    const admin = AppNotification.fromPushMessage({
+      title: 'T',
+      message: 'M',
+      typeId: null,
+      type: 'From Admin',
+    });
     expect([admin.titleCn, admin.messageCn, admin.typeId]).toEqual(['', '', -1]);
     const parked = AppNotification.launched('T', 'M');
-    expect([parked.titleEn, parked.titleCn, parked.messageEn, parked.messageCn, parked.type]).toEqual(['T', 'T', 'M', 'M', null]);
+    expect([parked.titleEn, parked.titleCn, parked.messageEn, parked.messageCn, parked.type]).toEqual([
+      'T',
+      'T',
+      'M',
+      'M',
+      null,
+    ]);
   });
 });
 
@@ -245,7 +298,13 @@ describe('appointments', () => {
 
   it('reads number-or-text keys as text and the others strictly', () => {
     const a = Appointment.fromJson({ type: 1, gender: 2, state: 14, country: '129', payment_method: 1 })!;
-    expect([a.type, a.gender, a.addressStateId, a.addressCountryId, a.paymentMethod]).toEqual(['1', '2', '14', '129', '1']);
+    expect([a.type, a.gender, a.addressStateId, a.addressCountryId, a.paymentMethod]).toEqual([
+      '1',
+      '2',
+      '14',
+      '129',
+      '1',
+    ]);
     expect(a.displayType()).toBe('Booking on behalf');
     expect(a.displayPaymentMethod()).toBe('Online Banking');
     expect(() => Appointment.fromJson({ fullname: 3 })).toThrow(DecodeError);
@@ -254,13 +313,13 @@ describe('appointments', () => {
 
   it('treats an appointment built with only an id as own, unpaid, not past', () => {
     const a = new Appointment({ id: 4 });
-    expect([a.isPast, a.displayPrice(), a.displayType(), a.displayPaymentMethod(), a.displayBookingDate]).toEqual([
-      false,
-      null,
-      'Own appointment',
-      'Customer Contact Payment',
-      '-',
-    ]);
+    expect([
+      a.isPast,
+      a.displayPrice(),
+      a.displayType(),
+      a.displayPaymentMethod(),
+      a.displayBookingDate,
+    ]).toEqual([false, null, 'Own appointment', 'Customer Contact Payment', '-']);
   });
 
   it('counts today as past from its midnight and an unreadable date as not past', () => {
@@ -312,7 +371,16 @@ describe('services and outlets', () => {
   });
 
   it('keeps null elements of service, package and image lists as empty entries', () => {
-    const res = Response.fromJson(BookingServiceType, envelope({ services: [{ id: 1, packages: [null, { id: 2 }], images: [{ id: 1, url: 'u', alt_name: 'a', is_main: 1 }] }, null, { id: 3 }] }))!;
+    const res = Response.fromJson(
+      BookingServiceType,
+      envelope({
+        services: [
+          { id: 1, packages: [null, { id: 2 }], images: [{ id: 1, url: 'u', alt_name: 'a', is_main: 1 }] },
+          null,
+          { id: 3 },
+        ],
+      }),
+    )!;
     expect(res.list!.map((s) => s?.id ?? null)).toEqual([1, null, 3]);
     expect(res.list![0]!.packages!.map((p) => p?.id ?? null)).toEqual([null, 2]);
     expect(res.list![0]!.images![0]!.url).toBe('u');
@@ -321,7 +389,13 @@ describe('services and outlets', () => {
 
   it('reads the service type tests and bilingual names', () => {
     const s = service({ type: 'home', name_en: 'Basic', name_cn: '基本', description_en: 'D', URL: 4 });
-    expect([s.isForHome, s.isForBooking, s.displayName, s.displayDescriptions, s.URL]).toEqual([true, false, 'Basic', 'D', 4]);
+    expect([s.isForHome, s.isForBooking, s.displayName, s.displayDescriptions, s.URL]).toEqual([
+      true,
+      false,
+      'Basic',
+      'D',
+      4,
+    ]);
     constant.languageCode = 'zh';
     expect([s.displayName, s.displayDescriptions]).toEqual(['基本', null]);
   });
@@ -339,8 +413,18 @@ describe('services and outlets', () => {
   });
 
   it('gives phones, the additional name and the fallback picture', () => {
-    const o = Outlet.fromJson({ tel_no: ['03-1234 5678'], additional_name_en: '', additional_name_cn: '附加', additional_tel_no: [60123456789] })!;
-    expect([o.phone1, o.phone2, o.displayAdditionalName, o.displayAdditionalPhone]).toEqual(['03-1234 5678', null, null, '60123456789']);
+    const o = Outlet.fromJson({
+      tel_no: ['03-1234 5678'],
+      additional_name_en: '',
+      additional_name_cn: '附加',
+      additional_tel_no: [60123456789],
+    })!;
+    expect([o.phone1, o.phone2, o.displayAdditionalName, o.displayAdditionalPhone]).toEqual([
+      '03-1234 5678',
+      null,
+      null,
+      '60123456789',
+    ]);
     expect(Outlet.defaultImage(4)).toBe('assets/sample_location_jb_hsc.png');
     expect(Outlet.defaultImage(5)).toBe('assets/ic_app_logo_square.png');
     expect(Outlet.defaultImage(-1)).toBe('assets/ic_app_logo_square.png');
@@ -360,7 +444,13 @@ describe('questionnaire', () => {
         question_code: 'Q10',
         options: [
           { id: -1, name_en: 'hidden', selected: 2 },
-          { id: 0, name_en: 'No', name_cn: '否', answer_code: 'A0', question_when_selected: [{ id: 11, sub_question: [{ id: 12 }] }] },
+          {
+            id: 0,
+            name_en: 'No',
+            name_cn: '否',
+            answer_code: 'A0',
+            question_when_selected: [{ id: 11, sub_question: [{ id: 12 }] }],
+          },
         ],
       },
     ],
@@ -421,8 +511,20 @@ describe('health report record', () => {
     expect(
       (
         [
-          'lastBoneDensity', 'lastBmd', 'bmd', 'lastFastingBloodGlucose', 'hba1c', 'bloodTestIndicator', 'p',
-          'ocularRightEye', 'ocularLeftEye', 'pastHsDate', 'recommendNextHsDate', 'previoudAstigmatism', 'previousLowerOedema', 'height',
+          'lastBoneDensity',
+          'lastBmd',
+          'bmd',
+          'lastFastingBloodGlucose',
+          'hba1c',
+          'bloodTestIndicator',
+          'p',
+          'ocularRightEye',
+          'ocularLeftEye',
+          'pastHsDate',
+          'recommendNextHsDate',
+          'previoudAstigmatism',
+          'previousLowerOedema',
+          'height',
         ] as const
       ).map((f) => r.get(f)),
     ).toEqual(['a', 'b', 'c', 'd', 'e', 'Yes', 'f', 'g', 'h', 'i', 'j', 'k', 'l', '  ']);
@@ -448,11 +550,28 @@ describe('health report record', () => {
 describe('MPA record', () => {
   it('has 304 fields with the crossed earlier values', () => {
     expect(MPA_REPORT_FIELDS).toHaveLength(304);
-    const m = MpaReportData.fromJson({ mpaDate: 'd', 'ACSUGAR1-3': '5.1', ACSUGAR2: 'two', ACSUGAR3: 'three', 'TG1-1': 't', 'TG_HDLC_R1-1': 'r', lastMcDate: 'x', 'FREE_T43': 'f', CHOL_Light_2: '●' })!;
-    expect([m.get('mpaDate'), m.get('glucose3'), m.get('previousGlucose'), m.get('lastGlucose'), m.get('tg1'), m.get('tgHdlc1')]).toEqual([
-      'd', '5.1', 'two', 'three', 't', 'r',
-    ]);
-    expect([m.get('lastMcDate'), m.get('lastFreeT4'), m.get('cholesterolLight2'), m.get('glucose1')]).toEqual([null, 'f', '●', null]);
+    const m = MpaReportData.fromJson({
+      mpaDate: 'd',
+      'ACSUGAR1-3': '5.1',
+      ACSUGAR2: 'two',
+      ACSUGAR3: 'three',
+      'TG1-1': 't',
+      'TG_HDLC_R1-1': 'r',
+      lastMcDate: 'x',
+      FREE_T43: 'f',
+      CHOL_Light_2: '●',
+    })!;
+    expect([
+      m.get('mpaDate'),
+      m.get('glucose3'),
+      m.get('previousGlucose'),
+      m.get('lastGlucose'),
+      m.get('tg1'),
+      m.get('tgHdlc1'),
+    ]).toEqual(['d', '5.1', 'two', 'three', 't', 'r']);
+    expect([m.get('lastMcDate'), m.get('lastFreeT4'), m.get('cholesterolLight2'), m.get('glucose1')]).toEqual(
+      [null, 'f', '●', null],
+    );
   });
 
   it('stores the data object and reads it back equal; a number fails', async () => {
@@ -476,6 +595,8 @@ describe('screening dates', () => {
     expect(readPreference('HsDate')).toBe('{"hsDate":"12/03/2024"}');
     const empty = Response.fromJson(HealthScreeningDateType, envelope({}))!.data!;
     expect([empty.hsDate, empty.recomNextHsDate]).toEqual([null, null]);
-    expect(() => Response.fromJson(HealthScreeningDateType, envelope({ hsDate: 20240312 }))).toThrow(DecodeError);
+    expect(() => Response.fromJson(HealthScreeningDateType, envelope({ hsDate: 20240312 }))).toThrow(
+      DecodeError,
+    );
   });
 });

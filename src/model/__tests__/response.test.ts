@@ -3,7 +3,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { constant } from '../../ProBaseState/constant';
 import { setLogQuiet } from '../../ProBaseState/log';
 import { HealthScreeningDate } from '../report/health_screening_date';
-import { AccessTokenType, EndpointType, LabelDataType, LatestDetailsType, NoRecord, Response, dataRecord, listRecord } from '../response';
+import {
+  AccessTokenType,
+  EndpointType,
+  LabelDataType,
+  LatestDetailsType,
+  NoRecord,
+  Response,
+  dataRecord,
+  listRecord,
+} from '../response';
 
 beforeAll(async () => {
   setLogQuiet(true);
@@ -11,7 +20,13 @@ beforeAll(async () => {
   await constant.preferenceInit();
 });
 
-const env = (data: unknown, extra: Record<string, unknown> = {}) => ({ status: true, code: 200, message: 'm', data, ...extra });
+const env = (data: unknown, extra: Record<string, unknown> = {}) => ({
+  status: true,
+  code: 200,
+  message: 'm',
+  data,
+  ...extra,
+});
 
 describe('envelope fields', () => {
   it('message: "" when absent, null when null', () => {
@@ -51,21 +66,28 @@ describe('token', () => {
 
 describe('endpoint and latest details', () => {
   it('takes production only, after checking the other keys are texts', () => {
-    expect(Response.fromJson(EndpointType, env({ production: 'https://a/', staging: 'https://b/' }))?.data?.production).toBe('https://a/');
+    expect(
+      Response.fromJson(EndpointType, env({ production: 'https://a/', staging: 'https://b/' }))?.data
+        ?.production,
+    ).toBe('https://a/');
     expect(Response.fromJson(EndpointType, env({ staging: 'https://b/' }))?.data?.production).toBeNull();
     expect(() => Response.fromJson(EndpointType, env({ production: 'https://a/', staging: 1 }))).toThrow();
     expect(Response.fromJson(EndpointType, env(null))?.data).toBeNull();
   });
 
   it('reads the customer id and checks the name', () => {
-    expect(Response.fromJson(LatestDetailsType, env({ customer_id: 'C9', fullname: 'Ann' }))?.data?.customerId).toBe('C9');
+    expect(
+      Response.fromJson(LatestDetailsType, env({ customer_id: 'C9', fullname: 'Ann' }))?.data?.customerId,
+    ).toBe('C9');
     expect(() => Response.fromJson(LatestDetailsType, env({ customer_id: 'C9', fullname: 7 }))).toThrow();
   });
 });
 
 it('keeps the label data as compact JSON text in key order', () => {
   const data = { latest_version: '1.0.0', labels: { en: [{ key: 'a', value: 'b' }] } };
-  expect(Response.fromJson(LabelDataType, env(data, { status: false, code: 999998 }))?.data?.json).toBe(JSON.stringify(data));
+  expect(Response.fromJson(LabelDataType, env(data, { status: false, code: 999998 }))?.data?.json).toBe(
+    JSON.stringify(data),
+  );
 });
 
 describe('stores while decoding', () => {
@@ -93,8 +115,16 @@ describe('stores while decoding', () => {
 it('reads the status before the record: a refusal keeps its code and message, and its record only when it decodes', () => {
   const T = listRecord('Thing', 'things', (l) => (l ?? []).map((e) => String(e)));
   for (const data of [null, 'x', { things: 'x' }]) {
-    const res = Response.fromJson(T, env(data, { status: false, code: 200500, message: 'New Version Available' }))!;
-    expect([res.status, res.code, res.message, res.list]).toEqual([false, 200500, 'New Version Available', null]);
+    const res = Response.fromJson(
+      T,
+      env(data, { status: false, code: 200500, message: 'New Version Available' }),
+    )!;
+    expect([res.status, res.code, res.message, res.list]).toEqual([
+      false,
+      200500,
+      'New Version Available',
+      null,
+    ]);
   }
   expect(Response.fromJson(T, env({ things: [1] }, { status: false }))?.list).toEqual(['1']);
   // A successful answer with a record that cannot be read still fails.

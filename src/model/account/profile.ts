@@ -185,6 +185,7 @@ export class Profile extends Data {
  */
 function parseCountry(value: string | null | undefined): number | null {
   if (value === null || value === undefined) return null;
-  if (!/^\s*[+-]?\d+\s*$/.test(value)) throw new DecodeError(`"country" should be a decimal id, got "${value}"`);
+  if (!/^\s*[+-]?\d+\s*$/.test(value))
+    throw new DecodeError(`"country" should be a decimal id, got "${value}"`);
   return Number.parseInt(value, 10);
 }

@@ -55,7 +55,16 @@ export class AssessmentQuestion extends Data {
     str(json, 'question_code');
     const optionList = AssessmentAnswer.listFromJson(json.options);
     const subquestionList = AssessmentQuestion.listFromJson(json.sub_question);
-    return new AssessmentQuestion({ id, titleEN, titleCN, type, required, isDisableQuestion, optionList, subquestionList });
+    return new AssessmentQuestion({
+      id,
+      titleEN,
+      titleCN,
+      type,
+      required,
+      isDisableQuestion,
+      optionList,
+      subquestionList,
+    });
   }
 
   static listFromJson(json: unknown): AssessmentQuestion[] | null {
@@ -114,7 +123,16 @@ export class AssessmentAnswer extends Data {
     str(json, 'answer_code');
     const subAnswerList = AssessmentAnswer.listFromJson(json.sub_option_when_selected);
     const subQuestionList = AssessmentQuestion.listFromJson(json.question_when_selected);
-    return new AssessmentAnswer({ id, answerTitleEN, answerTitleCN, selected, skipToQuestion, value, subAnswerList, subQuestionList });
+    return new AssessmentAnswer({
+      id,
+      answerTitleEN,
+      answerTitleCN,
+      selected,
+      skipToQuestion,
+      value,
+      subAnswerList,
+      subQuestionList,
+    });
   }
 
   static listFromJson(json: unknown): AssessmentAnswer[] | null {

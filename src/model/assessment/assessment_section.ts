@@ -45,11 +45,23 @@ export class AssessmentSection extends Data {
     const descriptionCn = str(json, 'description_cn');
     const questions = AssessmentQuestion.listFromJson(json.questions);
     const subSections = AssessmentSection.listFromJson(json.sub_sections);
-    return new AssessmentSection({ id, nameEn, nameCn, descriptionEn, descriptionCn, questions, subSections });
+    return new AssessmentSection({
+      id,
+      nameEn,
+      nameCn,
+      descriptionEn,
+      descriptionCn,
+      questions,
+      subSections,
+    });
   }
 
   static listFromJson(json: unknown): AssessmentSection[] | null {
-    return assessmentList(json, (o) => AssessmentSection.fromJson(o) as AssessmentSection, 'user_assessments');
+    return assessmentList(
+      json,
+      (o) => AssessmentSection.fromJson(o) as AssessmentSection,
+      'user_assessments',
+    );
   }
 
   get displayName(): string | null {
@@ -61,4 +73,8 @@ export class AssessmentSection extends Data {
   }
 }
 
-export const AssessmentSectionType = listRecord('AssessmentSection', 'user_assessments', AssessmentSection.listFromJson);
+export const AssessmentSectionType = listRecord(
+  'AssessmentSection',
+  'user_assessments',
+  AssessmentSection.listFromJson,
+);

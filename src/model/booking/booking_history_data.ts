@@ -16,7 +16,10 @@ export class BookingHistoryData extends Data {
     if (json === null || json === undefined) return null;
     const o = asObject(json, 'appointment page');
     int(o, 'total_count');
-    return new BookingHistoryData(Appointment.listFromJson(o.appointments), Appointment.listFromJson(o.upcoming_appointments));
+    return new BookingHistoryData(
+      Appointment.listFromJson(o.appointments),
+      Appointment.listFromJson(o.upcoming_appointments),
+    );
   }
 }
 

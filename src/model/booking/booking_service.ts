@@ -77,8 +77,20 @@ export class BookingService extends Data {
     const requiredToDoAssessment = json.assessment === 1;
     const URL = int(json, 'URL');
     return new BookingService({
-      id, nameEn, nameCn, descriptionsEn, descriptionsCn, packages, images, priceMyr, priceSgd,
-      blockDays, blockDates, type, requiredToDoAssessment, URL,
+      id,
+      nameEn,
+      nameCn,
+      descriptionsEn,
+      descriptionsCn,
+      packages,
+      images,
+      priceMyr,
+      priceSgd,
+      blockDays,
+      blockDates,
+      type,
+      requiredToDoAssessment,
+      URL,
     });
   }
 

@@ -16,8 +16,14 @@ export class BookingServiceAndOutlet extends Data {
   static fromJson(json: unknown): BookingServiceAndOutlet | null {
     if (json === null || json === undefined) return null;
     const o = asObject(json, 'booking services and outlets');
-    return new BookingServiceAndOutlet(BookingService.listFromJson(o.services), Outlet.listFromJson(o.booking_outlets));
+    return new BookingServiceAndOutlet(
+      BookingService.listFromJson(o.services),
+      Outlet.listFromJson(o.booking_outlets),
+    );
   }
 }
 
-export const BookingServiceAndOutletType = dataRecord('BookingServiceAndOutlet', BookingServiceAndOutlet.fromJson);
+export const BookingServiceAndOutletType = dataRecord(
+  'BookingServiceAndOutlet',
+  BookingServiceAndOutlet.fromJson,
+);

@@ -79,8 +79,19 @@ export class Outlet extends Data {
     const additionalTelNo = textList(json, 'additional_tel_no', true);
     const additionalEmail = str(json, 'additional_email');
     return new Outlet({
-      id, nameEn, nameCn, address, telNo, email, image, lat, lng,
-      additionalNameEn, additionalNameCn, additionalTelNo, additionalEmail,
+      id,
+      nameEn,
+      nameCn,
+      address,
+      telNo,
+      email,
+      image,
+      lat,
+      lng,
+      additionalNameEn,
+      additionalNameCn,
+      additionalTelNo,
+      additionalEmail,
     });
   }
 

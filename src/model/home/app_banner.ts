@@ -16,7 +16,11 @@ export class AppBanner extends Data {
   static fromJson(json: JsonObject | null | undefined): AppBanner | null {
     if (json === null || json === undefined) return null;
     int(json, 'id');
-    return new AppBanner(orNull(str(json, 'image_path')), orNull(str(json, 'redirect_type')), orNull(str(json, 'redirect_url')));
+    return new AppBanner(
+      orNull(str(json, 'image_path')),
+      orNull(str(json, 'redirect_type')),
+      orNull(str(json, 'redirect_url')),
+    );
   }
 
   static listFromJson(json: unknown): AppBanner[] | null {

@@ -32,6 +32,10 @@ export class MpaReportData extends Data {
   }
 }
 
-export const MpaReportDataType = dataRecord('MpaReportData', (j) => MpaReportData.fromJson(j === null ? null : asObject(j, '"data"')), {
-  store: (text) => storedRecords.saveMpaReport(text),
-});
+export const MpaReportDataType = dataRecord(
+  'MpaReportData',
+  (j) => MpaReportData.fromJson(j === null ? null : asObject(j, '"data"')),
+  {
+    store: (text) => storedRecords.saveMpaReport(text),
+  },
+);

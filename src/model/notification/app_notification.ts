@@ -73,7 +73,18 @@ export class AppNotification extends Data {
     const readAt = str(json, 'read_at');
     const createdAt = str(json, 'created_at');
     return new AppNotification({
-      id, titleEn, titleCn, messageEn, messageCn, type, typeId, requiredReply, actionButtonText, data, readAt, createdAt,
+      id,
+      titleEn,
+      titleCn,
+      messageEn,
+      messageCn,
+      type,
+      typeId,
+      requiredReply,
+      actionButtonText,
+      data,
+      readAt,
+      createdAt,
     });
   }
 
@@ -94,9 +105,16 @@ export class AppNotification extends Data {
   }
 
   /** Built by the shell for a "From Admin" or "User Reminder" push message. */
-  static fromPushMessage(push: { title: string | null; message: string | null; typeId: string | null; type: string | null }): AppNotification {
+  static fromPushMessage(push: {
+    title: string | null;
+    message: string | null;
+    typeId: string | null;
+    type: string | null;
+  }): AppNotification {
     if (push.type === USER_REMINDER) {
-      const typeId = /^\s*[+-]?\d+\s*$/.test(push.typeId ?? '') ? Number.parseInt(push.typeId ?? '', 10) : null;
+      const typeId = /^\s*[+-]?\d+\s*$/.test(push.typeId ?? '')
+        ? Number.parseInt(push.typeId ?? '', 10)
+        : null;
       return new AppNotification({
         titleEn: push.title,
         titleCn: push.title,
@@ -106,7 +124,14 @@ export class AppNotification extends Data {
         typeId,
       });
     }
-    return new AppNotification({ titleEn: push.title, titleCn: '', messageEn: push.message, messageCn: '', type: push.type, typeId: -1 });
+    return new AppNotification({
+      titleEn: push.title,
+      titleCn: '',
+      messageEn: push.message,
+      messageCn: '',
+      type: push.type,
+      typeId: -1,
+    });
   }
 
   /** The appointment of a booking or reminder notification, if it carries one. */
@@ -129,7 +154,11 @@ export class AppNotification extends Data {
   /** "dd/MM/yyyy, hh:mm a", the time as written (no time-zone shift). */
   get displayDate(): string {
     if (!this.createdAt) return '';
-    return formatDateTimeFromString(this.createdAt, 'dd/MM/yyyy') + ', ' + formatDateTimeFromString(this.createdAt, 'hh:mm a');
+    return (
+      formatDateTimeFromString(this.createdAt, 'dd/MM/yyyy') +
+      ', ' +
+      formatDateTimeFromString(this.createdAt, 'hh:mm a')
+    );
   }
 }
 

@@ -11,8 +11,13 @@ export class AppNotificationUnreadCount extends Data {
 
   static fromJson(json: unknown): AppNotificationUnreadCount | null {
     if (json === null || json === undefined) return null;
-    return new AppNotificationUnreadCount(orNull(int(asObject(json, 'unread count'), 'total_non_read_notification')));
+    return new AppNotificationUnreadCount(
+      orNull(int(asObject(json, 'unread count'), 'total_non_read_notification')),
+    );
   }
 }
 
-export const AppNotificationUnreadCountType = dataRecord('AppNotificationUnreadCount', AppNotificationUnreadCount.fromJson);
+export const AppNotificationUnreadCountType = dataRecord(
+  'AppNotificationUnreadCount',
+  AppNotificationUnreadCount.fromJson,
+);

@@ -63,7 +63,8 @@ export class HealthReport extends Data {
 
   /** The description in the current language: the server's label of its key, else the app's own text. */
   get displayDescription(): string | null {
-    const label = this.descriptionKey === null ? undefined : AppLocalizations.current.translate(this.descriptionKey);
+    const label =
+      this.descriptionKey === null ? undefined : AppLocalizations.current.translate(this.descriptionKey);
     return label ?? byLanguage(this.descriptionsEn, this.descriptionCn);
   }
 

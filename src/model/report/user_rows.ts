@@ -105,11 +105,7 @@ export function userRows(section: ReportSectionId, record: HealthReportData | nu
     const [now, last, before] = fieldsOfKey(spec.key).map((f) => record?.get(f) ?? null);
     const { finding } = spec;
     const texts: Texts = finding
-      ? [
-          findingOf(finding, now),
-          findingOf(finding, last),
-          findingOf(finding, before),
-        ]
+      ? [findingOf(finding, now), findingOf(finding, last), findingOf(finding, before)]
       : [now, last, before];
     const data = seriesOf(spec, texts);
     return {

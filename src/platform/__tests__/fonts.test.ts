@@ -19,7 +19,9 @@ function sourceFiles(dir: string): string[] {
 }
 
 const named = new Set(
-  sourceFiles(SRC).flatMap((file) => [...readFileSync(file, 'utf8').matchAll(/fontFamily:\s*'([^']+)'/g)].map((m) => m[1])),
+  sourceFiles(SRC).flatMap((file) =>
+    [...readFileSync(file, 'utf8').matchAll(/fontFamily:\s*'([^']+)'/g)].map((m) => m[1]),
+  ),
 );
 
 // The browser's module by its own name: jest picks the phone's files.

@@ -18,9 +18,19 @@ beforeEach(() => jest.clearAllMocks());
 
 describe('Facebook client on the phone', () => {
   it.each([
-    ['logged in', { isCancelled: false }, { accessToken: 'fb-tok' }, { status: 'loggedIn', accessToken: 'fb-tok' }],
+    [
+      'logged in',
+      { isCancelled: false },
+      { accessToken: 'fb-tok' },
+      { status: 'loggedIn', accessToken: 'fb-tok' },
+    ],
     ['cancelled', { isCancelled: true }, null, { status: 'cancelled' }],
-    ['no token after the login', { isCancelled: false }, null, { status: 'error', message: 'no access token after login' }],
+    [
+      'no token after the login',
+      { isCancelled: false },
+      null,
+      { status: 'error', message: 'no access token after login' },
+    ],
   ])('%s', async (_case, result, token, expected) => {
     mockLogIn.mockResolvedValue(result);
     mockGetToken.mockResolvedValue(token);
@@ -36,6 +46,9 @@ describe('Facebook client on the phone', () => {
     mockLogIn.mockRejectedValue(new Error('Login Failed'));
     await expect(facebookSignIn.isLoggedIn()).resolves.toBe(false);
     await expect(facebookSignIn.logOut()).resolves.toBeUndefined();
-    await expect(facebookSignIn.logIn(['email'])).resolves.toEqual({ status: 'error', message: 'Login Failed' });
+    await expect(facebookSignIn.logIn(['email'])).resolves.toEqual({
+      status: 'error',
+      message: 'Login Failed',
+    });
   });
 });

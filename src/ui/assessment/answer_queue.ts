@@ -133,7 +133,15 @@ export class AnswerQueue {
     options: { subOptionId?: number | null; value?: string | null } = {},
   ): void {
     AssessmentCompletedQuestion.instance.notifyChange(true);
-    this.enqueue(new PendingSubmitAssessment(questionId, answerId, selected, options.value ?? null, options.subOptionId ?? null));
+    this.enqueue(
+      new PendingSubmitAssessment(
+        questionId,
+        answerId,
+        selected,
+        options.value ?? null,
+        options.subOptionId ?? null,
+      ),
+    );
   }
 
   /** Puts back a change kept on the device; it fires nothing, as no page made it now. */
@@ -166,7 +174,8 @@ export class AnswerQueue {
     this.drafts.clear();
     for (const [questionId, { answerId, text }] of drafts) {
       const trimmed = text.trim();
-      if (trimmed !== '') this.pendingSubmissions.push(new PendingSubmitAssessment(questionId, answerId, 1, trimmed));
+      if (trimmed !== '')
+        this.pendingSubmissions.push(new PendingSubmitAssessment(questionId, answerId, 1, trimmed));
     }
     this.host.persist();
   }

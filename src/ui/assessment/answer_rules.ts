@@ -14,7 +14,9 @@ export type SendChange = (
 ) => void;
 
 /** Options that exclude every other option of their check-box question. */
-export const NONE_OPTION_IDS = [271, 282, 313, 1364, 381, 388, 402, 409, 428, 433, 437, 446, 452, 460, 477, 573, 578, 584, 1014, 1066];
+export const NONE_OPTION_IDS = [
+  271, 282, 313, 1364, 381, 388, 402, 409, 428, 433, 437, 446, 452, 460, 477, 573, 578, 584, 1014, 1066,
+];
 /** Options whose choice skips the questions up to their `skipToQuestion`. */
 export const SKIP_TRIGGER_OPTION_IDS = [106, 107, 129, 152, 313];
 
@@ -25,7 +27,11 @@ export type SkipIds = {
   question55SkipIds: number[];
 };
 
-export type SkipFlags = { question14Selected: number; question19Selected: number; question25Selected: number };
+export type SkipFlags = {
+  question14Selected: number;
+  question19Selected: number;
+  question25Selected: number;
+};
 
 /** The ids after the question's own up to the option's `skipToQuestion`, both ends left out. */
 export function skippedRange(questionId: number | null, skipToQuestion: number | null): number[] {
@@ -65,7 +71,9 @@ export class AnswerRules {
   ) {
     this.takeFlags(flags);
     this.allQuestions = sections.flatMap((s) => s.questions ?? []);
-    this.allSubSectionQuestions = sections.flatMap((s) => (s.subSections ?? []).flatMap((sub) => sub.questions ?? []));
+    this.allSubSectionQuestions = sections.flatMap((s) =>
+      (s.subSections ?? []).flatMap((sub) => sub.questions ?? []),
+    );
     this.allSkipIds = [
       ...skipIds.question14SkipIds,
       ...skipIds.question19SkipIds,
@@ -125,7 +133,12 @@ export class AnswerRules {
   }
 
   /** A check-box entry has been tapped. */
-  checkBoxTapped(questionList: AssessmentQuestion[], question: AssessmentQuestion, options: AssessmentAnswer[], option: AssessmentAnswer): void {
+  checkBoxTapped(
+    questionList: AssessmentQuestion[],
+    question: AssessmentQuestion,
+    options: AssessmentAnswer[],
+    option: AssessmentAnswer,
+  ): void {
     if (this.isNoneSelected(option.id)) {
       this.checkDisableQustion(question, option);
       if (isChosen(option)) {
@@ -153,7 +166,11 @@ export class AnswerRules {
    * The None option displaces every other option, and with each what was answered below it: left
    * there, a follow-up text would still be sent later under an option no longer chosen.
    */
-  private cancelSelectedItem(question: AssessmentQuestion, options: AssessmentAnswer[], none: AssessmentAnswer) {
+  private cancelSelectedItem(
+    question: AssessmentQuestion,
+    options: AssessmentAnswer[],
+    none: AssessmentAnswer,
+  ) {
     this.sendChange(question.id, none.id, 1);
     for (const o of options) {
       if (o === none || !isChosen(o)) continue;
@@ -174,7 +191,8 @@ export class AnswerRules {
   /** Skips or restores the questions that the option's choice jumps over; sends nothing. */
   checkDisableQustion(question: AssessmentQuestion, option: AssessmentAnswer): void {
     log('checkDisableQustion: ', `${question.id} ${option.selected}`);
-    const enable = (ids: number[], list: AssessmentQuestion[]) => ids.forEach((id) => setDisabled(list, id, false));
+    const enable = (ids: number[], list: AssessmentQuestion[]) =>
+      ids.forEach((id) => setDisabled(list, id, false));
     if (question.id === 22 && this.question14Selected === 1) {
       enable(this.skipIds.question14SkipIds, this.allSubSectionQuestions);
       this.question14Selected = 0;
@@ -238,7 +256,11 @@ export class AnswerRules {
       }
       if (follow.type === 'Other') {
         const first = follow.optionList?.[0];
-        if (first) this.deselectSubOptionAction(follow.id, first, { value: follow.textEditingController.text, question: follow });
+        if (first)
+          this.deselectSubOptionAction(follow.id, first, {
+            value: follow.textEditingController.text,
+            question: follow,
+          });
         continue;
       }
       for (const o of follow.optionList ?? []) {
@@ -270,7 +292,12 @@ export class AnswerRules {
     this.sendChange(questionId, named.optionId ?? null, 0, { subOptionId: option.id });
   }
 
-  private sendChange(questionId: number | null, answerId: number | null, selected: number, options?: { subOptionId?: number | null; value?: string | null }) {
+  private sendChange(
+    questionId: number | null,
+    answerId: number | null,
+    selected: number,
+    options?: { subOptionId?: number | null; value?: string | null },
+  ) {
     // The server names every question and option; a record without an id cannot be answered.
     if (questionId === null || answerId === null) return;
     this.send(questionId, answerId, selected, options);

@@ -70,11 +70,18 @@ export function decodeStoredQueues(raw: string | null): DecodedQueue[] {
     if (read.some((a) => a === null)) continue;
     const draftList = Array.isArray(drafts)
       ? (drafts as unknown[]).filter(
-          (d): d is [number, number, string] => Array.isArray(d) && d.length === 3 && isInt(d[0]) && isInt(d[1]) && isText(d[2]),
+          (d): d is [number, number, string] =>
+            Array.isArray(d) && d.length === 3 && isInt(d[0]) && isInt(d[1]) && isText(d[2]),
         )
       : [];
     const noticeList = Array.isArray(notices) ? (notices as unknown[]).filter(isText) : [];
-    result.push({ account, appointment, answers: read as PendingSubmitAssessment[], drafts: draftList, notices: noticeList });
+    result.push({
+      account,
+      appointment,
+      answers: read as PendingSubmitAssessment[],
+      drafts: draftList,
+      notices: noticeList,
+    });
   }
   return result;
 }
@@ -86,7 +93,13 @@ export function encodeQueues(queues: Iterable<AnswerQueue>): string | null {
     kept.push({
       account: q.account,
       appointment: q.appointmentId,
-      answers: q.pendingSubmissions.map((e) => [e.questionId, e.answerId, e.selected, e.value, e.subOptionId]),
+      answers: q.pendingSubmissions.map((e) => [
+        e.questionId,
+        e.answerId,
+        e.selected,
+        e.value,
+        e.subOptionId,
+      ]),
       drafts: [...q.drafts].map(([question, d]) => [question, d.answerId, d.text]),
       notices: q.notices,
     });
@@ -110,7 +123,9 @@ export class AnswerQueues {
   private writing: Promise<void> = Promise.resolve();
   private writeWanted = false;
 
-  constructor(private readonly storage = { read: readStoredText, write: writePreference, remove: removePreference }) {}
+  constructor(
+    private readonly storage = { read: readStoredText, write: writePreference, remove: removePreference },
+  ) {}
 
   /** Reads what was kept, once. Typed text whose page has gone is queued as it stands. */
   load(): Promise<void> {
@@ -121,7 +136,8 @@ export class AnswerQueues {
         for (const stored of decodeStoredQueues(raw)) {
           const queue = this.queueFor(stored.account, stored.appointment);
           stored.answers.forEach((e) => queue.restore(e));
-          for (const [question, answer, text] of stored.drafts) queue.drafts.set(question, { answerId: answer, text });
+          for (const [question, answer, text] of stored.drafts)
+            queue.drafts.set(question, { answerId: answer, text });
           queue.notices.push(...stored.notices);
           queue.queueDrafts();
         }
@@ -146,7 +162,9 @@ export class AnswerQueues {
     await this.load();
     if (![...this.queues.values()].some((q) => !q.isEmpty)) return;
     let transient = false;
-    const account = await this.verify((code) => (transient = failureClass({ code, message: '', envelope: false }) === 'retry'));
+    const account = await this.verify(
+      (code) => (transient = failureClass({ code, message: '', envelope: false }) === 'retry'),
+    );
     if (account !== null) this.startAll();
     else if (transient) setTimeout(() => void this.resume(attempt + 1), retryDelay(attempt));
   }
@@ -169,7 +187,12 @@ export class AnswerQueues {
 
   private canSend(account: string): boolean {
     const token = constant.accessToken ?? '';
-    return token !== '' && this.session !== null && this.session.token === token && this.session.account === account;
+    return (
+      token !== '' &&
+      this.session !== null &&
+      this.session.token === token &&
+      this.session.account === account
+    );
   }
 
   /** Asks the server whose login the current token is, unless it is known already. */
@@ -202,7 +225,16 @@ export class AnswerQueues {
     let queue = this.queues.get(key);
     if (!queue) {
       queue = new AnswerQueue(account, appointmentId, {
-        send: (e, failed) => api.assessmentAnsSubmission(appointmentId, e.questionId, e.answerId, e.selected, failed, e.subOptionId, e.value),
+        send: (e, failed) =>
+          api.assessmentAnsSubmission(
+            appointmentId,
+            e.questionId,
+            e.answerId,
+            e.selected,
+            failed,
+            e.subOptionId,
+            e.value,
+          ),
         canSend: () => this.canSend(account),
         persist: () => this.persist(),
         unauthorized: () => {

@@ -17,14 +17,27 @@ import { LoadFailed } from '../../ProBaseState/lazy_page';
 import { log } from '../../ProBaseState/log';
 import { baseOnFailed, failureText, useProState } from '../../ProBaseState/pro_state';
 import { util } from '../../ProBaseState/util';
-import { loader, simpleAppBar, themeDefaultTextStyle, themeSemiBoldTextStyle, withSize } from '../../ProBaseState/widget';
+import {
+  loader,
+  simpleAppBar,
+  themeDefaultTextStyle,
+  themeSemiBoldTextStyle,
+  withSize,
+} from '../../ProBaseState/widget';
 import type { AnswerQueue, QueueState, QueueView } from './answer_queue';
 import { sendFreeText, type SendChange } from './answer_rules';
 import { queues } from './answer_resume';
 import { AssessmentSectionPage } from './assessment_section_page';
 import { FreeTextSender } from './free_text_sender';
 import { OutlineGradientButton } from './outline_gradient_button';
-import { applyQueued, afterChange, heldKey, revertRefused, serverHeld, type HeldAnswers } from './queued_answers';
+import {
+  applyQueued,
+  afterChange,
+  heldKey,
+  revertRefused,
+  serverHeld,
+  type HeldAnswers,
+} from './queued_answers';
 import {
   applySkipRules,
   getLatestDoneQuestion,
@@ -35,7 +48,8 @@ import {
 } from './questionnaire_rules';
 import { colours } from '../../ProBaseState/design_tokens';
 
-const fill = (template: string, ...values: (string | number)[]) => values.reduce<string>((t, v) => t.replace('%s', String(v)), template);
+const fill = (template: string, ...values: (string | number)[]) =>
+  values.reduce<string>((t, v) => t.replace('%s', String(v)), template);
 
 /** The pre-screening questionnaire of one appointment, one top-level section per page. */
 export function AssessmentPage({ appointment }: { appointment: Appointment }) {
@@ -71,7 +85,9 @@ export function AssessmentPage({ appointment }: { appointment: Appointment }) {
 
   // The app keeps the queue of this account and appointment; the page shows and feeds it while open.
   const queueRef = useRef<AnswerQueue | null>(null);
-  const send = useRef<SendChange>((q, a, s, o) => queueRef.current?.submitAssessmentAnswer(q, a, s, o)).current;
+  const send = useRef<SendChange>((q, a, s, o) =>
+    queueRef.current?.submitAssessmentAnswer(q, a, s, o),
+  ).current;
   const freeTextRef = useRef<FreeTextSender | null>(null);
   freeTextRef.current ??= new FreeTextSender({
     sendText: (q) => {
@@ -80,7 +96,8 @@ export function AssessmentPage({ appointment }: { appointment: Appointment }) {
     },
     drafted: (q) => {
       const first = q.optionList?.[0]?.id;
-      if (q.id !== null && first !== null && first !== undefined) queueRef.current?.setDraft(q.id, first, q.textEditingController.text);
+      if (q.id !== null && first !== null && first !== undefined)
+        queueRef.current?.setDraft(q.id, first, q.textEditingController.text);
     },
     dropped: (q) => {
       if (q.id !== null) queueRef.current?.clearDraft(q.id);
@@ -107,7 +124,9 @@ export function AssessmentPage({ appointment }: { appointment: Appointment }) {
         if (!state.isShown()) return;
         const messages = [...new Set(notices.current.splice(0))];
         telling.current = new Set(messages);
-        const text = messages.filter((m) => m !== '').join('\n') || translate('Assessment_Refused_Message', 'One of your answers was not accepted.');
+        const text =
+          messages.filter((m) => m !== '').join('\n') ||
+          translate('Assessment_Refused_Message', 'One of your answers was not accepted.');
         await util.showConfirmation(null, text, {
           title: translate('Assessment_Refused_Title', 'Answer Not Saved'),
           actionLabel: translate('Dialog_Action_Ok', 'OK'),
@@ -137,7 +156,13 @@ export function AssessmentPage({ appointment }: { appointment: Appointment }) {
     },
     refused: (e, message) => {
       if (!state.isShown()) return false;
-      const question = revertRefused(sectionsRef.current, held.current, e, queueRef.current?.pendingSubmissions.slice(1) ?? [], setText);
+      const question = revertRefused(
+        sectionsRef.current,
+        held.current,
+        e,
+        queueRef.current?.pendingSubmissions.slice(1) ?? [],
+        setText,
+      );
       const option = question?.optionList?.find((o) => o.id === e.answerId);
       if (option && option.skipToQuestion !== null) setSkips(reapplySkipRules(sectionsRef.current));
       recount();
@@ -288,16 +313,26 @@ export function AssessmentPage({ appointment }: { appointment: Appointment }) {
       if (!sent) {
         await util.showConfirmation(
           null,
-          translate('Assessment_Unsent_Submit_Message', 'Some of your answers are not sent yet. Please check your connection and try again.'),
-          { title: translate('Assessment_Unsent_Title', 'Answers Not Sent'), actionLabel: translate('Dialog_Action_Ok', 'OK') },
+          translate(
+            'Assessment_Unsent_Submit_Message',
+            'Some of your answers are not sent yet. Please check your connection and try again.',
+          ),
+          {
+            title: translate('Assessment_Unsent_Title', 'Answers Not Sent'),
+            actionLabel: translate('Dialog_Action_Ok', 'OK'),
+          },
         );
         return;
       }
       const missing = missingQuestionNumbers(getLatestDoneQuestion(sectionsRef.current));
       if (missing.length > 0) {
-        await util.showConfirmation(null, fill(translate('Assessment_DialogFail_Message', 'Questions %s is required.'), missing.join(', ')), {
-          actionLabel: translate('Dialog_Action_Ok', 'OK'),
-        });
+        await util.showConfirmation(
+          null,
+          fill(translate('Assessment_DialogFail_Message', 'Questions %s is required.'), missing.join(', ')),
+          {
+            actionLabel: translate('Dialog_Action_Ok', 'OK'),
+          },
+        );
         return;
       }
       await submitAssessment();
@@ -309,10 +344,14 @@ export function AssessmentPage({ appointment }: { appointment: Appointment }) {
   async function submitAssessment() {
     const answer = await calls.run((failed) => api.assessmentSubmission(appointment.id ?? 0, failed));
     if (!answer) return;
-    void util.showConfirmation(null, translate('Assessment_DialogSuccess_Message', 'Thank you for answering the assessment'), {
-      actionLabel: translate('Dialog_Action_Ok', 'OK'),
-      confirm: () => state.pop(true),
-    });
+    void util.showConfirmation(
+      null,
+      translate('Assessment_DialogSuccess_Message', 'Thank you for answering the assessment'),
+      {
+        actionLabel: translate('Dialog_Action_Ok', 'OK'),
+        confirm: () => state.pop(true),
+      },
+    );
   }
 
   const goTo = (index: number) => {
@@ -332,33 +371,62 @@ export function AssessmentPage({ appointment }: { appointment: Appointment }) {
   const buttonWidget = (index: number) => {
     const last = index === sections.length - 1;
     if (index === 0) {
-      return <GradientButton width={Infinity} text={loc.t('Assessment_Action_Next', 'Next')} onPressed={() => goTo(index + 1 < sections.length ? index + 1 : index)} testID="assessment-next" />;
+      return (
+        <GradientButton
+          width={Infinity}
+          text={loc.t('Assessment_Action_Next', 'Next')}
+          onPressed={() => goTo(index + 1 < sections.length ? index + 1 : index)}
+          testID="assessment-next"
+        />
+      );
     }
     return (
       <View style={styles.buttons}>
         <View style={styles.half}>
-          <OutlineGradientButton text={loc.t('Assessment_Action_Previous', 'Previous')} onPress={() => goTo(index - 1)} testID="assessment-previous" />
+          <OutlineGradientButton
+            text={loc.t('Assessment_Action_Previous', 'Previous')}
+            onPress={() => goTo(index - 1)}
+            testID="assessment-previous"
+          />
         </View>
         <View style={styles.buttonGap} />
         <View style={styles.half}>
           {last ? (
-            <GradientButton width={Infinity} text={loc.t('Assessment_Action_Submit', 'Submit')} onPressed={() => void submit()} testID="assessment-submit" />
+            <GradientButton
+              width={Infinity}
+              text={loc.t('Assessment_Action_Submit', 'Submit')}
+              onPressed={() => void submit()}
+              testID="assessment-submit"
+            />
           ) : (
-            <GradientButton width={Infinity} text={loc.t('Assessment_Action_Next', 'Next')} onPressed={() => goTo(index + 1)} testID="assessment-next" />
+            <GradientButton
+              width={Infinity}
+              text={loc.t('Assessment_Action_Next', 'Next')}
+              onPressed={() => goTo(index + 1)}
+              testID="assessment-next"
+            />
           )}
         </View>
       </View>
     );
   };
 
-  const progressText = fill(loc.t('Assessment_Progress', 'Progress: %s / %s'), progress.answeredCount, progress.totalCount);
+  const progressText = fill(
+    loc.t('Assessment_Progress', 'Progress: %s / %s'),
+    progress.answeredCount,
+    progress.totalCount,
+  );
   const unsent = queueState?.failed === true && queueState.pending > 0;
 
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom }]} testID="assessment-page">
       {simpleAppBar(() => void yesNoAlertDialog(), loc.t('Assessment_Title', 'Assessment'), {
         actions: [
-          <Text key="progress" style={withSize(themeDefaultTextStyle, 12, { color: colours.danger })} testID="assessment-progress">
+          <Text
+            key="progress"
+            style={withSize(themeDefaultTextStyle, 12, { color: colours.danger })}
+            testID="assessment-progress"
+          >
             {progressText}
           </Text>,
         ],
@@ -373,14 +441,24 @@ export function AssessmentPage({ appointment }: { appointment: Appointment }) {
               {failureText(queueState.code, queueState.message ?? '', loc)}
             </Text>
           </View>
-          <Pressable onPress={() => queueRef.current?.retryNow()} accessibilityRole="button" style={styles.retry} testID="assessment-retry">
-            <Text style={withSize(themeSemiBoldTextStyle, 13, { color: colours.brand })}>{loc.t('Assessment_Action_TryAgain', 'Try Again')}</Text>
+          <Pressable
+            onPress={() => queueRef.current?.retryNow()}
+            accessibilityRole="button"
+            style={styles.retry}
+            testID="assessment-retry"
+          >
+            <Text style={withSize(themeSemiBoldTextStyle, 13, { color: colours.brand })}>
+              {loc.t('Assessment_Action_TryAgain', 'Try Again')}
+            </Text>
           </Pressable>
         </View>
       ) : null}
       {calls.failed ? (
         <LoadFailed
-          message={loc.t('Assessment_Load_Failed_Message', 'The assessment could not be loaded. Please try again.')}
+          message={loc.t(
+            'Assessment_Load_Failed_Message',
+            'The assessment could not be loaded. Please try again.',
+          )}
           onRetry={calls.tryAgain}
           testID="assessment-load"
         />
@@ -436,7 +514,13 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row' },
   half: { flex: 1 },
   buttonGap: { width: 10 },
-  unsent: { flexDirection: 'row', alignItems: 'center', backgroundColor: colours.errorBackground, paddingHorizontal: 16, paddingVertical: 8 },
+  unsent: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colours.errorBackground,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
   unsentText: { flex: 1 },
   retry: { paddingHorizontal: 10, paddingVertical: 8 },
 });

@@ -27,7 +27,15 @@ export type AssessmentSectionPageProps = {
 };
 
 /** One top-level section of the questionnaire with its answer controls. */
-export function AssessmentSectionPage({ sections, skipIds, section, index, send, freeText, flags }: AssessmentSectionPageProps) {
+export function AssessmentSectionPage({
+  sections,
+  skipIds,
+  section,
+  index,
+  send,
+  freeText,
+  flags,
+}: AssessmentSectionPageProps) {
   const loc = useAppLocalizations();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // Set up once: later rebuilds by the questionnaire page keep this page's own skip flags, unless
@@ -41,11 +49,23 @@ export function AssessmentSectionPage({ sections, skipIds, section, index, send,
     r.takeFlags(flags);
   }
 
-  const radio = (list: AssessmentQuestion[], q: AssessmentQuestion, options: AssessmentAnswer[], isSubAns: boolean, optionId: number | null, id: number) => {
+  const radio = (
+    list: AssessmentQuestion[],
+    q: AssessmentQuestion,
+    options: AssessmentAnswer[],
+    isSubAns: boolean,
+    optionId: number | null,
+    id: number,
+  ) => {
     r.radioChanged(list, q, options, isSubAns, optionId, id);
     rebuild();
   };
-  const checkBox = (list: AssessmentQuestion[], q: AssessmentQuestion, options: AssessmentAnswer[], o: AssessmentAnswer) => {
+  const checkBox = (
+    list: AssessmentQuestion[],
+    q: AssessmentQuestion,
+    options: AssessmentAnswer[],
+    o: AssessmentAnswer,
+  ) => {
     r.checkBoxTapped(list, q, options, o);
     rebuild();
   };
@@ -70,7 +90,9 @@ export function AssessmentSectionPage({ sections, skipIds, section, index, send,
         type === 'Multiple' ? (
           <View key={`${o.id}-${i}`}>{labelCheckBox(list, q, options, o, paddingValue)}</View>
         ) : (
-          <View key={`${o.id}-${i}`}>{labelRadio(list, q, o, options, paddingValue, isSubAns, optionId)}</View>
+          <View key={`${o.id}-${i}`}>
+            {labelRadio(list, q, o, options, paddingValue, isSubAns, optionId)}
+          </View>
         ),
       )}
     </View>
@@ -102,12 +124,22 @@ export function AssessmentSectionPage({ sections, skipIds, section, index, send,
         {chosen && (o.subAnswerList?.length ?? 0) > 0
           ? assessmentOption(list, q, o.subAnswerList!, 'Single', paddingValue, true, o.id)
           : null}
-        {chosen ? (o.subQuestionList ?? []).map((f, i) => <View key={`f-${f.id}-${i}`}>{question(list, f, paddingValue, true)}</View>) : null}
+        {chosen
+          ? (o.subQuestionList ?? []).map((f, i) => (
+              <View key={`f-${f.id}-${i}`}>{question(list, f, paddingValue, true)}</View>
+            ))
+          : null}
       </>
     );
   };
 
-  const labelCheckBox = (list: AssessmentQuestion[], q: AssessmentQuestion, options: AssessmentAnswer[], o: AssessmentAnswer, paddingValue: number): ReactNode => {
+  const labelCheckBox = (
+    list: AssessmentQuestion[],
+    q: AssessmentQuestion,
+    options: AssessmentAnswer[],
+    o: AssessmentAnswer,
+    paddingValue: number,
+  ): ReactNode => {
     const disabled = q.isDisableQuestion === true;
     return (
       <>
@@ -119,12 +151,20 @@ export function AssessmentSectionPage({ sections, skipIds, section, index, send,
           onTap={disabled ? undefined : () => checkBox(list, q, options, o)}
           testID={`option-${q.id}-${o.id}`}
         />
-        {o.selected === 1 ? (o.subQuestionList ?? []).map((f, i) => <View key={`f-${f.id}-${i}`}>{question(list, f, paddingValue, true)}</View>) : null}
+        {o.selected === 1
+          ? (o.subQuestionList ?? []).map((f, i) => (
+              <View key={`f-${f.id}-${i}`}>{question(list, f, paddingValue, true)}</View>
+            ))
+          : null}
       </>
     );
   };
 
-  const subquestion = (list: AssessmentQuestion[], sq: AssessmentQuestion, paddingValue: number): ReactNode => (
+  const subquestion = (
+    list: AssessmentQuestion[],
+    sq: AssessmentQuestion,
+    paddingValue: number,
+  ): ReactNode => (
     <View>
       <View style={styles.gap10} />
       <Text style={themeDefaultTextStyle}>{sq.displayQuestionTitle ?? ''}</Text>
@@ -134,24 +174,42 @@ export function AssessmentSectionPage({ sections, skipIds, section, index, send,
     </View>
   );
 
-  function question(list: AssessmentQuestion[], q: AssessmentQuestion, paddingValue: number, isSub: boolean, paddingRight = 0): ReactNode {
+  function question(
+    list: AssessmentQuestion[],
+    q: AssessmentQuestion,
+    paddingValue: number,
+    isSub: boolean,
+    paddingRight = 0,
+  ): ReactNode {
     const pad = isSub ? paddingValue + 5 : paddingValue;
     const isOther = q.type === 'Other';
     return (
       <View
-        style={[styles.block, { paddingLeft: pad, paddingRight }, q.isDisableQuestion === true && styles.disabled]}
+        style={[
+          styles.block,
+          { paddingLeft: pad, paddingRight },
+          q.isDisableQuestion === true && styles.disabled,
+        ]}
         testID={`question-${q.id}`}
       >
         {!isOther ? (
           <Text style={themeDefaultTextStyle}>
-            {q.required === 1 ? <Text style={{ color: colours.alert }}>{loc.t('Assessment_Required', '*Required')}</Text> : null}
+            {q.required === 1 ? (
+              <Text style={{ color: colours.alert }}>{loc.t('Assessment_Required', '*Required')}</Text>
+            ) : null}
             {q.displayQuestionTitle ?? ''}
           </Text>
         ) : null}
         <View style={styles.gap5} />
-        {isOther ? editText(q) : q.optionList ? assessmentOption(list, q, q.optionList, q.type, pad, false) : null}
+        {isOther
+          ? editText(q)
+          : q.optionList
+            ? assessmentOption(list, q, q.optionList, q.type, pad, false)
+            : null}
         {(q.subquestionList ?? []).map((sq, i) => (
-          <View key={`sq-${sq.id}-${i}`}>{sq.type === 'Other' ? editText(sq) : subquestion(list, sq, pad)}</View>
+          <View key={`sq-${sq.id}-${i}`}>
+            {sq.type === 'Other' ? editText(sq) : subquestion(list, sq, pad)}
+          </View>
         ))}
         <View style={styles.gap10} />
       </View>
@@ -162,7 +220,11 @@ export function AssessmentSectionPage({ sections, skipIds, section, index, send,
     const list = section.questions ?? [];
     return list.map((q, i) => (
       <View key={`q-${q.id}-${i}`} style={q.isDisableQuestion === true ? styles.disabled : styles.enabled}>
-        {q.type === 'Other' ? <View style={styles.inset}>{editText(q)}</View> : question(list, q, 20, false, 20)}
+        {q.type === 'Other' ? (
+          <View style={styles.inset}>{editText(q)}</View>
+        ) : (
+          question(list, q, 20, false, 20)
+        )}
       </View>
     ));
   };
@@ -172,20 +234,31 @@ export function AssessmentSectionPage({ sections, skipIds, section, index, send,
     return (
       <View key={key} testID={`subsection-${sub.id}`}>
         <View style={styles.inset}>
-          <Text style={withSize(themeDefaultTextStyle, 16, { color: colours.brand })}>{sub.displayName ?? ''}</Text>
-          {sub.displayDescription ? <Text style={themeDefaultTextStyle}>{sub.displayDescription}</Text> : null}
+          <Text style={withSize(themeDefaultTextStyle, 16, { color: colours.brand })}>
+            {sub.displayName ?? ''}
+          </Text>
+          {sub.displayDescription ? (
+            <Text style={themeDefaultTextStyle}>{sub.displayDescription}</Text>
+          ) : null}
         </View>
         <View style={styles.gap10} />
         {(sub.subSections ?? []).map((s, i) => subSection(s, `${key}-${s.id}-${i}`))}
         {list.map((q, i) => (
-          <View key={`q-${q.id}-${i}`}>{q.type === 'Other' ? <View style={styles.inset}>{editText(q)}</View> : question(list, q, 20, false, 20)}</View>
+          <View key={`q-${q.id}-${i}`}>
+            {q.type === 'Other' ? (
+              <View style={styles.inset}>{editText(q)}</View>
+            ) : (
+              question(list, q, 20, false, 20)
+            )}
+          </View>
         ))}
         <View style={styles.gap15} />
       </View>
     );
   };
 
-  const subsectionListView = (): ReactNode => (section.subSections ?? []).map((s, i) => subSection(s, `s-${s.id}-${i}`));
+  const subsectionListView = (): ReactNode =>
+    (section.subSections ?? []).map((s, i) => subSection(s, `s-${s.id}-${i}`));
 
   const content = (): ReactNode => {
     const own = section.questions ?? [];
@@ -202,10 +275,18 @@ export function AssessmentSectionPage({ sections, skipIds, section, index, send,
     <View style={styles.page} testID={`assessment-section-${index}`}>
       {index === 0 ? (
         <View style={styles.banner}>
-          <ReminderBanner message={loc.t('Assessment_Banner_Title', 'Please help us to fill up assessment form. Thank you.')} />
+          <ReminderBanner
+            message={loc.t(
+              'Assessment_Banner_Title',
+              'Please help us to fill up assessment form. Thank you.',
+            )}
+          />
         </View>
       ) : null}
-      <Text style={[withSize(themeDefaultTextStyle, 20, { color: colours.brand }), styles.heading]} testID="assessment-section-name">
+      <Text
+        style={[withSize(themeDefaultTextStyle, 20, { color: colours.brand }), styles.heading]}
+        testID="assessment-section-name"
+      >
         {section.displayName ?? ''}
       </Text>
       {content()}
@@ -214,7 +295,15 @@ export function AssessmentSectionPage({ sections, skipIds, section, index, send,
 }
 
 /** A free-text answer: the question's title as the hint; it stays editable while skipped. */
-function FreeTextField({ question, freeText, hint }: { question: AssessmentQuestion; freeText: FreeTextSender; hint: string }) {
+function FreeTextField({
+  question,
+  freeText,
+  hint,
+}: {
+  question: AssessmentQuestion;
+  freeText: FreeTextSender;
+  hint: string;
+}) {
   useEffect(() => freeText.watch(question), [freeText, question]);
   return (
     <BoxTextField

@@ -6,10 +6,28 @@ import { themeSemiBoldTextStyle, withSize } from '../../ProBaseState/widget';
 import { colours } from '../../ProBaseState/design_tokens';
 
 /** A white button with a thin green-to-blue outline and a green caption. */
-export function OutlineGradientButton({ text, onPress, testID }: { text: string; onPress: () => void; testID?: string }) {
+export function OutlineGradientButton({
+  text,
+  onPress,
+  testID,
+}: {
+  text: string;
+  onPress: () => void;
+  testID?: string;
+}) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" testID={testID} style={({ pressed }) => pressed && styles.pressed}>
-      <LinearGradient colors={[colours.brand, colours.brandBlue]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.outline}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      testID={testID}
+      style={({ pressed }) => pressed && styles.pressed}
+    >
+      <LinearGradient
+        colors={[colours.brand, colours.brandBlue]}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+        style={styles.outline}
+      >
         <View style={styles.inner}>
           <Text style={withSize(themeSemiBoldTextStyle, 15, { color: colours.brand })}>{text}</Text>
         </View>
@@ -20,6 +38,13 @@ export function OutlineGradientButton({ text, onPress, testID }: { text: string;
 
 const styles = StyleSheet.create({
   outline: { borderRadius: 2, padding: 1 },
-  inner: { borderRadius: 1, backgroundColor: colours.white, paddingVertical: 12, alignItems: 'center', justifyContent: 'center', minHeight: 36 },
+  inner: {
+    borderRadius: 1,
+    backgroundColor: colours.white,
+    paddingVertical: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 36,
+  },
   pressed: { opacity: 0.85 },
 });

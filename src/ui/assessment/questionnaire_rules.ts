@@ -8,9 +8,32 @@ import { skippedRange, type SkipFlags, type SkipIds } from './answer_rules';
 
 /** The numbers by which the members' paper form names the required questions. */
 export const QUESTION_NUMBERS: Record<number, string> = {
-  22: '14', 27: '19', 33: '25', 44: '30', 45: '31', 46: '32', 47: '33', 48: '34', 49: '35', 50: '36',
-  51: '37', 52: '38', 53: '39', 54: '40', 55: '41', 56: '42', 57: '43', 58: '44', 59: '45', 60: '46',
-  61: '47', 65: '51', 67: '53', 69: '54', 70: '55', 74: '59',
+  22: '14',
+  27: '19',
+  33: '25',
+  44: '30',
+  45: '31',
+  46: '32',
+  47: '33',
+  48: '34',
+  49: '35',
+  50: '36',
+  51: '37',
+  52: '38',
+  53: '39',
+  54: '40',
+  55: '41',
+  56: '42',
+  57: '43',
+  58: '44',
+  59: '45',
+  60: '46',
+  61: '47',
+  65: '51',
+  67: '53',
+  69: '54',
+  70: '55',
+  74: '59',
 };
 
 export type LoadedSkips = SkipIds & SkipFlags & { question55Selected: number };
@@ -18,7 +41,10 @@ export type LoadedSkips = SkipIds & SkipFlags & { question55Selected: number };
 const skipOption = (q: AssessmentQuestion | undefined): AssessmentAnswer | undefined =>
   q?.optionList?.find((o) => o.skipToQuestion !== null);
 
-const disableAll = (questions: AssessmentQuestion[] | null | undefined, keep: (q: AssessmentQuestion) => boolean) => {
+const disableAll = (
+  questions: AssessmentQuestion[] | null | undefined,
+  keep: (q: AssessmentQuestion) => boolean,
+) => {
   for (const q of questions ?? []) if (!keep(q)) q.isDisableQuestion = true;
 };
 
@@ -47,10 +73,34 @@ export function applySkipRules(sections: AssessmentSection[]): LoadedSkips {
     list: keyof SkipIds;
     skip: (ids: number[]) => void;
   }[] = [
-    { questions: lifestyle?.[0]?.questions, id: 22, flag: 'question14Selected', list: 'question14SkipIds', skip: () => disableAll(subSectionOf6(7)?.questions, (q) => q.id === 22) },
-    { questions: lifestyle?.[1]?.questions, id: 27, flag: 'question19Selected', list: 'question19SkipIds', skip: () => disableAll(subSectionOf6(8)?.questions, (q) => q.id === 27) },
-    { questions: lifestyle?.[2]?.questions, id: 33, flag: 'question25Selected', list: 'question25SkipIds', skip: () => disableAll(subSectionOf6(9)?.questions, (q) => q.id === 33) },
-    { questions: sections[4]?.questions, id: 70, flag: 'question55Selected', list: 'question55SkipIds', skip: (ids) => disableAll(sectionById(18)?.questions, (q) => q.id === null || !ids.includes(q.id)) },
+    {
+      questions: lifestyle?.[0]?.questions,
+      id: 22,
+      flag: 'question14Selected',
+      list: 'question14SkipIds',
+      skip: () => disableAll(subSectionOf6(7)?.questions, (q) => q.id === 22),
+    },
+    {
+      questions: lifestyle?.[1]?.questions,
+      id: 27,
+      flag: 'question19Selected',
+      list: 'question19SkipIds',
+      skip: () => disableAll(subSectionOf6(8)?.questions, (q) => q.id === 27),
+    },
+    {
+      questions: lifestyle?.[2]?.questions,
+      id: 33,
+      flag: 'question25Selected',
+      list: 'question25SkipIds',
+      skip: () => disableAll(subSectionOf6(9)?.questions, (q) => q.id === 33),
+    },
+    {
+      questions: sections[4]?.questions,
+      id: 70,
+      flag: 'question55Selected',
+      list: 'question55SkipIds',
+      skip: (ids) => disableAll(sectionById(18)?.questions, (q) => q.id === null || !ids.includes(q.id)),
+    },
   ];
   for (const rule of rules) {
     const option = skipOption(rule.questions?.find((q) => q.id === rule.id));
@@ -68,9 +118,16 @@ export function applySkipRules(sections: AssessmentSection[]): LoadedSkips {
  * withdrawal leave them open.
  */
 export function reapplySkipRules(sections: AssessmentSection[]): LoadedSkips {
-  const { question14SkipIds, question19SkipIds, question25SkipIds, question55SkipIds } = applySkipRules(sections);
-  const skippable = new Set([...question14SkipIds, ...question19SkipIds, ...question25SkipIds, ...question55SkipIds]);
-  for (const q of allQuestionsOf(sections)) if (q.id !== null && skippable.has(q.id)) q.isDisableQuestion = false;
+  const { question14SkipIds, question19SkipIds, question25SkipIds, question55SkipIds } =
+    applySkipRules(sections);
+  const skippable = new Set([
+    ...question14SkipIds,
+    ...question19SkipIds,
+    ...question25SkipIds,
+    ...question55SkipIds,
+  ]);
+  for (const q of allQuestionsOf(sections))
+    if (q.id !== null && skippable.has(q.id)) q.isDisableQuestion = false;
   return applySkipRules(sections);
 }
 
@@ -100,7 +157,12 @@ function countedQuestions(section: AssessmentSection): AssessmentQuestion[] {
 }
 
 export function getLatestDoneQuestion(sections: AssessmentSection[]): Progress {
-  const progress: Progress = { answeredCount: 0, totalCount: 0, requiredQuestions: [], answeredRequired: new Set() };
+  const progress: Progress = {
+    answeredCount: 0,
+    totalCount: 0,
+    requiredQuestions: [],
+    answeredRequired: new Set(),
+  };
   for (const q of sections.flatMap(countedQuestions)) {
     if (q.required === 1) progress.requiredQuestions.push(q);
     progress.totalCount += 1;
@@ -129,13 +191,17 @@ export function getLatestDoneQuestion(sections: AssessmentSection[]): Progress {
 /** The question numbers of the required questions still unanswered, by rising id; empty when none. */
 export function missingQuestionNumbers(progress: Progress): string[] {
   const ids = new Set<number>();
-  for (const q of progress.requiredQuestions) if (!progress.answeredRequired.has(q) && q.id !== null) ids.add(q.id);
+  for (const q of progress.requiredQuestions)
+    if (!progress.answeredRequired.has(q) && q.id !== null) ids.add(q.id);
   // A required question missing from the table is named by its id rather than left out.
   return [...ids].sort((a, b) => a - b).map((id) => QUESTION_NUMBERS[id] ?? String(id));
 }
 
 /** Every question below these, sub-questions and the follow-ups of options included. */
-export function eachQuestion(questions: AssessmentQuestion[] | null | undefined, visit: (q: AssessmentQuestion) => void) {
+export function eachQuestion(
+  questions: AssessmentQuestion[] | null | undefined,
+  visit: (q: AssessmentQuestion) => void,
+) {
   for (const q of questions ?? []) {
     visit(q);
     eachQuestion(q.subquestionList, visit);
@@ -144,7 +210,10 @@ export function eachQuestion(questions: AssessmentQuestion[] | null | undefined,
 }
 
 /** Every question of the sections and their sub-sections, at any depth. */
-export function eachSectionQuestion(sections: AssessmentSection[] | null | undefined, visit: (q: AssessmentQuestion) => void) {
+export function eachSectionQuestion(
+  sections: AssessmentSection[] | null | undefined,
+  visit: (q: AssessmentQuestion) => void,
+) {
   for (const s of sections ?? []) {
     eachQuestion(s.questions, visit);
     eachSectionQuestion(s.subSections, visit);

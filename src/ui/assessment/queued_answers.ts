@@ -44,17 +44,25 @@ export function afterChange(held: HeldAnswer | undefined, e: PendingSubmitAssess
   };
 }
 
-function show({ question, option }: Found, held: HeldAnswer, setText: (q: AssessmentQuestion, text: string) => void) {
+function show(
+  { question, option }: Found,
+  held: HeldAnswer,
+  setText: (q: AssessmentQuestion, text: string) => void,
+) {
   option.selected = held.selected;
   option.value = held.value;
-  for (const sub of option.subAnswerList ?? []) sub.selected = held.selected === 1 && held.subOptionId === sub.id ? 1 : 0;
+  for (const sub of option.subAnswerList ?? [])
+    sub.selected = held.selected === 1 && held.subOptionId === sub.id ? 1 : 0;
   if (question.type === 'Other' && question.optionList?.[0] === option) setText(question, held.value ?? '');
 }
 
 const noText = () => {};
 
 /** Lays the queued changes, in order, over the loaded answers; nothing is sent. */
-export function applyQueued(sections: AssessmentSection[], entries: readonly PendingSubmitAssessment[]): void {
+export function applyQueued(
+  sections: AssessmentSection[],
+  entries: readonly PendingSubmitAssessment[],
+): void {
   if (entries.length === 0) return;
   const index = optionIndex(sections);
   const held = serverHeld(sections);

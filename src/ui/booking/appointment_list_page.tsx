@@ -8,7 +8,13 @@ import { Appointment } from '../../model/booking/appointment';
 import type { BookingHistoryData } from '../../model/booking/booking_history_data';
 import { push } from '../../ProBaseState/navigation';
 import type { ProState } from '../../ProBaseState/pro_state';
-import { loader, simpleAppBar, themeDefaultTextStyle, themeSemiBoldTextStyle, withSize } from '../../ProBaseState/widget';
+import {
+  loader,
+  simpleAppBar,
+  themeDefaultTextStyle,
+  themeSemiBoldTextStyle,
+  withSize,
+} from '../../ProBaseState/widget';
 import { UpcomingAppointmentPage } from '../lazy_pages';
 import { colours } from '../../ProBaseState/design_tokens';
 
@@ -57,12 +63,22 @@ export function AppointmentListPage(p: AppointmentListPageProps) {
 
   const open = (appointment: Appointment) => {
     if (appointment.id === null) return;
-    void push(<UpcomingAppointmentPage title={p.detailsTitle} appointmentId={appointment.id} fromNotification={false} />);
+    void push(
+      <UpcomingAppointmentPage
+        title={p.detailsTitle}
+        appointmentId={appointment.id}
+        fromNotification={false}
+      />,
+    );
   };
 
   const row = ({ item, index }: { item: Appointment; index: number }) => (
     <Pressable
-      style={({ pressed }) => [styles.row, { backgroundColor: p.rowColour?.(item) ?? colours.white }, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.row,
+        { backgroundColor: p.rowColour?.(item) ?? colours.white },
+        pressed && styles.pressed,
+      ]}
       onPress={() => open(item)}
       accessibilityRole="button"
       testID={`appointment-row-${item.id ?? `none-${index}`}`}

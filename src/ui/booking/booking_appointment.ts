@@ -26,7 +26,11 @@ export function bookingAppointment(form: BookingForm, currency: string): Appoint
     bookOnBehalfBdaNo: bda ? form.bdaNo.text : null,
     bookOnBehalfMemberNo: bda ? form.memberNo.text : null,
     bookOnBehalfFullName: bda ? form.bdaName.text : nonMember ? form.nonMemberName.text : null,
-    bookOnBehalfContactPrefix: bda ? idText(form.bdaContactPrefixId) : nonMember ? idText(form.nonMemberContactPrefixId) : null,
+    bookOnBehalfContactPrefix: bda
+      ? idText(form.bdaContactPrefixId)
+      : nonMember
+        ? idText(form.nonMemberContactPrefixId)
+        : null,
     bookOnBehalfContactNo: bda ? form.bdaContact.text : nonMember ? form.nonMemberContact.text : null,
     fullName: form.fullName.text,
     ic: form.ic.text,

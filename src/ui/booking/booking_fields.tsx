@@ -46,7 +46,13 @@ export function DateBox({
   testID: string;
 }) {
   return (
-    <Pressable style={styles.dateBox} onPress={onPress} testID={testID} accessibilityRole="button" accessibilityLabel={label}>
+    <Pressable
+      style={styles.dateBox}
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
       <Text style={[themeDefaultTextStyle, styles.grow]} testID={`${testID}-text`}>
         {date ? formatDateTime(date, 'dd/MM/yyyy') : ''}
       </Text>
@@ -55,7 +61,11 @@ export function DateBox({
   );
 }
 
-export function selectorEntries<T>(list: readonly T[], id: (x: T) => number | null, text: (x: T) => string | null): SimpleDropdownData[] {
+export function selectorEntries<T>(
+  list: readonly T[],
+  id: (x: T) => number | null,
+  text: (x: T) => string | null,
+): SimpleDropdownData[] {
   return list.map((x) => new SimpleDropdownData(id(x) ?? PLACEHOLDER_ID, text(x) ?? ''));
 }
 
@@ -76,7 +86,10 @@ export function ContactRow(props: {
     <View style={styles.contactRow}>
       {props.prefixes.length > 0 ? (
         <SimpleDropdown
-          items={props.prefixes.map((p) => new SimpleDropdownData(p.id ?? PLACEHOLDER_ID, p.phoneCode ?? '', p.phoneCode ?? '', false))}
+          items={props.prefixes.map(
+            (p) =>
+              new SimpleDropdownData(p.id ?? PLACEHOLDER_ID, p.phoneCode ?? '', p.phoneCode ?? '', false),
+          )}
           value={props.value}
           onChanged={props.onPrefix}
           isExpanded={false}
@@ -117,7 +130,11 @@ export function ServiceChoice({
   return (
     <View>
       <SimpleDropdown
-        items={selectorEntries(form.services, (s) => s.id, (s) => s.displayName)}
+        items={selectorEntries(
+          form.services,
+          (s) => s.id,
+          (s) => s.displayName,
+        )}
         value={form.selectedService?.id ?? PLACEHOLDER_ID}
         onChanged={onService}
         label={translate('Booking_Service_Label', 'Service Booking')}
@@ -126,24 +143,30 @@ export function ServiceChoice({
       <Gap size={5} />
       {packages && n >= 4 ? (
         <SimpleDropdown
-          items={selectorEntries(packages, (p) => p?.id ?? null, (p) => p?.displayName ?? '')}
+          items={selectorEntries(
+            packages,
+            (p) => p?.id ?? null,
+            (p) => p?.displayName ?? '',
+          )}
           value={form.selectedPackage?.id ?? PLACEHOLDER_ID}
           onChanged={onPackageId}
           testID="booking-package"
         />
       ) : packages && n >= 2 ? (
-        packages.slice(1).map((p, i) =>
-          p ? (
-            <LabelRadio
-              key={`${p.id}-${i}`}
-              groupValue={form.selectedPackage}
-              value={p}
-              label={p.displayName ?? ''}
-              onChanged={onPackage}
-              testID={`booking-package-${p.id}`}
-            />
-          ) : null,
-        )
+        packages
+          .slice(1)
+          .map((p, i) =>
+            p ? (
+              <LabelRadio
+                key={`${p.id}-${i}`}
+                groupValue={form.selectedPackage}
+                value={p}
+                label={p.displayName ?? ''}
+                onChanged={onPackage}
+                testID={`booking-package-${p.id}`}
+              />
+            ) : null,
+          )
       ) : null}
     </View>
   );

@@ -130,7 +130,16 @@ export class BookingForm {
   }
 
   _clearUserProfileFromForm() {
-    for (const c of [this.fullName, this.ic, this.contact, this.addressLine1, this.addressLine2, this.city, this.postcode, this.email]) {
+    for (const c of [
+      this.fullName,
+      this.ic,
+      this.contact,
+      this.addressLine1,
+      this.addressLine2,
+      this.city,
+      this.postcode,
+      this.email,
+    ]) {
       c.clear();
     }
     this.stateId = PLACEHOLDER_ID;
@@ -155,7 +164,15 @@ export class BookingForm {
   }
 
   _clearProfileIntoBookingBehalf() {
-    for (const c of [this.bdaName, this.bdaNo, this.memberNo, this.bdaContact, this.nonMemberName, this.nonMemberContact]) c.clear();
+    for (const c of [
+      this.bdaName,
+      this.bdaNo,
+      this.memberNo,
+      this.bdaContact,
+      this.nonMemberName,
+      this.nonMemberContact,
+    ])
+      c.clear();
   }
 
   /** The countries answer, in the server's order. */
@@ -196,7 +213,8 @@ export class BookingForm {
       }
     }
     this.services.unshift(_defaultBookingService());
-    for (const s of this.services) if (s.packages && s.packages.length > 0) s.packages.unshift(_defaultBookingPackage());
+    for (const s of this.services)
+      if (s.packages && s.packages.length > 0) s.packages.unshift(_defaultBookingPackage());
   }
 
   /** Answers false when the chosen preferred date no longer suits the new service and was cleared. */

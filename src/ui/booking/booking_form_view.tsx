@@ -9,9 +9,28 @@ import { SimpleDropdown } from '../../customWidget/simple_dropdown';
 import { greyHintTextStyle } from '../../customWidget/styles';
 import { useAppLocalizations } from '../../language/app_localizations';
 import { Text } from '../../ProBaseState/app_text';
-import { themeBoldTextStyle, themeDefaultTextStyle, themeSemiBoldTextStyle, withSize } from '../../ProBaseState/widget';
-import { BOOK_FOR_MYSELF, BOOK_ON_BEHALF, PAYMENT_CONTACT, PAYMENT_ONLINE, type BookingForm } from './booking_form';
-import { ContactRow, DateBox, Divider, FieldLabel, Gap, ServiceChoice, selectorEntries } from './booking_fields';
+import {
+  themeBoldTextStyle,
+  themeDefaultTextStyle,
+  themeSemiBoldTextStyle,
+  withSize,
+} from '../../ProBaseState/widget';
+import {
+  BOOK_FOR_MYSELF,
+  BOOK_ON_BEHALF,
+  PAYMENT_CONTACT,
+  PAYMENT_ONLINE,
+  type BookingForm,
+} from './booking_form';
+import {
+  ContactRow,
+  DateBox,
+  Divider,
+  FieldLabel,
+  Gap,
+  ServiceChoice,
+  selectorEntries,
+} from './booking_fields';
 import { colours } from '../../ProBaseState/design_tokens';
 
 const FPX = require('../../../assets/ic_payment_fpx.png');
@@ -30,7 +49,10 @@ export type BookingFormActions = {
 
 function BookingOnBehalf({ form, change }: { form: BookingForm; change: BookingFormActions['change'] }) {
   const loc = useAppLocalizations();
-  const hint = (key: string, fallback: string) => ({ hint: loc.t(key, fallback), hintStyle: greyHintTextStyle });
+  const hint = (key: string, fallback: string) => ({
+    hint: loc.t(key, fallback),
+    hintStyle: greyHintTextStyle,
+  });
   const choose = (m: Membership) => change(() => (form.membership = m));
   const bda = form.membership === Membership.BDAorMember;
   const nonMember = form.membership === Membership.NonMember;
@@ -48,7 +70,11 @@ function BookingOnBehalf({ form, change }: { form: BookingForm; change: BookingF
       ) : null}
       {bda ? (
         <View style={styles.indent}>
-          <BoxTextField controller={form.bdaName} {...hint('Booking_Membership_Option_BDA_Name_Hint', 'Name')} testID="booking-bda-name" />
+          <BoxTextField
+            controller={form.bdaName}
+            {...hint('Booking_Membership_Option_BDA_Name_Hint', 'Name')}
+            testID="booking-bda-name"
+          />
           <Gap size={5} />
           <BoxTextField
             controller={form.bdaNo}
@@ -111,7 +137,9 @@ function PaymentAmount({ price }: { price: string }) {
   return (
     <View testID="booking-total">
       <Divider />
-      <Text style={[withSize(themeSemiBoldTextStyle, 12), styles.grey]}>{loc.t('Booking_TotalPrice_Title', 'Total:')}</Text>
+      <Text style={[withSize(themeSemiBoldTextStyle, 12), styles.grey]}>
+        {loc.t('Booking_TotalPrice_Title', 'Total:')}
+      </Text>
       <Text style={[withSize(themeBoldTextStyle, 20), styles.grey]} testID="booking-total-price">
         {price}
       </Text>
@@ -187,10 +215,19 @@ export function BookingFormView({ form, actions }: { form: BookingForm; actions:
         testID="booking-full-name"
       />
       <Gap size={10} />
-      <BoxTextField controller={form.ic} label={loc.t('Booking_IcPassport_Label', 'IC/ Passport No')} testID="booking-ic" />
+      <BoxTextField
+        controller={form.ic}
+        label={loc.t('Booking_IcPassport_Label', 'IC/ Passport No')}
+        testID="booking-ic"
+      />
       <Gap size={10} />
       <AddressFields
-        controllers={{ line1: form.addressLine1, line2: form.addressLine2, city: form.city, postcode: form.postcode }}
+        controllers={{
+          line1: form.addressLine1,
+          line2: form.addressLine2,
+          city: form.city,
+          postcode: form.postcode,
+        }}
         keys={{
           label: 'Booking_Address_Label',
           line1: 'Booking_Address_Hint_Line1',
@@ -198,12 +235,21 @@ export function BookingFormView({ form, actions }: { form: BookingForm; actions:
           city: 'Booking_Address_Hint_City',
           postcode: 'Booking_Address_Hint_Postcode',
         }}
-        testIDs={{ line1: 'booking-address-1', line2: 'booking-address-2', city: 'booking-city', postcode: 'booking-postcode' }}
+        testIDs={{
+          line1: 'booking-address-1',
+          line2: 'booking-address-2',
+          city: 'booking-city',
+          postcode: 'booking-postcode',
+        }}
         spacing={5}
       />
       <Gap size={5} />
       <SimpleDropdown
-        items={selectorEntries(form.countries, (c) => c.id, (c) => c.name)}
+        items={selectorEntries(
+          form.countries,
+          (c) => c.id,
+          (c) => c.name,
+        )}
         value={form.countryId}
         onChanged={(id) => change(() => form.chooseCountry(id))}
         label={loc.t('Booking_Address_Hint_Country', 'Country')}
@@ -211,10 +257,18 @@ export function BookingFormView({ form, actions }: { form: BookingForm; actions:
       />
       <Gap size={5} />
       {form.stateTyped ? (
-        <BoxTextField controller={form.stateText} hint={loc.t('Booking_Address_Hint_State', 'State')} testID="booking-state-text" />
+        <BoxTextField
+          controller={form.stateText}
+          hint={loc.t('Booking_Address_Hint_State', 'State')}
+          testID="booking-state-text"
+        />
       ) : (
         <SimpleDropdown
-          items={selectorEntries(form.cityStates, (s) => s.id, (s) => s.name)}
+          items={selectorEntries(
+            form.cityStates,
+            (s) => s.id,
+            (s) => s.name,
+          )}
           value={form.stateId}
           onChanged={(id) => change(() => form.chooseState(id))}
           label={loc.t('Booking_Address_Hint_State', 'State')}
@@ -292,7 +346,9 @@ export function BookingFormView({ form, actions }: { form: BookingForm; actions:
         value={PAYMENT_CONTACT}
         label={loc.t('Booking_PaymentMethod_Option_Contact', 'Customer Contact Payment')}
         onChanged={(v) => change(() => (form.paymentMethod = v))}
-        prefixIcon={<Image source={CUSTOMER_CONTACT} style={{ width: 20, height: 20 }} resizeMode="contain" />}
+        prefixIcon={
+          <Image source={CUSTOMER_CONTACT} style={{ width: 20, height: 20 }} resizeMode="contain" />
+        }
         testID="booking-payment-contact"
       />
       <Gap size={15} />

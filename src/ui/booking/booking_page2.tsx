@@ -34,7 +34,10 @@ const ok = () => ({ actionLabel: translate('Dialog_Action_Ok', 'OK') });
 function _showBookingDateNotAvailableDialog() {
   void util.showConfirmation(
     null,
-    translate('Booking_Date_NotAvailable_Message', 'Sorry, the selected date is not available for the selected service booking.'),
+    translate(
+      'Booking_Date_NotAvailable_Message',
+      'Sorry, the selected date is not available for the selected service booking.',
+    ),
     ok(),
   );
 }
@@ -42,7 +45,10 @@ function _showBookingDateNotAvailableDialog() {
 function _showPaymentFailDialog() {
   void util.showConfirmation(
     null,
-    translate('Booking_Dialog_Message_PaymentFail', 'Payment fail. Please check your transaction history before making a new booking.'),
+    translate(
+      'Booking_Dialog_Message_PaymentFail',
+      'Payment fail. Please check your transaction history before making a new booking.',
+    ),
     ok(),
   );
 }
@@ -148,7 +154,10 @@ export function BookingPage2({ service = null }: { service?: BookingService | nu
     onOnlineNotAvailable: () =>
       void util.showConfirmation(
         null,
-        translate('Booking_Payment_Method_NotAvailable_Message', 'Sorry, this payment method is not available for the selected service booking.'),
+        translate(
+          'Booking_Payment_Method_NotAvailable_Message',
+          'Sorry, this payment method is not available for the selected service booking.',
+        ),
         ok(),
       ),
     onTerms: () => {
@@ -161,19 +170,25 @@ export function BookingPage2({ service = null }: { service?: BookingService | nu
     },
   };
 
-  const _loadBookingSummaryPage = (appointment: Appointment | null) => void push(<BookingSummaryPage appointment={appointment} />);
+  const _loadBookingSummaryPage = (appointment: Appointment | null) =>
+    void push(<BookingSummaryPage appointment={appointment} />);
 
   const _showBookingSuccessDialog = (appointment: Appointment | null) =>
-    void util.showConfirmation(null, translate('Booking_Dialog_Message_SuccessSaved', 'Booking is saved successfully.'), {
-      ...ok(),
-      canBackPress: false,
-      confirm: () => _loadBookingSummaryPage(appointment),
-    });
+    void util.showConfirmation(
+      null,
+      translate('Booking_Dialog_Message_SuccessSaved', 'Booking is saved successfully.'),
+      {
+        ...ok(),
+        canBackPress: false,
+        confirm: () => _loadBookingSummaryPage(appointment),
+      },
+    );
 
   /** An unpaid online booking is taken back; `report` false once the form has gone. */
   const deleteUnpaid = (answer: NewAppointment, report = true) => {
     const id = answer.appointment?.id;
-    if (id !== null && id !== undefined) void deleteFailedAppointment(id, report ? state.onFailed : baseOnFailed);
+    if (id !== null && id !== undefined)
+      void deleteFailedAppointment(id, report ? state.onFailed : baseOnFailed);
   };
 
   /** The stored booking as the server now holds it (its payment recorded), else the store's answer. */
@@ -243,7 +258,9 @@ export function BookingPage2({ service = null }: { service?: BookingService | nu
     if (sending.current) return;
     const failed = failedNumberChecks(form);
     for (const f of failed) {
-      void util.showConfirmation(null, translate(f.key, f.fallback), { actionLabel: translate('Dialog_Action_Close', 'Close') });
+      void util.showConfirmation(null, translate(f.key, f.fallback), {
+        actionLabel: translate('Dialog_Action_Close', 'Close'),
+      });
     }
     if (failed.length === 0) void _saveBooking();
   };

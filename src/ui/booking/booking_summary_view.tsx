@@ -1,7 +1,12 @@
 import { Image, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { Text } from '../../ProBaseState/app_text';
-import { themeBoldTextStyle, themeDefaultTextStyle, themeSemiBoldTextStyle, withSize } from '../../ProBaseState/widget';
+import {
+  themeBoldTextStyle,
+  themeDefaultTextStyle,
+  themeSemiBoldTextStyle,
+  withSize,
+} from '../../ProBaseState/widget';
 import { AppLocalizations, useAppLocalizations } from '../../language/app_localizations';
 import type { Appointment } from '../../model/booking/appointment';
 import { colours } from '../../ProBaseState/design_tokens';
@@ -28,7 +33,16 @@ export function summaryOfAppointment(
   localizations: AppLocalizations = AppLocalizations.current,
 ): Required<BookingSummaryViewProps> {
   if (!appointment) {
-    return { bookingType: '-', location: '-', date: '-', service: '-', remarks: '-', paymentMethod: '-', bookingId: '-', price: null };
+    return {
+      bookingType: '-',
+      location: '-',
+      date: '-',
+      service: '-',
+      remarks: '-',
+      paymentMethod: '-',
+      bookingId: '-',
+      price: null,
+    };
   }
   return {
     bookingType: or(appointment.displayType(localizations)),
@@ -71,7 +85,12 @@ export function BookingSummaryView(props: BookingSummaryViewProps) {
   ];
   return (
     <View style={styles.box} testID="booking-summary-view">
-      <Image source={SUCCESS_IMAGE} style={styles.image} resizeMode="contain" testID="booking-summary-success" />
+      <Image
+        source={SUCCESS_IMAGE}
+        style={styles.image}
+        resizeMode="contain"
+        testID="booking-summary-success"
+      />
       <Text style={[themeSemiBoldTextStyle, styles.type]} testID="booking-summary-type">
         {or(props.bookingType)}
       </Text>
@@ -93,7 +112,9 @@ export function BookingSummaryView(props: BookingSummaryViewProps) {
             <View style={styles.left}>
               {_tableTitle(loc.t('UpcomingAppointment_Payment_Title', "You've paid"), styles.paidTitle)}
             </View>
-            <View style={styles.right}>{_tableValue(props.price, styles.paidValue, 'booking-summary-price')}</View>
+            <View style={styles.right}>
+              {_tableValue(props.price, styles.paidValue, 'booking-summary-price')}
+            </View>
           </View>
         </View>
       ) : null}

@@ -13,7 +13,10 @@ export function UpcomingAppointmentListingPage() {
     <AppointmentListPage
       state={state}
       title={loc.t('UpcomingAppointmentListing_Title', 'Upcoming Appointment')}
-      noDataMessage={loc.t('UpcomingAppointmentListing_NoData_Message', 'There is no upcoming appointment yet.')}
+      noDataMessage={loc.t(
+        'UpcomingAppointmentListing_NoData_Message',
+        'There is no upcoming appointment yet.',
+      )}
       getPage={getUpcomingAppointments}
       pick={(page) => page.upcomingAppointments}
       detailsTitle={loc.t('UpcomingAppointment_Title', 'Upcoming Appointment')}

@@ -35,7 +35,11 @@ export const ASSESSMENT_NOTICE =
  * One appointment in full, loaded by its id, and the way into its questionnaire. The arrow pops
  * with true and the back key with nothing; both open a new shell when a push message opened it.
  */
-export function UpcomingAppointmentPage({ title, appointmentId, fromNotification }: UpcomingAppointmentPageProps) {
+export function UpcomingAppointmentPage({
+  title,
+  appointmentId,
+  fromNotification,
+}: UpcomingAppointmentPageProps) {
   const loc = useAppLocalizations();
   const insets = useSafeAreaInsets();
   // The first load starts at once: the overlay stands from the first frame.

@@ -100,7 +100,8 @@ export function Carousel<T>({
   const pan = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => countRef.current > 1 && Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+        onMoveShouldSetPanResponder: (_e, g) =>
+          countRef.current > 1 && Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
         onPanResponderGrant: () => {
           position.stopAnimation();
           moving.current = false;
@@ -152,7 +153,12 @@ export function Carousel<T>({
                   aria-hidden={!inView}
                   style={[
                     styles.slide,
-                    { width, height: slideHeight, left: vp * width, transform: [{ translateX: position }, { scale }] },
+                    {
+                      width,
+                      height: slideHeight,
+                      left: vp * width,
+                      transform: [{ translateX: position }, { scale }],
+                    },
                   ]}
                 >
                   <Pressable
@@ -172,7 +178,11 @@ export function Carousel<T>({
               );
             })}
           </View>
-          <View style={[styles.dots, dotsBelow ? { marginTop: BELOW_GAP } : styles.dotsOver]} pointerEvents="none" testID={`${testID}-dots`}>
+          <View
+            style={[styles.dots, dotsBelow ? { marginTop: BELOW_GAP } : styles.dotsOver]}
+            pointerEvents="none"
+            testID={`${testID}-dots`}
+          >
             {items.map((_, i) => (
               <View
                 key={i}

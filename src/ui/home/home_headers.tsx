@@ -94,7 +94,10 @@ export function ReminderCard({
         )}
         <View style={styles.cardRow}>
           <View style={styles.cardText}>
-            <Text style={withSize(themeDefaultTextStyle, 12, { color: titleColour })} testID="home-reminder-title">
+            <Text
+              style={withSize(themeDefaultTextStyle, 12, { color: titleColour })}
+              testID="home-reminder-title"
+            >
               {loc.t('Home_Reminder_Title', 'Reminder:')}
             </Text>
             <Text

@@ -1,5 +1,12 @@
 import { useRef, useState, type RefObject } from 'react';
-import { Animated, Dimensions, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  Animated,
+  Dimensions,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SizeConfig } from '../../controller/size_config';
@@ -42,11 +49,17 @@ export function HomePage({ menuKey }: { menuKey: RefObject<MenuPageHandle | null
   const profile = constant.userProfile;
   const heights = headerHeights(SizeConfig.screenHeight || Dimensions.get('window').height);
   const image = reminderImage(data.reminderBanners);
-  const showDates = isLogin && hasText(profile?.customerID) && data.screeningDate !== null && hasText(data.screeningDate.hsDate);
+  const showDates =
+    isLogin &&
+    hasText(profile?.customerID) &&
+    data.screeningDate !== null &&
+    hasText(data.screeningDate.hsDate);
 
   const openListing = () => void push(<ServiceListingPage services={data.services} />);
   const openDetails = (service: BookingService, index: number) =>
-    void push(<ServiceDetailsPage service={service} index={index} items={HealthServiceItem.sampleServiceItem()} />);
+    void push(
+      <ServiceDetailsPage service={service} index={index} items={HealthServiceItem.sampleServiceItem()} />,
+    );
 
   // Once the header has scrolled under the pinned bar, the bar shows its own green.
   const barOpacity = scrollY.interpolate({ inputRange: [45, 65], outputRange: [0, 1], extrapolate: 'clamp' });
@@ -56,16 +69,27 @@ export function HomePage({ menuKey }: { menuKey: RefObject<MenuPageHandle | null
       <Animated.ScrollView
         style={styles.flex}
         scrollEventThrottle={16}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false, listener: onScroll })}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+          useNativeDriver: false,
+          listener: onScroll,
+        })}
         testID="home-scroll"
       >
         {isLogin ? (
-          <ReminderCard top={insets.top} height={heights.loginBar} cardHeight={heights.reminderCard} image={image} profile={data.userProfile} />
+          <ReminderCard
+            top={insets.top}
+            height={heights.loginBar}
+            cardHeight={heights.reminderCard}
+            image={image}
+            profile={data.userProfile}
+          />
         ) : (
           <AnonymousHeader top={insets.top} height={heights.anonymousBar} image={image} />
         )}
         {showDates && data.screeningDate ? <ScreeningDates date={data.screeningDate} /> : null}
-        {data.services.length > 0 ? <ServiceList services={data.services} onMore={openListing} onService={openDetails} /> : null}
+        {data.services.length > 0 ? (
+          <ServiceList services={data.services} onMore={openListing} onService={openDetails} />
+        ) : null}
         {data.banners.length > 0 ? (
           <Carousel<AppBanner>
             items={data.banners}
@@ -82,7 +106,12 @@ export function HomePage({ menuKey }: { menuKey: RefObject<MenuPageHandle | null
             }
             renderItem={(banner, i) => (
               <View style={styles.slide}>
-                <NetworkImage uri={banner.imagePath} fallback={squareLogo} style={styles.flex} testID={`home-banner-image-${i}`} />
+                <NetworkImage
+                  uri={banner.imagePath}
+                  fallback={squareLogo}
+                  style={styles.flex}
+                  testID={`home-banner-image-${i}`}
+                />
               </View>
             )}
             testID="home-banner"
@@ -91,8 +120,15 @@ export function HomePage({ menuKey }: { menuKey: RefObject<MenuPageHandle | null
         {data.outlets.length > 0 ? <OutletList outlets={data.outlets} /> : null}
         <View style={styles.bottom} />
       </Animated.ScrollView>
-      <View style={[styles.bar, { height: insets.top + TOOLBAR, paddingTop: insets.top }]} pointerEvents="box-none" testID="home-app-bar">
-        <Animated.View style={[StyleSheet.absoluteFill, styles.barGreen, { opacity: barOpacity }]} pointerEvents="none" />
+      <View
+        style={[styles.bar, { height: insets.top + TOOLBAR, paddingTop: insets.top }]}
+        pointerEvents="box-none"
+        testID="home-app-bar"
+      >
+        <Animated.View
+          style={[StyleSheet.absoluteFill, styles.barGreen, { opacity: barOpacity }]}
+          pointerEvents="none"
+        />
         {isLogin ? <Greeting isHome /> : <AnonymousTitle shrink={shrink} hasImage={image !== null} />}
       </View>
       {loader(null, data.isLoading)}

@@ -44,7 +44,10 @@ export function useHomePageState(): HomeData {
 
   /** One load under the overlay; its list or record is taken while the tab is shown. */
   const load = useCallback(
-    async <T>(operation: (failed: typeof onFailed) => Promise<T | null | undefined>, apply: (result: T) => void) => {
+    async <T>(
+      operation: (failed: typeof onFailed) => Promise<T | null | undefined>,
+      apply: (result: T) => void,
+    ) => {
       const result = await run(operation);
       if (result !== undefined && result !== null) apply(result);
     },
@@ -102,5 +105,13 @@ export function useHomePageState(): HomeData {
     });
   }, [load, getLatestDetails]);
 
-  return { isLoading: calls.isLoading, services, outlets, banners, reminderBanners, screeningDate, userProfile };
+  return {
+    isLoading: calls.isLoading,
+    services,
+    outlets,
+    banners,
+    reminderBanners,
+    screeningDate,
+    userProfile,
+  };
 }

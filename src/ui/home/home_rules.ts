@@ -29,7 +29,10 @@ export function bannerTarget(banner: AppBanner): BannerTarget {
  * What a screen reader says of a banner: where its tap leads (the tab's own title, or the address
  * a link opens); null for a banner whose tap does nothing.
  */
-export function bannerLabel(banner: AppBanner, tabTitle: (tab: 'report' | 'booking') => string): string | null {
+export function bannerLabel(
+  banner: AppBanner,
+  tabTitle: (tab: 'report' | 'booking') => string,
+): string | null {
   const target = bannerTarget(banner);
   if (target === 'report' || target === 'booking') return tabTitle(target);
   if (target === 'external') {
@@ -98,7 +101,11 @@ export function reminderImage(banners: readonly (ReminderBanners | null)[]): str
 }
 
 /** The collapsing headers follow the screen height; above 700 is a tall screen. */
-export function headerHeights(screenHeight: number): { loginBar: number; reminderCard: number; anonymousBar: number } {
+export function headerHeights(screenHeight: number): {
+  loginBar: number;
+  reminderCard: number;
+  anonymousBar: number;
+} {
   const tall = screenHeight > 700;
   return {
     loginBar: (tall ? 0.25 : 0.32) * screenHeight,

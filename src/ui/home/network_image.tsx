@@ -1,5 +1,12 @@
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { ImageView, type ImageFit } from '../../platform/image_view';
 import { colours } from '../../ProBaseState/design_tokens';
@@ -23,7 +30,15 @@ export function NetworkImage(props: NetworkImageProps) {
   return <NetworkImageInner key={props.uri ?? ''} {...props} />;
 }
 
-function NetworkImageInner({ uri, fallback, fit = 'cover', fallbackFit = 'contain', style, onFailed, testID }: NetworkImageProps) {
+function NetworkImageInner({
+  uri,
+  fallback,
+  fit = 'cover',
+  fallbackFit = 'contain',
+  style,
+  onFailed,
+  testID,
+}: NetworkImageProps) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(uri ? 'loading' : 'failed');
   if (!uri || state === 'failed') {
     return (
@@ -56,5 +71,13 @@ function NetworkImageInner({ uri, fallback, fit = 'cover', fallbackFit = 'contai
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
-  spinner: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  spinner: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -50,7 +50,13 @@ export function ForgetPasswordPage() {
             hint={loc.t('ForgetPassword_Email_Hint', 'Email')}
             hintStyle={null}
             style={null}
-            prefixIcon={<Image source={require('../../../assets/ic_email.png')} style={styles.icon} resizeMode="contain" />}
+            prefixIcon={
+              <Image
+                source={require('../../../assets/ic_email.png')}
+                style={styles.icon}
+                resizeMode="contain"
+              />
+            }
             keyboardType="email-address"
             testID="forget-password-email"
           />

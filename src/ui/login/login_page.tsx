@@ -43,7 +43,10 @@ import { colours } from '../../ProBaseState/design_tokens';
 /** How the page words a failure: a Facebook profile that could not be read has its own text. */
 function loginFailureText(code: number, message: string): string {
   return code === api_controller.FACEBOOK_FAILED
-    ? translate('SocialLogin_Error_Facebook', 'Facebook Sign In is temporarily unavailable. Please try again later.')
+    ? translate(
+        'SocialLogin_Error_Facebook',
+        'Facebook Sign In is temporarily unavailable. Please try again later.',
+      )
     : failureText(code, message);
 }
 

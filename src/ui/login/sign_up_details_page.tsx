@@ -340,7 +340,12 @@ export function SignUpDetailsPage({ profile }: { profile: Profile }) {
               city: 'SignupDetails_Address_Hint_City',
               postcode: 'SignupDetails_Address_Hint_Postcode',
             }}
-            testIDs={{ line1: 'signup-details-address1', line2: 'signup-details-address2', city: 'signup-details-city', postcode: 'signup-details-postcode' }}
+            testIDs={{
+              line1: 'signup-details-address1',
+              line2: 'signup-details-address2',
+              city: 'signup-details-city',
+              postcode: 'signup-details-postcode',
+            }}
             spacing={10}
           />
           <View style={styles.smallGap} />

@@ -33,7 +33,10 @@ export function isValidMemberNo(text: string): boolean {
 }
 
 /** The e-mail sent on for an Apple identity: none for a hidden or private-relay address. */
-export function appleEmailToSend(email: string | null | undefined, relayDomain = settings.appleRelayDomain): string {
+export function appleEmailToSend(
+  email: string | null | undefined,
+  relayDomain = settings.appleRelayDomain,
+): string {
   if (!email) return '';
   return email.toLowerCase().includes('@' + relayDomain.toLowerCase()) ? '' : email;
 }
@@ -90,7 +93,11 @@ export function prepareCountries(
 ): CountryChoices | null {
   if (!list || list.length === 0) return null;
   const first = list[0];
-  const { countries, mobilePrefixes } = countryLists(list, { country: countryHint, state: stateHint, stateInPlaceholderCountry: true });
+  const { countries, mobilePrefixes } = countryLists(list, {
+    country: countryHint,
+    state: stateHint,
+    stateInPlaceholderCountry: true,
+  });
   return {
     countries,
     mobilePrefixes,

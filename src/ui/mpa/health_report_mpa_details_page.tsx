@@ -85,7 +85,9 @@ export function HealthReportMpaDetailsPage({ item, isSample }: { item: MPAItem; 
   const legendItem = (key: string, label: string, color: string) => (
     <View key={key} style={[styles.legendItem, { width: col }]} testID={`mpa-details-legend-${label}`}>
       <CircleDot color={color} radius={widths.dotRadius} />
-      <Text style={fittedStyle(withSize(themeDefaultTextStyle, 11), loc.t(key, label), col)}>{loc.t(key, label)}</Text>
+      <Text style={fittedStyle(withSize(themeDefaultTextStyle, 11), loc.t(key, label), col)}>
+        {loc.t(key, label)}
+      </Text>
     </View>
   );
 

@@ -15,7 +15,10 @@ const SAMPLE: MpaSource = { record: null, isSample: true, notice: true };
  * then nothing is stored and the flag stays set, so the next visit asks again. `onFailed` is the
  * page's failure callback.
  */
-export async function loadMpaSource(isShown: () => boolean, onFailed: FailureCallback): Promise<MpaSource | undefined> {
+export async function loadMpaSource(
+  isShown: () => boolean,
+  onFailed: FailureCallback,
+): Promise<MpaSource | undefined> {
   if (!constant.loadMpaReport) {
     if (constant.isSampleMpa === true) return SAMPLE;
     const stored = constant.getStoredMpaReport;

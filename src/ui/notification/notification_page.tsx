@@ -46,7 +46,9 @@ export function NotificationPage() {
   const paged = usePagedList<AppNotification>(
     async (skip) => {
       const answer = await getNotifications(skip, PAGE_SIZE, onFailed);
-      return answer ? (answer.notifications ?? []).filter((n): n is AppNotification => n !== null) : undefined;
+      return answer
+        ? (answer.notifications ?? []).filter((n): n is AppNotification => n !== null)
+        : undefined;
     },
     // An empty page means the end: the list stops asking until it is refreshed.
     { isShown: isMounted, endAtEmptyPage: true },
@@ -102,9 +104,7 @@ export function NotificationPage() {
             {notificationStatus(n)}
           </Text>
           <View style={styles.lineGap} />
-          <Text style={withSize(themeDefaultTextStyle, 12, { color: colours.brand })}>
-            {n.displayDate}
-          </Text>
+          <Text style={withSize(themeDefaultTextStyle, 12, { color: colours.brand })}>{n.displayDate}</Text>
         </View>
         {unread ? (
           <View style={styles.dot}>

@@ -14,13 +14,7 @@ import type { CityState } from '../../model/account/city_state';
 import type { MobilePrefix } from '../../model/account/mobile_prefix';
 import type { Profile } from '../../model/account/profile';
 import { log } from '../../ProBaseState/log';
-import {
-  ContactRow,
-  Field,
-  PasswordSection,
-  PhotoHeader,
-  StateField,
-} from './edit_profile_fields';
+import { ContactRow, Field, PasswordSection, PhotoHeader, StateField } from './edit_profile_fields';
 import type { InitialForm } from './edit_profile_rules';
 
 // The edit-profile form, top to bottom. The page owns the values and the calls; the view shows
@@ -170,7 +164,12 @@ export function EditProfileFormView(props: {
       </Field>
       <Field>
         <AddressFields
-          controllers={{ line1: texts.addressLine1, line2: texts.addressLine2, city: texts.city, postcode: texts.postcode }}
+          controllers={{
+            line1: texts.addressLine1,
+            line2: texts.addressLine2,
+            city: texts.city,
+            postcode: texts.postcode,
+          }}
           keys={{
             label: 'EditProfile_Address_Label',
             line1: 'EditProfile_Address_Hint_Line1',
@@ -178,7 +177,12 @@ export function EditProfileFormView(props: {
             city: 'EditProfile_Address_Hint_City',
             postcode: 'EditProfile_Address_Hint_Postcode',
           }}
-          testIDs={{ line1: 'edit-address-1', line2: 'edit-address-2', city: 'edit-city', postcode: 'edit-postcode' }}
+          testIDs={{
+            line1: 'edit-address-1',
+            line2: 'edit-address-2',
+            city: 'edit-city',
+            postcode: 'edit-postcode',
+          }}
           spacing={8}
         />
       </Field>

@@ -78,7 +78,20 @@ export function EditProfilePage({
 
   const [init] = useState(() => initialForm(given));
   const texts = useEditProfileTexts(init);
-  const { customerId, fullName, ic, contact, addressLine1, addressLine2, city, postcode, stateText, bdaNo, memberNo, email } = texts;
+  const {
+    customerId,
+    fullName,
+    ic,
+    contact,
+    addressLine1,
+    addressLine2,
+    city,
+    postcode,
+    stateText,
+    bdaNo,
+    memberNo,
+    email,
+  } = texts;
   const { currentPassword, newPassword, confirmPassword } = texts;
 
   const [dob, setDob] = useState<Date | null>(init.dob);
@@ -204,7 +217,8 @@ export function EditProfilePage({
         library = await import('../../platform/photo_library');
       } catch (e) {
         log('picker code could not be fetched: ', e);
-        if (state.isShown()) void util.showConfirmation(null, loadFailedMessage(), { actionLabel: closeLabel() });
+        if (state.isShown())
+          void util.showConfirmation(null, loadFailedMessage(), { actionLabel: closeLabel() });
         return;
       }
       const picked = await library.pickImage(source);
@@ -376,7 +390,18 @@ export function EditProfilePage({
             isNormalLogin={isNormalLogin}
             pickedImageUri={pickedImage?.uri}
             texts={texts}
-            choices={{ dob, gender, membership, initialMemberType, countries, mobilePrefixes, mobilePrefixId, countryId, cityStates, stateId }}
+            choices={{
+              dob,
+              gender,
+              membership,
+              initialMemberType,
+              countries,
+              mobilePrefixes,
+              mobilePrefixId,
+              countryId,
+              cityStates,
+              stateId,
+            }}
             actions={{
               onPickPhoto: () => void _showImagePicker(),
               onDob: setDob,

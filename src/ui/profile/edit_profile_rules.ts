@@ -163,7 +163,11 @@ export type CountryChoice = {
  * The selectors' lists from the server's countries (the placeholder country's name is not a label
  * here), with the profile's country, dialling code and state chosen.
  */
-export function prepareCountries(list: readonly (MobilePrefix | null)[], profile: Profile | null, stateHint: string): CountryChoice {
+export function prepareCountries(
+  list: readonly (MobilePrefix | null)[],
+  profile: Profile | null,
+  stateHint: string,
+): CountryChoice {
   const { countries, mobilePrefixes } = countryLists(list, { country: 'Country', state: stateHint });
   const withStates = countries.slice(1);
   const country = withStates.find((c) => c.id === profile?.country);
@@ -180,7 +184,10 @@ export function prepareCountries(list: readonly (MobilePrefix | null)[], profile
 }
 
 /** Another country resets the state to the placeholder, which must be chosen again. */
-export function chooseCountry(countries: MobilePrefix[], id: number): { cityStates: CityState[]; stateId: number; stateName: string } | null {
+export function chooseCountry(
+  countries: MobilePrefix[],
+  id: number,
+): { cityStates: CityState[]; stateId: number; stateName: string } | null {
   if (id === -1) return null;
   const country = countries.find((c) => c.id === id);
   if (!country) return null;

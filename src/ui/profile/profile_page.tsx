@@ -71,7 +71,9 @@ export function ProfilePage(_props: { menuKey: RefObject<MenuPageHandle | null> 
   const _getProfile = () => void _fetchProfile();
 
   const _loadEditProfilePage = async () => {
-    const result = await push(<EditProfilePage profile={profile} onSavedAfterLeaving={() => isShown() && _getProfile()} />);
+    const result = await push(
+      <EditProfilePage profile={profile} onSavedAfterLeaving={() => isShown() && _getProfile()} />,
+    );
     if (result !== undefined && isShown()) _getProfile();
   };
 

@@ -10,11 +10,33 @@ const PLACEHOLDER = require('../../../assets/ic_profile.png');
  * The user's round picture: a picture just picked on the device, else the server's picture, else
  * the placeholder (also when the server's picture cannot be loaded).
  */
-export function ProfilePicture({ size, uri, localUri, testID }: { size: number; uri?: string | null; localUri?: string | null; testID?: string }) {
+export function ProfilePicture({
+  size,
+  uri,
+  localUri,
+  testID,
+}: {
+  size: number;
+  uri?: string | null;
+  localUri?: string | null;
+  testID?: string;
+}) {
   const child = localUri ? (
-    <ImageView source={{ uri: localUri }} fit="cover" style={StyleSheet.absoluteFill} testID={testID ? `${testID}-picked` : undefined} />
+    <ImageView
+      source={{ uri: localUri }}
+      fit="cover"
+      style={StyleSheet.absoluteFill}
+      testID={testID ? `${testID}-picked` : undefined}
+    />
   ) : (
-    <NetworkImage uri={uri} fallback={PLACEHOLDER} fit="cover" fallbackFit="cover" style={{ width: size, height: size }} testID={testID} />
+    <NetworkImage
+      uri={uri}
+      fallback={PLACEHOLDER}
+      fit="cover"
+      fallbackFit="cover"
+      style={{ width: size, height: size }}
+      testID={testID}
+    />
   );
   return circleClip(size, child, 'transparent');
 }

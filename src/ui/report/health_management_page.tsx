@@ -120,7 +120,11 @@ export function HealthManagementPage() {
     return afterPaint(() => {
       const showing = hiddenUntilShown();
       const page = (
-        <HealthReportPage showSample={pages.showSample} healthReportData={pages.healthReportData} showing={showing} />
+        <HealthReportPage
+          showSample={pages.showSample}
+          healthReportData={pages.healthReportData}
+          showing={showing}
+        />
       );
       setAhead({ visit: aheadFor, showing, page });
     });
@@ -233,7 +237,10 @@ export function HealthManagementPage() {
   if (calls.failed) {
     content = (
       <LoadFailed
-        message={loc.t('HealthManage_Load_Failed_Message', 'Your report could not be loaded. Please try again.')}
+        message={loc.t(
+          'HealthManage_Load_Failed_Message',
+          'Your report could not be loaded. Please try again.',
+        )}
         onRetry={calls.tryAgain}
         testID="report-load"
       />
@@ -302,7 +309,14 @@ const styles = StyleSheet.create({
   retired: { display: 'none' },
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   // Laid out where it shows, unseen and out of reach of taps, keys and screen readers.
-  hiddenLayer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, visibility: 'hidden' } as ViewStyle,
+  hiddenLayer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    visibility: 'hidden',
+  } as ViewStyle,
   noteRow: { flexDirection: 'row', marginBottom: 4 },
   noteNumber: { minWidth: 18, marginRight: 10 },
   noteText: { flex: 1, textAlign: 'left' },

@@ -18,7 +18,13 @@ import {
   themeSemiBoldTextStyle,
   withSize,
 } from '../../ProBaseState/widget';
-import { datesCardColumns, DATES_COLON_WIDTH, doctorCommentText, organItems, type OrganItem } from './report_overview_rules';
+import {
+  datesCardColumns,
+  DATES_COLON_WIDTH,
+  doctorCommentText,
+  organItems,
+  type OrganItem,
+} from './report_overview_rules';
 import { colours } from '../../ProBaseState/design_tokens';
 
 const BODY = require('../../../assets/ic_body_full.png') as ImageSourcePropType;
@@ -30,7 +36,9 @@ function setup(showSample: boolean, healthReportData: HealthReportData) {
   const reportInfo = ReportInfo.forReport(showSample, healthReportData);
   // The sample carries its own comments; the user's come from his record, with whatever the
   // doctor wrote before his first point shown above the points, unnumbered.
-  const doctorComments = showSample ? reportInfo.displayDoctorComments : healthReportData.getDoctorCommentList;
+  const doctorComments = showSample
+    ? reportInfo.displayDoctorComments
+    : healthReportData.getDoctorCommentList;
   const commentIntro = showSample ? null : healthReportData.getDoctorCommentIntro;
   return { reportInfo, doctorComments, commentIntro };
 }
@@ -160,7 +168,10 @@ export function HealthReportSummaryPage({ showSample, healthReportData }: Props)
         <View style={[styles.card, styles.padAll]} testID="overview-dates">
           {dates.map(([key, text, date, red], i) => (
             <View key={key} style={[styles.dateRow, i < 3 && styles.below10]}>
-              <Text style={[themeDefaultTextStyle, { width: columns.labelWidth }]} testID={`overview-date-label-${i}`}>
+              <Text
+                style={[themeDefaultTextStyle, { width: columns.labelWidth }]}
+                testID={`overview-date-label-${i}`}
+              >
                 {loc.t(key, text)}
               </Text>
               <Text style={[themeDefaultTextStyle, styles.colon]}>:</Text>
@@ -189,7 +200,9 @@ export function HealthReportSummaryPage({ showSample, healthReportData }: Props)
               'HealthRecent_HealthIndicator_Descriptions3',
               ', it means the test result is within the normal limits. However, this does not rule out underlying diseases. If you have any symptoms, please seek medical advice immediately. \n2. If the "organ name" or "functional system" is ',
             )}
-            <Text style={{ color: colours.danger }}>{loc.t('HealthRecent_HealthIndicator_Descriptions4', 'red')}</Text>
+            <Text style={{ color: colours.danger }}>
+              {loc.t('HealthRecent_HealthIndicator_Descriptions4', 'red')}
+            </Text>
             {loc.t(
               'HealthRecent_HealthIndicator_Descriptions5',
               ", it means the result of this organ or functional system is beyond the normal limits and member is advised to follow doctor's recommendation, regular check-ups, monitoring or seek medical treatment soonest possible. \n3. Continuous and regular health check-ups could help early detection of a disease. Consistency and continuity of health monitoring are both important.",

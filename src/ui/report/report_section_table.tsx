@@ -35,7 +35,6 @@ const CELL_PADDING = 4;
 // One section of the screening table: title, description, a table whose first column stays put
 // while the screenings scroll sideways, then its subsections drawn the same way.
 
-
 type CellValue = { shown: string | null; full: string | null; outOfRange: boolean; abnormal: boolean };
 
 /** The three screenings of a row with the flags that colour them. */
@@ -205,10 +204,7 @@ function Table({
   return (
     <TableBox style={[styles.table, { height: items.length * ROW_HEIGHT + HEADER_HEIGHT }]} testID={testID}>
       <TableBox style={[styles.fixedColumn, widths.itemColumn]}>
-        <TableCell
-          onPress={() => showDetails(itemsTitle)}
-          style={[styles.headerCell, styles.headerTitle]}
-        >
+        <TableCell onPress={() => showDetails(itemsTitle)} style={[styles.headerCell, styles.headerTitle]}>
           <TableText style={text.header} numberOfLines={2}>
             {itemsTitle}
           </TableText>

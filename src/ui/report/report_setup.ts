@@ -21,14 +21,20 @@ export function reportSetup(showSample: boolean, healthReportData: HealthReportD
 // Building the outline of a member's record is a good part of the tap that opens the screening
 // report. The hub builds the next one while another tab is shown, so that the tap finds it made:
 // still a new outline for each opening (taken once, then gone), of the same record and language.
-type Prepared = { showSample: boolean; healthReportData: HealthReportData; language: string; setup: ReportSetup };
+type Prepared = {
+  showSample: boolean;
+  healthReportData: HealthReportData;
+  language: string;
+  setup: ReportSetup;
+};
 let prepared: Prepared | null = null;
 
 /** Builds the outline the next screening page will take, unless one for the same report waits. */
 export function prepareReportSetup(showSample: boolean, healthReportData: HealthReportData): void {
   const language = constant.languageCode;
   const p = prepared;
-  if (p && p.showSample === showSample && p.healthReportData === healthReportData && p.language === language) return;
+  if (p && p.showSample === showSample && p.healthReportData === healthReportData && p.language === language)
+    return;
   prepared = { showSample, healthReportData, language, setup: reportSetup(showSample, healthReportData) };
 }
 

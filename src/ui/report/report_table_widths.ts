@@ -31,7 +31,12 @@ export function narrowColumnWidths(safeWidth: number): {
   const firstColumnWidth = Math.ceil((safeWidth - 20) * 0.25) + END_SPACER;
   const firstCell = Math.ceil(((safeWidth - END_SPACER - 20) * 0.75) / 3);
   const cellWidth = Math.min(firstCell, CELL_CAP) * 0.7;
-  return { firstColumnWidth, dataCellWidth: firstCell, cellWidth, referenceCellWidth: cellWidth + 150 - END_SPACER };
+  return {
+    firstColumnWidth,
+    dataCellWidth: firstCell,
+    cellWidth,
+    referenceCellWidth: cellWidth + 150 - END_SPACER,
+  };
 }
 
 export function tableWidths(safeWidth: number): TableWidths {

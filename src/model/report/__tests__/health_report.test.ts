@@ -98,7 +98,9 @@ describe('section tree', () => {
     const undescribed = flatten(new HealthReport().sampleReport()).filter((n) => n.descriptionKey === null);
     expect(undescribed.every((n) => n.descriptionsEn === null && n.descriptionCn === null)).toBe(true);
     // Node 13.2 has its two parts, women's and men's, on lines of their own.
-    expect(described.find((n) => n.nameEn!.startsWith('13.2'))!.descriptionsEn).toMatch(/^For women: .*\nFor men: /);
+    expect(described.find((n) => n.nameEn!.startsWith('13.2'))!.descriptionsEn).toMatch(
+      /^For women: .*\nFor men: /,
+    );
   });
 
   it("a server label of the description's key replaces the app's text; an empty one does not", () => {
@@ -156,7 +158,11 @@ describe("the member's whole report from the local server", () => {
       'Normal',
       'Normal',
     ]);
-    expect(rows('8.')[1]).toMatchObject({ currentEn: '35*', getCurrentOutOfRange: true, data: [[35, 25, 20]] });
+    expect(rows('8.')[1]).toMatchObject({
+      currentEn: '35*',
+      getCurrentOutOfRange: true,
+      data: [[35, 25, 20]],
+    });
     expect(rows('9.1')[0].currentEn).toBe('Sinus rhythm');
     expect(rows('10.')[0].data).toEqual([[1482, 1420, 1365]]);
     expect(rows('11.')[0].data).toEqual([[-1.2, -1, -0.8]]);
@@ -195,7 +201,9 @@ describe("the member's whole report from the local server", () => {
     expect(info.healthReportData!.getDoctorCommentIntro).toMatch(/^Dear Mr Lim, /);
     expect(comments[1]).toMatch(/is 6\.4 and your HbA1c 6\.0\. Both are in the pre-diabetes range/);
     expect(comments[3]).toMatch(/^ ALT and GGT are raised/);
-    expect(comments[5]).toBe(' Your uric acid is 0.47. Drink more water and limit red meat, organ meat and seafood. ');
+    expect(comments[5]).toBe(
+      ' Your uric acid is 0.47. Drink more water and limit red meat, organ meat and seafood. ',
+    );
   });
 });
 

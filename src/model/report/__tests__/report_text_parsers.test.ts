@@ -12,31 +12,59 @@ describe('doctor comment list', () => {
     ['missing', undefined, null],
     ['empty', '', null],
     ['only line breaks and blanks', '\n  \n    ', { intro: null, points: [] }],
-    ['without points: all of it before the first point', 'Keep up the good work.', { intro: 'Keep up the good work.', points: [] }],
+    [
+      'without points: all of it before the first point',
+      'Keep up the good work.',
+      { intro: 'Keep up the good work.', points: [] },
+    ],
     ['numbered', '1. Eat well.\n2. Sleep well.', { intro: null, points: [' Eat well. ', ' Sleep well.'] }],
-    ['with text before the first point', 'Summary:\n1. Eat well.', { intro: 'Summary: ', points: [' Eat well.'] }],
+    [
+      'with text before the first point',
+      'Summary:\n1. Eat well.',
+      { intro: 'Summary: ', points: [' Eat well.'] },
+    ],
     [
       'with a greeting before the points',
       'Dear member: 1. Walk. 2. Sleep.',
       { intro: 'Dear member: ', points: [' Walk. ', ' Sleep.'] },
     ],
-    ['with a decimal number', '1. HbA1c is 6.5 %. 2. Walk.', { intro: null, points: [' HbA1c is 6.5 %. ', ' Walk.'] }],
+    [
+      'with a decimal number',
+      '1. HbA1c is 6.5 %. 2. Walk.',
+      { intro: null, points: [' HbA1c is 6.5 %. ', ' Walk.'] },
+    ],
     [
       'with a decimal number that ends a sentence',
       '1. Your HbA1c is 6.5. 2. Drink water.',
       { intro: null, points: [' Your HbA1c is 6.5. ', ' Drink water.'] },
     ],
-    ['with a decimal number that ends the comment', 'Uric acid 0.49.', { intro: 'Uric acid 0.49.', points: [] }],
+    [
+      'with a decimal number that ends the comment',
+      'Uric acid 0.49.',
+      { intro: 'Uric acid 0.49.', points: [] },
+    ],
     [
       'with a decimal number of two places before a point',
       '1. Uric acid 0.49. 2. Drink water.',
       { intro: null, points: [' Uric acid 0.49. ', ' Drink water.'] },
     ],
-    ['with a point right after a full stop', '1. Walk.2. Sleep.', { intro: null, points: [' Walk.', ' Sleep.'] }],
+    [
+      'with a point right after a full stop',
+      '1. Walk.2. Sleep.',
+      { intro: null, points: [' Walk.', ' Sleep.'] },
+    ],
     ['with an empty last point', '1. Walk. 2.', { intro: null, points: [' Walk. ', ''] }],
     ['with a blank point', '1.   2. Walk.', { intro: null, points: [' ', ' Walk.'] }],
-    ['with a line break inside a sentence', '1. Drink more\nwater.', { intro: null, points: [' Drink more water.'] }],
-    ['with a line break after a number', '1. Repeat in 3\n2. Walk.', { intro: null, points: [' Repeat in 3 ', ' Walk.'] }],
+    [
+      'with a line break inside a sentence',
+      '1. Drink more\nwater.',
+      { intro: null, points: [' Drink more water.'] },
+    ],
+    [
+      'with a line break after a number',
+      '1. Repeat in 3\n2. Walk.',
+      { intro: null, points: [' Repeat in 3 ', ' Walk.'] },
+    ],
     ['with runs of blanks', '1. Drink  more   water.', { intro: null, points: [' Drink more water.'] }],
   ])('%s', (_, comment, parts) => {
     const r = record(comment);
@@ -89,12 +117,9 @@ describe('heading split', () => {
         'Liver: ★Mild fatty liver\nHepatic Portal Vein: Normal\nGall Bladder: ★Gallstone\nKidney: Normal',
       ),
     ).toEqual(['★Mild fatty liver', 'Normal', '★Gallstone', 'Normal']);
-    expect(r.getENT('Ears: Normal\nNose: ★Allergic rhinitis\nNasal Pharynx: Normal\nOral Pharynx: Normal')).toEqual([
-      'Normal',
-      '★Allergic rhinitis',
-      'Normal',
-      'Normal',
-    ]);
+    expect(
+      r.getENT('Ears: Normal\nNose: ★Allergic rhinitis\nNasal Pharynx: Normal\nOral Pharynx: Normal'),
+    ).toEqual(['Normal', '★Allergic rhinitis', 'Normal', 'Normal']);
     expect(r.getChKuB('胸部X光检查: 正常\n腹部X光检查: ★脊柱裂')).toEqual(['正常', '★脊柱裂']);
   });
 

@@ -3,7 +3,11 @@ import type { PendingSubmitAssessment } from '../../../model/assessment/pending_
 import { setLogQuiet } from '../../../ProBaseState/log';
 import { AnswerQueue, failureClass, retryDelay, type SendAnswer } from '../answer_queue';
 
-type Call = { entry: PendingSubmitAssessment; ok: () => Promise<void>; fail: (code: number, message?: string) => Promise<void> };
+type Call = {
+  entry: PendingSubmitAssessment;
+  ok: () => Promise<void>;
+  fail: (code: number, message?: string) => Promise<void>;
+};
 
 /** A server whose answers the test gives one by one. */
 function fakeServer() {
@@ -30,13 +34,21 @@ function fakeServer() {
 function setUp() {
   const server = fakeServer();
   const onFailed = jest.fn();
-  const host = { send: server.send, canSend: jest.fn(() => true), persist: jest.fn(), unauthorized: jest.fn() };
+  const host = {
+    send: server.send,
+    canSend: jest.fn(() => true),
+    persist: jest.fn(),
+    unauthorized: jest.fn(),
+  };
   const queue = new AnswerQueue('c:1', 501, host);
   const view = { failed: onFailed, accepted: jest.fn(), refused: jest.fn(() => true) };
   queue.attach(view);
   const done: boolean[] = [];
   let completed = 0;
-  const subs = [DoneSubmitAnswer.instance.listen((v) => done.push(v)), AssessmentCompletedQuestion.instance.listen(() => (completed += 1))];
+  const subs = [
+    DoneSubmitAnswer.instance.listen((v) => done.push(v)),
+    AssessmentCompletedQuestion.instance.listen(() => (completed += 1)),
+  ];
   subscriptions.push(...subs);
   return { ...server, queue, onFailed, view, host, done, completed: () => completed };
 }
@@ -114,7 +126,10 @@ it('lets a change the server refuses for good go, tells the page once, and sends
   queue.submitAssessmentAnswer(11, 30, 1);
   await calls[0].fail(422, 'The answer does not belong to the question.');
   expect(view.refused).toHaveBeenCalledTimes(1);
-  expect(view.refused).toHaveBeenCalledWith(expect.objectContaining({ questionId: 11, answerId: 32 }), 'The answer does not belong to the question.');
+  expect(view.refused).toHaveBeenCalledWith(
+    expect.objectContaining({ questionId: 11, answerId: 32 }),
+    'The answer does not belong to the question.',
+  );
   await calls[1].ok();
   expect(sent()).toEqual(['11:32=0', '11:30=1']);
   expect(view.accepted).toHaveBeenCalledTimes(1);

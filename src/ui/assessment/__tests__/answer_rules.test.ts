@@ -7,16 +7,26 @@ import { FREE_TEXT_PAUSE_MS, FreeTextSender } from '../free_text_sender';
 
 beforeAll(() => setLogQuiet(true));
 
-const noSkips: SkipIds = { question14SkipIds: [], question19SkipIds: [], question25SkipIds: [], question55SkipIds: [] };
+const noSkips: SkipIds = {
+  question14SkipIds: [],
+  question19SkipIds: [],
+  question25SkipIds: [],
+  question55SkipIds: [],
+};
 const noFlags: SkipFlags = { question14Selected: 0, question19Selected: 0, question25Selected: 0 };
 
-function rulesFor(sections: AssessmentSection[], skipIds: Partial<SkipIds> = {}, flags: Partial<SkipFlags> = {}) {
+function rulesFor(
+  sections: AssessmentSection[],
+  skipIds: Partial<SkipIds> = {},
+  flags: Partial<SkipFlags> = {},
+) {
   const { log, send } = requestLog();
   const rules = new AnswerRules(sections, { ...noSkips, ...skipIds }, { ...noFlags, ...flags }, send);
   return { rules, log };
 }
 
-const disabledIds = (list: AssessmentQuestion[]) => list.filter((q) => q.isDisableQuestion === true).map((q) => q.id);
+const disabledIds = (list: AssessmentQuestion[]) =>
+  list.filter((q) => q.isDisableQuestion === true).map((q) => q.id);
 
 describe('check boxes and the None option', () => {
   const build = () => {
@@ -30,7 +40,13 @@ describe('check boxes and the None option', () => {
     ]);
     const list = [q];
     const { rules, log } = rulesFor([sect(1, list)]);
-    const tap = (id: number) => rules.checkBoxTapped(list, q, q.optionList!, q.optionList!.find((o) => o.id === id)!);
+    const tap = (id: number) =>
+      rules.checkBoxTapped(
+        list,
+        q,
+        q.optionList!,
+        q.optionList!.find((o) => o.id === id)!,
+      );
     return { q, follow, note, tap, log };
   };
 
@@ -58,7 +74,9 @@ describe('check boxes and the None option', () => {
     jest.useFakeTimers();
     try {
       const { note, tap, log } = build();
-      const sender = new FreeTextSender((question) => sendFreeText(question, (qid, aid, sel, o) => log.push(`${qid}:${aid}=${sel} '${o?.value}'`)));
+      const sender = new FreeTextSender((question) =>
+        sendFreeText(question, (qid, aid, sel, o) => log.push(`${qid}:${aid}=${sel} '${o?.value}'`)),
+      );
       sender.watch(note);
       note.textEditingController.text = 'since 2020';
       tap(271);
@@ -95,7 +113,12 @@ describe('radios', () => {
       2,
       ['50:1=0', '50:1=0 sub 11', '50:2=1'],
     ],
-    ['three entries with nothing chosen before send only the choice', () => [opt(1), opt(2), opt(3)], 3, ['50:3=1']],
+    [
+      'three entries with nothing chosen before send only the choice',
+      () => [opt(1), opt(2), opt(3)],
+      3,
+      ['50:3=1'],
+    ],
   ])('%s', (_name, options, chosen, expected) => {
     const q = ques(50, 'Single', options());
     const { rules, log } = rulesFor([sect(1, [q])]);
@@ -105,17 +128,20 @@ describe('radios', () => {
     expect(q.optionList!.flatMap((o) => chosenIds(o.subAnswerList))).toEqual([]);
   });
 
-  it.each([2, 5])('a sub-option of a list of %i is sent with its parent option, the one it replaces is not sent', (count) => {
-    const subs = Array.from({ length: count }, (_, i) => opt(31 + i));
-    subs[0].selected = 1;
-    const parent = opt(30, { selected: 1, subAnswerList: subs });
-    const q = ques(11, 'Single', [parent, opt(40)]);
-    const { rules, log } = rulesFor([sect(1, [q])]);
-    rules.radioChanged([q], q, subs, true, 30, 32);
-    expect(log).toEqual(['11:30=1 sub 32']);
-    expect(chosenIds(subs)).toEqual([32]);
-    expect(parent.selected).toBe(1);
-  });
+  it.each([2, 5])(
+    'a sub-option of a list of %i is sent with its parent option, the one it replaces is not sent',
+    (count) => {
+      const subs = Array.from({ length: count }, (_, i) => opt(31 + i));
+      subs[0].selected = 1;
+      const parent = opt(30, { selected: 1, subAnswerList: subs });
+      const q = ques(11, 'Single', [parent, opt(40)]);
+      const { rules, log } = rulesFor([sect(1, [q])]);
+      rules.radioChanged([q], q, subs, true, 30, 32);
+      expect(log).toEqual(['11:30=1 sub 32']);
+      expect(chosenIds(subs)).toEqual([32]);
+      expect(parent.selected).toBe(1);
+    },
+  );
 });
 
 describe('skip triggers', () => {
@@ -123,7 +149,13 @@ describe('skip triggers', () => {
   const alcohol = (entries: 2 | 3) => {
     const options = [opt(128), opt(129, { skipToQuestion: 31 })];
     if (entries === 3) options.push(opt(130));
-    const list = [ques(27, 'Single', options), ques(28, 'Single', [opt(131, { selected: 1 }), opt(132)]), ques(29, 'Single', [opt(133)]), ques(30, 'Other', [opt(135)]), ques(31, 'Single', [opt(136)])];
+    const list = [
+      ques(27, 'Single', options),
+      ques(28, 'Single', [opt(131, { selected: 1 }), opt(132)]),
+      ques(29, 'Single', [opt(133)]),
+      ques(30, 'Other', [opt(135)]),
+      ques(31, 'Single', [opt(136)]),
+    ];
     return { list, q27: list[0], sections: [sect(1, []), sect(6, [], [sect(7, []), sect(8, list)])] };
   };
 
@@ -153,8 +185,21 @@ describe('skip triggers', () => {
   });
 
   it('question 22 skipped before: a new skip choice first restores the loaded skips, then skips its own range', () => {
-    const list = [ques(22, 'Single', [opt(105), opt(106, { skipToQuestion: 24, selected: 1 }), opt(107, { skipToQuestion: 26 })]), ques(23, 'Single', [opt(110)], { isDisableQuestion: true }), ques(24, 'Single', [opt(112)], { isDisableQuestion: true }), ques(25, 'Single', [opt(114)], { isDisableQuestion: true })];
-    const { rules } = rulesFor([sect(6, [], [sect(7, list)])], { question14SkipIds: [23, 24, 25] }, { question14Selected: 1 });
+    const list = [
+      ques(22, 'Single', [
+        opt(105),
+        opt(106, { skipToQuestion: 24, selected: 1 }),
+        opt(107, { skipToQuestion: 26 }),
+      ]),
+      ques(23, 'Single', [opt(110)], { isDisableQuestion: true }),
+      ques(24, 'Single', [opt(112)], { isDisableQuestion: true }),
+      ques(25, 'Single', [opt(114)], { isDisableQuestion: true }),
+    ];
+    const { rules } = rulesFor(
+      [sect(6, [], [sect(7, list)])],
+      { question14SkipIds: [23, 24, 25] },
+      { question14Selected: 1 },
+    );
     rules.radioChanged(list, list[0], list[0].optionList!, false, null, 105);
     expect(disabledIds(list)).toEqual([]);
     expect(rules.question14Selected).toBe(0);
@@ -164,10 +209,22 @@ describe('skip triggers', () => {
   });
 
   it('option 313 in check boxes: ticking skips its range among the top-level questions, unticking or ticking another restores it', () => {
-    const list = [ques(70, 'Multiple', [opt(310), opt(313, { skipToQuestion: 74 })]), ques(71, 'Single', [opt(320)]), ques(72, 'Single', [opt(322)]), ques(73, 'Other', [opt(324)]), ques(74, 'Single', [opt(330)])];
+    const list = [
+      ques(70, 'Multiple', [opt(310), opt(313, { skipToQuestion: 74 })]),
+      ques(71, 'Single', [opt(320)]),
+      ques(72, 'Single', [opt(322)]),
+      ques(73, 'Other', [opt(324)]),
+      ques(74, 'Single', [opt(330)]),
+    ];
     const q70 = list[0];
     const { rules } = rulesFor([sect(18, list)], { question55SkipIds: [71, 72, 73] });
-    const tap = (id: number) => rules.checkBoxTapped(list, q70, q70.optionList!, q70.optionList!.find((o) => o.id === id)!);
+    const tap = (id: number) =>
+      rules.checkBoxTapped(
+        list,
+        q70,
+        q70.optionList!,
+        q70.optionList!.find((o) => o.id === id)!,
+      );
     tap(313);
     expect(disabledIds(list)).toEqual([71, 72, 73]);
     tap(313);
@@ -203,7 +260,7 @@ describe('withdrawing an option clears what lies below it', () => {
     expect(follow.textEditingController.text).toBe('');
   });
 
-  it('withdraws every option of a follow-up\'s sub-questions and the chosen ones of nested follow-ups', () => {
+  it("withdraws every option of a follow-up's sub-questions and the chosen ones of nested follow-ups", () => {
     const nested = ques(920, 'Single', [opt(921, { selected: 1 })]);
     const sub = ques(910, 'Single', [opt(911, { selected: 1, subQuestionList: [nested] }), opt(912)]);
     const follow = ques(900, 'Single', [opt(901), opt(902, { selected: 1 })], { subquestionList: [sub] });

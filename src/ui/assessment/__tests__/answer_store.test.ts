@@ -10,13 +10,21 @@ import { ANSWER_STORE_KEY } from '../answer_resume';
 import { AnswerQueues, accountOf, decodeStoredQueues } from '../answer_store';
 import { retryDelay } from '../answer_queue';
 
-jest.mock('../../../controller/api_controller', () => ({ getProfile: jest.fn(), assessmentAnsSubmission: jest.fn() }));
+jest.mock('../../../controller/api_controller', () => ({
+  getProfile: jest.fn(),
+  assessmentAnsSubmission: jest.fn(),
+}));
 
 const mocked = api as jest.Mocked<typeof api>;
 const MEMBER = new Profile({ customerID: 'ZH-000123', email: 'member@example.com' });
 const OTHER = new Profile({ customerID: null, email: 'NewUser@example.com' });
 
-type Sent = { line: string; token: string; ok: () => Promise<void>; fail: (code: number, message?: string, envelope?: boolean) => Promise<void> };
+type Sent = {
+  line: string;
+  token: string;
+  ok: () => Promise<void>;
+  fail: (code: number, message?: string, envelope?: boolean) => Promise<void>;
+};
 let sent: Sent[] = [];
 /** Whom the server takes each token for. */
 let owners: Record<string, Profile> = {};
@@ -31,7 +39,8 @@ async function login(token: string) {
 async function kept(): Promise<string[]> {
   const raw = await AsyncStorage.getItem(ANSWER_STORE_KEY);
   return decodeStoredQueues(raw === null ? null : raw.replace(/^s:/, '')).map(
-    (q) => `${q.account} ${q.appointment}: ${q.answers.map((e) => `${e.questionId}:${e.answerId}=${e.selected}${e.value !== null ? ` '${e.value}'` : ''}`).join(' ')}`,
+    (q) =>
+      `${q.account} ${q.appointment}: ${q.answers.map((e) => `${e.questionId}:${e.answerId}=${e.selected}${e.value !== null ? ` '${e.value}'` : ''}`).join(' ')}`,
   );
 }
 
@@ -65,7 +74,15 @@ beforeEach(async () => {
             await settle();
           },
           fail: async (code, message = 'The server is busy.', envelope = false) => {
-            failed(code, message, new RequestException(code, message, envelope ? new Response(false, code, message, null, null) : null));
+            failed(
+              code,
+              message,
+              new RequestException(
+                code,
+                message,
+                envelope ? new Response(false, code, message, null, null) : null,
+              ),
+            );
             resolve(undefined);
             await settle();
           },
@@ -98,7 +115,10 @@ it('keeps each change as it is queued, and after a restart sends what is left in
 });
 
 it('at a start without connection asks again after a pause whose login it is, then sends', async () => {
-  await AsyncStorage.setItem(ANSWER_STORE_KEY, 's:{"v":1,"queues":[{"account":"c:ZH-000123","appointment":501,"answers":[[1,2,1,null,null]]}]}');
+  await AsyncStorage.setItem(
+    ANSWER_STORE_KEY,
+    's:{"v":1,"queues":[{"account":"c:ZH-000123","appointment":501,"answers":[[1,2,1,null,null]]}]}',
+  );
   mocked.getProfile.mockImplementationOnce(async (onFailed) => {
     onFailed(-1, 'Failed to fetch');
     return undefined;
@@ -175,26 +195,29 @@ it.each([
   ['429', 429, false, false],
   ['408', 408, false, false],
   ['no answer', -1, false, false],
-])('an answer refused with %s leaves the device only when refused for good', async (_name, code, envelope, forGood) => {
-  const queues = new AnswerQueues();
-  const queue = (await queues.open(501, jest.fn()))!;
-  queue.submitAssessmentAnswer(1, 2, 1);
-  queue.submitAssessmentAnswer(1, 3, 1);
-  await settle();
-  await sent[0].fail(code, 'Refused.', envelope);
-  await queues.flushed();
-  if (forGood) {
-    // The next answer goes at once; the refusal waits for the next opening of the questionnaire.
-    expect(sent.map((s) => s.line)).toEqual(['1:2=1', '1:3=1']);
-    expect(await kept()).toEqual(['c:ZH-000123 501: 1:3=1']);
-    expect(queue.takeNotices()).toEqual(['Refused.']);
-  } else {
-    expect(sent).toHaveLength(1);
-    expect(await kept()).toEqual(['c:ZH-000123 501: 1:2=1 1:3=1']);
-    await jest.advanceTimersByTimeAsync(retryDelay(1));
-    expect(sent.map((s) => s.line)).toEqual(['1:2=1', '1:2=1']);
-  }
-});
+])(
+  'an answer refused with %s leaves the device only when refused for good',
+  async (_name, code, envelope, forGood) => {
+    const queues = new AnswerQueues();
+    const queue = (await queues.open(501, jest.fn()))!;
+    queue.submitAssessmentAnswer(1, 2, 1);
+    queue.submitAssessmentAnswer(1, 3, 1);
+    await settle();
+    await sent[0].fail(code, 'Refused.', envelope);
+    await queues.flushed();
+    if (forGood) {
+      // The next answer goes at once; the refusal waits for the next opening of the questionnaire.
+      expect(sent.map((s) => s.line)).toEqual(['1:2=1', '1:3=1']);
+      expect(await kept()).toEqual(['c:ZH-000123 501: 1:3=1']);
+      expect(queue.takeNotices()).toEqual(['Refused.']);
+    } else {
+      expect(sent).toHaveLength(1);
+      expect(await kept()).toEqual(['c:ZH-000123 501: 1:2=1 1:3=1']);
+      await jest.advanceTimersByTimeAsync(retryDelay(1));
+      expect(sent.map((s) => s.line)).toEqual(['1:2=1', '1:2=1']);
+    }
+  },
+);
 
 it('after a 401 keeps the answers for the same account and sends them at its next login', async () => {
   const queues = new AnswerQueues();
@@ -217,8 +240,14 @@ it.each([
   ['not JSON', '{"v":1,'],
   ['another version', '{"v":2,"queues":[{"account":"c:1","appointment":501,"answers":[[1,2,1,null,null]]}]}'],
   ['no queue list', '{"v":1,"queues":{}}'],
-  ['a damaged change', '{"v":1,"queues":[{"account":"c:1","appointment":501,"answers":[[1,2,1,null,null],[1,"x",1,null,null]]}]}'],
-  ['a selected value of 2', '{"v":1,"queues":[{"account":"c:1","appointment":501,"answers":[[1,2,2,null,null]]}]}'],
+  [
+    'a damaged change',
+    '{"v":1,"queues":[{"account":"c:1","appointment":501,"answers":[[1,2,1,null,null],[1,"x",1,null,null]]}]}',
+  ],
+  [
+    'a selected value of 2',
+    '{"v":1,"queues":[{"account":"c:1","appointment":501,"answers":[[1,2,2,null,null]]}]}',
+  ],
   ['no account', '{"v":1,"queues":[{"appointment":501,"answers":[[1,2,1,null,null]]}]}'],
   ['a list', '[1,2,3]'],
 ])('a kept text with %s reads as nothing, and the app starts all the same', async (_name, raw) => {
@@ -233,7 +262,9 @@ it('reads back a sound queue beside a damaged one', () => {
   const raw =
     '{"v":1,"queues":[{"account":"c:1","appointment":501,"answers":[[1,2,1,"x",null]]},' +
     '{"account":"c:1","appointment":502,"answers":[[1,"2",1,null,null]]}]}';
-  expect(decodeStoredQueues(raw).map((q) => [q.appointment, q.answers.length, q.drafts, q.notices])).toEqual([[501, 1, [], []]]);
+  expect(decodeStoredQueues(raw).map((q) => [q.appointment, q.answers.length, q.drafts, q.notices])).toEqual([
+    [501, 1, [], []],
+  ]);
 });
 
 it.each([

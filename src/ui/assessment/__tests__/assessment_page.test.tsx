@@ -34,7 +34,11 @@ const mocked = api as jest.Mocked<typeof api>;
 const { calls, pending } = pendingCalls(mocked);
 const popped = pop as jest.Mock;
 
-type AnswerCall = { fields: string; ok: () => Promise<void>; fail: (code: number, message?: string) => Promise<void> };
+type AnswerCall = {
+  fields: string;
+  ok: () => Promise<void>;
+  fail: (code: number, message?: string) => Promise<void>;
+};
 let answers: AnswerCall[] = [];
 
 const ok = () => new Response<never>(true, 200, 'ok', null, null);
@@ -90,7 +94,11 @@ async function open() {
       <DialogHost />
     </>,
   );
-  act(() => fireEvent(screen.getByTestId('assessment-body'), 'layout', { nativeEvent: { layout: { width: 390, height: 700 } } }));
+  act(() =>
+    fireEvent(screen.getByTestId('assessment-body'), 'layout', {
+      nativeEvent: { layout: { width: 390, height: 700 } },
+    }),
+  );
   await calls.getAssessmentList[0].answer(questionnaire());
   await tick();
   return view;
@@ -141,7 +149,11 @@ describe('AssessmentPage', () => {
     await tap('dialog-confirm');
     await tap('assessment-load-retry');
     expect(loading()).toBe(true);
-    act(() => fireEvent(screen.getByTestId('assessment-body'), 'layout', { nativeEvent: { layout: { width: 390, height: 700 } } }));
+    act(() =>
+      fireEvent(screen.getByTestId('assessment-body'), 'layout', {
+        nativeEvent: { layout: { width: 390, height: 700 } },
+      }),
+    );
     await calls.getAssessmentList[1].answer(questionnaire());
     await tick();
     expect(screen.queryByTestId('assessment-load-failed')).toBeNull();
@@ -189,7 +201,11 @@ describe('AssessmentPage', () => {
     expect(handler).toHaveBeenCalledWith(null, 401, 'Unauthenticated.');
     expect(screen.queryByTestId('dialog')).toBeNull();
     await tap('assessment-load-retry');
-    act(() => fireEvent(screen.getByTestId('assessment-body'), 'layout', { nativeEvent: { layout: { width: 390, height: 700 } } }));
+    act(() =>
+      fireEvent(screen.getByTestId('assessment-body'), 'layout', {
+        nativeEvent: { layout: { width: 390, height: 700 } },
+      }),
+    );
     await calls.getAssessmentList[1].answer(questionnaire());
     await tick();
     await tap('option-44-370');
@@ -205,7 +221,9 @@ describe('AssessmentPage', () => {
 
   it('when the answer queues cannot be fetched the load failed: the overlay goes and Try Again fetches them again', async () => {
     const real = resume.queues;
-    const fetched = jest.spyOn(resume, 'queues').mockImplementationOnce(() => Promise.reject(new Error('chunk not loaded')));
+    const fetched = jest
+      .spyOn(resume, 'queues')
+      .mockImplementationOnce(() => Promise.reject(new Error('chunk not loaded')));
     fetched.mockImplementation(real);
     render(
       <>
@@ -218,7 +236,11 @@ describe('AssessmentPage', () => {
     expect(loading()).toBe(false);
     expect(screen.getByText('The assessment could not be loaded. Please try again.')).toBeTruthy();
     await tap('assessment-load-retry');
-    act(() => fireEvent(screen.getByTestId('assessment-body'), 'layout', { nativeEvent: { layout: { width: 390, height: 700 } } }));
+    act(() =>
+      fireEvent(screen.getByTestId('assessment-body'), 'layout', {
+        nativeEvent: { layout: { width: 390, height: 700 } },
+      }),
+    );
     await calls.getAssessmentList[1].answer(questionnaire());
     await tick();
     expect(fetched).toHaveBeenCalledTimes(2);
@@ -227,7 +249,7 @@ describe('AssessmentPage', () => {
     expect(answers.map((a) => a.fields)).toEqual(['44:371=0']);
   });
 
-  it('an answer refused for good shows the server\'s answer again, counts no more, and is told in one dialog', async () => {
+  it("an answer refused for good shows the server's answer again, counts no more, and is told in one dialog", async () => {
     await open();
     await tap('option-22-106');
     expect(progress()).toBe('Progress: 1 / 3');
@@ -307,7 +329,13 @@ describe('AssessmentPage', () => {
     await answers[3].ok();
     await tick();
     expect(screen.queryByTestId('assessment-unsent')).toBeNull();
-    expect(answers.map((a) => a.fields)).toEqual(['44:371=0', '44:371=0', '44:371=0', '44:370=1', '44:370=0']);
+    expect(answers.map((a) => a.fields)).toEqual([
+      '44:371=0',
+      '44:371=0',
+      '44:371=0',
+      '44:370=1',
+      '44:370=0',
+    ]);
   });
 
   it('leaving while answers fail tries once more, then tells that they are not sent; Stay keeps the page', async () => {

@@ -7,7 +7,12 @@ import { opt, ques, requestLog, sect } from '../../../test_support/assessment_re
 import { AssessmentSectionPage } from '../assessment_section_page';
 import { FreeTextSender } from '../free_text_sender';
 
-const skipIds = { question14SkipIds: [], question19SkipIds: [], question25SkipIds: [], question55SkipIds: [] };
+const skipIds = {
+  question14SkipIds: [],
+  question19SkipIds: [],
+  question25SkipIds: [],
+  question55SkipIds: [],
+};
 const flags = { question14Selected: 0, question19Selected: 0, question25Selected: 0 };
 
 function show(section: AssessmentSection, index = 1) {
@@ -15,14 +20,25 @@ function show(section: AssessmentSection, index = 1) {
   const sentTexts: number[] = [];
   const freeText = new FreeTextSender((q) => sentTexts.push(q.id!));
   const element = () => (
-    <AssessmentSectionPage sections={[section]} skipIds={skipIds} section={section} index={index} send={send} freeText={freeText} flags={flags} />
+    <AssessmentSectionPage
+      sections={[section]}
+      skipIds={skipIds}
+      section={section}
+      index={index}
+      send={send}
+      freeText={freeText}
+      flags={flags}
+    />
   );
   const view = render(element());
   return { log, view, freeText, sentTexts, element };
 }
 
 /** The ids of the questions in the order they are drawn. */
-const drawnQuestionIds = () => screen.getAllByTestId(/^question-\d+$/).map((e) => Number(String(e.props.testID).slice('question-'.length)));
+const drawnQuestionIds = () =>
+  screen
+    .getAllByTestId(/^question-\d+$/)
+    .map((e) => Number(String(e.props.testID).slice('question-'.length)));
 
 beforeAll(() => setLogQuiet(true));
 beforeEach(() => {
@@ -37,7 +53,13 @@ describe('AssessmentSectionPage', () => {
     ['sub-sections first when theirs is lower', 41, 40, [40, 41, 90]],
     ['sub-sections first on equal ids', 40, 40, [40, 40, 90]],
   ])('%s', (_name, ownId, subId, order) => {
-    show(sect(5, [ques(ownId, 'Single', [opt(1)]), ques(90, 'Single', [opt(9)])], [sect(6, [ques(subId, 'Single', [opt(2)])])]));
+    show(
+      sect(
+        5,
+        [ques(ownId, 'Single', [opt(1)]), ques(90, 'Single', [opt(9)])],
+        [sect(6, [ques(subId, 'Single', [opt(2)])])],
+      ),
+    );
     expect(drawnQuestionIds()).toEqual(order);
   });
 
@@ -57,7 +79,9 @@ describe('AssessmentSectionPage', () => {
       subquestionList: [ques(32, 'Single', [opt(320)], { required: 1 })],
     });
     show(sect(5, [q, ques(33, 'Other', [opt(330)], { required: 1 })]));
-    expect(within(screen.getByTestId('question-30')).getAllByText(/^\*Requiredquestion (30|31)$/)).toHaveLength(2);
+    expect(
+      within(screen.getByTestId('question-30')).getAllByText(/^\*Requiredquestion (30|31)$/),
+    ).toHaveLength(2);
     expect(screen.getByText('question 32')).toBeTruthy();
     expect(screen.getByTestId('freetext-33').props.placeholder).toBe('question 33');
     expect(screen.queryByText(/question 33/)).toBeNull();
@@ -91,8 +115,20 @@ describe('AssessmentSectionPage', () => {
   });
 
   it('a question of any type but "Multiple" is answered with radios', () => {
-    show(sect(5, [ques(1, 'Single', [opt(1)]), ques(2, null as unknown as string, [opt(2)]), ques(3, 'Scale', [opt(3)]), ques(4, 'Multiple', [opt(4)])]));
-    expect([1, 2, 3, 4].map((q) => screen.getByTestId(`option-${q}-${q}`).props.accessibilityRole)).toEqual(['radio', 'radio', 'radio', 'checkbox']);
+    show(
+      sect(5, [
+        ques(1, 'Single', [opt(1)]),
+        ques(2, null as unknown as string, [opt(2)]),
+        ques(3, 'Scale', [opt(3)]),
+        ques(4, 'Multiple', [opt(4)]),
+      ]),
+    );
+    expect([1, 2, 3, 4].map((q) => screen.getByTestId(`option-${q}-${q}`).props.accessibilityRole)).toEqual([
+      'radio',
+      'radio',
+      'radio',
+      'checkbox',
+    ]);
   });
 
   it('rebuilt many times, a free-text field still sends once per pause', () => {

@@ -59,20 +59,38 @@ const Below = () => <View testID="page-below" />;
 type Case = [string, 'arrow' | 'key', 'pop' | 'new shell', unknown, ReactElement, string];
 const history = <BookingHistoryPage />;
 const historyFromPayment = <BookingHistoryPage fromPayment />;
-const details = <UpcomingAppointmentPage title="Booking Summary" appointmentId={5} fromNotification={false} />;
-const detailsFromPush = <UpcomingAppointmentPage title="Booking Summary" appointmentId={5} fromNotification />;
+const details = (
+  <UpcomingAppointmentPage title="Booking Summary" appointmentId={5} fromNotification={false} />
+);
+const detailsFromPush = (
+  <UpcomingAppointmentPage title="Booking Summary" appointmentId={5} fromNotification />
+);
 const upcoming = <UpcomingAppointmentListingPage />;
 
 it.each<Case>([
   ['the history', 'arrow', 'pop', undefined, history, 'booking-history-page'],
   ['the history', 'key', 'pop', undefined, history, 'booking-history-page'],
-  ['the history after a booking', 'arrow', 'new shell', undefined, historyFromPayment, 'booking-history-page'],
+  [
+    'the history after a booking',
+    'arrow',
+    'new shell',
+    undefined,
+    historyFromPayment,
+    'booking-history-page',
+  ],
   ['the history after a booking', 'key', 'new shell', undefined, historyFromPayment, 'booking-history-page'],
   ['the upcoming list', 'arrow', 'pop', undefined, upcoming, 'upcoming-appointment-listing-page'],
   ['the upcoming list', 'key', 'pop', undefined, upcoming, 'upcoming-appointment-listing-page'],
   ['an appointment', 'arrow', 'pop', true, details, 'upcoming-appointment-page'],
   ['an appointment', 'key', 'pop', undefined, details, 'upcoming-appointment-page'],
-  ['an appointment from a push', 'arrow', 'new shell', undefined, detailsFromPush, 'upcoming-appointment-page'],
+  [
+    'an appointment from a push',
+    'arrow',
+    'new shell',
+    undefined,
+    detailsFromPush,
+    'upcoming-appointment-page',
+  ],
   ['an appointment from a push', 'key', 'new shell', undefined, detailsFromPush, 'upcoming-appointment-page'],
 ])('%s left by the %s: %s with %p', async (_name, way, outcome, result, page, testID) => {
   await startShell();

@@ -61,8 +61,7 @@ type List = (typeof lists)[number];
 const loads = (l: List) => calls[l.op];
 const skips = (l: List) => loads(l).map((c) => c.args[0]);
 const answer = (l: List, i: number, rows: (Appointment | null)[]) => loads(l)[i].answer(l.page(rows));
-const shownIds = () =>
-  (screen.getByTestId('appointment-list').props.data as Appointment[]).map((a) => a.id);
+const shownIds = () => (screen.getByTestId('appointment-list').props.data as Appointment[]).map((a) => a.id);
 
 const scrollToEnd = (distance = 10) =>
   scrollList(screen.getByTestId('appointment-list'), {
@@ -101,7 +100,10 @@ describe.each(lists)('the $name list pages', (l) => {
     expect(skips(l)).toEqual([0]);
     await scrollToEnd();
     await scrollToEnd();
-    expect(loads(l).map((c) => c.args.slice(0, 2))).toEqual([[0, 20], [20, 20]]);
+    expect(loads(l).map((c) => c.args.slice(0, 2))).toEqual([
+      [0, 20],
+      [20, 20],
+    ]);
     await answer(l, 1, range(21, 15));
     expect(shownIds()).toEqual(range(1, 35).map((a) => a.id));
     await scrollToEnd();
@@ -193,12 +195,16 @@ describe.each(lists)('the $name list pages', (l) => {
     dialog.mockRestore();
   });
 
-  it('a row opens its appointment with the list\'s title, without waiting for it', async () => {
+  it("a row opens its appointment with the list's title, without waiting for it", async () => {
     render(<l.Page />);
     await answer(l, 0, [appointment(7), appointment(8, { id: null })]);
     fireEvent.press(screen.getByText('Service 7'));
     expect(pushed).toHaveBeenCalledTimes(1);
-    expect(pushed.mock.calls[0][0].props).toEqual({ title: l.detailsTitle, appointmentId: 7, fromNotification: false });
+    expect(pushed.mock.calls[0][0].props).toEqual({
+      title: l.detailsTitle,
+      appointmentId: 7,
+      fromNotification: false,
+    });
     // Without an id there is nothing to open.
     fireEvent.press(screen.getByText('Service 8'));
     expect(pushed).toHaveBeenCalledTimes(1);

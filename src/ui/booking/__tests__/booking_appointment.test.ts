@@ -40,9 +40,18 @@ const screening = new BookingService({
   nameEn: 'Screening',
   type: 'booking',
   priceMyr: '350.00',
-  packages: [new BookingPackage({ id: 11, nameEn: 'Basic', priceMyr: '350.00' }), new BookingPackage({ id: 12, nameEn: 'Premium', priceMyr: '890.00' })],
+  packages: [
+    new BookingPackage({ id: 11, nameEn: 'Basic', priceMyr: '350.00' }),
+    new BookingPackage({ id: 12, nameEn: 'Premium', priceMyr: '890.00' }),
+  ],
 });
-const free = new BookingService({ id: 3, nameEn: 'Free check', type: 'booking', priceMyr: '0.00', packages: [] });
+const free = new BookingService({
+  id: 3,
+  nameEn: 'Free check',
+  type: 'booking',
+  priceMyr: '0.00',
+  packages: [],
+});
 
 /** A form as the page has it after both loads, for the member above. */
 function loaded(p: Profile | null = profile): BookingForm {
@@ -93,19 +102,44 @@ describe('the appointment the form sends', () => {
   });
 
   it.each<[string, (f: BookingForm) => void, Record<string, string | undefined>]>([
-    ['no outlet, no payment method, no date', () => {}, { outlet_id: '0', payment_method_id: '0', preferred_date: '' }],
+    [
+      'no outlet, no payment method, no date',
+      () => {},
+      { outlet_id: '0', payment_method_id: '0', preferred_date: '' },
+    ],
     [
       'a free service: its amount "0.00", contact payment',
       (f) => f.chooseService(3),
-      { service_id: '3', service_package_id: '0', amount: '0.00', payment_method_id: String(PAYMENT_CONTACT) },
+      {
+        service_id: '3',
+        service_package_id: '0',
+        amount: '0.00',
+        payment_method_id: String(PAYMENT_CONTACT),
+      },
     ],
     ['the second package', (f) => f.choosePackageId(12), { service_package_id: '12', amount: '890.00' }],
-    ['remarks and address line 2 typed', (f) => ((f.remarks.text = 'Morning'), (f.addressLine2.text = 'Block B')), { remarks: 'Morning', address_line_2: 'Block B' }],
+    [
+      'remarks and address line 2 typed',
+      (f) => ((f.remarks.text = 'Morning'), (f.addressLine2.text = 'Block B')),
+      { remarks: 'Morning', address_line_2: 'Block B' },
+    ],
     ['the placeholder state chosen', (f) => f.chooseState(-1), { state: '-' }],
-    ['a country without states and a blank typed state', (f) => (f.chooseCountry(196), (f.stateText.text = '   ')), { state: '-', country: '196' }],
-    ['a country without states and a typed state', (f) => (f.chooseCountry(196), (f.stateText.text = ' Jurong ')), { state: ' Jurong ' }],
+    [
+      'a country without states and a blank typed state',
+      (f) => (f.chooseCountry(196), (f.stateText.text = '   ')),
+      { state: '-', country: '196' },
+    ],
+    [
+      'a country without states and a typed state',
+      (f) => (f.chooseCountry(196), (f.stateText.text = ' Jurong ')),
+      { state: ' Jurong ' },
+    ],
     ['a changed country with states: no state yet', (f) => f.chooseCountry(129), { state: '' }],
-    ['no gender, no date of birth', (f) => ((f.gender = null), (f.dateOfBirth = null)), { gender: '', date_of_birth: '' }],
+    [
+      'no gender, no date of birth',
+      (f) => ((f.gender = null), (f.dateOfBirth = null)),
+      { gender: '', date_of_birth: '' },
+    ],
     ['female', (f) => (f.gender = Gender.Female), { gender: '2' }],
   ])('%s', (_name, change, expected) => {
     const form = loaded();
@@ -119,20 +153,45 @@ describe('the appointment the form sends', () => {
     [
       'BDA/Member: the BDA fields and their dialling code',
       Membership.BDAorMember,
-      { bob_member_type: '2', bob_fullname: 'Lim Wei Jie', bob_bda_no: 'BDA0012345', bob_member_no: '6001234567890123', bob_mobile_prefix: '129', bob_mobile_no: '123456789' },
+      {
+        bob_member_type: '2',
+        bob_fullname: 'Lim Wei Jie',
+        bob_bda_no: 'BDA0012345',
+        bob_member_no: '6001234567890123',
+        bob_mobile_prefix: '129',
+        bob_mobile_no: '123456789',
+      },
     ],
     [
       'Non Member: its own name and number, no BDA numbers',
       Membership.NonMember,
-      { bob_member_type: '3', bob_fullname: 'Lim Wei Jie', bob_bda_no: undefined, bob_member_no: undefined, bob_mobile_prefix: '129' },
+      {
+        bob_member_type: '3',
+        bob_fullname: 'Lim Wei Jie',
+        bob_bda_no: undefined,
+        bob_member_no: undefined,
+        bob_mobile_prefix: '129',
+      },
     ],
-    ['no membership chosen', null, { bob_member_type: '0', bob_fullname: undefined, bob_mobile_no: undefined }],
+    [
+      'no membership chosen',
+      null,
+      { bob_member_type: '0', bob_fullname: undefined, bob_mobile_no: undefined },
+    ],
   ])('on behalf, %s; the patient data starts empty in the first country', (_name, membership, expected) => {
     const form = loaded();
     form.chooseBookingType(BOOK_ON_BEHALF);
     form.membership = membership;
     const fields = sent(form);
-    expect(fields).toMatchObject({ type: '1', fullname: '', nric_passport: '', country: '129', mobile_prefix: '129', gender: '', date_of_birth: '' });
+    expect(fields).toMatchObject({
+      type: '1',
+      fullname: '',
+      nric_passport: '',
+      country: '129',
+      mobile_prefix: '129',
+      gender: '',
+      date_of_birth: '',
+    });
     for (const [k, v] of Object.entries(expected)) expect([k, fields[k]]).toEqual([k, v]);
   });
 
@@ -174,7 +233,13 @@ describe('the number checks', () => {
     ['10 characters and no membership number', 'BDA0012345', '', Membership.BDAorMember, []],
     ['13 characters and 16 digits', 'BDA0012345678', '6001234567890123', Membership.BDAorMember, []],
     ['both empty', '', '', Membership.BDAorMember, []],
-    ['11 characters and 15 digits: both, BDA first', 'BDA00123456', '600123456789012', Membership.BDAorMember, ['BDA No must 10 or 13 characters', 'Membership No must 16 digits']],
+    [
+      '11 characters and 15 digits: both, BDA first',
+      'BDA00123456',
+      '600123456789012',
+      Membership.BDAorMember,
+      ['BDA No must 10 or 13 characters', 'Membership No must 16 digits'],
+    ],
     ['12 characters only', 'BDA001234567', '', Membership.BDAorMember, ['BDA No must 10 or 13 characters']],
     ['Non Member: no check at all', 'x', '1', Membership.NonMember, []],
     ['no membership: no check at all', 'x', '1', null, []],

@@ -9,9 +9,18 @@ import { setLogQuiet } from '../../../ProBaseState/log';
 import { BOOK_FOR_MYSELF, BOOK_ON_BEHALF, BookingForm, PAYMENT_CONTACT, PAYMENT_NONE } from '../booking_form';
 
 const profile = (extra: ConstructorParameters<typeof Profile>[0] = {}) =>
-  new Profile({ name: 'Lim Wei Jie', contact: '123456789', mobilePrefix: '65', country: 129, state: 'Selangor', email: 'l@example.com', ...extra });
+  new Profile({
+    name: 'Lim Wei Jie',
+    contact: '123456789',
+    mobilePrefix: '65',
+    country: 129,
+    state: 'Selangor',
+    email: 'l@example.com',
+    ...extra,
+  });
 
-const malaysia = () => new MobilePrefix(129, 'Malaysia', '60', [new CityState(1, 'Johor'), new CityState(2, 'Selangor')]);
+const malaysia = () =>
+  new MobilePrefix(129, 'Malaysia', '60', [new CityState(1, 'Johor'), new CityState(2, 'Selangor')]);
 const countries = () => [
   malaysia(),
   new MobilePrefix(196, 'Singapore', '65', []),
@@ -37,18 +46,33 @@ beforeEach(() => {
 describe('the services answer', () => {
   it.each<[string, BookingService | null, number]>([
     ['opened without a service: the first bookable one', null, 2],
-    ['opened from a home service naming a bookable one', new BookingService({ id: 9, type: 'home', URL: 3 }), 3],
-    ['opened from a home service naming none: the first bookable one', new BookingService({ id: 9, type: 'home', URL: 42 }), 2],
+    [
+      'opened from a home service naming a bookable one',
+      new BookingService({ id: 9, type: 'home', URL: 3 }),
+      3,
+    ],
+    [
+      'opened from a home service naming none: the first bookable one',
+      new BookingService({ id: 9, type: 'home', URL: 42 }),
+      2,
+    ],
   ])('%s', (_name, from, chosen) => {
     const f = form(profile(), from);
-    f.takeServices(new BookingServiceAndOutlet([service(1, { type: 'home' }), service(2), null, service(3)], []));
+    f.takeServices(
+      new BookingServiceAndOutlet([service(1, { type: 'home' }), service(2), null, service(3)], []),
+    );
     expect(f.selectedService?.id).toBe(chosen);
     expect(f.services.map((s) => s.id)).toEqual([-1, 2, 3]);
   });
 
   it('takes the first package and its price, puts the placeholder in front of non-empty package lists only', () => {
     const f = form();
-    const withPackages = service(1, { packages: [new BookingPackage({ id: 11, priceMyr: '350.00' }), new BookingPackage({ id: 12, priceMyr: '0.00' })] });
+    const withPackages = service(1, {
+      packages: [
+        new BookingPackage({ id: 11, priceMyr: '350.00' }),
+        new BookingPackage({ id: 12, priceMyr: '0.00' }),
+      ],
+    });
     const without = service(2, { packages: [] });
     f.takeServices(new BookingServiceAndOutlet([withPackages, without], []));
     expect(f.selectedPackage?.id).toBe(11);
@@ -129,9 +153,27 @@ describe('the countries answer', () => {
   });
 
   it.each<[string, Profile | null, number | null, boolean, string]>([
-    ['a state not among its country states: the placeholder state in the selector', profile({ state: 'Atlantis' }), -1, false, 'Atlantis'],
-    ['a country without states: the typed field with the profile state', profile({ country: 196, state: 'Jurong' }), -1, true, 'Jurong'],
-    ['a country without a state list: the typed field', profile({ country: 33, state: 'Belait' }), -1, true, 'Belait'],
+    [
+      'a state not among its country states: the placeholder state in the selector',
+      profile({ state: 'Atlantis' }),
+      -1,
+      false,
+      'Atlantis',
+    ],
+    [
+      'a country without states: the typed field with the profile state',
+      profile({ country: 196, state: 'Jurong' }),
+      -1,
+      true,
+      'Jurong',
+    ],
+    [
+      'a country without a state list: the typed field',
+      profile({ country: 33, state: 'Belait' }),
+      -1,
+      true,
+      'Belait',
+    ],
     ['a dialling code of no country: 129', profile({ mobilePrefix: '999' }), 2, false, ''],
     ['no profile: no dialling code, the typed field', null, -1, true, ''],
   ])('%s', (_name, p, stateId, typed, typedState) => {
@@ -164,27 +206,46 @@ describe('the countries answer', () => {
 
 describe('the booking type', () => {
   it('on behalf empties the patient data but the typed state and remarks, then myself refills it', () => {
-    const p = profile({ ic: 'IC1', bdaNo: 'BDA0012345', membershipNo: '6001234567890123', gender: 2, dateOfBirth: '1985-07-09' });
+    const p = profile({
+      ic: 'IC1',
+      bdaNo: 'BDA0012345',
+      membershipNo: '6001234567890123',
+      gender: 2,
+      dateOfBirth: '1985-07-09',
+    });
     const f = form(p);
     f.takeCountries(countries());
     f.stateText.text = 'typed';
     f.remarks.text = 'Morning please';
     f.chooseBookingType(BOOK_ON_BEHALF);
     expect([f.fullName.text, f.ic.text, f.email.text, f.contact.text]).toEqual(['', '', '', '']);
-    expect([f.countryId, f.contactPrefixId, f.stateId, f.stateName, f.gender, f.dateOfBirth]).toEqual([129, 129, -1, '', null, null]);
+    expect([f.countryId, f.contactPrefixId, f.stateId, f.stateName, f.gender, f.dateOfBirth]).toEqual([
+      129,
+      129,
+      -1,
+      '',
+      null,
+      null,
+    ]);
     expect(f.cityStates.map((s) => s.id)).toEqual([-1, 1, 2]);
     expect([f.stateText.text, f.remarks.text]).toEqual(['typed', 'Morning please']);
-    expect([f.bdaName.text, f.nonMemberName.text, f.bdaNo.text, f.memberNo.text, f.bdaContact.text, f.nonMemberContact.text]).toEqual([
-      'Lim Wei Jie',
-      'Lim Wei Jie',
-      'BDA0012345',
-      '6001234567890123',
-      '123456789',
-      '123456789',
-    ]);
+    expect([
+      f.bdaName.text,
+      f.nonMemberName.text,
+      f.bdaNo.text,
+      f.memberNo.text,
+      f.bdaContact.text,
+      f.nonMemberContact.text,
+    ]).toEqual(['Lim Wei Jie', 'Lim Wei Jie', 'BDA0012345', '6001234567890123', '123456789', '123456789']);
 
     f.chooseBookingType(BOOK_FOR_MYSELF);
-    expect([f.fullName.text, f.ic.text, f.countryId, f.contactPrefixId, f.stateName]).toEqual(['Lim Wei Jie', 'IC1', 129, 196, 'Selangor']);
+    expect([f.fullName.text, f.ic.text, f.countryId, f.contactPrefixId, f.stateName]).toEqual([
+      'Lim Wei Jie',
+      'IC1',
+      129,
+      196,
+      'Selangor',
+    ]);
     expect([f.bdaName.text, f.bdaNo.text, f.nonMemberContact.text]).toEqual(['', '', '']);
   });
 

@@ -40,23 +40,44 @@ jest.mock('../../../ProBaseState/navigation', () => ({
 }));
 
 const mocked = api as jest.Mocked<typeof api>;
-const NAMES = ['getCountryMobilePrefix', 'getBookingServiceAndOutlet', 'addAppointment', 'deleteFailedAppointment', 'getAppointmentDetails'] as const;
+const NAMES = [
+  'getCountryMobilePrefix',
+  'getBookingServiceAndOutlet',
+  'addAppointment',
+  'deleteFailedAppointment',
+  'getAppointmentDetails',
+] as const;
 const backKey = () => backHandlers.filter(Boolean).at(-1)!();
 const { calls, pending } = pendingCalls(mocked);
 
-const countries = new CountryMobilePrefix([new MobilePrefix(129, 'Malaysia', '60', [new CityState(1, 'Johor'), new CityState(2, 'Selangor')])]);
+const countries = new CountryMobilePrefix([
+  new MobilePrefix(129, 'Malaysia', '60', [new CityState(1, 'Johor'), new CityState(2, 'Selangor')]),
+]);
 const pkg = (id: number) => new BookingPackage({ id, nameEn: `Package ${id}`, priceMyr: '350.00' });
 const services = (packages: number) =>
   new BookingServiceAndOutlet(
     [
-      new BookingService({ id: 1, nameEn: 'Screening', type: 'booking', priceMyr: '350.00', packages: Array.from({ length: packages }, (_, i) => pkg(11 + i)) }),
+      new BookingService({
+        id: 1,
+        nameEn: 'Screening',
+        type: 'booking',
+        priceMyr: '350.00',
+        packages: Array.from({ length: packages }, (_, i) => pkg(11 + i)),
+      }),
       new BookingService({ id: 3, nameEn: 'Free check', type: 'booking', priceMyr: '0.00', packages: [] }),
     ],
     [new Outlet({ id: 1, nameEn: 'Headquarters' })],
   );
 
-const stored = new Appointment({ id: 1000, type: '2', paymentMethod: '1', currency: 'myr', paidAmount: '350.00' });
-const answer = (url: string | null) => new Response<NewAppointment>(true, 200, 'Booking is saved successfully.', new NewAppointment(stored, url));
+const stored = new Appointment({
+  id: 1000,
+  type: '2',
+  paymentMethod: '1',
+  currency: 'myr',
+  paidAmount: '350.00',
+});
+const answer = (url: string | null) =>
+  new Response<NewAppointment>(true, 200, 'Booking is saved successfully.', new NewAppointment(stored, url));
 
 const pushed = () => (push as jest.Mock).mock.calls.map((c) => c[0] as ReactElement<Record<string, unknown>>);
 const dialogs = () => screen.queryAllByTestId('dialog-message').map((d) => d.props.children as string);
@@ -104,7 +125,16 @@ beforeEach(async () => {
   await constant.preferenceInit();
   constant.currencyType = 'myr';
   constant.languageCode = 'en';
-  constant.saveUserProfile(JSON.stringify({ fullname: 'Lim Wei Jie', contact_prefix: '60', contact_no: '123456789', country: '129', state: 'Selangor', member_type: 2 }));
+  constant.saveUserProfile(
+    JSON.stringify({
+      fullname: 'Lim Wei Jie',
+      contact_prefix: '60',
+      contact_no: '123456789',
+      country: '129',
+      state: 'Selangor',
+      member_type: 2,
+    }),
+  );
   ProBaseState.onFailed = (_context, code) => code === 999998;
   NAMES.forEach(pending);
   backHandlers.length = 0;
@@ -113,21 +143,30 @@ beforeEach(async () => {
 });
 
 describe('the two loads', () => {
-  it.each(['countries first', 'services first'] as const)('keep the overlay until both have answered, %s', async (order) => {
-    render(<BookingPage2 />);
-    expect(screen.getByTestId('loader')).toBeTruthy();
-    const [first, second] =
-      order === 'countries first'
-        ? [() => calls.getCountryMobilePrefix[0].answer(countries), () => calls.getBookingServiceAndOutlet[0].answer(services(2))]
-        : [() => calls.getBookingServiceAndOutlet[0].answer(services(2)), () => calls.getCountryMobilePrefix[0].answer(countries)];
-    await first();
-    expect(screen.getByTestId('loader')).toBeTruthy();
-    await second();
-    expect(screen.queryByTestId('loader')).toBeNull();
-    expect(screen.getByTestId('booking-service-selected')).toHaveTextContent('Screening');
-    expect(screen.getByTestId('booking-state-selected')).toHaveTextContent('Selangor');
-    expect(screen.getByTestId('booking-full-name').props.value).toBe('Lim Wei Jie');
-  });
+  it.each(['countries first', 'services first'] as const)(
+    'keep the overlay until both have answered, %s',
+    async (order) => {
+      render(<BookingPage2 />);
+      expect(screen.getByTestId('loader')).toBeTruthy();
+      const [first, second] =
+        order === 'countries first'
+          ? [
+              () => calls.getCountryMobilePrefix[0].answer(countries),
+              () => calls.getBookingServiceAndOutlet[0].answer(services(2)),
+            ]
+          : [
+              () => calls.getBookingServiceAndOutlet[0].answer(services(2)),
+              () => calls.getCountryMobilePrefix[0].answer(countries),
+            ];
+      await first();
+      expect(screen.getByTestId('loader')).toBeTruthy();
+      await second();
+      expect(screen.queryByTestId('loader')).toBeNull();
+      expect(screen.getByTestId('booking-service-selected')).toHaveTextContent('Screening');
+      expect(screen.getByTestId('booking-state-selected')).toHaveTextContent('Selangor');
+      expect(screen.getByTestId('booking-full-name').props.value).toBe('Lim Wei Jie');
+    },
+  );
 
   it('a failed load clears the overlay too and shows one dialog for two failures; after the back key the next one shows', async () => {
     render(
@@ -177,7 +216,9 @@ describe('the two loads', () => {
     expect(screen.queryByTestId('booking-total')).toBeNull();
     expect(screen.getByTestId('booking-payment-contact').props.accessibilityState.checked).toBe(true);
     await press('booking-payment-online');
-    expect(dialogs()).toEqual(['Sorry, this payment method is not available for the selected service booking.']);
+    expect(dialogs()).toEqual([
+      'Sorry, this payment method is not available for the selected service booking.',
+    ]);
     expect(screen.getByTestId('booking-payment-online').props.accessibilityState.checked).toBe(false);
   });
 
@@ -246,7 +287,9 @@ describe('the button', () => {
       await send();
       await calls.addAppointment[0].answer(answer(url));
       expect(pushed()).toEqual([]);
-      expect(dialogs()).toEqual(['Payment fail. Please check your transaction history before making a new booking.']);
+      expect(dialogs()).toEqual([
+        'Payment fail. Please check your transaction history before making a new booking.',
+      ]);
       expect(calls.deleteFailedAppointment[0].args[0]).toBe(1000);
     },
   );
@@ -285,14 +328,22 @@ describe('the button', () => {
       expect(calls.getAppointmentDetails[0].args[0]).toBe(1000);
       expect(screen.getByTestId('loader')).toBeTruthy();
       expect(backKey()).toBe(true);
-      const recorded = new Appointment({ id: 1000, paymentMethod: '1', currency: 'myr', paidAmount: '350.00', paymentStatus: 'paid' });
+      const recorded = new Appointment({
+        id: 1000,
+        paymentMethod: '1',
+        currency: 'myr',
+        paidAmount: '350.00',
+        paymentStatus: 'paid',
+      });
       await calls.getAppointmentDetails[0].answer(recorded);
       expect(dialogs()).toEqual(['Booking is saved successfully.']);
       await press('dialog-confirm');
       expect(pushed()[1].props.appointment).toBe(recorded);
       expect(mocked.deleteFailedAppointment).not.toHaveBeenCalled();
     } else {
-      expect(dialogs()).toEqual(['Payment fail. Please check your transaction history before making a new booking.']);
+      expect(dialogs()).toEqual([
+        'Payment fail. Please check your transaction history before making a new booking.',
+      ]);
       expect(calls.deleteFailedAppointment[0].args[0]).toBe(1000);
       // The form keeps its values for a new attempt.
       expect(screen.getByTestId('booking-full-name').props.value).toBe('Lim Wei Jie');
@@ -327,17 +378,20 @@ describe('the button', () => {
     [422, 'Please select an outlet.', 'Please select an outlet.'],
     [-1, 'No Internet Connection', 'No Internet Connection. Please check your network.'],
     [-2, 'Error in parsing response', 'Error in parsing response'],
-  ])('a failed booking (%i) clears the overlay, shows its message and keeps the form', async (code, message, shown) => {
-    await open();
-    await send();
-    await calls.addAppointment[0].fail(code, message);
-    expect(screen.queryByTestId('loader')).toBeNull();
-    expect(dialogs()).toEqual([shown]);
-    expect(pushed()).toEqual([]);
-    await press('dialog-confirm');
-    await press('booking-submit');
-    expect(calls.addAppointment).toHaveLength(2);
-  });
+  ])(
+    'a failed booking (%i) clears the overlay, shows its message and keeps the form',
+    async (code, message, shown) => {
+      await open();
+      await send();
+      await calls.addAppointment[0].fail(code, message);
+      expect(screen.queryByTestId('loader')).toBeNull();
+      expect(dialogs()).toEqual([shown]);
+      expect(pushed()).toEqual([]);
+      await press('dialog-confirm');
+      await press('booking-submit');
+      expect(calls.addAppointment).toHaveLength(2);
+    },
+  );
 
   it('a 401 goes to the default handler and shows no dialog of its own', async () => {
     const handler = jest.fn(() => true);

@@ -55,10 +55,13 @@ describe('BookingSummaryView filled from an appointment', () => {
   it('shows "-" for empty remarks, a missing outlet, service, id and an unreadable date', () => {
     render(
       <BookingSummaryView
-        {...summaryOfAppointment(booked({ remarks: '', outlet: null, service: null, id: null, bookingDate: 'soon' }))}
+        {...summaryOfAppointment(
+          booked({ remarks: '', outlet: null, service: null, id: null, bookingDate: 'soon' }),
+        )}
       />,
     );
-    for (const row of ['remarks', 'location', 'service', 'booking-id', 'date']) expect(value(row)).toHaveTextContent(/^-$/);
+    for (const row of ['remarks', 'location', 'service', 'booking-id', 'date'])
+      expect(value(row)).toHaveTextContent(/^-$/);
   });
 
   it('without an appointment every row shows "-" and there is no paid block', () => {

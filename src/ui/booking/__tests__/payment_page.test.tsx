@@ -6,7 +6,10 @@ import { settings } from '../../../ProBaseState/settings';
 import type { AppWebViewProps } from '../../../platform/webview_shared';
 import { PaymentPage, paymentResultOf } from '../payment_page';
 
-jest.mock('../../../ProBaseState/navigation', () => ({ ...jest.requireActual('../../../ProBaseState/navigation'), pop: jest.fn() }));
+jest.mock('../../../ProBaseState/navigation', () => ({
+  ...jest.requireActual('../../../ProBaseState/navigation'),
+  pop: jest.fn(),
+}));
 // The page's own handling of what the web view reports; the iframe itself is exercised in the browser.
 let view: AppWebViewProps | undefined;
 jest.mock('../../../platform/webview', () => ({

@@ -12,7 +12,10 @@ import * as pages from '../../lazy_pages';
 import { ServiceDetailsPage } from '../service_details_page';
 import { ServiceListingPage } from '../service_listing_page';
 
-jest.mock('../../../ProBaseState/navigation', () => ({ ...jest.requireActual('../../../ProBaseState/navigation'), push: jest.fn() }));
+jest.mock('../../../ProBaseState/navigation', () => ({
+  ...jest.requireActual('../../../ProBaseState/navigation'),
+  push: jest.fn(),
+}));
 
 const pushed = () => (push as jest.Mock).mock.calls.map((c) => c[0] as ReactElement<Record<string, unknown>>);
 
@@ -40,7 +43,12 @@ describe('the service listing', () => {
   });
 
   it('numbers the rows from "01", falls back to the logo without a picture, and a row opens its details', () => {
-    const services = Array.from({ length: 10 }, (_, i) => service(i + 1, i === 0 ? [new ApiImage('https://x.example/1.png')] : i === 1 ? [new ApiImage('')] : null));
+    const services = Array.from({ length: 10 }, (_, i) =>
+      service(
+        i + 1,
+        i === 0 ? [new ApiImage('https://x.example/1.png')] : i === 1 ? [new ApiImage('')] : null,
+      ),
+    );
     render(<ServiceListingPage services={services} />);
     const rows = screen.getByTestId('service-listing');
     // The list builds its rows on demand; make room for all ten.
@@ -71,7 +79,11 @@ describe('the service details', () => {
 
   it('one picture gives one page and one dot; an entry without an address shows the logo', () => {
     render(<ServiceDetailsPage service={service(1, [new ApiImage('')])} index={0} />);
-    act(() => fireEvent(screen.getByTestId('service-carousel'), 'layout', { nativeEvent: { layout: { width: 350, height: 210 } } }));
+    act(() =>
+      fireEvent(screen.getByTestId('service-carousel'), 'layout', {
+        nativeEvent: { layout: { width: 350, height: 210 } },
+      }),
+    );
     expect(screen.getAllByTestId(/^service-carousel-dot(-current)?$/)).toHaveLength(1);
     expect(screen.getByTestId('service-image-0-fallback')).toBeTruthy();
     expect(screen.getByTestId('service-number').props.children).toBe('01');

@@ -64,7 +64,16 @@ describe('UpcomingAppointmentPage', () => {
     expect(loads()[0].args[0]).toBe(501);
     await loads()[0].answer(booked());
     expect(screen.queryByTestId('loader')).toBeNull();
-    for (const text of ['Own appointment', 'Kuala Lumpur Centre', '04/03/2999', 'Health Screening', 'Fasting', 'Online Banking', '501', 'RM 890.00'])
+    for (const text of [
+      'Own appointment',
+      'Kuala Lumpur Centre',
+      '04/03/2999',
+      'Health Screening',
+      'Fasting',
+      'Online Banking',
+      '501',
+      'RM 890.00',
+    ])
       expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByText('Please help us to fill up assessment form. Thank you.')).toBeTruthy();
     expect(screen.getByTestId('appointment-go-assessment')).toBeTruthy();
@@ -74,13 +83,16 @@ describe('UpcomingAppointmentPage', () => {
     ['expired', { assessmentExpired: true }],
     ['without the expiry flag', { assessmentExpired: null }],
     ['without a questionnaire', { questionnaireStatus: '' }],
-  ])('an appointment whose questionnaire cannot be answered (%s) has no banner and no button', async (_n, extra) => {
-    open();
-    await loads()[0].answer(booked(extra));
-    expect(screen.getByText('Health Screening')).toBeTruthy();
-    expect(screen.queryByTestId('reminder-banner')).toBeNull();
-    expect(screen.queryByTestId('appointment-go-assessment')).toBeNull();
-  });
+  ])(
+    'an appointment whose questionnaire cannot be answered (%s) has no banner and no button',
+    async (_n, extra) => {
+      open();
+      await loads()[0].answer(booked(extra));
+      expect(screen.getByText('Health Screening')).toBeTruthy();
+      expect(screen.queryByTestId('reminder-banner')).toBeNull();
+      expect(screen.queryByTestId('appointment-go-assessment')).toBeNull();
+    },
+  );
 
   it('nothing paid: no amount; a missing remark: a dash', async () => {
     open();

@@ -46,7 +46,9 @@ function renderHome() {
 
 async function signIn(customerId: string | null) {
   await constant._setAccessToken('token');
-  await constant._setUserProfile(JSON.stringify({ fullname: 'Ann Lee', email: 'ann@example.com', customer_id: customerId }));
+  await constant._setUserProfile(
+    JSON.stringify({ fullname: 'Ann Lee', email: 'ann@example.com', customer_id: customerId }),
+  );
 }
 
 /** Every profile-update signal of the test, in order. */
@@ -134,7 +136,9 @@ describe('the loads of the Home tab', () => {
     expect(loaderShown()).toBe(false);
     expect(screen.getByTestId('home-last-screening').props.children).toBe('15/03/2025');
     expect(screen.getByTestId('home-next-screening').props.children).toBe(' -');
-    expect(constant.rawPreference('HsDateAccessTime')).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/);
+    expect(constant.rawPreference('HsDateAccessTime')).toMatch(
+      /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/,
+    );
     await act(async () => new Promise((r) => setTimeout(r, 5)));
     expect(events).toEqual([]);
   });
@@ -156,14 +160,17 @@ describe('the loads of the Home tab', () => {
   it.each([
     ['an empty', ''],
     ['no', null],
-  ])('%s stored customer id: the latest details run, but no screening-date request follows', async (_name, id) => {
-    await signIn(id);
-    renderHome();
-    expect(mocked.getLatestDetails).toHaveBeenCalledTimes(1);
-    await call('getLatestDetails').answer(new LatestDetails('C1'));
-    await act(async () => new Promise((r) => setTimeout(r, 5)));
-    expect(mocked.getLastTimeScreening).not.toHaveBeenCalled();
-  });
+  ])(
+    '%s stored customer id: the latest details run, but no screening-date request follows',
+    async (_name, id) => {
+      await signIn(id);
+      renderHome();
+      expect(mocked.getLatestDetails).toHaveBeenCalledTimes(1);
+      await call('getLatestDetails').answer(new LatestDetails('C1'));
+      await act(async () => new Promise((r) => setTimeout(r, 5)));
+      expect(mocked.getLastTimeScreening).not.toHaveBeenCalled();
+    },
+  );
 
   it('a failed latest-details request ends the chain: its dialog, no signal, no screening dates', async () => {
     await signIn('C100');
@@ -246,20 +253,30 @@ describe('what the Home tab shows', () => {
     renderHome();
     const colour = () => screen.getByTestId('home-introduction').props.style.color;
     expect(colour()).toBe('#FFFFFF');
-    await call('getReminderBanners').answer([new ReminderBanners('https://x.example/r.png'), new ReminderBanners('https://x.example/2.png')]);
+    await call('getReminderBanners').answer([
+      new ReminderBanners('https://x.example/r.png'),
+      new ReminderBanners('https://x.example/2.png'),
+    ]);
     expect(colour()).toBe('#000000');
   });
 });
 
 describe('the outlet cards', () => {
   const outlet = (f: ConstructorParameters<typeof Outlet>[0]) => new Outlet({ nameEn: 'Outlet', ...f });
-  const imageSource = (testID: string) => screen.getByTestId(testID).findByProps({ contentFit: 'cover' }).props.source;
+  const imageSource = (testID: string) =>
+    screen.getByTestId(testID).findByProps({ contentFit: 'cover' }).props.source;
 
   it('show one row per phone that has a number, the e-mail row always, and the extra contact when it has an English name', async () => {
     const sendEmail = jest.spyOn(util, 'sendEmail').mockResolvedValue();
     renderHome();
     await call('getOutlets').answer([
-      outlet({ telNo: ['03-2181 8800', '+60 12-345 6789'], email: 'hq@x.example', additionalNameEn: 'Night desk', additionalTelNo: ['03-1', ''], additionalEmail: 'n@x.example' }),
+      outlet({
+        telNo: ['03-2181 8800', '+60 12-345 6789'],
+        email: 'hq@x.example',
+        additionalNameEn: 'Night desk',
+        additionalTelNo: ['03-1', ''],
+        additionalEmail: 'n@x.example',
+      }),
       outlet({ telNo: ['03-1234 5678', ''], additionalNameEn: '', additionalNameCn: '夜' }),
     ]);
     expect(screen.getByTestId('home-outlet-0-phone-0-dial')).toBeTruthy();
@@ -286,7 +303,9 @@ describe('the outlet cards', () => {
     const first = imageSource('home-outlet-0-image-fallback');
     const sixth = imageSource('home-outlet-5-image-fallback');
     expect(first).toBe(require('../../../../assets/sample_location_hq.png'));
-    expect(imageSource('home-outlet-4-image-fallback')).toBe(require('../../../../assets/sample_location_jb_hsc.png'));
+    expect(imageSource('home-outlet-4-image-fallback')).toBe(
+      require('../../../../assets/sample_location_jb_hsc.png'),
+    );
     expect(sixth).toBe(require('../../../../assets/ic_app_logo_square.png'));
   });
 });

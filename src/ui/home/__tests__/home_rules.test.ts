@@ -6,7 +6,17 @@ import { ReminderBanners } from '../../../model/home/reminder_banners';
 import { setLogQuiet } from '../../../ProBaseState/log';
 import { util } from '../../../ProBaseState/util';
 import type { MenuPageHandle } from '../../menu/menu_page';
-import { bannerLabel, headerHeights, isShrinkAt, parseCoordinate, reminderImage, serviceNumberText, tapBanner, tapPhone, tapRoute } from '../home_rules';
+import {
+  bannerLabel,
+  headerHeights,
+  isShrinkAt,
+  parseCoordinate,
+  reminderImage,
+  serviceNumberText,
+  tapBanner,
+  tapPhone,
+  tapRoute,
+} from '../home_rules';
 
 beforeAll(() => setLogQuiet(true));
 
@@ -35,7 +45,12 @@ describe('banner taps', () => {
     ['only a picture', null, null, 'nothing', null],
   ])('%s', (_name, type, url, expected, label) => {
     const s = spies();
-    const shell = { loadReportPage: jest.fn(), loadBookingPage: jest.fn(), updateUserProfile: jest.fn(), selectTab: jest.fn() };
+    const shell = {
+      loadReportPage: jest.fn(),
+      loadBookingPage: jest.fn(),
+      updateUserProfile: jest.fn(),
+      selectTab: jest.fn(),
+    };
     const menuKey = createRef<MenuPageHandle>() as { current: MenuPageHandle | null };
     menuKey.current = shell;
     tapBanner(new AppBanner('https://x.example/b.png', type, url), menuKey);
@@ -47,12 +62,16 @@ describe('banner taps', () => {
     expect(happened).toEqual(expected === 'nothing' ? [] : [expected]);
     if (expected === 'external') expect(s.launchURL).toHaveBeenCalledWith(null, url);
     // A screen reader names the slide by where the tap leads.
-    expect(bannerLabel(new AppBanner(null, type, url), (tab) => `${tab[0].toUpperCase()}${tab.slice(1)} tab`)).toBe(label);
+    expect(
+      bannerLabel(new AppBanner(null, type, url), (tab) => `${tab[0].toUpperCase()}${tab.slice(1)} tab`),
+    ).toBe(label);
   });
 
   it('a tab target with no shell any more does nothing and does not throw', () => {
     spies();
-    expect(() => tapBanner(new AppBanner(null, 'in_app', 'report'), createRef<MenuPageHandle>())).not.toThrow();
+    expect(() =>
+      tapBanner(new AppBanner(null, 'in_app', 'report'), createRef<MenuPageHandle>()),
+    ).not.toThrow();
   });
 });
 
@@ -126,6 +145,9 @@ describe('numbers, heights and the reminder picture', () => {
     [[], null],
     [[new ReminderBanners(null), new ReminderBanners('https://x.example/2.png')], null],
     [[new ReminderBanners(''), new ReminderBanners('https://x.example/2.png')], null],
-    [[new ReminderBanners('https://x.example/1.png'), new ReminderBanners('https://x.example/2.png')], 'https://x.example/1.png'],
+    [
+      [new ReminderBanners('https://x.example/1.png'), new ReminderBanners('https://x.example/2.png')],
+      'https://x.example/1.png',
+    ],
   ])('reminder picture of %#', (list, expected) => expect(reminderImage(list)).toBe(expected));
 });

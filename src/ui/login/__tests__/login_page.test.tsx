@@ -42,12 +42,15 @@ const showInAppBrowser = jest.spyOn(util, 'showInAppBrowser');
 
 const NO_INTERNET = 'No Internet Connection. Please check your network.';
 const token = (t: string) => new AccessToken(t);
-const profileData = (fields: ConstructorParameters<typeof Profile>[0]) => new ProfileData(new Profile(fields));
+const profileData = (fields: ConstructorParameters<typeof Profile>[0]) =>
+  new ProfileData(new Profile(fields));
 /** An operation that reports a failure the way the request layer does. */
-const failing = (code: number, message: string) => async (...args: unknown[]) => {
-  (args[args.length - 1] as (c: number, m: string) => boolean)(code, message);
-  return undefined;
-};
+const failing =
+  (code: number, message: string) =>
+  async (...args: unknown[]) => {
+    (args[args.length - 1] as (c: number, m: string) => boolean)(code, message);
+    return undefined;
+  };
 
 beforeAll(() => setLogQuiet(true));
 beforeEach(async () => {
@@ -99,21 +102,31 @@ describe('login by e-mail and password', () => {
   });
 
   it.each([
-    ['wrong password', 200401, 'The e-mail address or password is incorrect.', 'The e-mail address or password is incorrect.'],
+    [
+      'wrong password',
+      200401,
+      'The e-mail address or password is incorrect.',
+      'The e-mail address or password is incorrect.',
+    ],
     ['no connection', -1, 'You may experiencing connection issue', NO_INTERNET],
-  ])('%s: shows the message, hides the overlay, stores nothing and keeps the fields', async (_case, code, message, shown) => {
-    mocked(api.login).mockImplementation(failing(code, message));
-    render(<LoginPage />);
-    typeAndLogin('member@example.com', 'nope');
-    await waitFor(() => expect(dialogText()).toEqual([shown]));
-    expect(screen.queryByTestId('loader')).toBeNull();
-    expect(constant.accessToken).toBeNull();
-    expect(constant.email).toBeNull();
-    expect(api.getProfile).not.toHaveBeenCalled();
-    expect(screen.getByTestId('login-email').props.value).toBe('member@example.com');
-    // The keyboard is put away before the request, so it does not cover the dialog.
-    expect(dismissKeyboard.mock.invocationCallOrder[0]).toBeLessThan(mocked(api.login).mock.invocationCallOrder[0]);
-  });
+  ])(
+    '%s: shows the message, hides the overlay, stores nothing and keeps the fields',
+    async (_case, code, message, shown) => {
+      mocked(api.login).mockImplementation(failing(code, message));
+      render(<LoginPage />);
+      typeAndLogin('member@example.com', 'nope');
+      await waitFor(() => expect(dialogText()).toEqual([shown]));
+      expect(screen.queryByTestId('loader')).toBeNull();
+      expect(constant.accessToken).toBeNull();
+      expect(constant.email).toBeNull();
+      expect(api.getProfile).not.toHaveBeenCalled();
+      expect(screen.getByTestId('login-email').props.value).toBe('member@example.com');
+      // The keyboard is put away before the request, so it does not cover the dialog.
+      expect(dismissKeyboard.mock.invocationCallOrder[0]).toBeLessThan(
+        mocked(api.login).mock.invocationCallOrder[0],
+      );
+    },
+  );
 
   it('a failure the default handler takes (401) shows no dialog of the page', async () => {
     const handler = jest.fn(() => true);
@@ -181,7 +194,11 @@ describe('first sign-up step', () => {
     fireEvent.press(screen.getByText(/I hereby agree with/));
     expect(box().props.accessibilityState.checked).toBe(false);
     await act(async () => fireEvent.press(screen.getByTestId('signup-tnc-link')));
-    expect(showInAppBrowser).toHaveBeenLastCalledWith(null, 'Terms & Conditions', expect.stringMatching(/^https?:\/\/.+/));
+    expect(showInAppBrowser).toHaveBeenLastCalledWith(
+      null,
+      'Terms & Conditions',
+      expect.stringMatching(/^https?:\/\/.+/),
+    );
     expect(box().props.accessibilityState.checked).toBe(false);
     fireEvent.press(box());
     expect(box().props.accessibilityState.checked).toBe(true);
@@ -201,13 +218,23 @@ describe('first sign-up step', () => {
     fireEvent.press(screen.getByTestId('login-action'));
     await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
     const p = pushedProfile();
-    expect([p.email, p.password, p.confirmationPassword, p.loginType]).toEqual([' new@example.com ', ' pass-word-1 ', ' pass-word-1 ', '0']);
+    expect([p.email, p.password, p.confirmationPassword, p.loginType]).toEqual([
+      ' new@example.com ',
+      ' pass-word-1 ',
+      ' pass-word-1 ',
+      '0',
+    ]);
     expect(screen.queryByTestId('loader')).toBeNull();
   });
 });
 
 describe('social sign-in', () => {
-  const googleAccount = { email: 'g@example.com', id: 'g-1', displayName: 'Gee', photoUrl: 'https://photo/g' };
+  const googleAccount = {
+    email: 'g@example.com',
+    id: 'g-1',
+    displayName: 'Gee',
+    photoUrl: 'https://photo/g',
+  };
 
   it('Google: a user still signed in is signed out and asked again; 200402 opens the details page with the identity', async () => {
     mocked(googleSignIn.isSignedIn).mockResolvedValueOnce(true).mockResolvedValue(false);
@@ -219,7 +246,13 @@ describe('social sign-in', () => {
     expect(googleSignIn.signOut).toHaveBeenCalledTimes(1);
     expect(googleSignIn.signIn).toHaveBeenCalledTimes(1);
     const p = pushedProfile();
-    expect([p.email, p.name, p.profileImgFullSize, p.thirdPartyId, p.loginType]).toEqual(['g@example.com', 'Gee', 'https://photo/g', 'g-1', '2']);
+    expect([p.email, p.name, p.profileImgFullSize, p.thirdPartyId, p.loginType]).toEqual([
+      'g@example.com',
+      'Gee',
+      'https://photo/g',
+      'g-1',
+      '2',
+    ]);
     expect(showConfirmation).not.toHaveBeenCalled();
     expect(constant.accessToken).toBeNull();
     await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
@@ -244,7 +277,12 @@ describe('social sign-in', () => {
       'social-google',
       ['Google Sign In is temporarily unavailable. Please try again later.'],
     ],
-    ['Facebook cancelled', () => mocked(facebookSignIn.logIn).mockResolvedValue({ status: 'cancelled' }), 'social-facebook', []],
+    [
+      'Facebook cancelled',
+      () => mocked(facebookSignIn.logIn).mockResolvedValue({ status: 'cancelled' }),
+      'social-facebook',
+      [],
+    ],
     [
       'Facebook error',
       () => mocked(facebookSignIn.logIn).mockResolvedValue({ status: 'error', message: 'boom' }),
@@ -255,21 +293,26 @@ describe('social sign-in', () => {
       'Facebook lookup failed (101)',
       () => {
         mocked(facebookSignIn.logIn).mockResolvedValue({ status: 'loggedIn', accessToken: 'fb' });
-        mocked(api.fetchFacebook).mockImplementation(failing(101, 'Failed to retrieve user info from Facebook'));
+        mocked(api.fetchFacebook).mockImplementation(
+          failing(101, 'Failed to retrieve user info from Facebook'),
+        );
       },
       'social-facebook',
       ['Facebook Sign In is temporarily unavailable. Please try again later.'],
     ],
-  ])('%s: the right dialog or none, the overlay off, no server login', async (_case, arrange, button, dialogs) => {
-    mocked(googleSignIn.isSignedIn).mockResolvedValue(false);
-    mocked(facebookSignIn.isLoggedIn).mockResolvedValue(false);
-    arrange();
-    render(<LoginPage />);
-    await act(async () => fireEvent.press(screen.getByTestId(button)));
-    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
-    expect(dialogText()).toEqual(dialogs);
-    expect(api.socialLogin).not.toHaveBeenCalled();
-  });
+  ])(
+    '%s: the right dialog or none, the overlay off, no server login',
+    async (_case, arrange, button, dialogs) => {
+      mocked(googleSignIn.isSignedIn).mockResolvedValue(false);
+      mocked(facebookSignIn.isLoggedIn).mockResolvedValue(false);
+      arrange();
+      render(<LoginPage />);
+      await act(async () => fireEvent.press(screen.getByTestId(button)));
+      await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+      expect(dialogText()).toEqual(dialogs);
+      expect(api.socialLogin).not.toHaveBeenCalled();
+    },
+  );
 
   it('Facebook: a user still logged in is logged out and asked again, once, with the overlay on throughout', async () => {
     // The log-out reports no end: the token check may still see the old user.
@@ -290,7 +333,9 @@ describe('social sign-in', () => {
   it('Facebook: the looked-up identity is sent as login type 1', async () => {
     mocked(facebookSignIn.isLoggedIn).mockResolvedValue(false);
     mocked(facebookSignIn.logIn).mockResolvedValue({ status: 'loggedIn', accessToken: 'fb-token' });
-    mocked(api.fetchFacebook).mockResolvedValue(new SocialData('fb-1', 'Eff', null, 'https://graph/fb-1/picture'));
+    mocked(api.fetchFacebook).mockResolvedValue(
+      new SocialData('fb-1', 'Eff', null, 'https://graph/fb-1/picture'),
+    );
     mocked(api.socialLogin).mockImplementation(failing(-1, 'offline'));
     render(<LoginPage />);
     fireEvent.press(screen.getByTestId('social-facebook'));
@@ -321,14 +366,18 @@ describe('social sign-in', () => {
         status: 'authorized',
         credential: { userIdentifier: 'apple-1', email: 'x@privaterelay.appleid.com', givenName: 'Ann' },
       });
-      mocked(api.socialLogin).mockImplementation(failing(200402, 'No account is linked to this sign-in yet.'));
+      mocked(api.socialLogin).mockImplementation(
+        failing(200402, 'No account is linked to this sign-in yet.'),
+      );
     }
 
     it('200402 registers once: the overlay stays and a second tap is refused until the registration ends', async () => {
       arrangeApple();
       let finish!: (r: Response<AccessToken> | undefined) => void;
       mocked(api.registerApple).mockReturnValue(new Promise((r) => (finish = r)));
-      mocked(api.getProfile).mockResolvedValue(profileData({ name: 'Ann', ic: '000000-00-0000', loginType: '3' }));
+      mocked(api.getProfile).mockResolvedValue(
+        profileData({ name: 'Ann', ic: '000000-00-0000', loginType: '3' }),
+      );
       render(<LoginPage />);
       fireEvent.press(screen.getByTestId('social-apple'));
       await waitFor(() => expect(api.registerApple).toHaveBeenCalledTimes(1));
@@ -356,7 +405,9 @@ describe('social sign-in', () => {
     it('a completed Apple account stores the Apple flag and opens the shell', async () => {
       arrangeApple();
       mocked(api.socialLogin).mockResolvedValue(token('apple-tok'));
-      mocked(api.getProfile).mockResolvedValue(profileData({ name: 'Ann', ic: '900101-01-1234', loginType: '3', customerID: 'C-1' }));
+      mocked(api.getProfile).mockResolvedValue(
+        profileData({ name: 'Ann', ic: '900101-01-1234', loginType: '3', customerID: 'C-1' }),
+      );
       render(<LoginPage />);
       fireEvent.press(screen.getByTestId('social-apple'));
       await waitFor(() => expect(openNewShell).toHaveBeenCalledWith(false));

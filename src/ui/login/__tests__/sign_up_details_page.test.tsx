@@ -77,14 +77,25 @@ describe('SignUpDetailsPage', () => {
   });
 
   it('an e-mail registration asks to verify the address, stores nothing and opens a logged-out shell', async () => {
-    mocked(api.register).mockResolvedValue(new Response(true, 200, 'Registration successful.', new AccessToken('tok')));
-    await open(new Profile({ email: ' a@b.c ', password: 'pass-1', confirmationPassword: 'pass-1', loginType: '0' }));
+    mocked(api.register).mockResolvedValue(
+      new Response(true, 200, 'Registration successful.', new AccessToken('tok')),
+    );
+    await open(
+      new Profile({ email: ' a@b.c ', password: 'pass-1', confirmationPassword: 'pass-1', loginType: '0' }),
+    );
     expect(screen.queryByTestId('signup-details-email')).toBeNull();
     await submit();
     const p = sentProfile(api.register);
-    expect([p.email, p.password, p.name, p.country, p.contactCountryCode, p.state, p.gender, p.dateOfBirth]).toEqual([
-      ' a@b.c ', 'pass-1', 'Jane Tan', 129, 129, '', 0, null,
-    ]);
+    expect([
+      p.email,
+      p.password,
+      p.name,
+      p.country,
+      p.contactCountryCode,
+      p.state,
+      p.gender,
+      p.dateOfBirth,
+    ]).toEqual([' a@b.c ', 'pass-1', 'Jane Tan', 129, 129, '', 0, null]);
     expect(lastDialog()[1]).toMatch(/verification link/);
     expect(lastDialog()[2]).toMatchObject({ canBackPress: false, messageAlign: 'left' });
     expect(constant.accessToken).toBeNull();
@@ -109,7 +120,9 @@ describe('SignUpDetailsPage', () => {
   it('an unfinished Apple account updates its profile instead of registering', async () => {
     mocked(api.editProfile).mockResolvedValue(new Response(true, 200, '', null));
     mocked(api.getProfile).mockResolvedValue(new ProfileData(new Profile({ name: 'Ann' })));
-    await open(new Profile({ email: '', name: 'Ann', loginType: '3', thirdPartyId: 'apple-1', ic: '000000-00-0000' }));
+    await open(
+      new Profile({ email: '', name: 'Ann', loginType: '3', thirdPartyId: 'apple-1', ic: '000000-00-0000' }),
+    );
     // The provider gave no e-mail: the field can be typed.
     expect(screen.getByTestId('signup-details-email').props.readOnly).toBe(false);
     fireEvent.changeText(screen.getByTestId('signup-details-email'), 'ann@example.com');
@@ -122,7 +135,10 @@ describe('SignUpDetailsPage', () => {
 
   it('a country change resets the state; a country without states takes it as text, "-" when blank', async () => {
     mocked(api.register).mockResolvedValue(undefined);
-    await open(new Profile({ email: 'a@b.c', password: 'p', confirmationPassword: 'p', loginType: '0' }), true);
+    await open(
+      new Profile({ email: 'a@b.c', password: 'p', confirmationPassword: 'p', loginType: '0' }),
+      true,
+    );
     /** Opens a drop-down and picks the entry of that value. */
     const pick = async (testID: string, value: number) => {
       fireEvent.press(screen.getByTestId(testID));
@@ -148,14 +164,19 @@ describe('SignUpDetailsPage', () => {
     await pick('signup-details-country', 129);
     expect(selected('signup-details-state')).toBe('State');
     await submit();
-    expect([mocked(api.register).mock.calls[1][0].country, mocked(api.register).mock.calls[1][0].state]).toEqual([129, '']);
+    expect([
+      mocked(api.register).mock.calls[1][0].country,
+      mocked(api.register).mock.calls[1][0].state,
+    ]).toEqual([129, '']);
   });
 
   it('a failed registration keeps the page and its fields', async () => {
-    mocked(api.register).mockImplementation(async (_p: Profile, onFailed: (c: number, m: string) => boolean) => {
-      onFailed(-1, 'offline');
-      return undefined;
-    });
+    mocked(api.register).mockImplementation(
+      async (_p: Profile, onFailed: (c: number, m: string) => boolean) => {
+        onFailed(-1, 'offline');
+        return undefined;
+      },
+    );
     await open(new Profile({ email: 'a@b.c', password: 'p', confirmationPassword: 'p', loginType: '0' }));
     await submit();
     expect(lastDialog()[1]).toBe('No Internet Connection. Please check your network.');
@@ -169,15 +190,18 @@ describe('ForgetPasswordPage', () => {
     ['the server message', 'Check your inbox.', 'Check your inbox.'],
     ['the fixed text for a null message', null, 'Reset link sent to your email.'],
     ['an empty text for an absent message', '', ''],
-  ])('shows %s, sent with the address untrimmed, with the back key blocked', async (_case, message, shown) => {
-    mocked(api.resetPassword).mockResolvedValue(new Response(true, 200, message, null));
-    render(<ForgetPasswordPage />);
-    fireEvent.changeText(screen.getByTestId('forget-password-email'), ' a@b.c ');
-    await act(async () => fireEvent.press(screen.getByTestId('forget-password-submit')));
-    expect(mocked(api.resetPassword).mock.calls[0][0]).toBe(' a@b.c ');
-    expect(lastDialog()[1]).toBe(shown);
-    expect(lastDialog()[2]?.canBackPress).toBe(false);
-  });
+  ])(
+    'shows %s, sent with the address untrimmed, with the back key blocked',
+    async (_case, message, shown) => {
+      mocked(api.resetPassword).mockResolvedValue(new Response(true, 200, message, null));
+      render(<ForgetPasswordPage />);
+      fireEvent.changeText(screen.getByTestId('forget-password-email'), ' a@b.c ');
+      await act(async () => fireEvent.press(screen.getByTestId('forget-password-submit')));
+      expect(mocked(api.resetPassword).mock.calls[0][0]).toBe(' a@b.c ');
+      expect(lastDialog()[1]).toBe(shown);
+      expect(lastDialog()[2]?.canBackPress).toBe(false);
+    },
+  );
 
   it('its button returns to the login page', async () => {
     const pop = jest.spyOn(navigation, 'pop').mockImplementation(() => {});
@@ -197,10 +221,12 @@ describe('ForgetPasswordPage', () => {
       new Label('Dialog_Action_Ok', '确定'),
     ]);
     try {
-      mocked(api.resetPassword).mockImplementation(async (_e: string, onFailed: (c: number, m: string) => boolean) => {
-        onFailed(-1, 'offline');
-        return undefined;
-      });
+      mocked(api.resetPassword).mockImplementation(
+        async (_e: string, onFailed: (c: number, m: string) => boolean) => {
+          onFailed(-1, 'offline');
+          return undefined;
+        },
+      );
       render(<ForgetPasswordPage />);
       fireEvent.changeText(screen.getByTestId('forget-password-email'), 'a@b.c');
       await act(async () => fireEvent.press(screen.getByTestId('forget-password-submit')));

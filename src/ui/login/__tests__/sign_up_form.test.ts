@@ -57,8 +57,17 @@ describe('the Apple e-mail sent on', () => {
   });
 
   it('the profile carries the given name alone and no picture', () => {
-    const p = appleProfile({ userIdentifier: 'apple-1', email: 'x@privaterelay.appleid.com', givenName: 'Jane' }, 'privaterelay.appleid.com');
-    expect([p.email, p.name, p.thirdPartyId, p.loginType, p.profileImgFullSize]).toEqual(['', 'Jane', 'apple-1', '3', null]);
+    const p = appleProfile(
+      { userIdentifier: 'apple-1', email: 'x@privaterelay.appleid.com', givenName: 'Jane' },
+      'privaterelay.appleid.com',
+    );
+    expect([p.email, p.name, p.thirdPartyId, p.loginType, p.profileImgFullSize]).toEqual([
+      '',
+      'Jane',
+      'apple-1',
+      '3',
+      null,
+    ]);
   });
 });
 
@@ -78,7 +87,11 @@ describe('country choices', () => {
     expect(c.countries.map((m) => m.id)).toEqual([-1, 129, 196, 7, 33]);
     expect(c.countries[0].name).toBe('Country');
     expect(c.countries[0].phoneCode).toBe('Code');
-    expect(c.cityStates.map((s) => [s.id, s.name])).toEqual([[-1, 'State'], [1, 'Johor'], [2, 'Kedah']]);
+    expect(c.cityStates.map((s) => [s.id, s.name])).toEqual([
+      [-1, 'State'],
+      [1, 'Johor'],
+      [2, 'Kedah'],
+    ]);
     // Every country, a stateless one too, starts its list with its own placeholder.
     for (const country of c.countries) expect(country.states![0].id).toBe(-1);
     expect(new Set(c.countries.map((country) => country.states![0])).size).toBe(c.countries.length);
@@ -132,14 +145,36 @@ describe('the profile the details form sends', () => {
   it('an e-mail account sends the first step e-mail and passwords, untrimmed', () => {
     const incoming = emailSignUpProfile(' jane@example.com ', ' secret-1 ', ' secret-1 ');
     const p = buildSignUpProfile(incoming, form);
-    expect([p.email, p.password, p.confirmationPassword, p.loginType]).toEqual([' jane@example.com ', ' secret-1 ', ' secret-1 ', '0']);
-    expect([p.name, p.dateOfBirth, p.gender, p.membershipType, p.bdaNo, p.state]).toEqual([' Jane ', null, 0, 0, null, 'KL']);
+    expect([p.email, p.password, p.confirmationPassword, p.loginType]).toEqual([
+      ' jane@example.com ',
+      ' secret-1 ',
+      ' secret-1 ',
+      '0',
+    ]);
+    expect([p.name, p.dateOfBirth, p.gender, p.membershipType, p.bdaNo, p.state]).toEqual([
+      ' Jane ',
+      null,
+      0,
+      0,
+      null,
+      'KL',
+    ]);
   });
 
   it('a social account sends the e-mail field and the provider identity', () => {
-    const incoming = new Profile({ email: 'g@example.com', loginType: '2', thirdPartyId: 'g-1', profileImgFullSize: 'https://pic' });
+    const incoming = new Profile({
+      email: 'g@example.com',
+      loginType: '2',
+      thirdPartyId: 'g-1',
+      profileImgFullSize: 'https://pic',
+    });
     const p = buildSignUpProfile(incoming, { ...form, gender: Gender.Female, dob: new Date(1985, 6, 9) });
-    expect([p.email, p.thirdPartyId, p.profileImgFullSize, p.loginType]).toEqual(['typed@example.com', 'g-1', 'https://pic', '2']);
+    expect([p.email, p.thirdPartyId, p.profileImgFullSize, p.loginType]).toEqual([
+      'typed@example.com',
+      'g-1',
+      'https://pic',
+      '2',
+    ]);
     expect([p.gender, p.dateOfBirth, p.password]).toEqual([2, '1985-07-09', null]);
   });
 

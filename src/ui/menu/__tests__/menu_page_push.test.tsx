@@ -28,8 +28,12 @@ const mocked = api as jest.Mocked<typeof api>;
 const pushed = push as jest.Mock;
 const badgeSet = launcherBadge.set as jest.Mock;
 const later = () => act(async () => new Promise((r) => setTimeout(r, 0)));
-const message = (type: string | null, typeId: string | null = '42', foreground = false, text: string | null = 'Body') =>
-  new NotificationData('Title', text, typeId, type, foreground);
+const message = (
+  type: string | null,
+  typeId: string | null = '42',
+  foreground = false,
+  text: string | null = 'Body',
+) => new NotificationData('Title', text, typeId, type, foreground);
 
 function Shell() {
   const state = useProState();
@@ -54,7 +58,11 @@ describe('pushTarget', () => {
     ['"From Admin"', message('From Admin'), 'details'],
     ['"User Reminder"', message('User Reminder'), 'details'],
     ['"Booking Appointment" with id 42', message('Booking Appointment'), 'appointment'],
-    ['"Booking Appointment With Assessment"', message('Booking Appointment With Assessment', '7'), 'appointment'],
+    [
+      '"Booking Appointment With Assessment"',
+      message('Booking Appointment With Assessment', '7'),
+      'appointment',
+    ],
     ['a booking whose type id is not a whole number', message('Booking Appointment', '4.2'), 'details'],
     ['a booking without a type id', message('Booking Appointment', null), 'details'],
     ['a kind this app does not know, with a whole type id', message('Health Talk', '42'), 'details'],
@@ -65,12 +73,29 @@ describe('pushTarget', () => {
 
   it('builds the notification of each kind as the details page reads it', () => {
     const admin = pushTarget(message('From Admin'));
-    expect(admin?.page === 'details' && admin.notification).toMatchObject({ titleEn: 'Title', titleCn: '', messageCn: '', typeId: -1 });
+    expect(admin?.page === 'details' && admin.notification).toMatchObject({
+      titleEn: 'Title',
+      titleCn: '',
+      messageCn: '',
+      typeId: -1,
+    });
     const reminder = pushTarget(message('User Reminder', '15'));
-    expect(reminder?.page === 'details' && reminder.notification).toMatchObject({ titleCn: 'Title', messageCn: 'Body', typeId: 15 });
-    expect(pushTarget(message('Booking Appointment', '42'))).toEqual({ page: 'appointment', appointmentId: 42 });
+    expect(reminder?.page === 'details' && reminder.notification).toMatchObject({
+      titleCn: 'Title',
+      messageCn: 'Body',
+      typeId: 15,
+    });
+    expect(pushTarget(message('Booking Appointment', '42'))).toEqual({
+      page: 'appointment',
+      appointmentId: 42,
+    });
     const unknown = pushTarget(message('Health Talk', '42'));
-    expect(unknown?.page === 'details' && unknown.notification).toMatchObject({ titleEn: 'Title', messageEn: 'Body', messageCn: 'Body', type: 'Health Talk' });
+    expect(unknown?.page === 'details' && unknown.notification).toMatchObject({
+      titleEn: 'Title',
+      messageEn: 'Body',
+      messageCn: 'Body',
+      type: 'Health Talk',
+    });
   });
 
   it.each([
@@ -144,11 +169,17 @@ describe('useShellPush', () => {
     notification_controller.eventBus.fire(message('null'));
     await later();
     expect(pushed).toHaveBeenCalledTimes(1);
-    expect(pushed.mock.calls[0][0].props).toEqual({ title: 'Booking Summary', appointmentId: 42, fromNotification: true });
+    expect(pushed.mock.calls[0][0].props).toEqual({
+      title: 'Booking Summary',
+      appointmentId: 42,
+      fromNotification: true,
+    });
   });
 
   it('reloads the profile on a profile event and stores the name and customer id', async () => {
-    mocked.getProfile.mockResolvedValue(new ProfileData(new Profile({ name: 'Tan Mei Ling', customerID: 'C-77' })));
+    mocked.getProfile.mockResolvedValue(
+      new ProfileData(new Profile({ name: 'Tan Mei Ling', customerID: 'C-77' })),
+    );
     render(<Shell />);
     await later();
     UserProfileUpdate.instance.notifyChange(true);
@@ -188,7 +219,10 @@ describe('the parked launch notification', () => {
     openParkedNotification();
     await later();
     expect(pushed).toHaveBeenCalledTimes(1);
-    expect(pushed.mock.calls[0][0].props.notification).toMatchObject({ titleEn: 'Launched', messageEn: 'Hello' });
+    expect(pushed.mock.calls[0][0].props.notification).toMatchObject({
+      titleEn: 'Launched',
+      messageEn: 'Hello',
+    });
     expect(constant.havePushNotification).toBe(false);
     expect(constant.receivedNotification).toEqual(new AppNotification());
   });

@@ -2,7 +2,9 @@ import { AppLocalizations } from '../../../language/app_localizations';
 import { markerDetailsText } from '../show_details';
 
 beforeEach(() => {
-  AppLocalizations.current = new AppLocalizations([{ key: 'MPAReport_PopUpDesc_HDL', value: 'The good cholesterol.' }]);
+  AppLocalizations.current = new AppLocalizations([
+    { key: 'MPAReport_PopUpDesc_HDL', value: 'The good cholesterol.' },
+  ]);
 });
 
 // The MPA tables' rule: a row without a unit shows its name alone, whatever its description key.
@@ -19,12 +21,18 @@ describe('markerDetailsText', () => {
     ['a unit, no key', row('mmol/L', null), 'HDL\nmmol/L'],
     ['a unit and a key', row('mmol/L', 'MPAReport_PopUpDesc_HDL'), 'HDL\nmmol/L\n\nThe good cholesterol.'],
     ['a unit and a key without label', row('mmol/L', 'MPAReport_PopUpDesc_LDL'), 'HDL\nmmol/L\n\n'],
-    ['the long name first', row('mmol/L', null, 'High-density lipoprotein'), 'High-density lipoprotein\nmmol/L'],
+    [
+      'the long name first',
+      row('mmol/L', null, 'High-density lipoprotein'),
+      'High-density lipoprotein\nmmol/L',
+    ],
   ])('%s', (_, r, text) => {
     expect(markerDetailsText(r)).toBe(text);
   });
 
   it('a row without any name opens nothing', () => {
-    expect(markerDetailsText({ displayName: '', displayFullName: null, unit: 'mmol/L', popUpDescKey: null })).toBeUndefined();
+    expect(
+      markerDetailsText({ displayName: '', displayFullName: null, unit: 'mmol/L', popUpDescKey: null }),
+    ).toBeUndefined();
   });
 });

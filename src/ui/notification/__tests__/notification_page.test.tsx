@@ -27,10 +27,21 @@ const mocked = api as jest.Mocked<typeof api>;
 const pushed = push as jest.Mock;
 
 /** The page loads in turn: each call waits until the test answers it. */
-let loads: { skip: number; answer: (rows: AppNotification[] | null) => Promise<void>; fail: (code: number, m: string) => Promise<void> }[];
+let loads: {
+  skip: number;
+  answer: (rows: AppNotification[] | null) => Promise<void>;
+  fail: (code: number, m: string) => Promise<void>;
+}[];
 
 const row = (id: number, extra: ConstructorParameters<typeof AppNotification>[0] = {}) =>
-  new AppNotification({ id: String(id), titleEn: `Title ${id}`, titleCn: `标题 ${id}`, type: 'From Admin', createdAt: '2021-03-05 14:07:00', ...extra });
+  new AppNotification({
+    id: String(id),
+    titleEn: `Title ${id}`,
+    titleCn: `标题 ${id}`,
+    type: 'From Admin',
+    createdAt: '2021-03-05 14:07:00',
+    ...extra,
+  });
 const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => row(from + i));
 
 const shownRows = (): AppNotification[] => screen.getByTestId('notification-list').props.data;
@@ -125,7 +136,9 @@ describe('NotificationPage paging', () => {
     expect(screen.queryByText('There is no notification yet.')).toBeNull();
     await loads[0].fail(500, 'Server Error. Please try again later.');
     expect(screen.queryByText('There is no notification yet.')).toBeNull();
-    expect(screen.getByText('The list could not be loaded. Please check your network and try again.')).toBeTruthy();
+    expect(
+      screen.getByText('The list could not be loaded. Please check your network and try again.'),
+    ).toBeTruthy();
     fireEvent.press(screen.getByTestId('notification-list-retry'));
     expect(loads[1].skip).toBe(0);
     await loads[1].answer(rows(1, 3));
@@ -155,7 +168,10 @@ describe('NotificationPage rows and taps', () => {
     constant.languageCode = 'zh';
     render(<NotificationPage />);
     await loads[0].answer([
-      row(1, { type: 'Booking Appointment', data: new Appointment({ id: 7, questionnaireStatus: 'No Complete' }) }),
+      row(1, {
+        type: 'Booking Appointment',
+        data: new Appointment({ id: 7, questionnaireStatus: 'No Complete' }),
+      }),
       row(2, { type: 'From Admin' }),
       row(3, { type: 'User Reminder', titleCn: null }),
     ]);
@@ -199,9 +215,21 @@ describe('NotificationPage rows and taps', () => {
   });
 
   it.each([
-    ['a booking with its appointment opens the appointment', row(1, { type: 'Booking Appointment', data: new Appointment({ id: 7 }) }), 'UpcomingAppointmentPage'],
-    ['a booking without its appointment opens its details', row(1, { type: 'Booking Appointment With Assessment', data: null }), 'NotificationDetailsPage'],
-    ['a reminder opens its details', row(1, { type: 'User Reminder', data: new Appointment({ id: 7 }) }), 'NotificationDetailsPage'],
+    [
+      'a booking with its appointment opens the appointment',
+      row(1, { type: 'Booking Appointment', data: new Appointment({ id: 7 }) }),
+      'UpcomingAppointmentPage',
+    ],
+    [
+      'a booking without its appointment opens its details',
+      row(1, { type: 'Booking Appointment With Assessment', data: null }),
+      'NotificationDetailsPage',
+    ],
+    [
+      'a reminder opens its details',
+      row(1, { type: 'User Reminder', data: new Appointment({ id: 7 }) }),
+      'NotificationDetailsPage',
+    ],
   ])('%s', async (_name, n, page) => {
     mocked.markNotificationAsRead.mockResolvedValue(undefined);
     render(<NotificationPage />);
@@ -217,7 +245,11 @@ describe('NotificationPage rows and taps', () => {
     render(<NotificationPage />);
     await loads[0].answer([row(1, { type: 'Booking Appointment', data: new Appointment({ id: 7 }) })]);
     await act(async () => fireEvent.press(screen.getByTestId('notification-row-1')));
-    expect(pushed.mock.calls[0][0].props).toMatchObject({ appointmentId: 7, fromNotification: false, title: 'Booking Summary' });
+    expect(pushed.mock.calls[0][0].props).toMatchObject({
+      appointmentId: 7,
+      fromNotification: false,
+      title: 'Booking Summary',
+    });
     await act(async () => leave(true));
     expect(loads.map((l) => l.skip)).toEqual([0, 0]);
     await loads[1].answer([row(1)]);
@@ -239,8 +271,14 @@ describe('notification details texts', () => {
 
   it('shows "From Admin" in English in Chinese, other kinds in the language, empty when missing', () => {
     constant.languageCode = 'zh';
-    expect(detailsTexts(row(1, { type: 'From Admin', messageEn: 'Hi', messageCn: '你好' }))).toEqual({ title: 'Title 1', message: 'Hi' });
-    expect(detailsTexts(row(1, { type: 'User Reminder', titleCn: null }))).toEqual({ title: '', message: '' });
+    expect(detailsTexts(row(1, { type: 'From Admin', messageEn: 'Hi', messageCn: '你好' }))).toEqual({
+      title: 'Title 1',
+      message: 'Hi',
+    });
+    expect(detailsTexts(row(1, { type: 'User Reminder', titleCn: null }))).toEqual({
+      title: '',
+      message: '',
+    });
   });
 
   it('a reminder from the shell opens its type id, from the list the appointment it carries', () => {

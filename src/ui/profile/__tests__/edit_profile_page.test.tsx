@@ -26,11 +26,20 @@ jest.mock('../../../controller/api_controller', () => ({
 }));
 jest.mock('../../../platform/image_picker', () => ({ pickImage: jest.fn() }));
 jest.mock('../../../ProBaseState/permission_request', () => ({
-  permission_request: { requestCameraStoragePermission: jest.fn(), showCameraStoragePermissionDialog: jest.fn() },
+  permission_request: {
+    requestCameraStoragePermission: jest.fn(),
+    showCameraStoragePermissionDialog: jest.fn(),
+  },
 }));
 
 const mocked = api as jest.Mocked<typeof api>;
-const NAMES = ['getProfile', 'getCountryMobilePrefix', 'editPassword', 'editProfile', 'uploadProfileImage'] as const;
+const NAMES = [
+  'getProfile',
+  'getCountryMobilePrefix',
+  'editPassword',
+  'editProfile',
+  'uploadProfileImage',
+] as const;
 const { calls, pending } = pendingCalls(mocked);
 
 const ok = () => new Response<never>(true, 200, 'ok', null, null);
@@ -54,7 +63,8 @@ const member = (extra: ConstructorParameters<typeof Profile>[0] = {}) =>
   });
 
 const hasDialog = (text: string | RegExp) => screen.queryAllByText(text).length > 0;
-const order = (name: string) => (mocked[name as keyof typeof mocked] as jest.Mock).mock.invocationCallOrder[0];
+const order = (name: string) =>
+  (mocked[name as keyof typeof mocked] as jest.Mock).mock.invocationCallOrder[0];
 
 async function open(profile: Profile | null = member()) {
   render(
@@ -102,14 +112,24 @@ describe('the save chain', () => {
 
     expect(screen.getByTestId('loader')).toBeTruthy();
     const change = calls.editPassword[0].args[0] as Profile;
-    expect([change.currentPassword, change.password, change.confirmationPassword]).toEqual(['member-pass-1', 'new-pass-2', 'new-pass-2']);
+    expect([change.currentPassword, change.password, change.confirmationPassword]).toEqual([
+      'member-pass-1',
+      'new-pass-2',
+      'new-pass-2',
+    ]);
     expect(mocked.editProfile).not.toHaveBeenCalled();
     await calls.editPassword[0].answer(ok());
     // The change stands now: the old password is no longer shown.
     expect(value('edit-current-password')).toBe('');
 
     const sent = calls.editProfile[0].args[0] as Profile;
-    expect([sent.name, sent.state, sent.country, sent.contactCountryCode, sent.membershipType]).toEqual(['Lim Wei Jie Renamed', 'Selangor', 129, 129, 3]);
+    expect([sent.name, sent.state, sent.country, sent.contactCountryCode, sent.membershipType]).toEqual([
+      'Lim Wei Jie Renamed',
+      'Selangor',
+      129,
+      129,
+      3,
+    ]);
     expect(mocked.uploadProfileImage).not.toHaveBeenCalled();
     await calls.editProfile[0].answer(ok());
     expect(calls.uploadProfileImage[0].args[0]).toEqual({ uri: 'file:///me.jpg', name: 'me.jpg' });
@@ -129,29 +149,32 @@ describe('the save chain', () => {
     ['the password change', 'editPassword', ['editProfile', 'uploadProfileImage']],
     ['the profile update', 'editProfile', ['uploadProfileImage']],
     ['the upload', 'uploadProfileImage', []],
-  ] as const)('a failure of %s shows its message, clears the overlay and sends nothing after it', async (_name, failing, notSent) => {
-    await open();
-    type('edit-current-password', 'member-pass-1');
-    type('edit-new-password', 'new-pass-2');
-    type('edit-confirm-password', 'new-pass-2');
-    await pickPicture();
-    await act(async () => fireEvent.press(screen.getByTestId('edit-save')));
-    for (const name of ['editPassword', 'editProfile', 'uploadProfileImage'] as const) {
-      if (name === failing) {
-        await calls[name][0].fail(422, 'Refused by the server.');
-        break;
+  ] as const)(
+    'a failure of %s shows its message, clears the overlay and sends nothing after it',
+    async (_name, failing, notSent) => {
+      await open();
+      type('edit-current-password', 'member-pass-1');
+      type('edit-new-password', 'new-pass-2');
+      type('edit-confirm-password', 'new-pass-2');
+      await pickPicture();
+      await act(async () => fireEvent.press(screen.getByTestId('edit-save')));
+      for (const name of ['editPassword', 'editProfile', 'uploadProfileImage'] as const) {
+        if (name === failing) {
+          await calls[name][0].fail(422, 'Refused by the server.');
+          break;
+        }
+        await calls[name][0].answer(ok());
       }
-      await calls[name][0].answer(ok());
-    }
-    for (const name of notSent) expect(mocked[name]).not.toHaveBeenCalled();
-    expect(screen.queryByTestId('loader')).toBeNull();
-    expect(hasDialog('Refused by the server.')).toBe(true);
-    expect(hasDialog('Profile is saved successfully.')).toBe(false);
-    // A failed change keeps what was typed; the picture stays picked for another try.
-    expect(value('edit-new-password')).toBe(failing === 'editPassword' ? 'new-pass-2' : '');
-    expect(screen.getByTestId('edit-profile-picture-picked')).toBeTruthy();
-    expect(screen.getByTestId('edit-save')).toBeTruthy();
-  });
+      for (const name of notSent) expect(mocked[name]).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('loader')).toBeNull();
+      expect(hasDialog('Refused by the server.')).toBe(true);
+      expect(hasDialog('Profile is saved successfully.')).toBe(false);
+      // A failed change keeps what was typed; the picture stays picked for another try.
+      expect(value('edit-new-password')).toBe(failing === 'editPassword' ? 'new-pass-2' : '');
+      expect(screen.getByTestId('edit-profile-picture-picked')).toBeTruthy();
+      expect(screen.getByTestId('edit-save')).toBeTruthy();
+    },
+  );
 
   it('a social account has no password block and saves the profile alone', async () => {
     await open(member({ loginType: '2' }));

@@ -53,7 +53,11 @@ describe('password combination', () => {
 
   it('sends the passwords trimmed, as the login sends them', () => {
     const p = passwordChange(' old-pass-1 ', '\tnew-pass-1 ', ' new-pass-1\n');
-    expect([p.currentPassword, p.password, p.confirmationPassword]).toEqual(['old-pass-1', 'new-pass-1', 'new-pass-1']);
+    expect([p.currentPassword, p.password, p.confirmationPassword]).toEqual([
+      'old-pass-1',
+      'new-pass-1',
+      'new-pass-1',
+    ]);
     expect(p.name).toBeNull();
     expect(p.email).toBeNull();
   });
@@ -118,13 +122,20 @@ describe('profile update record', () => {
 });
 
 describe('country selectors', () => {
-  const my = new MobilePrefix(129, 'Malaysia', '60', [new CityState(1, 'Johor'), new CityState(2, 'Selangor')]);
+  const my = new MobilePrefix(129, 'Malaysia', '60', [
+    new CityState(1, 'Johor'),
+    new CityState(2, 'Selangor'),
+  ]);
   const sg = new MobilePrefix(7, 'Singapore', '65', null);
   const us = new MobilePrefix(3, 'United States', '1', []);
   const profile = (fields: ConstructorParameters<typeof Profile>[0]) => new Profile(fields);
 
   it('puts placeholders first, sorts phone codes as text and selects the profile country and state', () => {
-    const c = prepareCountries([my, sg, us], profile({ country: 129, mobilePrefix: '60', state: 'Selangor' }), 'State');
+    const c = prepareCountries(
+      [my, sg, us],
+      profile({ country: 129, mobilePrefix: '60', state: 'Selangor' }),
+      'State',
+    );
     expect(c.countries.map((m) => m.id)).toEqual([-1, 129, 7, 3]);
     expect(c.mobilePrefixes.map((m) => m.phoneCode)).toEqual(['1', '60', '65']);
     expect(c.cityStates.map((s) => s.id)).toEqual([-1, 1, 2]);
@@ -135,7 +146,11 @@ describe('country selectors', () => {
   });
 
   it('a state that is not in the list goes into the text field', () => {
-    const c = prepareCountries([my, sg], profile({ country: 7, mobilePrefix: '99', state: 'Central' }), 'State');
+    const c = prepareCountries(
+      [my, sg],
+      profile({ country: 7, mobilePrefix: '99', state: 'Central' }),
+      'State',
+    );
     expect(c.cityStates.map((s) => s.id)).toEqual([-1]);
     expect(c.mobilePrefixId).toBe(129);
     expect([c.stateId, c.stateName, c.stateText]).toEqual([-1, '', 'Central']);
@@ -143,7 +158,11 @@ describe('country selectors', () => {
 
   it('another country resets the state to the placeholder; the placeholder changes nothing', () => {
     const c = prepareCountries([my, sg], profile({ country: 7 }), 'State');
-    expect(chooseCountry(c.countries, 129)).toEqual({ cityStates: c.countries[1].states, stateId: -1, stateName: '' });
+    expect(chooseCountry(c.countries, 129)).toEqual({
+      cityStates: c.countries[1].states,
+      stateId: -1,
+      stateName: '',
+    });
     expect(chooseCountry(c.countries, -1)).toBeNull();
   });
 });

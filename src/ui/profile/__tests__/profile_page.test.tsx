@@ -17,13 +17,24 @@ import { ProfilePage } from '../profile_page';
 const mockChangeLanguage = jest.fn(async (code: string) => {
   constant.languageCode = code;
 });
-jest.mock('../../../language/app_language_holder', () => ({ getAppLanguage: () => ({ changeLanguage: mockChangeLanguage }) }));
+jest.mock('../../../language/app_language_holder', () => ({
+  getAppLanguage: () => ({ changeLanguage: mockChangeLanguage }),
+}));
 jest.mock('../../menu/menu_page', () => ({ openNewShell: jest.fn() }));
-jest.mock('../../../ProBaseState/navigation', () => ({ ...jest.requireActual('../../../ProBaseState/navigation'), push: jest.fn() }));
+jest.mock('../../../ProBaseState/navigation', () => ({
+  ...jest.requireActual('../../../ProBaseState/navigation'),
+  push: jest.fn(),
+}));
 jest.mock('../../../controller/api_controller', () => ({ getProfile: jest.fn(), logout: jest.fn() }));
 
 const mocked = api as jest.Mocked<typeof api>;
-const user = new Profile({ name: 'Lim Wei Jie', email: 'member@example.com', contactNoFull: '+60123456789', customerID: 'C-9', country: 129 });
+const user = new Profile({
+  name: 'Lim Wei Jie',
+  email: 'member@example.com',
+  contactNoFull: '+60123456789',
+  customerID: 'C-9',
+  country: 129,
+});
 
 /** The profile load waits; the returned call fails it with a server error. */
 function failingProfileLoad(): () => void {
@@ -84,7 +95,7 @@ describe('the Profile tab', () => {
     constant.languageCode = code === 'en' ? 'zh' : 'en';
     await renderTab();
     await act(async () => fireEvent.press(screen.getByTestId('profile-language')));
-    await act(async () => fireEvent.press(screen.getByText(['EN(英文)', 'CN(中文)'][index]) ));
+    await act(async () => fireEvent.press(screen.getByText(['EN(英文)', 'CN(中文)'][index])));
     expect(mockChangeLanguage).toHaveBeenCalledWith(code);
     await act(async () => fireEvent.press(screen.getByTestId('profile-language')));
     await act(async () => fireEvent.press(screen.getByText('Cancel')));
@@ -155,12 +166,15 @@ describe('the Profile tab', () => {
   it.each([
     ['myr', 'en', 'MYR', 'EN(英文)'],
     ['sgd', 'zh', 'SGD', 'CN(中文)'],
-  ])('currency %p and language %p show %p and %p without labels', async (currency, language, currencyShown, languageShown) => {
-    constant.currencyType = currency;
-    constant.languageCode = language;
-    await renderTab();
-    expect(screen.getByTestId('profile-currency-value').props.children).toBe(currencyShown);
-    expect(screen.getByTestId('profile-language-value').props.children).toBe(languageShown);
-    constant.currencyType = 'myr';
-  });
+  ])(
+    'currency %p and language %p show %p and %p without labels',
+    async (currency, language, currencyShown, languageShown) => {
+      constant.currencyType = currency;
+      constant.languageCode = language;
+      await renderTab();
+      expect(screen.getByTestId('profile-currency-value').props.children).toBe(currencyShown);
+      expect(screen.getByTestId('profile-language-value').props.children).toBe(languageShown);
+      constant.currencyType = 'myr';
+    },
+  );
 });

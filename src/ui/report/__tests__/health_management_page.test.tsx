@@ -80,9 +80,13 @@ describe('HealthManagementPage', () => {
     await load(new Response(true, 200, '', OWN));
     expect(screen.queryByTestId('loader')).toBeNull();
     expect(dialogs()).toHaveLength(1);
-    expect(screen.getByTestId('report-reading-notes')).toHaveTextContent(/^1\.The result shown in red.*5\.All X-ray/);
+    expect(screen.getByTestId('report-reading-notes')).toHaveTextContent(
+      /^1\.The result shown in red.*5\.All X-ray/,
+    );
     expect(readPreference('IsSampleHsr')).toBe(false);
-    expect(String(readPreference('HealthScreeningAccessTime'))).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3,6}$/);
+    expect(String(readPreference('HealthScreeningAccessTime'))).toMatch(
+      /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3,6}$/,
+    );
     expect(shownPages.at(-1)).toEqual({ page: 'overview', showSample: false, healthReportData: OWN });
 
     fireEvent.press(screen.getByTestId('report-header-1'));
@@ -97,34 +101,42 @@ describe('HealthManagementPage', () => {
   it.each([
     ['code 200 without data', new Response<HealthReportData>(true, 200, '', null)],
     ['another code, even with data', new Response(true, 404, 'none', OWN)],
-  ])('%s: the sample dialog, an empty record, "IsSampleHsr" true and no access time', async (_name, report) => {
-    renderHub();
-    await load(report);
-    expect(dialogs()).toHaveLength(1);
-    expect(screen.getByText(/You have not done a health screening at Zelvo Health/)).toBeTruthy();
-    expect(screen.getByText('Close')).toBeTruthy();
-    expect(readPreference('IsSampleHsr')).toBe(true);
-    expect(readPreference('HealthScreeningAccessTime')).toBeNull();
-    const shown = shownPages.at(-1)!;
-    expect(shown.showSample).toBe(true);
-    expect(shown.healthReportData).not.toBe(OWN);
-    expect(shown.healthReportData.get('hsDate')).toBeNull();
-  });
+  ])(
+    '%s: the sample dialog, an empty record, "IsSampleHsr" true and no access time',
+    async (_name, report) => {
+      renderHub();
+      await load(report);
+      expect(dialogs()).toHaveLength(1);
+      expect(screen.getByText(/You have not done a health screening at Zelvo Health/)).toBeTruthy();
+      expect(screen.getByText('Close')).toBeTruthy();
+      expect(readPreference('IsSampleHsr')).toBe(true);
+      expect(readPreference('HealthScreeningAccessTime')).toBeNull();
+      const shown = shownPages.at(-1)!;
+      expect(shown.showSample).toBe(true);
+      expect(shown.healthReportData).not.toBe(OWN);
+      expect(shown.healthReportData.get('hsDate')).toBeNull();
+    },
+  );
 
   it.each([
     ['the same id', 'C-1', 0],
     ['another id', 'C-2', 1],
-  ])('latest details with %s signal a profile change %d time(s), before the report is asked for', async (_n, id, signals) => {
-    // Each signal notes how many report requests had been made when it was sent.
-    const events: number[] = [];
-    const sub = UserProfileUpdate.instance.listen(() => events.push(mocked.getHealthReport.mock.calls.length));
-    renderHub();
-    await calls.getLatestDetails[0].answer(new LatestDetails(id));
-    await nextTurn();
-    expect(mocked.getHealthReport).toHaveBeenCalledTimes(1);
-    expect(events).toEqual(Array(signals).fill(0));
-    sub.cancel();
-  });
+  ])(
+    'latest details with %s signal a profile change %d time(s), before the report is asked for',
+    async (_n, id, signals) => {
+      // Each signal notes how many report requests had been made when it was sent.
+      const events: number[] = [];
+      const sub = UserProfileUpdate.instance.listen(() =>
+        events.push(mocked.getHealthReport.mock.calls.length),
+      );
+      renderHub();
+      await calls.getLatestDetails[0].answer(new LatestDetails(id));
+      await nextTurn();
+      expect(mocked.getHealthReport).toHaveBeenCalledTimes(1);
+      expect(events).toEqual(Array(signals).fill(0));
+      sub.cancel();
+    },
+  );
 
   it('a failed latest-details call shows "No Internet", asks for no report and offers Try Again, which loads again', async () => {
     renderHub();

@@ -61,7 +61,12 @@ describe('HealthReportPage', () => {
     [false, false],
   ])('sample %p: watermark %p, on the table with the button reading "Chart"', async (sample, watermark) => {
     constant.reportViewed = true;
-    render(<HealthReportPage showSample={sample} healthReportData={new HealthReportData({ hsDate: '12/03/2024' })} />);
+    render(
+      <HealthReportPage
+        showSample={sample}
+        healthReportData={new HealthReportData({ hsDate: '12/03/2024' })}
+      />,
+    );
     expect(screen.queryByTestId('sample-watermark') !== null).toBe(watermark);
     expect(screen.getByTestId('report-table-view')).toBeTruthy();
     expect(screen.getByTestId('report-toggle')).toHaveTextContent('Chart');

@@ -19,13 +19,15 @@ beforeEach(() => {
 describe('HealthReportSummaryPage', () => {
   it('the sample in English: count before year, the four dates, 15 comments, red and green systems, the watermark', () => {
     render(<HealthReportSummaryPage showSample healthReportData={new HealthReportData()} />);
-    expect(screen.getByTestId('overview-statistics')).toHaveTextContent('You have undergone 5 health screening in Zelvo since year2015', { exact: true });
-    expect(['08/08/2020', '17/04/2019', '05/06/2018', '08/08/2021'].map((_, i) => screen.getByTestId(`overview-date-${i}`).props.children)).toEqual([
-      '08/08/2020',
-      '17/04/2019',
-      '05/06/2018',
-      '08/08/2021',
-    ]);
+    expect(screen.getByTestId('overview-statistics')).toHaveTextContent(
+      'You have undergone 5 health screening in Zelvo since year2015',
+      { exact: true },
+    );
+    expect(
+      ['08/08/2020', '17/04/2019', '05/06/2018', '08/08/2021'].map(
+        (_, i) => screen.getByTestId(`overview-date-${i}`).props.children,
+      ),
+    ).toEqual(['08/08/2020', '17/04/2019', '05/06/2018', '08/08/2021']);
     expect(StyleSheet.flatten(screen.getByTestId('overview-date-3').props.style).color).toBe('#FF0000');
     expect(screen.getAllByTestId(/^doctor-comment-\d+$/)).toHaveLength(15);
     expect(screen.getByTestId('doctor-comment-0')).toHaveTextContent(/^1\.Allergic rhinitis/);
@@ -46,7 +48,12 @@ describe('HealthReportSummaryPage', () => {
   });
 
   it('an own report without count, year, next date or comment shows "0", "-", a red "-" and no comment block', () => {
-    render(<HealthReportSummaryPage showSample={false} healthReportData={new HealthReportData({ hsDate: '12/03/2024', entIndicator: 'Yes' })} />);
+    render(
+      <HealthReportSummaryPage
+        showSample={false}
+        healthReportData={new HealthReportData({ hsDate: '12/03/2024', entIndicator: 'Yes' })}
+      />,
+    );
     expect(screen.getByTestId('overview-statistics')).toHaveTextContent(/undergone 0 health.*year-$/);
     expect(screen.getByTestId('overview-date-0').props.children).toBe('12/03/2024');
     expect(screen.getByTestId('overview-date-3').props.children).toBe('-');
@@ -59,7 +66,11 @@ describe('HealthReportSummaryPage', () => {
   });
 
   it('an own report lists its numbered comments, trimmed and capitalised', () => {
-    const data = new HealthReportData({ hsTimes: ' 3 ', hsSinceYear: '2019', doctorComment: '1. fatty liver 2.   high cholesterol' });
+    const data = new HealthReportData({
+      hsTimes: ' 3 ',
+      hsSinceYear: '2019',
+      doctorComment: '1. fatty liver 2.   high cholesterol',
+    });
     render(<HealthReportSummaryPage showSample={false} healthReportData={data} />);
     expect(screen.getByTestId('overview-statistics')).toHaveTextContent(/undergone 3 health.*year2019$/);
     expect(screen.getByTestId('doctor-comment-0')).toHaveTextContent('1.Fatty liver');
@@ -67,7 +78,9 @@ describe('HealthReportSummaryPage', () => {
   });
 
   it('shows what the doctor wrote before his first point above the points, without a number', () => {
-    const data = new HealthReportData({ doctorComment: 'Dear member:\n1. Your HbA1c is 6.5. 2. Drink water.' });
+    const data = new HealthReportData({
+      doctorComment: 'Dear member:\n1. Your HbA1c is 6.5. 2. Drink water.',
+    });
     render(<HealthReportSummaryPage showSample={false} healthReportData={data} />);
     expect(screen.getByTestId('doctor-comment-intro')).toHaveTextContent('Dear member:', { exact: true });
     expect(screen.getAllByTestId(/^doctor-comment-\d+$/)).toHaveLength(2);
@@ -79,7 +92,9 @@ describe('HealthReportSummaryPage', () => {
     const data = new HealthReportData({ doctorComment: 'Keep up the good work.' });
     render(<HealthReportSummaryPage showSample={false} healthReportData={data} />);
     expect(screen.getByTestId('doctor-comment-title')).toBeTruthy();
-    expect(screen.getByTestId('doctor-comment-intro')).toHaveTextContent('Keep up the good work.', { exact: true });
+    expect(screen.getByTestId('doctor-comment-intro')).toHaveTextContent('Keep up the good work.', {
+      exact: true,
+    });
     expect(screen.queryAllByTestId(/^doctor-comment-\d+$/)).toHaveLength(0);
   });
 });

@@ -48,12 +48,26 @@ describe('chart rules', () => {
   const withMax = (data: number[][]) => new ScreeningItem({ data });
 
   it('labels the left axis of a row whose maximum is 40 at 0, 8.0, 16.0, 24.0, 32.0 and 40.0', () => {
-    expect(leftTitles(withMax([[40, 30, 20]])).map((t) => t.text)).toEqual(['0', '8.0', '16.0', '24.0', '32.0', '40.0']);
+    expect(leftTitles(withMax([[40, 30, 20]])).map((t) => t.text)).toEqual([
+      '0',
+      '8.0',
+      '16.0',
+      '24.0',
+      '32.0',
+      '40.0',
+    ]);
   });
 
   it('leaves a grid line untitled where the ticks, rounded to their step, do not fall', () => {
     // Maximum 80 with a step of 5: the ticks are 20, 35, 50, 65; the grid lies at 16, 32, 48, 64.
-    expect(leftTitles(withMax([[78.4, 76.9, 75.2]])).map((t) => t.text)).toEqual(['0', '', '', '', '', '80.0']);
+    expect(leftTitles(withMax([[78.4, 76.9, 75.2]])).map((t) => t.text)).toEqual([
+      '0',
+      '',
+      '',
+      '',
+      '',
+      '80.0',
+    ]);
   });
 
   it('a row whose series are all 0 has its 0 title only', () => {
@@ -81,9 +95,18 @@ describe('chart rules', () => {
     const a = new ScreeningItem({ nameEn: 'a', data: [[1, 2, 3]] });
     const title = new ScreeningItem({ nameEn: 'title', isTitle: true });
     const text = new ScreeningItem({ nameEn: 'text', data: [] });
-    const b = new ScreeningItem({ nameEn: 'b', data: [[1, 1, 1], [2, 2, 2]] });
+    const b = new ScreeningItem({
+      nameEn: 'b',
+      data: [
+        [1, 1, 1],
+        [2, 2, 2],
+      ],
+    });
     const section = new HealthReport({
-      subSections: [new HealthReport({ screeningItems: [title, a, text], isSubSection: true }), new HealthReport({ screeningItems: [b], isSubSection: true })],
+      subSections: [
+        new HealthReport({ screeningItems: [title, a, text], isSubSection: true }),
+        new HealthReport({ screeningItems: [b], isSubSection: true }),
+      ],
     });
     expect(chartedRows(section)).toEqual([a, b]);
   });
@@ -102,7 +125,12 @@ describe('doctor comments', () => {
 });
 
 describe("the overview's dates card", () => {
-  const en = ['Screening Date', 'Last Screening Date', 'Previous Screening Date', 'Recommended Next Screening Date'];
+  const en = [
+    'Screening Date',
+    'Last Screening Date',
+    'Previous Screening Date',
+    'Recommended Next Screening Date',
+  ];
   const dates = ['12/03/2024', '08/03/2023', '15/02/2022', '12/03/2025'];
   const face = 'Poppins_500Medium';
 

@@ -18,7 +18,12 @@ function Probe() {
   const sync = useSectionSync();
   return (
     <>
-      <SectionTabBar sections={sections} selectedIndex={sync.selectedIndex} onTabPress={sync.onTabPress} testID="tab" />
+      <SectionTabBar
+        sections={sections}
+        selectedIndex={sync.selectedIndex}
+        onTabPress={sync.onTabPress}
+        testID="tab"
+      />
       <ScrollView ref={sync.listRef} testID="list" {...sync.listProps}>
         {sections.map((_, i) => (
           <View key={i} testID={`section-${i}`} onLayout={(e) => sync.onSectionLayout(i, e)} />
@@ -31,7 +36,8 @@ function Probe() {
 const isSelected = (props: { accessibilityState?: { selected?: boolean }; 'aria-selected'?: boolean }) =>
   props.accessibilityState?.selected === true || props['aria-selected'] === true;
 const selected = () => [0, 1, 2, 3].filter((i) => isSelected(screen.getByTestId(`tab-${i}`).props));
-const scrollTo = (y: number) => act(() => fireEvent.scroll(screen.getByTestId('list'), { nativeEvent: { contentOffset: { x: 0, y } } }));
+const scrollTo = (y: number) =>
+  act(() => fireEvent.scroll(screen.getByTestId('list'), { nativeEvent: { contentOffset: { x: 0, y } } }));
 const frames = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 
 beforeAll(() => setLogQuiet(true));
@@ -51,7 +57,9 @@ beforeEach(() => {
   fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 300 } } });
   fireEvent(list, 'contentSizeChange', 390, CONTENT);
   sections.forEach((_, i) =>
-    fireEvent(screen.getByTestId(`section-${i}`), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: HEIGHTS[i] } } }),
+    fireEvent(screen.getByTestId(`section-${i}`), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: HEIGHTS[i] } },
+    }),
   );
 });
 afterEach(() => jest.useRealTimers());
