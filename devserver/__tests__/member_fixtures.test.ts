@@ -11,7 +11,7 @@ import {
   type MeasuredItemField,
 } from '../../src/model/report/health_report_fields';
 import { REPORT_ROWS } from '../../src/model/report/report_rows';
-import type { RowSpec } from '../../src/model/report/report_row_spec';
+import type { ReportRowDefinition } from '../../src/model/report/report_row_definition';
 import { healthReportFixture } from '../fixtures/health_report';
 import { mpaReportFixture } from '../fixtures/mpa_report';
 import { login, post, useServer } from './helpers';
@@ -69,7 +69,7 @@ it('reads the reference ranges that apply to the member', () => {
 describe("the member's screening report", () => {
   const data = healthReportFixture(new Date(2026, 11, 26));
   const rows = Object.values(REPORT_ROWS).flatMap((list) =>
-    list.filter((r): r is RowSpec & { key: string } => !!r.key),
+    list.filter((r): r is ReportRowDefinition & { key: string } => !!r.key),
   );
   const results = (r: { key: string }) => keysOf(r.key).map((k) => data[k]);
 

@@ -17,7 +17,7 @@ export type MpaSectionType = (typeof MPA_SECTION_TYPES)[number];
 /** A band column: 1 and 5 abnormal, 2 and 4 caution, 3 ideal. */
 export type MpaBand = 1 | 2 | 3 | 4 | 5;
 
-export type MpaMarkerSpec = {
+export type MpaMarkerDefinition = {
   readonly code: MpaMarkerCode;
   readonly section: MpaSectionType;
   readonly nameEn: string;
@@ -37,8 +37,8 @@ const marker = (
   unit: string,
   referenceRange: string | undefined,
   desc: string,
-  sample: MpaMarkerSpec['sample'],
-): MpaMarkerSpec => ({
+  sample: MpaMarkerDefinition['sample'],
+): MpaMarkerDefinition => ({
   code,
   section,
   nameEn: names[0],
@@ -58,7 +58,7 @@ const H = 'Hormonal Assessment';
 
 // "µU/ml" starts with the micro sign (U+00B5), "μmol/L" with the Greek mu (U+03BC), as the
 // laboratory writes them; "mlU" has a lower-case l.
-export const MPA_CATALOGUE: readonly MpaMarkerSpec[] = [
+export const MPA_CATALOGUE: readonly MpaMarkerDefinition[] = [
   marker('ACSUGAR', G, ['Fasting Blood Sugar', '空腹血糖'], 'mmol/L', '3.9-5.6', 'Glucose', [
     5,
     '5.81',
@@ -193,6 +193,6 @@ export const MPA_CATALOGUE: readonly MpaMarkerSpec[] = [
   ]),
 ];
 
-export function catalogueOf(section: MpaSectionType): readonly MpaMarkerSpec[] {
+export function catalogueOf(section: MpaSectionType): readonly MpaMarkerDefinition[] {
   return MPA_CATALOGUE.filter((m) => m.section === section);
 }

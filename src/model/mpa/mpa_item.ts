@@ -1,6 +1,6 @@
 import { byLanguage } from '../record_util';
 import { Data } from '../data';
-import { catalogueOf, type MpaMarkerSpec, type MpaSectionType } from './mpa_catalogue';
+import { catalogueOf, type MpaMarkerDefinition, type MpaSectionType } from './mpa_catalogue';
 import type { MpaReportData } from './mpa_report_data';
 import { markerFields } from './mpa_report_fields';
 
@@ -204,7 +204,7 @@ export class MPAItem extends Data {
   }
 }
 
-function catalogueTexts(m: MpaMarkerSpec): MPAItemArgs {
+function catalogueTexts(m: MpaMarkerDefinition): MPAItemArgs {
   return {
     nameEn: m.nameEn,
     nameCn: m.nameCn,

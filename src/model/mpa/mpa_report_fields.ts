@@ -50,7 +50,7 @@ export type MpaReportField =
   | `previous${Capitalize<Stem>}`
   | `${LightStem}${Slot}`;
 
-export type MpaReportFieldSpec = { readonly field: MpaReportField; readonly key: string };
+export type MpaReportFieldAndKey = { readonly field: MpaReportField; readonly key: string };
 
 const SLOTS: readonly Slot[] = [1, 2, 3, 4, 5];
 const capital = (name: string) => name.charAt(0).toUpperCase() + name.slice(1);
@@ -78,8 +78,8 @@ export function markerFields(code: MpaMarkerCode): MpaMarkerFields {
 }
 
 /** The 304 fields in record and key order. */
-export const MPA_REPORT_FIELDS: readonly MpaReportFieldSpec[] = (() => {
-  const out: MpaReportFieldSpec[] = MPA_DATE_FIELDS.map(([field, key]) => ({ field, key }));
+export const MPA_REPORT_FIELDS: readonly MpaReportFieldAndKey[] = (() => {
+  const out: MpaReportFieldAndKey[] = MPA_DATE_FIELDS.map(([field, key]) => ({ field, key }));
   for (const [code] of MPA_MARKERS) {
     const f = markerFields(code);
     f.bands.forEach((field, i) => out.push({ field, key: `${code}1-${i + 1}` }));

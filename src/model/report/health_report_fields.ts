@@ -229,11 +229,11 @@ const KEY_EXCEPTIONS: Partial<Record<MeasuredItemField, readonly [string, string
 const capital = (name: string) => name.charAt(0).toUpperCase() + name.slice(1);
 
 /** One report field: its name in the record and its JSON key. */
-export type HealthReportFieldSpec = { readonly field: HealthReportField; readonly key: string };
+export type HealthReportFieldAndKey = { readonly field: HealthReportField; readonly key: string };
 
 /** The 446 fields in record order. */
-export const HEALTH_REPORT_FIELDS: readonly HealthReportFieldSpec[] = (() => {
-  const out: HealthReportFieldSpec[] = [];
+export const HEALTH_REPORT_FIELDS: readonly HealthReportFieldAndKey[] = (() => {
+  const out: HealthReportFieldAndKey[] = [];
   for (const [field, key] of [...VISIT_FIELDS, ...INDICATOR_FIELDS, DOCTOR_COMMENT_FIELD])
     out.push({ field, key });
   for (const [key, field] of MEASURED_ITEMS) {

@@ -3,7 +3,7 @@
 // the app's own text (section_descriptions). Kept free of app imports so that the local server's
 // tests can check the label table against it.
 
-import type { ReportSectionId } from './report_row_spec';
+import type { ReportSectionId } from './report_row_definition';
 
 export type OutlineNode = {
   readonly nameEn: string;

@@ -1,9 +1,11 @@
-// The row catalogue of every leaf section of the health-screening report, in display order.
-// Generated from the catalogue tables; texts are kept exactly as written, odd characters included.
+// The row catalogue of every leaf section of the health-screening report, in display order: each
+// row's names, units and reference ranges in both languages and the JSON key of its result. This
+// file is the catalogue's only copy, kept by hand; its texts are the ones the report shows, odd
+// characters included.
 
-import type { ReportSectionId, RowSpec } from './report_row_spec';
+import type { ReportSectionId, ReportRowDefinition } from './report_row_definition';
 
-export const REPORT_ROWS: Readonly<Record<ReportSectionId, readonly RowSpec[]>> = {
+export const REPORT_ROWS: Readonly<Record<ReportSectionId, readonly ReportRowDefinition[]>> = {
   GeneralMeasurement: [
     { nameEn: 'Height', nameCn: '身高', unitEn: 'm', unitCn: '米', key: 'Height', series: 'num' },
     {

@@ -1,5 +1,5 @@
 import { REPORT_ROWS } from './report_rows';
-import type { ReportSectionId, SampleCell } from './report_row_spec';
+import type { ReportSectionId, SampleCell } from './report_row_definition';
 import { SAMPLE_ROWS } from './sample_values';
 import type { ScreeningItemInit } from './screening_item';
 import { convToDouble, getBloodPressure } from './screening_value_parsers';
@@ -30,14 +30,14 @@ function cellFields(
 /** The fixed rows of a section of the built-in sample report. */
 export function sampleRows(section: ReportSectionId): ScreeningItemInit[] {
   const values = SAMPLE_ROWS[section];
-  return REPORT_ROWS[section].map((spec, i) => {
+  return REPORT_ROWS[section].map((row, i) => {
     const { cells, charted } = values[i];
     // The sample never shows the BMI picture: its name opens the text description.
-    const init: ScreeningItemInit = { ...rowTexts(spec) };
+    const init: ScreeningItemInit = { ...rowTexts(row) };
     if (!cells) return init;
     const [c, p, pp] = cells;
     Object.assign(init, cellFields('current', c), cellFields('previous', p), cellFields('pastPrevious', pp));
-    const kind = spec.series ?? 'none';
+    const kind = row.series ?? 'none';
     if (kind === 'none' || charted === false) return init;
     const en = cells.map((cell) => cell?.en);
     init.data =

@@ -2,7 +2,7 @@
 // order, with the Chinese and full forms and the out-of-range and abnormal flags that the sample
 // sets explicitly (its texts carry no marks).
 
-import type { ReportSectionId, SampleCell, SampleRow } from './report_row_spec';
+import type { ReportSectionId, SampleCell, SampleRow } from './report_row_definition';
 
 const NI: SampleCell = { en: '[NI]', cn: '免作', fullEn: 'Not included', fullCn: '免作' };
 const NATD: SampleCell = { en: '[NATD]', cn: '未加作', fullEn: 'Not able to detect', fullCn: '未加作' };

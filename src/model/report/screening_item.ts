@@ -4,7 +4,7 @@ import type { HealthReportData } from './health_report_data';
 import { chartInterval, chartMaximum, chartTick, chartFraction } from './chart_scale';
 import { displayUnitText, hasAbnormalMark, hasOutOfRangeMark, isEnglish } from './value_rules';
 import * as parsers from './screening_value_parsers';
-import type { ReportSectionId } from './report_row_spec';
+import type { ReportSectionId } from './report_row_definition';
 import { userRows } from './user_rows';
 import { sampleRows } from './sample_rows';
 

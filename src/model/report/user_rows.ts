@@ -1,7 +1,7 @@
 import { HEALTH_REPORT_FIELDS, type HealthReportField } from './health_report_fields';
 import type { HealthReportData } from './health_report_data';
 import { REPORT_ROWS } from './report_rows';
-import type { ReportSectionId, RowSpec } from './report_row_spec';
+import type { ReportSectionId, ReportRowDefinition } from './report_row_definition';
 import type { ScreeningItemInit } from './screening_item';
 import {
   convToDouble,
@@ -33,17 +33,17 @@ export function fieldsOfKey(key: string): readonly [HealthReportField, HealthRep
 }
 
 /** The static texts of a row, shared by the user's row and its sample twin. */
-export function rowTexts(spec: RowSpec): ScreeningItemInit {
+export function rowTexts(row: ReportRowDefinition): ScreeningItemInit {
   return {
-    isTitle: spec.isTitle,
-    nameEn: spec.nameEn,
-    nameCn: spec.nameCn,
-    fullNameEn: spec.fullNameEn,
-    unitEn: spec.unitEn,
-    unitCn: spec.unitCn,
-    referenceValueEn: spec.referenceValueEn,
-    referenceValueCn: spec.referenceValueCn,
-    popUpDescKey: spec.popUpDescKey,
+    isTitle: row.isTitle,
+    nameEn: row.nameEn,
+    nameCn: row.nameCn,
+    fullNameEn: row.fullNameEn,
+    unitEn: row.unitEn,
+    unitCn: row.unitCn,
+    referenceValueEn: row.referenceValueEn,
+    referenceValueCn: row.referenceValueCn,
+    popUpDescKey: row.popUpDescKey,
   };
 }
 
@@ -55,7 +55,7 @@ const HEADINGS = {
 
 // A finding row shows one entry of its parser's cut, "" when the text or the entry is missing;
 // the breast/prostate piece keeps its blanks.
-function findingOf(finding: NonNullable<RowSpec['finding']>, text: string | null): string {
+function findingOf(finding: NonNullable<ReportRowDefinition['finding']>, text: string | null): string {
   if (text === null || text === '') return '';
   if (finding.parser === 'getAbnormalBreastProstateUltrasound')
     return breastProstatePieces(text)[finding.index] ?? '';
@@ -78,10 +78,10 @@ export function normalValue(text: string): string {
 }
 
 /** The chart series of a row's three results. */
-export function seriesOf(spec: RowSpec, texts: Texts): number[][] | null {
+export function seriesOf(row: ReportRowDefinition, texts: Texts): number[][] | null {
   const word = (t: string | null, parse: (t: string) => string) =>
     t === null ? 0.0 : convToDouble(parse(t));
-  switch (spec.series ?? 'none') {
+  switch (row.series ?? 'none') {
     case 'none':
       return null;
     case 'num':
@@ -99,15 +99,15 @@ export function seriesOf(spec: RowSpec, texts: Texts): number[][] | null {
 
 /** The rows of a section of the user's own report, read from the record. */
 export function userRows(section: ReportSectionId, record: HealthReportData | null): ScreeningItemInit[] {
-  return REPORT_ROWS[section].map((spec) => {
-    const init: ScreeningItemInit = { ...rowTexts(spec), hasImage: spec.hasImage };
-    if (spec.key === undefined) return init;
-    const [now, last, before] = fieldsOfKey(spec.key).map((f) => record?.get(f) ?? null);
-    const { finding } = spec;
+  return REPORT_ROWS[section].map((row) => {
+    const init: ScreeningItemInit = { ...rowTexts(row), hasImage: row.hasImage };
+    if (row.key === undefined) return init;
+    const [now, last, before] = fieldsOfKey(row.key).map((f) => record?.get(f) ?? null);
+    const { finding } = row;
     const texts: Texts = finding
       ? [findingOf(finding, now), findingOf(finding, last), findingOf(finding, before)]
       : [now, last, before];
-    const data = seriesOf(spec, texts);
+    const data = seriesOf(row, texts);
     return {
       ...init,
       currentEn: texts[0],

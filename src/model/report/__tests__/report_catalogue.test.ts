@@ -2,7 +2,7 @@ import { constant } from '../../../ProBaseState/constant';
 import { HEALTH_REPORT_FIELDS } from '../health_report_fields';
 import { HealthReportData } from '../health_report_data';
 import { REPORT_ROWS } from '../report_rows';
-import { REPORT_SECTION_IDS } from '../report_row_spec';
+import { REPORT_SECTION_IDS } from '../report_row_definition';
 import { SAMPLE_ROWS } from '../sample_values';
 import { ScreeningItem } from '../screening_item';
 import { fieldsOfKey } from '../user_rows';

@@ -42,8 +42,8 @@ export type SeriesKind = 'num' | 'posNeg' | 'normal' | 'bloodPressure' | 'none';
 export type FindingParser =
   'getENT' | 'getChKuB' | 'getAbnormalUltrasound' | 'getAbnormalBreastProstateUltrasound';
 
-/** One row of a catalogue: what the user's row and its sample twin share. */
-export type RowSpec = {
+/** The definition of one row of a catalogue: what the user's row and its sample twin share. */
+export type ReportRowDefinition = {
   readonly nameEn: string;
   readonly nameCn: string;
   readonly isTitle?: true;
