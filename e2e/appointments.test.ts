@@ -189,6 +189,85 @@ describe('appointments', () => {
     await context.close();
   });
 
+  /** The member's upcoming appointment 501 opened from the list, once its load has settled. */
+  async function openAppointment501(page: Page) {
+    await page.getByTestId('appointment-row-501').click();
+    const details = page.getByTestId('upcoming-appointment-page');
+    await details.waitFor();
+    await settled(page);
+    return details;
+  }
+
+  it('an appointment answer without a currency or an amount shows nothing paid; another currency reads SGD', async () => {
+    const { page, context } = await openProfileAs(MEMBER);
+    let change: Record<string, unknown> = {};
+    await page.route('**/v1/appointments/view', async (route) => {
+      const response = await route.fetch();
+      const json = (await response.json()) as { data: { appointment: Record<string, unknown> } };
+      Object.assign(json.data.appointment, change);
+      await route.fulfill({ response, json });
+    });
+    await page.getByTestId('profile-upcoming').click();
+    await page.getByTestId('upcoming-appointment-listing-page').waitFor();
+    const cases: [Record<string, unknown>, string | null][] = [
+      [{ currency: null }, null],
+      [{ currency: '' }, null],
+      [{ paid_amount: null }, null],
+      [{ paid_amount: '' }, null],
+      [{ currency: 'sgd' }, 'SGD 890.00'],
+      [{ currency: 'MYR' }, 'RM 890.00'],
+    ];
+    const read: [Record<string, unknown>, string | null][] = [];
+    for (const [changed] of cases) {
+      change = changed;
+      const details = await openAppointment501(page);
+      await details.getByTestId('booking-summary-booking-id-value').getByText('501').waitFor();
+      const paid = details.getByTestId('booking-summary-paid');
+      read.push([
+        changed,
+        (await paid.count()) ? await paid.getByTestId('booking-summary-price').textContent() : null,
+      ]);
+      if (!(await paid.count())) assert.equal(await details.getByText("You've paid").count(), 0);
+      await page.getByTestId('app-bar-back').last().click();
+      await details.waitFor({ state: 'detached' });
+    }
+    assert.deepEqual(read, cases);
+    // The server still holds it paid in ringgit: only its answers lacked the currency or the amount.
+    const held = (await (await fetch(h.url + 'dev/appointments/501')).json()) as Record<string, unknown>;
+    assert.deepEqual([held.currency, held.paid_amount, held.payment_status], ['myr', '890.00', 'paid']);
+    await context.close();
+  });
+
+  it('an appointment answer that names no appointment ("data" null) shows the not-found text, not an error', async () => {
+    const { page, context } = await openProfileAs(MEMBER);
+    let asked = 0;
+    await page.route('**/v1/appointments/view', (route) => {
+      asked += 1;
+      return route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({ status: true, code: 200, message: '', data: null }),
+      });
+    });
+    await page.getByTestId('profile-upcoming').click();
+    await page.getByTestId('upcoming-appointment-listing-page').waitFor();
+    const details = await openAppointment501(page);
+    await details
+      .getByTestId('appointment-missing')
+      .getByText(
+        'This appointment could not be found. It may have been cancelled; please contact us if you need help.',
+      )
+      .waitFor();
+    assert.equal(await page.getByTestId('dialog').count(), 0);
+    assert.equal(await details.getByTestId('booking-summary-booking-id-value').count(), 0);
+    assert.equal(await details.getByTestId('appointment-go-assessment').count(), 0);
+    // The page asked once and changed nothing: the server still holds the appointment.
+    assert.equal(asked, 1);
+    const held = await fetch(h.url + 'dev/appointments/501');
+    assert.equal(held.status, 200);
+    await context.close();
+  });
+
   it('a new user sees the empty texts of both lists', async () => {
     const { page, context } = await openProfileAs(NEW_USER);
     await page.getByTestId('profile-upcoming').click();

@@ -12,6 +12,8 @@ import { openSignedIn } from './session';
 // reading the booking from the server's own (read-only) view of it.
 
 const PAYMENT_FAIL = 'Payment fail. Please check your transaction history before making a new booking.';
+const UNCONFIRMED =
+  'We could not confirm your payment. Please check your Booking History before making a new booking.';
 
 function dmy(d: Date): string {
   return `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
@@ -70,6 +72,51 @@ async function failedAndDeleted(page: Page, h: Harness, id: number) {
   );
   assert.equal(await serverBooking(h, id), null);
 }
+
+/** Every dialog message the member is shown from now on, in order, even one closed again. */
+async function recordDialogs(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    const known = new WeakSet<Element>();
+    (window as unknown as { shownDialogs: string[] }).shownDialogs = seen;
+    new MutationObserver(() => {
+      for (const e of document.querySelectorAll('[data-testid="dialog-message"]')) {
+        if (known.has(e)) continue;
+        known.add(e);
+        seen.push(e.textContent ?? '');
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  return () => page.evaluate(() => [...(window as unknown as { shownDialogs: string[] }).shownDialogs]);
+}
+
+/**
+ * The gateway records the payment, but its answer to the result page is held: `release` sends it on
+ * (`lost` true: as a server failure). `recorded` resolves once the server holds the payment.
+ */
+async function holdRecordedResult(page: Page, lost: boolean) {
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  let recorded!: () => void;
+  const isRecorded = new Promise<void>((r) => (recorded = r));
+  await page.route('**/payment/*/result', async (route) => {
+    const response = await route.fetch();
+    recorded();
+    await released;
+    const answer = lost
+      ? { status: 500, contentType: 'application/json', body: '{"message":"Server Error."}' }
+      : { response };
+    // The payment page may have gone meanwhile, and its request with it.
+    await route.fulfill(answer).catch(() => {});
+  });
+  return { release, recorded: isRecorded };
+}
+
+const noDeletion = (h: Harness, id: number) =>
+  assert.equal(
+    h.requests().some((r) => r.method === 'DELETE' && r.path.endsWith(`/${id}`)),
+    false,
+  );
 
 describe('booking and payment as the server holds them', () => {
   const h = useHarness();
@@ -235,6 +282,63 @@ describe('booking and payment as the server holds them', () => {
     const id = await submit(page);
     await failedAndDeleted(page, h, id);
     assert.equal(await page.getByTestId('payment-page').count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  for (const [how, lost] of [
+    ['the member leaves by the back arrow while the result page is still reporting', false],
+    ['the answer to the result page is lost', true],
+  ] as const) {
+    it(`a payment the gateway recorded is a success when ${how}: the summary as the server holds it`, async () => {
+      const { page, context, errors } = await start(h);
+      const shown = await recordDialogs(page);
+      const { id, frame } = await toPaymentPage(page);
+      const result = await holdRecordedResult(page, lost);
+      await frame.getByRole('button', { name: 'Pay' }).click();
+      await result.recorded;
+      assert.equal((await serverBooking(h, id))?.payment_status, 'paid');
+      if (lost) result.release();
+      else await page.getByTestId('payment-page').getByTestId('app-bar-back').click();
+      await dialogText(page, 'Booking is saved successfully.');
+      await page.getByTestId('dialog-confirm').click();
+      const summary = page.getByTestId('booking-summary-page');
+      await summary.waitFor();
+      assert.equal(await summary.getByTestId('booking-summary-booking-id-value').textContent(), String(id));
+      assert.equal(await summary.getByTestId('booking-summary-price').textContent(), 'RM 350.00');
+      result.release();
+      // Told once, and only the success: no "Payment fail", no refusal of a deletion.
+      assert.deepEqual(await shown(), ['Booking is saved successfully.']);
+      const held = await serverBooking(h, id);
+      assert.deepEqual([held?.payment_status, held?.payment_pending_page], ['paid', false]);
+      noDeletion(h, id);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+
+  it('a recorded payment whose booking cannot be read back is neither paid nor failed to the member, and stays', async () => {
+    const { page, context, errors } = await start(h);
+    const shown = await recordDialogs(page);
+    const { id, frame } = await toPaymentPage(page);
+    const result = await holdRecordedResult(page, true);
+    let reads = 0;
+    await page.route('**/v1/appointments/view', (route) => {
+      reads += 1;
+      return route.abort('connectionrefused');
+    });
+    await frame.getByRole('button', { name: 'Pay' }).click();
+    await result.recorded;
+    result.release();
+    await dialogText(page, UNCONFIRMED);
+    await page.getByTestId('loader').waitFor({ state: 'detached' });
+    assert.equal(reads, 1);
+    assert.deepEqual(await shown(), [UNCONFIRMED]);
+    // Back on the form, which keeps its values for the member to check his history first.
+    await page.getByTestId('dialog-confirm').click();
+    assert.ok(await page.getByTestId('booking-page').isVisible());
+    assert.equal((await serverBooking(h, id))?.payment_status, 'paid');
+    noDeletion(h, id);
     assert.deepEqual(errors, []);
     await context.close();
   });

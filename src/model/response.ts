@@ -23,7 +23,11 @@ export function dataRecord<T>(
   return {
     name,
     read(data, refusal = false) {
-      const source = options.key === undefined ? data : asObject(data, '"data"')[options.key];
+      // "data" null (or absent) names no record: there is nothing under the key either.
+      const source =
+        options.key === undefined || data === null || data === undefined
+          ? data
+          : asObject(data, '"data"')[options.key];
       const record = fromJson(source ?? null) ?? null;
       // The copy is stored only once the record decoded; nobody waits for it.
       if (!refusal) options.store?.(jsonText(source));

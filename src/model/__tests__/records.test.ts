@@ -233,8 +233,8 @@ describe('notifications', () => {
     },
   );
 
-  it('gives no record, and no failure, when "detail" or "appointment" is absent or null', () => {
-    for (const data of [{}, { detail: null, appointment: null }]) {
+  it('gives no record, and no failure, when "detail" or "appointment" is absent or null, or "data" is', () => {
+    for (const data of [{}, { detail: null, appointment: null }, null, undefined]) {
       expect(Response.fromJson(AppNotificationType, envelope(data))!.data).toBeNull();
       expect(Response.fromJson(AppointmentType, envelope(data))!.data).toBeNull();
     }
@@ -274,26 +274,36 @@ describe('appointments', () => {
     ['99.999', 'MYR', 'RM 100.00'],
     ['80', 'sgd', 'SGD 80.00'],
     ['abc', 'myr', null],
-    ['10', null, 'SGD 10.00'],
-    ['10', '', 'SGD 10.00'],
+    ['10', 'usd', 'SGD 10.00'],
+    // Without a currency or an amount nothing was paid.
+    ['10', null, null],
+    ['10', '', null],
+    ['10', '  ', null],
+    [undefined, 'myr', null],
+    [null, 'myr', null],
+    ['', 'myr', null],
+    [' ', 'sgd', null],
   ])('amount paid %p in %p shows %p', (paid, currency, shown) => {
     const a = Appointment.fromJson({ paid_amount: paid, currency })!;
     expect(a.displayPrice()).toBe(shown);
   });
 
   // Only a booking the server calls paid, or one for which it sends no payment status, has paid.
+  // Held as paid only when the server says so: a missing status is no word on the payment.
   it.each([
-    ['paid', 'RM 350.00'],
-    [undefined, 'RM 350.00'],
-    [null, 'RM 350.00'],
-    ['unpaid', null],
-    ['pending', null],
-    ['failed', null],
-    ['', null],
-  ])('a payment status %p shows %p as paid', (status, shown) => {
+    ['paid', 'RM 350.00', true],
+    ['Paid', 'RM 350.00', true],
+    [undefined, 'RM 350.00', false],
+    [null, 'RM 350.00', false],
+    ['unpaid', null, false],
+    ['pending', null, false],
+    ['failed', null, false],
+    ['', null, false],
+  ])('a payment status %p shows %p as paid (held as paid: %p)', (status, shown, held) => {
     const a = Appointment.fromJson({ paid_amount: '350.00', currency: 'myr', payment_status: status })!;
     expect(a.paymentStatus).toBe(status ?? null);
     expect(a.displayPrice()).toBe(shown);
+    expect(a.isPaid).toBe(held);
   });
 
   it('reads number-or-text keys as text and the others strictly', () => {

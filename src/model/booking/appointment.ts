@@ -169,20 +169,27 @@ export class Appointment extends Data {
     return gappedList(json, (o) => Appointment.fromJson(o), 'appointments');
   }
 
+  /** The server holds the payment as made: "payment_status" is "paid" (in any case). */
+  get isPaid(): boolean {
+    return this.paymentStatus !== null && this.paymentStatus.toLowerCase() === 'paid';
+  }
+
   /**
    * The amount paid with two decimals; null when nothing was paid or it is no number. A booking
    * whose payment the server does not call "paid" (unpaid, pending, failed) has paid nothing yet;
-   * without any payment status the amount stands as it is.
+   * without any payment status the amount stands as it is. Without a currency or an amount there is
+   * no amount paid to show.
    */
   displayPrice(localizations: AppLocalizations = AppLocalizations.current): string | null {
-    const amount = this.paidAmount;
-    if (this.paymentStatus !== null && this.paymentStatus.toLowerCase() !== 'paid') return null;
-    if (!amount || amount === '0.00' || amount === '0') return null;
+    const amount = this.paidAmount ?? '';
+    const currency = (this.currency ?? '').toLowerCase();
+    if (this.paymentStatus !== null && !this.isPaid) return null;
+    if (currency.trim() === '' || amount.trim() === '' || amount === '0.00' || amount === '0') return null;
     const value = Number(amount.trim());
-    if (amount.trim() === '' || !Number.isFinite(value)) return null;
+    if (!Number.isFinite(value)) return null;
     const text = (Math.round((value + Number.EPSILON * Math.sign(value)) * 100) / 100).toFixed(2);
-    // Any currency but ringgit, a missing one too, is written in Singapore dollars.
-    return (this.currency ?? '').toLowerCase() === 'myr'
+    // Any currency but ringgit is written in Singapore dollars.
+    return currency === 'myr'
       ? fillLabel('UpcomingAppointment_Payment_Value_Myr', 'RM %s', text, localizations)
       : fillLabel('UpcomingAppointment_Payment_Value_Sgd', 'SGD %s', text, localizations);
   }

@@ -53,6 +53,51 @@ function _showPaymentFailDialog() {
   );
 }
 
+/** The server could not be asked whether the payment went through: neither paid nor failed is known. */
+function _showPaymentUnconfirmedDialog() {
+  void util.showConfirmation(
+    null,
+    translate(
+      'Booking_Dialog_Message_PaymentUnconfirmed',
+      'We could not confirm your payment. Please check your Booking History before making a new booking.',
+    ),
+    ok(),
+  );
+}
+
+/** A failure of a step the member is told about as a whole: only the default handler sees it. */
+const quietly =
+  (what: string) =>
+  (code: number, message: string): boolean => {
+    if (!baseOnFailed(code, message)) log(what, code, message);
+    return true;
+  };
+
+/**
+ * A booking whose payment page closed without a success, as the server holds it: paid after all (the
+ * gateway recorded it, but its result never reached the page), not paid (then taken back), or not
+ * known (the server could not be asked, or an unpaid booking it would not take back).
+ */
+export type UnpaidOutcome = { paid: Appointment } | 'failed' | 'unconfirmed';
+
+export async function settleUnpaidBooking(stored: Appointment | null): Promise<UnpaidOutcome> {
+  const id = stored?.id;
+  // Without an id there is nothing to ask about or take back.
+  if (id === null || id === undefined) return 'failed';
+  const read = () => getAppointmentDetails(id, quietly('booking read failed: '));
+  const held = await read();
+  if (held === undefined) return 'unconfirmed';
+  if (held === null) return 'failed';
+  if (held.isPaid) return { paid: held };
+  if (await deleteFailedAppointment(id, quietly('unpaid booking not deleted: '))) return 'failed';
+  // Refused: the payment may have been recorded meanwhile.
+  const again = await read();
+  if (again === undefined) return 'unconfirmed';
+  if (again === null) return 'failed';
+  if (again.isPaid) return { paid: again };
+  return again.paymentStatus === null ? 'unconfirmed' : 'failed';
+}
+
 /** Only a web page can take a payment: any other address (javascript:, a file, an app link) opens nothing. */
 export function isPaymentAddress(url: string): boolean {
   try {
@@ -184,45 +229,50 @@ export function BookingPage2({ service = null }: { service?: BookingService | nu
       },
     );
 
-  /** An unpaid online booking is taken back; `report` false once the form has gone. */
-  const deleteUnpaid = (answer: NewAppointment, report = true) => {
+  /** An unpaid online booking whose form has gone (no payment page was shown) is taken back. */
+  const deleteUnpaid = (answer: NewAppointment) => {
     const id = answer.appointment?.id;
-    if (id !== null && id !== undefined)
-      void deleteFailedAppointment(id, report ? state.onFailed : baseOnFailed);
+    if (id !== null && id !== undefined) void deleteFailedAppointment(id, baseOnFailed);
   };
 
   /** The stored booking as the server now holds it (its payment recorded), else the store's answer. */
   const reloadAppointment = async (stored: Appointment | null): Promise<Appointment | null> => {
     if (stored?.id === null || stored?.id === undefined) return stored;
-    const fresh = await getAppointmentDetails(stored.id, (code, message) => {
-      // The booking stands; a failed reload only leaves the summary with the store's answer.
-      if (!baseOnFailed(code, message)) log('booking reload failed: ', code, message);
-    });
+    // The booking stands; a failed reload only leaves the summary with the store's answer.
+    const fresh = await getAppointmentDetails(stored.id, quietly('booking reload failed: '));
     return fresh ?? stored;
+  };
+
+  /**
+   * Under the overlay, and the back key waits: the member is told one outcome, the one the server
+   * holds, and a booking is taken back only once the server has said it is not paid.
+   */
+  const heldUntil = <T,>(step: () => Promise<T>): Promise<T> => {
+    sending.current = true;
+    return calls
+      .run(step, { whenGone: () => (sending.current = false) })
+      .finally(() => (sending.current = false));
+  };
+
+  const _endWithoutPayment = async (answer: NewAppointment) => {
+    const outcome = await heldUntil(() => settleUnpaidBooking(answer.appointment));
+    if (outcome === 'failed') _showPaymentFailDialog();
+    else if (outcome === 'unconfirmed') _showPaymentUnconfirmedDialog();
+    else _showBookingSuccessDialog(outcome.paid);
   };
 
   const _loadPaymentPage = async (answer: NewAppointment) => {
     const url = answer.paymentGatewayUrl ?? '';
     if (!isPaymentAddress(url)) {
       log('payment address refused: ', url);
-      _showPaymentFailDialog();
-      deleteUnpaid(answer);
+      await _endWithoutPayment(answer);
       return;
     }
     const paid = await push<boolean>(<PaymentPage urlLink={url} />);
     if (!state.isShown()) return;
-    if (paid === true) {
-      // Under the overlay, and the back key waits: the paid booking's success must be shown.
-      sending.current = true;
-      const appointment = await calls.run(() => reloadAppointment(answer.appointment), {
-        whenGone: () => (sending.current = false),
-      });
-      sending.current = false;
-      _showBookingSuccessDialog(appointment);
-      return;
-    }
-    _showPaymentFailDialog();
-    deleteUnpaid(answer);
+    if (paid === true)
+      _showBookingSuccessDialog(await heldUntil(() => reloadAppointment(answer.appointment)));
+    else await _endWithoutPayment(answer);
   };
 
   const _saveBooking = async () => {
@@ -241,7 +291,7 @@ export function BookingPage2({ service = null }: { service?: BookingService | nu
       whenGone: (stored) => {
         sending.current = false;
         // The form went another way (a new shell): no payment page was shown, so nothing was paid.
-        if (stored?.data?.paymentGatewayUrl) deleteUnpaid(stored.data, false);
+        if (stored?.data?.paymentGatewayUrl) deleteUnpaid(stored.data);
       },
     });
     sending.current = false;

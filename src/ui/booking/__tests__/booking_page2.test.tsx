@@ -79,6 +79,15 @@ const stored = new Appointment({
 const answer = (url: string | null) =>
   new Response<NewAppointment>(true, 200, 'Booking is saved successfully.', new NewAppointment(stored, url));
 
+const PAYMENT_FAIL = 'Payment fail. Please check your transaction history before making a new booking.';
+const UNCONFIRMED =
+  'We could not confirm your payment. Please check your Booking History before making a new booking.';
+const REFUSED = 'Only a booking whose online payment failed can be deleted.';
+/** The booking as the server answers "appointments/view" for it. */
+const heldAs = (paymentStatus: string | null) =>
+  new Appointment({ id: 1000, paymentMethod: '1', currency: 'myr', paidAmount: '350.00', paymentStatus });
+const deleted = new Response(true, 200, 'The unpaid booking has been deleted.');
+
 const pushed = () => (push as jest.Mock).mock.calls.map((c) => c[0] as ReactElement<Record<string, unknown>>);
 const dialogs = () => screen.queryAllByTestId('dialog-message').map((d) => d.props.children as string);
 const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
@@ -116,6 +125,19 @@ async function send() {
   await press('booking-tnc-box');
   await press('booking-submit');
   expect(calls.addAppointment).toHaveLength(1);
+}
+
+/**
+ * An online booking sent and stored, its payment page open; the answer closes that page with the
+ * given result.
+ */
+async function toPaymentPage(): Promise<(result: unknown) => Promise<void>> {
+  let finish!: (v: unknown) => void;
+  (push as jest.Mock).mockImplementationOnce(() => new Promise((r) => (finish = r)));
+  await open();
+  await send();
+  await calls.addAppointment[0].answer(answer('http://127.0.0.1:8080/payment/abc'));
+  return (result) => act(async () => finish(result));
 }
 
 beforeAll(() => setLogQuiet(true));
@@ -262,6 +284,8 @@ describe('the button', () => {
   });
 
   it('the back key waits while the booking is being stored, so the stored booking reaches its payment page', async () => {
+    // The payment page stays open.
+    (push as jest.Mock).mockImplementationOnce(() => new Promise(() => {}));
     await open();
     expect(backKey()).toBe(false);
     await send();
@@ -287,9 +311,9 @@ describe('the button', () => {
       await send();
       await calls.addAppointment[0].answer(answer(url));
       expect(pushed()).toEqual([]);
-      expect(dialogs()).toEqual([
-        'Payment fail. Please check your transaction history before making a new booking.',
-      ]);
+      await calls.getAppointmentDetails[0].answer(heldAs('pending'));
+      await calls.deleteFailedAppointment[0].answer(deleted);
+      expect(dialogs()).toEqual([PAYMENT_FAIL]);
       expect(calls.deleteFailedAppointment[0].args[0]).toBe(1000);
     },
   );
@@ -314,15 +338,11 @@ describe('the button', () => {
     ['not paid', false, false],
     ['left by the back action', undefined, false],
   ])('with a payment page, %s', async (_name, result, paid) => {
-    let finish!: (v: unknown) => void;
-    (push as jest.Mock).mockImplementationOnce(() => new Promise((r) => (finish = r)));
-    await open();
-    await send();
-    await calls.addAppointment[0].answer(answer('http://127.0.0.1:8080/payment/abc'));
+    const closePayment = await toPaymentPage();
     const [payment] = pushed();
     expect(payment.type).toBe(pages.PaymentPage);
     expect(payment.props.urlLink).toBe('http://127.0.0.1:8080/payment/abc');
-    await act(async () => finish(result));
+    await closePayment(result);
     if (paid) {
       // The summary shows the booking as the server holds it once the payment is recorded.
       expect(calls.getAppointmentDetails[0].args[0]).toBe(1000);
@@ -341,33 +361,127 @@ describe('the button', () => {
       expect(pushed()[1].props.appointment).toBe(recorded);
       expect(mocked.deleteFailedAppointment).not.toHaveBeenCalled();
     } else {
-      expect(dialogs()).toEqual([
-        'Payment fail. Please check your transaction history before making a new booking.',
-      ]);
+      // Asked first: only a booking the server does not hold as paid is taken back.
+      expect(dialogs()).toEqual([]);
+      await calls.getAppointmentDetails[0].answer(heldAs('pending'));
+      expect(dialogs()).toEqual([]);
+      await calls.deleteFailedAppointment[0].answer(deleted);
+      expect(dialogs()).toEqual([PAYMENT_FAIL]);
       expect(calls.deleteFailedAppointment[0].args[0]).toBe(1000);
       // The form keeps its values for a new attempt.
       expect(screen.getByTestId('booking-full-name').props.value).toBe('Lim Wei Jie');
     }
   });
 
+  // What the server answers, in order, once the payment page has closed without a success: a number
+  // fails that request with its code. The member is told one thing, the server's.
+  type Step = ['view', Appointment | null | number] | ['delete', true | number];
+  const paidAfterAll = heldAs('paid');
+  const paidMeanwhile = heldAs('PAID');
+  it.each<[string, Step[], string, Appointment | null]>([
+    ['held as paid: the success, and nothing deleted', [['view', paidAfterAll]], 'saved', paidAfterAll],
+    [
+      'pending, then taken back',
+      [
+        ['view', heldAs('pending')],
+        ['delete', true],
+      ],
+      PAYMENT_FAIL,
+      null,
+    ],
+    [
+      'held as failed, then taken back',
+      [
+        ['view', heldAs('failed')],
+        ['delete', true],
+      ],
+      PAYMENT_FAIL,
+      null,
+    ],
+    ['no longer held (no record)', [['view', null]], PAYMENT_FAIL, null],
+    [
+      'pending, the deletion refused, then paid',
+      [
+        ['view', heldAs('pending')],
+        ['delete', 422],
+        ['view', paidMeanwhile],
+      ],
+      'saved',
+      paidMeanwhile,
+    ],
+    [
+      'pending, the deletion refused, still pending',
+      [
+        ['view', heldAs('pending')],
+        ['delete', 422],
+        ['view', heldAs('pending')],
+      ],
+      PAYMENT_FAIL,
+      null,
+    ],
+    ['the read failing: nothing deleted', [['view', -1]], UNCONFIRMED, null],
+    [
+      'pending, the deletion refused, the read again failing',
+      [
+        ['view', heldAs('pending')],
+        ['delete', -1],
+        ['view', 500],
+      ],
+      UNCONFIRMED,
+      null,
+    ],
+    [
+      'without a payment status, and not taken back',
+      [
+        ['view', heldAs(null)],
+        ['delete', 422],
+        ['view', heldAs(null)],
+      ],
+      UNCONFIRMED,
+      null,
+    ],
+  ])('a payment page closed without a success, %s', async (_name, steps, shown, summary) => {
+    const closePayment = await toPaymentPage();
+    await closePayment(undefined);
+    const counts = { view: 0, delete: 0 };
+    for (const [op, value] of steps) {
+      // Under the overlay, with the back key held, until the server has said.
+      expect(screen.getByTestId('loader')).toBeTruthy();
+      expect(backKey()).toBe(true);
+      expect(dialogs()).toEqual([]);
+      const call = (op === 'view' ? calls.getAppointmentDetails : calls.deleteFailedAppointment)[
+        counts[op]++
+      ];
+      expect(call.args[0]).toBe(1000);
+      if (typeof value === 'number') await call.fail(value, REFUSED);
+      else await call.answer(op === 'view' ? value : deleted);
+    }
+    expect([calls.getAppointmentDetails.length, calls.deleteFailedAppointment.length]).toEqual([
+      counts.view,
+      counts.delete,
+    ]);
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(backKey()).toBe(false);
+    expect(dialogs()).toEqual([shown === 'saved' ? 'Booking is saved successfully.' : shown]);
+    if (summary) {
+      await press('dialog-confirm');
+      expect(pushed()[1].type).toBe(pages.BookingSummaryPage);
+      expect(pushed()[1].props.appointment).toBe(summary);
+    } else {
+      expect(pushed()).toHaveLength(1);
+    }
+  });
+
   it('a payment page left without a result because the form went too (a new shell) deletes nothing on a guess', async () => {
-    let finish!: (v: unknown) => void;
-    (push as jest.Mock).mockImplementationOnce(() => new Promise((r) => (finish = r)));
-    await open();
-    await send();
-    await calls.addAppointment[0].answer(answer('http://127.0.0.1:8080/payment/abc'));
+    const closePayment = await toPaymentPage();
     screen.unmount();
-    await act(async () => finish(undefined));
+    await closePayment(undefined);
     expect(mocked.deleteFailedAppointment).not.toHaveBeenCalled();
   });
 
   it('a paid booking whose reload fails shows the stored answer and no failure dialog', async () => {
-    let finish!: (v: unknown) => void;
-    (push as jest.Mock).mockImplementationOnce(() => new Promise((r) => (finish = r)));
-    await open();
-    await send();
-    await calls.addAppointment[0].answer(answer('http://127.0.0.1:8080/payment/abc'));
-    await act(async () => finish(true));
+    const closePayment = await toPaymentPage();
+    await closePayment(true);
     await calls.getAppointmentDetails[0].fail(-1);
     expect(dialogs()).toEqual(['Booking is saved successfully.']);
     await press('dialog-confirm');
