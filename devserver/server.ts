@@ -48,6 +48,8 @@ const routes: Record<string, Route> = {
 
 /** What the refuse switch may answer questionnaire answers with. */
 const REFUSALS = ['400', '403', '404', '408', '429', '500', '503', 'false'];
+/** The longest doctor's comment that `POST /dev/doctor-comment` takes. */
+const DOCTOR_COMMENT_LIMIT = 5000;
 
 const IMAGES_DIR = join(__dirname, 'fixtures', 'images');
 
@@ -361,6 +363,16 @@ class DevServer {
               status: status === 'false' ? false : Number(status),
             };
       return sendDevJson(res, 200, { status: true, message: `Answers are refused for ${seconds} s.` });
+    }
+    if (path === '/dev/doctor-comment' && method === 'POST') {
+      // The doctor's comment of the screening reports from now on, until the next reset.
+      const comment = body.fields.find(([k]) => k === 'comment')?.[1];
+      if (comment === undefined || [...comment].length > DOCTOR_COMMENT_LIMIT) {
+        const message = `Give "comment" as a text of at most ${DOCTOR_COMMENT_LIMIT} characters.`;
+        return sendDevJson(res, 422, { message, errors: { comment: [message] } });
+      }
+      this.state.doctorComment = comment;
+      return sendDevJson(res, 200, { status: true, message: "The reports carry this doctor's comment." });
     }
     sendDevJson(res, 404, { message: 'Not found.' });
   }

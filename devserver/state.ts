@@ -57,6 +57,8 @@ export type ServerState = {
   refuseAnswers: { until: number; status: number | false } | null;
   /** The seeding day, from which the member's screenings, reports and appointments are dated. */
   seededAt: Date;
+  /** The doctor's comment that the screening reports carry in place of the fixture's; null: the fixture's. */
+  doctorComment: string | null;
 };
 
 export function hashPassword(password: string): string {
@@ -103,6 +105,7 @@ export function seedState(now = new Date()): ServerState {
     minimumAppVersion: '0.0.0',
     refuseAnswers: null,
     seededAt: now,
+    doctorComment: null,
   };
 }
 

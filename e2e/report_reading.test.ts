@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { useHarness } from './harness';
 import { openReportTab } from './report_helper';
@@ -9,7 +9,9 @@ import { signInDirect } from './session';
 
 // The member's report as he reads it at 390 pixels: in Chinese every free-text finding on its own
 // organ row and every section with its description, although the server sends no description
-// labels; in English every text fitting its cell, and the rows' characters drawn by the app's face.
+// labels; in English every text fitting its cell, and the rows' characters drawn by the app's face;
+// in both the BMI picture dialog and the MPA header dates within their boxes; the doctor's points
+// as he numbered them.
 
 const MEMBER = ['member@example.com', 'member-pass-1'] as const;
 
@@ -197,6 +199,149 @@ describe('reading the report', () => {
     await context.close();
   });
 
+  it("at 390 in both languages: the BMI dialog's name, picture and description fit the dialog", async () => {
+    for (const language of ['en', 'zh']) {
+      const opened = await openReportTabIn(h, language);
+      const page = opened.page;
+      await openTable(page);
+
+      await page.getByTestId('report-section-0-table-r3-name').click();
+      const content = page.getByTestId('report-image-dialog');
+      await content.waitFor();
+      await page.waitForFunction(() => {
+        const img = document.querySelector(
+          '[data-testid="report-image-dialog"] img',
+        ) as HTMLImageElement | null;
+        return !!img && img.complete && img.naturalWidth > 0;
+      });
+      const dialog = (await page.getByTestId('dialog').locator('[role="alert"]').boundingBox())!;
+      assert.ok(dialog.x >= 0 && dialog.x + dialog.width <= 390, `${language}: the dialog on the screen`);
+      const body = (await content.boundingBox())!;
+      assert.ok(within(body, dialog), `${language}: the content inside the dialog`);
+      // The name and the description: inside the dialog, nothing cut, the description wrapped.
+      const texts = await textBoxes(content);
+      assert.equal(texts.length, 2);
+      for (const t of texts) {
+        assert.ok(within(t.box, dialog), `${language}: "${t.text.slice(0, 20)}" inside the dialog`);
+        assert.ok(t.overflow <= 0, `${language}: "${t.text.slice(0, 20)}" not cut`);
+      }
+      assert.match(texts[0].text, language === 'en' ? /^BMI\nkg\/m2$/ : /\nkg\/m2$/);
+      assert.ok(texts[1].lines > 1, `${language}: the description wrapped`);
+      // The picture: the dialog's width, in its own proportions and drawn whole.
+      const picture = content.locator('[data-testid^="report-image-assets/"]');
+      const drawn = await picture.evaluate((e) => {
+        const img = e.querySelector('img')!;
+        return {
+          ratio: img.naturalWidth / img.naturalHeight,
+          size: getComputedStyle(img.previousElementSibling!).backgroundSize,
+        };
+      });
+      const box = (await picture.boundingBox())!;
+      assert.ok(within(box, body), `${language}: the picture inside the dialog`);
+      assert.ok(Math.abs(box.width - body.width) < 1, `${language}: the picture as wide as the dialog`);
+      assert.ok(Math.abs(box.width / box.height - drawn.ratio) < 0.02, `${language}: its own proportions`);
+      assert.equal(drawn.size, 'contain');
+      await closeDialog(page);
+      // The member's own report, as the server sent it.
+      assert.ok(h.requests().some((r) => r.path === '/v1/reports/hsr'));
+      assert.equal(await page.getByTestId('sample-watermark').count(), 0);
+      await opened.context.close();
+    }
+  });
+
+  it("at 390 in both languages: the MPA table's Last and Previous headers show their whole dates in their cells", async () => {
+    for (const language of ['en', 'zh']) {
+      const opened = await openReportTabIn(h, language);
+      const page = opened.page;
+      await closeDialog(page);
+      // The MPA table: each of Last and Previous shows its title and its whole date inside its cell.
+      await page.getByTestId('report-header-2').click();
+      await page.getByTestId('mpa-tab-0').waitFor();
+      const visits = h.memberVisits();
+      for (const [column, date] of [
+        ['last', visits.last],
+        ['previous', visits.previous],
+      ]) {
+        const cell = page.getByTestId(`mpa-system-0-header-${column}`);
+        await cell.scrollIntoViewIfNeeded();
+        const cellBox = (await cell.boundingBox())!;
+        assert.ok(cellBox.x >= 0 && cellBox.x + cellBox.width <= 390, `${language}: ${column} on the screen`);
+        const lines = await textBoxes(cell);
+        assert.equal(lines[1].text, date);
+        for (const t of lines) {
+          assert.ok(within(t.box, cellBox), `${language}: ${column} "${t.text}" inside its cell`);
+          assert.ok(t.overflow <= 0 && t.lines === 1, `${language}: ${column} "${t.text}" whole on one line`);
+        }
+      }
+      // The member's own MPA, as the server sent it.
+      assert.ok(h.requests().some((r) => r.path === '/v1/reports/mpa'));
+      assert.equal(await page.getByTestId('mpa-page').getByTestId('sample-watermark').count(), 0);
+      await opened.context.close();
+    }
+  });
+
+  it("the doctor's comment: a number starts a point only where a point starts and as the list's next number", async () => {
+    const comments: [string, string | null, string[]][] = [
+      [
+        '1. Low vitamin B12. Take supplements. 2. Your urine pH was 7. That is normal. 3. Drink more water.',
+        null,
+        ['Low vitamin B12. Take supplements.', 'Your urine pH was 7. That is normal.', 'Drink more water.'],
+      ],
+      [
+        '1. Your HbA1c is 6.5. 2. Walk 30 minutes a day.',
+        null,
+        ['Your HbA1c is 6.5.', 'Walk 30 minutes a day.'],
+      ],
+      [
+        '1. Your uric acid is 0.49. 2. Drink more water.',
+        null,
+        ['Your uric acid is 0.49.', 'Drink more water.'],
+      ],
+      [
+        'Your results in brief:\n1. Vitamin B12 is low.\n2. Repeat the test in\n3 months.\n3. Drink more water.',
+        'Your results in brief:',
+        ['Vitamin B12 is low.', 'Repeat the test in 3 months.', 'Drink more water.'],
+      ],
+    ];
+    const opened = await openReportTabIn(h, 'en');
+    const page = opened.page;
+    const report = () =>
+      fetch(h.url + 'v1/reports/hsr', {
+        method: 'POST',
+        headers: { authorization: `Bearer ${opened.token}` },
+      })
+        .then((r) => r.json())
+        .then((r) => r.data.DoctorComment as string);
+    const fixture = await report();
+    await page.getByTestId('report-reading-notes').waitFor();
+    await closeDialog(page);
+    for (const [comment, intro, points] of comments) {
+      assert.equal(
+        ((await h.devPost('/dev/doctor-comment', { comment })) as { status: boolean }).status,
+        true,
+      );
+      // The Report tab loads the report anew each time it is shown, and tells its reading notes.
+      await page.getByTestId('tab-0').click();
+      await page.getByTestId('tab-1').click();
+      await page.getByTestId('report-reading-notes').waitFor();
+      await closeDialog(page);
+      const shown = page.getByTestId(/^doctor-comment-\d+$/);
+      await shown.first().waitFor();
+      assert.deepEqual(
+        await shown.allTextContents(),
+        points.map((p, i) => `${i + 1}.${p}`),
+        comment,
+      );
+      const introShown = page.getByTestId('doctor-comment-intro');
+      assert.equal(intro === null ? await introShown.count() : await introShown.textContent(), intro ?? 0);
+      // The server sent the comment as it was given.
+      assert.equal(await report(), comment);
+    }
+    await h.devPost('/dev/doctor-comment', { comment: fixture });
+    assert.equal(await report(), fixture);
+    await opened.context.close();
+  });
+
   /** Opens the Report tab signed in as the member, with the app in the given language. */
   async function openReportTabIn(harness: typeof h, language: string) {
     const { page, context } = await harness.newPage();
@@ -217,5 +362,32 @@ describe('reading the report', () => {
 async function lines(text: import('playwright-core').Locator) {
   return text.evaluate((e) =>
     Math.round(e.getBoundingClientRect().height / parseFloat(getComputedStyle(e).lineHeight)),
+  );
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** Whether a box lies inside another (half a pixel of rounding allowed). */
+function within(b: Box, a: Box) {
+  return (
+    b.x >= a.x - 0.5 &&
+    b.x + b.width <= a.x + a.width + 0.5 &&
+    b.y >= a.y - 0.5 &&
+    b.y + b.height <= a.y + a.height + 0.5
+  );
+}
+
+/** The texts inside an element: text, box, lines, and how far each overflows its own box. */
+function textBoxes(parent: Locator) {
+  return parent.locator('div[dir]').evaluateAll((es) =>
+    es.map((e) => {
+      const r = e.getBoundingClientRect();
+      return {
+        text: (e as HTMLElement).innerText,
+        box: { x: r.x, y: r.y, width: r.width, height: r.height },
+        lines: Math.round(r.height / parseFloat(getComputedStyle(e).lineHeight)),
+        overflow: e.scrollWidth - e.clientWidth,
+      };
+    }),
   );
 }

@@ -419,4 +419,25 @@ describe('operations', () => {
     const current = await raw(server, 'POST', '/v1/config/outlets', { headers: { 'app-version': '2.0.0' } });
     assert.equal(current.json.data.outlets.length, 5);
   });
+
+  it("sends the doctor's comment it is given in the member's report until a reset, and refuses no text or a long one", async () => {
+    const token = await login(server, ...MEMBER);
+    const comment = async () => (await post(server, 'reports/hsr', {}, token)).json.data.DoctorComment;
+    const fixture = await comment();
+    assert.match(fixture, /^Dear Mr Lim/);
+    for (const body of [{}, { comment: 'x'.repeat(5001) }]) {
+      const refused = await devPost(server, '/dev/doctor-comment', body);
+      assert.equal(refused.status, 422);
+      assert.ok(refused.json.errors.comment);
+    }
+    assert.equal(await comment(), fixture);
+    const text = '1. Low vitamin B12.\n2. Drink water.';
+    assert.equal((await devPost(server, '/dev/doctor-comment', { comment: text })).status, 200);
+    assert.equal(await comment(), text);
+    assert.equal((await devPost(server, '/dev/doctor-comment', { comment: '' })).status, 200);
+    assert.equal(await comment(), '');
+    await devPost(server, '/dev/reset');
+    const again = await login(server, ...MEMBER);
+    assert.equal((await post(server, 'reports/hsr', {}, again)).json.data.DoctorComment, fixture);
+  });
 });

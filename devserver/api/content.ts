@@ -137,7 +137,12 @@ export const contentRoutes: Record<string, Route> = {
   // A user without a report gets status true with null data: the app then shows its sample report.
   'reports/hsr': {
     auth: true,
-    handler: async (ctx) => envelope(ctx.user!.hasReports ? healthReportFixture(ctx.state.seededAt) : null),
+    handler: async (ctx) => {
+      if (!ctx.user!.hasReports) return envelope(null);
+      const report = healthReportFixture(ctx.state.seededAt);
+      if (ctx.state.doctorComment !== null) report.DoctorComment = ctx.state.doctorComment;
+      return envelope(report);
+    },
   },
   'reports/mpa': {
     auth: true,

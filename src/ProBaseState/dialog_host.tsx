@@ -123,15 +123,18 @@ export function AlertView(props: {
       <View style={styles.alert} accessibilityRole="alert">
         <View style={styles.alertBody}>
           {props.title ? <Text style={styles.title}>{props.title}</Text> : null}
-          {props.content ??
-            (props.message !== undefined ? (
-              <Text
-                style={[styles.message, props.messageAlign ? { textAlign: props.messageAlign } : null]}
-                testID="dialog-message"
-              >
-                {props.message}
-              </Text>
-            ) : null)}
+          {props.content !== undefined && props.content !== null ? (
+            // A caller's view is laid out at the dialog's width: a picture or a long text inside it
+            // is scaled or wrapped to fit instead of widening the content past the dialog.
+            <View style={styles.content}>{props.content}</View>
+          ) : props.message !== undefined ? (
+            <Text
+              style={[styles.message, props.messageAlign ? { textAlign: props.messageAlign } : null]}
+              testID="dialog-message"
+            >
+              {props.message}
+            </Text>
+          ) : null}
         </View>
         <View style={styles.buttons}>
           {props.buttons.map((b, i) => (
@@ -254,6 +257,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   alertBody: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 18, alignItems: 'center' },
+  content: { alignSelf: 'stretch' },
   title: {
     fontFamily: fontFaces.semiBold.fontFamily,
     fontSize: 17,

@@ -6,9 +6,11 @@ export function collapseBlanks(text: string): string {
   return text.replace(/ {2,}/g, ' ');
 }
 
-// A point number: one digit, or two without a leading 0, and a full stop; never part of a
-// decimal number, also not one that ends a sentence ("6.5." and "0.49." hold no point number).
-const COMMENT_NUMBER = /(?<![0-9])(?<![0-9]\.)[1-9]?[0-9]\.(?![0-9])/g;
+// A point's number: one digit, or two without a leading 0, and a full stop, not followed by a
+// digit ("6.5"), where a point can start: at the start of the text, on a new line, or after a
+// sentence (or a lead-in's colon) and a blank; after a Chinese full stop no blank is needed. So
+// "B12.", "pH was 7." and "0.49." stay in their sentence.
+const POINT_NUMBER = /(?<=(?:^|\n)[^\S\n]*|[.!?:][^\S\n]+|[。！？：][^\S\n]*)([1-9]?[0-9])\.(?![0-9])/g;
 
 /** The doctor's comment as the overview shows it: the text before the first point, then the points. */
 export type DoctorComment = {
@@ -18,15 +20,27 @@ export type DoctorComment = {
   points: string[];
 };
 
+// A line break counts as a blank, so neither words nor a point's last number and the next
+// point's number run together.
+const asOneLine = (piece: string) => collapseBlanks(piece.split('\n').join(' '));
+
 /**
- * The doctor's comment cut at its numbered points. A line break counts as a blank, so neither
- * words nor a point's last number and the next point's number run together. null for a missing
- * or empty comment.
+ * The doctor's comment cut at its numbered points: a number starts a point only where a point can
+ * start and only when it is the list's next number (1, 2, 3 ...); any other number stays in the
+ * text. null for a missing or empty comment.
  */
 export function doctorCommentParts(comment: string | null | undefined): DoctorComment | null {
   if (comment === null || comment === undefined || comment === '') return null;
-  const text = collapseBlanks(comment.split('\n').join(' '));
-  const [head, ...points] = text.split(COMMENT_NUMBER);
+  const pieces: string[] = [];
+  let from = 0;
+  for (const m of comment.matchAll(POINT_NUMBER)) {
+    // Only the list's next number starts a point: "7." in the second point stays in it.
+    if (Number(m[1]) !== pieces.length + 1) continue;
+    pieces.push(comment.slice(from, m.index));
+    from = m.index + m[0].length;
+  }
+  pieces.push(comment.slice(from));
+  const [head, ...points] = pieces.map(asOneLine);
   return { intro: head.trim() === '' ? null : head, points };
 }
 

@@ -6,6 +6,7 @@ import { lastAndPreviousValues, type MPAItem } from '../../model/mpa/mpa_item';
 import type { MPAReport } from '../../model/mpa/mpa_report';
 import { displayValue, OUT_OF_RANGE_MARK, valueDetailsText } from '../../model/report/value_rules';
 import { Text } from '../../ProBaseState/app_text';
+import { fittedStyle } from '../../ProBaseState/text_fit';
 import { push } from '../../ProBaseState/navigation';
 import {
   themeDefaultTextStyle,
@@ -65,6 +66,17 @@ export const MpaReportTable = memo(function MpaReportTable({
   const rows = report.displayItems;
   const col = widths.columnWidth;
 
+  const lastTitle = loc.t('MPAReport_TableHeader_Previous', 'Last');
+  const previousTitle = loc.t('MPAReport_TableHeader_PastPrevious', 'Previous');
+  // The one-column headers' titles and dates each share one size: the largest at which both fit
+  // their column, so that a date shows whole on its line.
+  const columnTitleStyle = fittedStyle(styles.columnTitle, `${lastTitle} ${previousTitle}`, col);
+  const columnDateStyle = fittedStyle(
+    styles.columnDate,
+    `${orDash(dates.last)} ${orDash(dates.previous)}`,
+    col,
+  );
+
   const headerCell = (
     title: string,
     date: string | null | undefined,
@@ -89,16 +101,10 @@ export const MpaReportTable = memo(function MpaReportTable({
         </Text>
       ) : (
         <>
-          <Text
-            numberOfLines={1}
-            style={withSize(themeDefaultTextStyle, 11, { color: colours.subtleText, textAlign: 'center' })}
-          >
+          <Text numberOfLines={1} style={columnTitleStyle}>
             {title}
           </Text>
-          <Text
-            numberOfLines={1}
-            style={withSize(themeDefaultTextStyle, 12, { color: colours.subtleText, textAlign: 'center' })}
-          >
+          <Text numberOfLines={1} style={columnDateStyle}>
             {orDash(date)}
           </Text>
         </>
@@ -262,14 +268,8 @@ export const MpaReportTable = memo(function MpaReportTable({
                   true,
                   'current',
                 )}
-                {headerCell(loc.t('MPAReport_TableHeader_Previous', 'Last'), dates.last, 1, false, 'last')}
-                {headerCell(
-                  loc.t('MPAReport_TableHeader_PastPrevious', 'Previous'),
-                  dates.previous,
-                  1,
-                  false,
-                  'previous',
-                )}
+                {headerCell(lastTitle, dates.last, 1, false, 'last')}
+                {headerCell(previousTitle, dates.previous, 1, false, 'previous')}
                 <Pressable
                   onPress={() => showDetails(referenceTitle)}
                   style={[styles.headerCell, { width: widths.referenceColumnWidth }]}
@@ -344,6 +344,8 @@ const styles = StyleSheet.create({
     borderBottomColor: colours.border,
   },
   headerTitleLine: { textAlign: 'center' },
+  columnTitle: withSize(themeDefaultTextStyle, 11, { color: colours.subtleText, textAlign: 'center' }),
+  columnDate: withSize(themeDefaultTextStyle, 12, { color: colours.subtleText, textAlign: 'center' }),
   emojis: { flexDirection: 'row', marginTop: 2 },
   titleCell: {
     height: ROW_HEIGHT,

@@ -11,8 +11,15 @@ import { showDetails } from '../mpa/show_details';
 
 // The dialogs behind the screening table's cells: the full text of what a cell shows.
 
-const BMI_EN = require('../../../assets/ic_health_report_bmi_en.png') as ImageSourcePropType;
-const BMI_CN = require('../../../assets/ic_health_report_bmi_cn.png') as ImageSourcePropType;
+// Each picture is drawn whole at the dialog's width, in its own proportions (900 by 460 and 900 by 400).
+const BMI_EN = {
+  source: require('../../../assets/ic_health_report_bmi_en.png') as ImageSourcePropType,
+  aspectRatio: 900 / 460,
+};
+const BMI_CN = {
+  source: require('../../../assets/ic_health_report_bmi_cn.png') as ImageSourcePropType,
+  aspectRatio: 900 / 400,
+};
 
 const present = (t: string | null | undefined): t is string => t !== null && t !== undefined && t !== '';
 
@@ -21,7 +28,7 @@ export { showDetails };
 
 function showDetailsWithImage(
   text: string,
-  image: ImageSourcePropType,
+  image: typeof BMI_EN,
   imageName: string,
   description: string,
 ): void {
@@ -31,7 +38,15 @@ function showDetailsWithImage(
     <View testID="report-image-dialog">
       <Text style={withSize(themeRegularTextStyle, 14)}>{text}</Text>
       <View style={styles.gap} />
-      <Image source={image} style={styles.image} resizeMode="contain" testID={`report-image-${imageName}`} />
+      {/* The frame sets the size: an image's own size would otherwise override its proportions. */}
+      <View style={[styles.imageFrame, { aspectRatio: image.aspectRatio }]}>
+        <Image
+          source={image.source}
+          style={styles.image}
+          resizeMode="contain"
+          testID={`report-image-${imageName}`}
+        />
+      </View>
       <View style={styles.gap} />
       <Text style={withSize(themeRegularTextStyle, 14)}>{description}</Text>
     </View>,
@@ -71,5 +86,6 @@ export function showValueDetails(
 
 const styles = StyleSheet.create({
   gap: { height: 8 },
-  image: { width: '100%', aspectRatio: 2 },
+  imageFrame: { width: '100%' },
+  image: { width: '100%', height: '100%' },
 });

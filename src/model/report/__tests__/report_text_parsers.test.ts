@@ -49,9 +49,41 @@ describe('doctor comment list', () => {
       { intro: null, points: [' Uric acid 0.49. ', ' Drink water.'] },
     ],
     [
-      'with a point right after a full stop',
-      '1. Walk.2. Sleep.',
-      { intro: null, points: [' Walk.', ' Sleep.'] },
+      'with digits of a word and a number that is not the next point',
+      '1. Low vitamin B12. Take supplements. 2. Your urine pH was 7. That is normal. 3. Drink more water.',
+      {
+        intro: null,
+        points: [
+          ' Low vitamin B12. Take supplements. ',
+          ' Your urine pH was 7. That is normal. ',
+          ' Drink more water.',
+        ],
+      },
+    ],
+    [
+      'with the next number inside a sentence',
+      '1. Take 2. Then rest.',
+      { intro: null, points: [' Take 2. Then rest.'] },
+    ],
+    ['with a number glued to a full stop', '1. Walk.2. Sleep.', { intro: null, points: [' Walk.2. Sleep.'] }],
+    [
+      'with a later number after a sentence end',
+      '1. Walk. 3. Sleep. 2. Rest.',
+      { intro: null, points: [' Walk. 3. Sleep. ', ' Rest.'] },
+    ],
+    [
+      'with points on new lines, a number at a line start that is not the next',
+      'Results:\n1. Uric acid 0.49.\n7. of 10 markers are normal.\n 2. Repeat in 3 months.\n3.Walk.',
+      {
+        intro: 'Results: ',
+        points: [' Uric acid 0.49. 7. of 10 markers are normal. ', ' Repeat in 3 months. ', 'Walk.'],
+      },
+    ],
+    ['without a point 1', 'Your pH is 7. 2. Walk.', { intro: 'Your pH is 7. 2. Walk.', points: [] }],
+    [
+      'in Chinese, after a full stop without a blank',
+      '1. 多喝水。2. 少吃盐！3. 维生素B12。',
+      { intro: null, points: [' 多喝水。', ' 少吃盐！', ' 维生素B12。'] },
     ],
     ['with an empty last point', '1. Walk. 2.', { intro: null, points: [' Walk. ', ''] }],
     ['with a blank point', '1.   2. Walk.', { intro: null, points: [' ', ' Walk.'] }],

@@ -69,7 +69,7 @@ describe('HealthReportSummaryPage', () => {
     const data = new HealthReportData({
       hsTimes: ' 3 ',
       hsSinceYear: '2019',
-      doctorComment: '1. fatty liver 2.   high cholesterol',
+      doctorComment: '1. fatty liver\n2.   high cholesterol',
     });
     render(<HealthReportSummaryPage showSample={false} healthReportData={data} />);
     expect(screen.getByTestId('overview-statistics')).toHaveTextContent(/undergone 3 health.*year2019$/);
