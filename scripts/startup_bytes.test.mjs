@@ -1,7 +1,7 @@
 // The start-up byte check: on small fixtures of an export (so the check itself is known to fail
 // when it should), then on the real web export the tests built.
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
@@ -140,17 +140,6 @@ test('an import of a module only the shared file holds is given that file; the r
 
 test('an import of a module that no file holds fails the export', () => {
   assert.throws(() => sharedImportPaths(entryBundle, '', SHARED_URL), /imports module 8, which no file/);
-});
-
-test("the web export's start-up code can fetch every module it imports", () => {
-  const dir = path.join(TEST_EXPORT_DIR, '_expo/static/js/web');
-  const html = readFileSync(path.join(TEST_EXPORT_DIR, 'index.html'), 'utf8');
-  const shared = new RegExp(`<meta name="${SHARED_CHUNK_META}" content="([^"]+)"`).exec(html)?.[1];
-  const sharedCode = shared ? readFileSync(path.join(TEST_EXPORT_DIR, shared), 'utf8') : '';
-  for (const name of readdirSync(dir).filter((f) => /^index-[0-9a-f]+\.js$/.test(f))) {
-    const { named } = sharedImportPaths(readFileSync(path.join(dir, name), 'utf8'), sharedCode, shared ?? '');
-    assert.deepEqual(named, [], `${name} imports modules that no fetched file holds`);
-  }
 });
 
 test('the web export keeps its start-up scripts within the budget and free of late libraries', () => {

@@ -154,7 +154,10 @@ const pressKeys = (onPress: () => void) => (e: { key?: string; preventDefault?: 
   onPress();
 };
 
-/** One tappable cell of a report table (or tab over it), as a button (or tab) of the page. */
+/**
+ * One tappable cell of a report table (or tab over it), as a button (or tab) of the page: what the
+ * browser's Pressable draws with that role (a tab stop of its own, as the Pressable sets one).
+ */
 export function TableCell({ testID, onPress, style, children, tab, onLayout }: TableCellProps) {
   if (onLayout) {
     // Its layout is measured as react-native-web measures its views.
@@ -163,7 +166,7 @@ export function TableCell({ testID, onPress, style, children, tab, onLayout }: T
         testID={testID}
         role={tab ? 'tab' : 'button'}
         aria-selected={tab?.selected}
-        focusable
+        tabIndex={0}
         onLayout={onLayout}
         onClick={onPress}
         onKeyDown={pressKeys(onPress)}
@@ -193,6 +196,7 @@ export function TableCell({ testID, onPress, style, children, tab, onLayout }: T
   return (
     <button
       role="button"
+      tabIndex={0}
       className={className}
       style={inline}
       data-testid={testID}
