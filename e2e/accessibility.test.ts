@@ -39,9 +39,12 @@ describe('screen reader names', () => {
     assert.equal(await nameOf(page, 'home-services-more'), 'Our Services');
     const service = await nameOf(page, 'home-service-0');
     assert.ok(service && (await page.getByTestId('home-service-0').innerText()).includes(service), service);
-    // The first banner of the server's list opens the Booking tab; only the slide in view is a control.
-    assert.equal(await nameOf(page, 'home-banner-slide-0'), 'Booking');
-    assert.equal(await page.locator('[data-testid="home-banner"] [tabindex="0"]').count(), 1);
+    // Only the slide in view is a control, named for where it leads: the server's banners open the
+    // Booking tab, the Report tab and the terms page. The carousel turns on its own, so any may be in view.
+    const slides = (await pressableControls(page)).filter((c) => c.testId?.startsWith('home-banner-slide-'));
+    assert.equal(slides.length, 1, JSON.stringify(slides));
+    const index = Number(slides[0].testId!.slice('home-banner-slide-'.length));
+    assert.equal(slides[0].name, ['Booking', 'Report', 'terms'][index]);
 
     await openLoginPage(page);
     assert.deepEqual(await unnamed(page), []);

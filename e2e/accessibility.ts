@@ -8,6 +8,19 @@ export type Control = { name: string; role: string; testId: string | null; html:
  * button, link or tab role), with the accessible name and role the browser gives it.
  */
 export async function pressableControls(page: Page): Promise<Control[]> {
+  // A page that redraws while it is read (the Home carousel turns every few seconds) can drop a
+  // marked node before the browser describes it: read it again, a few times at most.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await readControls(page);
+    } catch (e) {
+      if (attempt >= 4 || !(e instanceof Error) || !/Could not find node|controls marked/.test(e.message))
+        throw e;
+    }
+  }
+}
+
+async function readControls(page: Page): Promise<Control[]> {
   const marked = await page.evaluate(() => {
     const selector =
       '[tabindex="0"], [role="button"], [role="link"], [role="tab"], [role="switch"], [role="checkbox"], [role="radio"], a[href], button, input, select, textarea';
