@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { SERVER_ERROR } from '../controller/request_filter';
 import { AppLocalizations, translate } from '../language/app_localizations';
+import { APP_FAULT, reportAppFault } from './app_fault';
 import { ProBaseState } from './pro_base_state';
 import { isRouteAlive, pop, setBackHandler, useRouteId } from './navigation';
 import { dialogs } from './dialogs';
@@ -110,9 +112,14 @@ export type PageCalls = {
   /**
    * Runs one server call (given the page's failure callback) under the overlay and resolves with its
    * answer while the page is shown; once the page has gone the answer is dropped and the promise
-   * never settles, so nothing after it runs.
+   * never settles, so nothing after it runs. A call that throws is a fault of the app's own code:
+   * reported, its failure callback gets the generic failure text, and it resolves with undefined,
+   * as a failed operation does.
    */
-  run: <T>(call: (onFailed: FailureCallback) => Promise<T>, options?: PageCallOptions<T>) => Promise<T>;
+  run: <T>(
+    call: (onFailed: FailureCallback) => Promise<T>,
+    options?: PageCallOptions<T>,
+  ) => Promise<T | undefined>;
   /** Holds the overlay for a step that is not a server call; the returned release ends it (once). */
   hold: () => () => void;
   /** One step the page switches on and off (a sign-in flow over several calls): held while on. */
@@ -201,17 +208,33 @@ export function usePageCalls(
   }, []);
 
   const run = useCallback(
-    <T,>(call: (failure: FailureCallback) => Promise<T>, opts: PageCallOptions<T> = {}): Promise<T> => {
+    <T,>(
+      call: (failure: FailureCallback) => Promise<T>,
+      opts: PageCallOptions<T> = {},
+    ): Promise<T | undefined> => {
       const release = opts.overlay === false ? () => {} : hold();
-      return new Promise<T>((resolve) => {
-        void call(opts.onFailed ?? onFailed).then(
+      const failed = opts.onFailed ?? onFailed;
+      return new Promise<T | undefined>((resolve) => {
+        let started: Promise<T>;
+        try {
+          started = call(failed);
+        } catch (e) {
+          started = Promise.reject(e);
+        }
+        void started.then(
           (answer) => {
             release();
             if (shown.current()) resolve(answer);
             else opts.whenGone?.(answer);
           },
-          // Operations report failures to the callback and do not throw; a throw is kept off the page.
-          () => release(),
+          (e: unknown) => {
+            // Operations report failures to the callback and do not throw: this is the app's own fault.
+            release();
+            reportAppFault('page call fault: ', e);
+            if (!shown.current()) return;
+            failed(APP_FAULT, SERVER_ERROR);
+            resolve(undefined);
+          },
         );
       });
     },

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { AppLocalizations } from '../language/app_localizations';
 import { Label } from '../model/label';
+import { APP_FAULT } from '../ProBaseState/app_fault';
 import { constant } from '../ProBaseState/constant';
 import { setLogQuiet } from '../ProBaseState/log';
 import { util } from '../ProBaseState/util';
@@ -59,6 +60,8 @@ it.each([
   [999998, true],
   [422, false],
   [-1, false],
+  // A fault of the app's own code: the page shows its message.
+  [APP_FAULT, false],
   [200402, false],
 ])('code %s is handled: %s', (code, handled) => {
   expect(defaultOnFailed(null, code, 'x')).toBe(handled);

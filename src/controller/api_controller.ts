@@ -45,7 +45,9 @@ import {
 import { notification_controller } from './notification_controller';
 import {
   CONNECTION_ISSUE,
+  errorDescription,
   HeaderType,
+  NO_CONNECTION,
   HttpMethod,
   RequestException,
   RequestTask,
@@ -106,6 +108,15 @@ const notificationListType = () =>
 const healthReportDataType = () =>
   import('../model/report/health_report_data').then((m) => m.HealthReportDataType);
 
+/** A record type whose code arrives with its first use: when it cannot be fetched, no request went out. */
+async function recordType<T>(load: () => Promise<RecordType<T>>): Promise<RecordType<T>> {
+  try {
+    return await load();
+  } catch (e) {
+    throw new RequestException(NO_CONNECTION, errorDescription(e));
+  }
+}
+
 function call<T>(
   onFailed: OnFailed,
   source: RecordSource<T>,
@@ -119,7 +130,7 @@ function call<T>(
   return runOperation(
     onFailed,
     async () => {
-      const type = typeof source === 'function' ? await source() : source;
+      const type = typeof source === 'function' ? await recordType(source) : source;
       return requestFilter(type, RequestTask.set(path, fields, headerType, file ?? {}), method);
     },
     print,

@@ -1,6 +1,8 @@
+import { APP_FAULT, reportAppFault } from '../ProBaseState/app_fault';
 import { constant } from '../ProBaseState/constant';
 import { LogBlock, log } from '../ProBaseState/log';
 import { settings } from '../ProBaseState/settings';
+import { DecodeError } from '../model/json_reader';
 import { Response, type RecordType } from '../model/response';
 
 export enum HeaderType {
@@ -70,6 +72,10 @@ export class RequestException extends Error {
  */
 export class StaleSessionException extends RequestException {}
 
+/** A failed exchange: no answer or none within the time limit (a record's late code not fetched too). */
+export const NO_CONNECTION = -1;
+/** A 200 answer the app cannot read: not JSON, or a malformed envelope or record. */
+export const UNREADABLE_ANSWER = -2;
 export const SERVER_ERROR = 'Server Error. Please try again later.';
 export const CONNECTION_ISSUE = 'You may experiencing connection issue';
 export const TIME_LIMIT_MS = 60_000;
@@ -160,24 +166,31 @@ function multipartBody(task: RequestTask): FormData {
   return form;
 }
 
-async function send(
-  address: string,
-  method: HttpMethod,
-  task: RequestTask,
-  headers: [string, string][],
-): Promise<{ status: number; bytes: ArrayBuffer }> {
+/** The request's headers on the wire; built before the exchange, so a fault here is no failed exchange. */
+function wireHeaders(headers: [string, string][], method: HttpMethod): Headers {
   const wire = new Headers();
   for (const [k, v] of headers) {
     if (k === 'content-type') continue;
     wire.set(k, v);
   }
+  // A multipart body brings its own content type with the boundary.
+  const contentType = headers.find(([k]) => k === 'content-type');
+  if (contentType && method !== HttpMethod.multipart)
+    wire.set('content-type', contentType[1] + '; charset=utf-8');
+  return wire;
+}
+
+async function send(
+  address: string,
+  method: HttpMethod,
+  task: RequestTask,
+  wire: Headers,
+): Promise<{ status: number; bytes: ArrayBuffer }> {
   if (method === HttpMethod.multipart) {
-    // The multipart body brings its own content type with the boundary; no time limit for uploads.
+    // No time limit for uploads.
     const answer = await fetch(address, { method: 'POST', headers: wire, body: multipartBody(task) });
     return { status: answer.status, bytes: await answer.arrayBuffer() };
   }
-  const contentType = headers.find(([k]) => k === 'content-type');
-  if (contentType) wire.set('content-type', contentType[1] + '; charset=utf-8');
   const controller = new AbortController();
   const timer = setTimeout(
     () => controller.abort(new Error('TimeoutException after 0:01:00.000000: Future not completed')),
@@ -199,12 +212,16 @@ async function send(
   }
 }
 
-function describe(e: unknown): string {
+export function errorDescription(e: unknown): string {
   if (e instanceof Error) return e.message || e.name;
   return String(e);
 }
 
-/** Sends one request and decodes its envelope; every failure leaves as a RequestException. */
+/**
+ * Sends one request and decodes its envelope; every failure leaves as a RequestException. A fault
+ * of the app's own code on the way (a decoder that throws anything but a `DecodeError`) is
+ * reported and leaves with the code `APP_FAULT` and the generic failure text.
+ */
 export async function requestFilter<T>(
   type: RecordType<T>,
   task: RequestTask,
@@ -231,9 +248,18 @@ export async function requestFilter<T>(
   const sentToken = task.headerType === HeaderType.authorized ? (constant.accessToken ?? '') : null;
   try {
     return await exchange(type, address, method, task, headers, out, sentToken);
+  } catch (e) {
+    throw asRequestException(e);
   } finally {
     out.flush();
   }
+}
+
+/** A request failure as it is; anything else thrown is a fault of the app's own code. */
+function asRequestException(e: unknown): RequestException {
+  if (e instanceof RequestException) return e;
+  reportAppFault('app fault: ', e);
+  return new RequestException(APP_FAULT, SERVER_ERROR);
 }
 
 async function exchange<T>(
@@ -245,18 +271,19 @@ async function exchange<T>(
   out: LogBlock,
   sentToken: string | null,
 ): Promise<Response<T>> {
+  const wire = wireHeaders(headers, method);
   let answer: { status: number; bytes: ArrayBuffer };
   let bodyText: string;
   try {
-    answer = await send(address, method, task, headers);
+    answer = await send(address, method, task, wire);
     bodyText = new TextDecoder('utf-8').decode(answer.bytes);
   } catch (e) {
     if (method === HttpMethod.multipart) {
       out.add('multipart.onError ', e);
-      throw new RequestException(-1, CONNECTION_ISSUE);
+      throw new RequestException(NO_CONNECTION, CONNECTION_ISSUE);
     }
     out.add('onError: ', e);
-    throw new RequestException(-1, describe(e));
+    throw new RequestException(NO_CONNECTION, errorDescription(e));
   }
   out.add('done request with response, statusCode: ', String(answer.status));
   out.add('Response<T>: ', type.name);
@@ -275,20 +302,35 @@ async function exchange<T>(
   }
   let envelope: Response<T> | null;
   try {
-    envelope = Response.fromJson(type, JSON.parse(bodyText));
+    envelope = Response.fromJson(type, parseJson(bodyText));
   } catch (e) {
+    // A decoder's other errors are faults of its own code: they leave the layer as such.
+    if (!(e instanceof DecodeError)) throw e;
     out.add('res.status: undecodable answer: ', e);
-    throw new RequestException(-2, SERVER_ERROR);
+    throw new RequestException(UNREADABLE_ANSWER, SERVER_ERROR);
   }
-  if (!envelope) throw new RequestException(-2, SERVER_ERROR);
+  if (!envelope) throw new RequestException(UNREADABLE_ANSWER, SERVER_ERROR);
   out.add('res.status: ', { status: envelope.status, code: envelope.code, message: envelope.message });
   if (!envelope.status) throw new RequestException(envelope.code, envelope.message ?? '', envelope);
   return envelope;
 }
 
+/** The answer's JSON; text that is none is an answer the app cannot read. */
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch (e) {
+    throw new DecodeError('answer is not JSON: ' + errorDescription(e));
+  }
+}
+
 export type OnFailed = (code: number, message: string) => unknown;
 
-/** Runs one operation: a failure goes to `onFailed` and the result is undefined; nothing throws. */
+/**
+ * Runs one operation: a failure goes to `onFailed` and the result is undefined; nothing throws.
+ * Anything thrown that is not a request failure is a fault of the app's own code: reported, and
+ * the member reads the generic failure text, not the no-connection one.
+ */
 export async function runOperation<R>(
   onFailed: OnFailed,
   body: () => Promise<R>,
@@ -297,7 +339,7 @@ export async function runOperation<R>(
   try {
     return await body();
   } catch (e) {
-    const failure = e instanceof RequestException ? e : new RequestException(-1, describe(e));
+    const failure = asRequestException(e);
     if (print) log(print, failure);
     // Its page and its login are gone: no dialog, and the default handler must not end this login.
     if (failure instanceof StaleSessionException) return undefined;

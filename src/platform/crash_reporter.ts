@@ -7,7 +7,8 @@ import {
 
 import { log } from '../ProBaseState/log';
 
-// Crash collection on the phone; every error the UI toolkit reports is recorded.
+// Crash collection on the phone; every error the UI toolkit reports is recorded, and so is a fault
+// of the app's own code that a request or a page call catches (`record`).
 export const crashReporter = {
   init() {
     try {
@@ -30,6 +31,14 @@ export const crashReporter = {
       }
     } catch (e) {
       // A build without the native crash service still runs.
+      log('crash reporting unavailable: ', e);
+    }
+  },
+  /** A caught error that is a fault of the app's own code, not of the network or the server. */
+  record(error: unknown) {
+    try {
+      recordError(getCrashlytics(getApp()), error instanceof Error ? error : new Error(String(error)));
+    } catch (e) {
       log('crash reporting unavailable: ', e);
     }
   },

@@ -15,4 +15,8 @@ export const crashReporter = {
       log('unhandled rejection: ', String(e.reason));
     });
   },
+  /** A caught error that is a fault of the app's own code (its caller prints it). */
+  record(error: unknown) {
+    recordedErrors.push(String(error));
+  },
 };

@@ -1,7 +1,12 @@
+import { recordError } from '@react-native-firebase/crashlytics';
 import { act, renderHook } from '@testing-library/react-native';
+
+import { SERVER_ERROR, runOperation } from '../../controller/request_filter';
+import { APP_FAULT } from '../app_fault';
 
 import { clearOverlays, hasOverlay, overlayBack } from '../dialog_host';
 import { dialogs } from '../dialogs';
+import { setLogQuiet } from '../log';
 import { ProBaseState } from '../pro_base_state';
 import { usePageCalls, type FailureCallback } from '../pro_state';
 
@@ -45,7 +50,7 @@ describe('the overlay', () => {
     const calls = setup();
     const a = deferred<string>();
     const b = deferred<string>();
-    const results: string[] = [];
+    const results: (string | undefined)[] = [];
     act(() => {
       void calls.current.run(a.call).then((r) => results.push(r));
       void calls.current.run(b.call).then((r) => results.push(r));
@@ -200,5 +205,82 @@ describe('Try Again', () => {
     expect(calls.current.failed).toBe(false);
     act(() => calls.current.tryAgain());
     expect(again).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a call that throws (a fault of the code, not of the network)', () => {
+  const bug = new TypeError("Cannot read properties of undefined (reading 'id')");
+  const recorded = jest.mocked(recordError);
+  let shownTexts: jest.SpyInstance;
+  beforeAll(() => setLogQuiet(true));
+  afterAll(() => setLogQuiet(false));
+  beforeEach(() => {
+    recorded.mockClear();
+    shownTexts = jest.spyOn(dialogs, 'showConfirmation');
+  });
+  afterEach(() => shownTexts.mockRestore());
+
+  it.each([
+    [
+      'thrown by the page call',
+      async () => {
+        throw bug;
+      },
+    ],
+    [
+      'thrown before its promise',
+      () => {
+        throw bug;
+      },
+    ],
+    [
+      'thrown inside an operation',
+      (failed: FailureCallback) => runOperation(failed, () => Promise.reject(bug)),
+    ],
+  ])(
+    '%s: reported once, the generic text shown, the overlay gone, and the page gets a failed call',
+    async (_name, call) => {
+      const calls = setup();
+      let result: unknown = 'not settled';
+      await act(async () => {
+        result = await calls.current.run(call as (failed: FailureCallback) => Promise<unknown>);
+      });
+      expect(result).toBeUndefined();
+      expect(calls.current.isLoading).toBe(false);
+      expect(shownTexts).toHaveBeenCalledTimes(1);
+      expect(shownTexts).toHaveBeenLastCalledWith(null, SERVER_ERROR, { actionLabel: 'OK' });
+      expect(recorded).toHaveBeenCalledTimes(1);
+      expect(recorded.mock.calls[0][1]).toBe(bug);
+    },
+  );
+
+  it("goes to the call's own failure callback when it has one", async () => {
+    const calls = setup();
+    const own = jest.fn(() => true);
+    await act(async () => {
+      await calls.current.run(() => Promise.reject(bug), { onFailed: own });
+    });
+    expect(own).toHaveBeenCalledWith(APP_FAULT, SERVER_ERROR);
+    expect(shownTexts).not.toHaveBeenCalled();
+    expect(recorded).toHaveBeenCalledTimes(1);
+  });
+
+  it('once the page has gone: still reported, but no dialog and nothing after it runs', async () => {
+    const calls = setup();
+    const after = jest.fn();
+    const gone = jest.fn();
+    let fail!: (e: unknown) => void;
+    act(() => {
+      void calls.current
+        .run(() => new Promise((_resolve, reject) => (fail = reject)), { whenGone: gone })
+        .then(after);
+    });
+    shown = false;
+    await act(async () => fail(bug));
+    expect(recorded).toHaveBeenCalledTimes(1);
+    expect(shownTexts).not.toHaveBeenCalled();
+    expect(after).not.toHaveBeenCalled();
+    expect(gone).not.toHaveBeenCalled();
+    expect(calls.current.isLoading).toBe(false);
   });
 });

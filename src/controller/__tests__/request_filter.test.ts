@@ -4,11 +4,15 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { recordError } from '@react-native-firebase/crashlytics';
+
+import { APP_FAULT } from '../../ProBaseState/app_fault';
 import { constant } from '../../ProBaseState/constant';
 import { setLogQuiet } from '../../ProBaseState/log';
 import { writePreference } from '../../ProBaseState/preferences';
 import { ProfileDataType } from '../../model/account/profile_data';
-import { AccessTokenType, LabelDataType, NoRecord } from '../../model/response';
+import { DecodeError } from '../../model/json_reader';
+import { AccessTokenType, LabelDataType, NoRecord, type RecordType } from '../../model/response';
 import {
   HeaderType,
   HttpMethod,
@@ -303,6 +307,98 @@ describe('answers', () => {
       requestFilter(NoRecord, RequestTask.set('x', null, HeaderType.standard), HttpMethod.multipart),
     );
     expect([m.code, m.errorMessage]).toEqual([-1, 'You may experiencing connection issue']);
+  });
+});
+
+describe("faults of the app's own code", () => {
+  const recorded = jest.mocked(recordError);
+  beforeEach(() => recorded.mockClear());
+
+  /** A record whose decoder throws what `fault` gives. */
+  const throwing = (fault: () => Error): RecordType<never> => ({
+    name: 'Broken',
+    read: () => {
+      throw fault();
+    },
+  });
+  const run = (body: () => Promise<unknown>) => {
+    const onFailed = jest.fn();
+    return runOperation(onFailed, body).then((result) => ({ result, calls: onFailed.mock.calls }));
+  };
+  const profile =
+    (type: RecordType<unknown>, method = HttpMethod.post) =>
+    () =>
+      requestFilter(type, RequestTask.set('profile', null, HeaderType.authorized), method);
+  const bug = new TypeError("Cannot read properties of undefined (reading 'map')");
+
+  it.each([
+    ['a decoder that throws a TypeError', () => json(200, ok), profile(throwing(() => bug))],
+    [
+      'an operation that throws after its answer',
+      () => json(200, ok),
+      async () => {
+        await profile(NoRecord)();
+        throw bug;
+      },
+    ],
+  ])(
+    '%s: the crash reporter gets it, the member reads the generic text, no no-connection code',
+    async (_name, serve, body) => {
+      serve();
+      const { result, calls } = await run(body);
+      expect(result).toBeUndefined();
+      expect(calls).toEqual([[APP_FAULT, SERVER_ERROR]]);
+      expect(APP_FAULT).not.toBe(-1);
+      expect(recorded).toHaveBeenCalledTimes(1);
+      expect(recorded.mock.calls[0][1]).toBe(bug);
+    },
+  );
+
+  it('the request layer itself fails with a RequestException for a fault in a decoder, and prints it', async () => {
+    json(200, ok);
+    const printed: string[] = [];
+    setLogQuiet(false);
+    const spy = jest.spyOn(console, 'log').mockImplementation((text: string) => void printed.push(text));
+    try {
+      const e = await failure(profile(throwing(() => bug))());
+      expect([e.code, e.errorMessage]).toEqual([APP_FAULT, SERVER_ERROR]);
+    } finally {
+      spy.mockRestore();
+      setLogQuiet(true);
+    }
+    expect(recorded).toHaveBeenCalledTimes(1);
+    expect(printed.join('\n')).toMatch(/app fault: TypeError: Cannot read properties of undefined/);
+  });
+
+  it.each([
+    [
+      'a malformed record (the decoder says so)',
+      () => json(200, ok),
+      throwing(() => new DecodeError('"user" is not an object')),
+      HttpMethod.post,
+      [-2, SERVER_ERROR],
+    ],
+    ['an answer that is not JSON', () => json(200, '<html>'), NoRecord, HttpMethod.post, [-2, SERVER_ERROR]],
+    [
+      'a refused connection',
+      () => (constant.endPoint = 'http://127.0.0.1:9/'),
+      NoRecord,
+      HttpMethod.post,
+      [-1],
+    ],
+    [
+      'a refused upload',
+      () => (constant.endPoint = 'http://127.0.0.1:9/'),
+      NoRecord,
+      HttpMethod.multipart,
+      [-1, 'You may experiencing connection issue'],
+    ],
+  ])('%s is no fault of the app: nothing is reported', async (_name, serve, type, method, expected) => {
+    serve();
+    const { calls } = await run(profile(type, method));
+    expect(calls).toHaveLength(1);
+    expect(calls[0].slice(0, expected.length)).toEqual(expected);
+    expect(recorded).not.toHaveBeenCalled();
   });
 });
 

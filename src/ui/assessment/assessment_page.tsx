@@ -223,19 +223,20 @@ export function AssessmentPage({ appointment }: { appointment: Appointment }) {
 
   async function getAssessment() {
     const appointmentId = appointment.id ?? 0;
-    const [list, queue] = await calls.run((failed) =>
-      Promise.all([
-        api.getAssessmentList(appointmentId, failed),
-        // The queues' code is fetched on first use: when that fails (no connection) the load failed.
-        queues().then(
-          (q) => q.open(appointmentId, failed),
-          (e: unknown) => {
-            log('answer queues not loaded: ', e);
-            return null;
-          },
-        ),
-      ]),
-    );
+    const [list, queue] =
+      (await calls.run((failed) =>
+        Promise.all([
+          api.getAssessmentList(appointmentId, failed),
+          // The queues' code is fetched on first use: when that fails (no connection) the load failed.
+          queues().then(
+            (q) => q.open(appointmentId, failed),
+            (e: unknown) => {
+              log('answer queues not loaded: ', e);
+              return null;
+            },
+          ),
+        ]),
+      )) ?? [];
     if (list && queue) {
       held.current = serverHeld(list);
       // What the server holds, with the answers still on their way on top.

@@ -245,19 +245,22 @@ export function BookingPage2({ service = null }: { service?: BookingService | nu
 
   /**
    * Under the overlay, and the back key waits: the member is told one outcome, the one the server
-   * holds, and a booking is taken back only once the server has said it is not paid.
+   * holds, and a booking is taken back only once the server has said it is not paid. A fault of
+   * the step's own code (reported) gives undefined and no dialog of its own: the caller tells what
+   * it knows without the step.
    */
-  const heldUntil = <T,>(step: () => Promise<T>): Promise<T> => {
+  const heldUntil = <T,>(step: () => Promise<T>): Promise<T | undefined> => {
     sending.current = true;
     return calls
-      .run(step, { whenGone: () => (sending.current = false) })
+      .run(step, { whenGone: () => (sending.current = false), onFailed: () => true })
       .finally(() => (sending.current = false));
   };
 
   const _endWithoutPayment = async (answer: NewAppointment) => {
     const outcome = await heldUntil(() => settleUnpaidBooking(answer.appointment));
     if (outcome === 'failed') _showPaymentFailDialog();
-    else if (outcome === 'unconfirmed') _showPaymentUnconfirmedDialog();
+    // Not known as the server holds it: neither called paid nor taken back.
+    else if (outcome === 'unconfirmed' || outcome === undefined) _showPaymentUnconfirmedDialog();
     else _showBookingSuccessDialog(outcome.paid);
   };
 
@@ -271,7 +274,9 @@ export function BookingPage2({ service = null }: { service?: BookingService | nu
     const paid = await push<boolean>(<PaymentPage urlLink={url} />);
     if (!state.isShown()) return;
     if (paid === true)
-      _showBookingSuccessDialog(await heldUntil(() => reloadAppointment(answer.appointment)));
+      _showBookingSuccessDialog(
+        (await heldUntil(() => reloadAppointment(answer.appointment))) ?? answer.appointment,
+      );
     else await _endWithoutPayment(answer);
   };
 

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { recordError } from '@react-native-firebase/crashlytics';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
@@ -487,6 +488,31 @@ describe('the button', () => {
     await press('dialog-confirm');
     expect(pushed()[1].props.appointment).toBe(stored);
   });
+
+  it.each<[string, boolean | undefined, string, boolean]>([
+    ['paid: the success with the stored answer', true, 'Booking is saved successfully.', true],
+    ['not paid: the payment unconfirmed, nothing taken back', undefined, UNCONFIRMED, false],
+  ])(
+    'a fault in the code reading the booking after its payment page is reported; %s',
+    async (_name, result, shown, summary) => {
+      const recorded = jest.mocked(recordError);
+      recorded.mockClear();
+      const bug = new TypeError("Cannot read properties of undefined (reading 'isPaid')");
+      const closePayment = await toPaymentPage();
+      mocked.getAppointmentDetails.mockImplementationOnce(() => Promise.reject(bug));
+      await closePayment(result);
+      expect(dialogs()).toEqual([shown]);
+      expect(recorded).toHaveBeenCalledTimes(1);
+      expect(recorded.mock.calls[0][1]).toBe(bug);
+      expect(screen.queryByTestId('loader')).toBeNull();
+      expect(backKey()).toBe(false);
+      expect(mocked.deleteFailedAppointment).not.toHaveBeenCalled();
+      if (summary) {
+        await press('dialog-confirm');
+        expect(pushed()[1].props.appointment).toBe(stored);
+      }
+    },
+  );
 
   it.each<[number, string, string]>([
     [422, 'Please select an outlet.', 'Please select an outlet.'],
