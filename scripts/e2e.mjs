@@ -1,6 +1,7 @@
 // Browser tests: fresh web export, Debian's chromium, then every e2e/*.test.ts with Node's runner.
 // The tests build into a folder of their own (TEST_EXPORT_DIR), never the dist/ a running
-// npm start serves; SKIP_EXPORT=1 reuses the last one.
+// npm start serves; SKIP_EXPORT=1 reuses the last one. Each test is listed as it passes, unless
+// E2E_QUIET=1 (npm test) leaves only the failures.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, mkdirSync } from 'node:fs';
 
@@ -26,7 +27,7 @@ const r = spawnSync(
     'tsx',
     '--test',
     '--test-concurrency=2',
-    '--test-reporter=spec',
+    process.env.E2E_QUIET ? '--test-reporter=./scripts/quiet_reporter.mjs' : '--test-reporter=spec',
     '--test-reporter-destination=stdout',
     '--test-reporter=tap',
     '--test-reporter-destination=test-results/e2e.tap',

@@ -1,6 +1,7 @@
 // npm test: type check, lint, format check, unit and component tests, server tests, browser tests, the start-up
-// byte check, and the pictures against their SVG sources. Prints one closing line
-// "N passed, N failed" and fails on any failure.
+// byte check, and the pictures against their SVG sources. Prints each step, the failures with their
+// detail (and what a test prints on its own, a warning), and one closing line "N passed, N failed";
+// fails on any failure.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync, readdirSync } from 'node:fs';
 
@@ -27,6 +28,14 @@ function countTap(file) {
   failed += fail ? Number(fail[1]) : 0;
 }
 
+/** Node's test runner: failures only on the console, every result in the step's TAP file. */
+const nodeReporters = (tap) => [
+  '--test-reporter=./scripts/quiet_reporter.mjs',
+  '--test-reporter-destination=stdout',
+  '--test-reporter=tap',
+  `--test-reporter-destination=${tap}`,
+];
+
 const tests = (dir) =>
   existsSync(dir)
     ? readdirSync(dir)
@@ -37,7 +46,14 @@ const tests = (dir) =>
 run('typecheck', 'npx', ['tsc', '--noEmit']);
 run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 run('format', 'npx', ['prettier', '--check', '--log-level=warn', '.']);
-run('unit', 'npx', ['jest', '--ci', '--json', '--outputFile=test-results/jest.json']);
+run('unit', 'npx', [
+  'jest',
+  '--ci',
+  '--reporters=./jest/quiet_reporter.js',
+  '--reporters=summary',
+  '--json',
+  '--outputFile=test-results/jest.json',
+]);
 if (existsSync('test-results/jest.json')) {
   const j = JSON.parse(readFileSync('test-results/jest.json', 'utf8'));
   passed += j.numPassedTests;
@@ -49,16 +65,13 @@ if (serverTests.length) {
     '--import',
     'tsx',
     '--test',
-    '--test-reporter=spec',
-    '--test-reporter-destination=stdout',
-    '--test-reporter=tap',
-    '--test-reporter-destination=test-results/server.tap',
+    ...nodeReporters('test-results/server.tap'),
     ...serverTests,
   ]);
   countTap('test-results/server.tap');
 }
 if (!process.env.SKIP_E2E) {
-  run('browser', 'node', ['scripts/e2e.mjs']);
+  run('browser', 'node', ['scripts/e2e.mjs'], { E2E_QUIET: '1' });
   countTap('test-results/e2e.tap');
 }
 // The start-up byte check reads the web export the browser tests made (or makes one without them).
@@ -67,19 +80,13 @@ if (process.env.SKIP_E2E || !existsSync(`${TEST_EXPORT_DIR}/index.html`)) {
 }
 run('bytes', 'node', [
   '--test',
-  '--test-reporter=spec',
-  '--test-reporter-destination=stdout',
-  '--test-reporter=tap',
-  '--test-reporter-destination=test-results/bytes.tap',
+  ...nodeReporters('test-results/bytes.tap'),
   'scripts/startup_bytes.test.mjs',
 ]);
 countTap('test-results/bytes.tap');
 run('pictures', 'node', [
   '--test',
-  '--test-reporter=spec',
-  '--test-reporter-destination=stdout',
-  '--test-reporter=tap',
-  '--test-reporter-destination=test-results/pictures.tap',
+  ...nodeReporters('test-results/pictures.tap'),
   'scripts/draw_assets.test.mjs',
 ]);
 countTap('test-results/pictures.tap');

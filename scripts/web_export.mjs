@@ -8,6 +8,8 @@ import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from '
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { runQuietly } from './quiet_run.mjs';
+
 const ROOT = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const STAMP = '.inputs-stamp';
 /** The export the browser tests, the start-up byte check and the e2e harness read. */
@@ -75,8 +77,14 @@ export function exportWeb(outDir) {
     EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
   };
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', '--source-maps'];
-  const built = spawnSync('npx', args, { stdio: 'inherit', env, cwd: ROOT });
-  if (built.status !== 0) return built.status ?? 1;
+  const started = Date.now();
+  console.log(`web export into ${outDir}/ ...`);
+  // Its listing of every asset and bundle is printed only when the export fails.
+  const built = runQuietly('npx', args, { env, cwd: ROOT });
+  if (built !== 0) {
+    console.error(`the web export failed (${built})`);
+    return built;
+  }
   const late = spawnSync(process.execPath, ['scripts/late_shared_chunk.mjs', outDir], {
     stdio: 'inherit',
     cwd: ROOT,
@@ -84,6 +92,7 @@ export function exportWeb(outDir) {
   if (late.status !== 0) return late.status ?? 1;
   // Written last: an export cut short leaves no stamp and is built again.
   writeFileSync(path.resolve(ROOT, outDir, STAMP), stamp);
+  console.log(`web export into ${outDir}/ done in ${Math.round((Date.now() - started) / 1000)} s`);
   return 0;
 }
 
