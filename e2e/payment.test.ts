@@ -269,6 +269,29 @@ describe('booking and payment as the server holds them', () => {
     await context.close();
   });
 
+  it("Escape with the focus inside the gateway's page (same origin) is the back key: the payment failed, the booking goes", async () => {
+    const { page, context, errors } = await start(h);
+    const { id, frame } = await toPaymentPage(page);
+    // A text field of the gateway's page first gives up the focus, as the app's own fields do.
+    await frame.evaluate(() => {
+      const field = document.createElement('input');
+      field.id = 'card-holder';
+      document.body.appendChild(field);
+    });
+    await frame.locator('#card-holder').click();
+    await page.keyboard.type('Lim Wei Jie');
+    await page.keyboard.press('Escape');
+    assert.equal(await frame.evaluate(() => document.activeElement?.id ?? null), '');
+    assert.ok(await page.getByTestId('payment-page').isVisible());
+    assert.equal((await serverBooking(h, id))?.payment_status, 'pending');
+
+    await page.keyboard.press('Escape');
+    await failedAndDeleted(page, h, id);
+    assert.equal(await page.getByTestId('payment-page').count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('a payment address that is not http(s) opens no web view: the failure dialog, and the booking is deleted', async () => {
     const { page, context, errors } = await start(h);
     await fillBooking(page, 'online');

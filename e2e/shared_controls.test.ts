@@ -73,6 +73,31 @@ describe('shared form controls in the browser', () => {
     await second.context.close();
   });
 
+  it("Escape in a text field first takes the focus from it (as the phone's back key closes the keyboard), then goes back", async () => {
+    const { page, context } = await h.newPage();
+    await page.goto(h.url);
+    await openLoginPage(page);
+    const sentBefore = h.requests().length;
+    await mouseClick(page, 'login-email');
+    await page.keyboard.type('someone@example.com');
+    await page.keyboard.press('Escape');
+    assert.equal(await focusedId(page), null);
+    assert.ok(await page.getByTestId('login-page').isVisible());
+    assert.equal(await page.getByTestId('login-email').inputValue(), 'someone@example.com');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('login-page').waitFor({ state: 'detached' });
+    await page.getByTestId('tab-4').waitFor();
+    // Left, not sent.
+    assert.deepEqual(
+      h
+        .requests()
+        .slice(sentBefore)
+        .filter((r) => r.path.startsWith('/v1/login')),
+      [],
+    );
+    await context.close();
+  });
+
   it('the date field opens the picker, shows the picked day as dd/MM/yyyy, and a cancel changes nothing', async () => {
     const { page, context } = await h.newPage();
     await openDetailsForm(page);

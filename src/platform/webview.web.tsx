@@ -1,6 +1,7 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { listenForEscape } from '../ProBaseState/back_key';
 import {
   WebViewSpinner,
   type AppWebViewProps,
@@ -14,6 +15,7 @@ export type { AppWebViewProps, ChannelSender, WebViewHandle } from './webview_sh
 // origin, so links are watched where it can: inside same-origin documents (the local server's pages)
 // every link click is offered to `onNavigate` before it is followed. The named channel is installed
 // on same-origin documents; a page of another origin can only reach the app by `parent.postMessage`.
+// Keys typed in the frame stay in its document: a same-origin one hears Escape as the back key too.
 
 type ChannelWindow = Window & Record<string, unknown>;
 
@@ -70,6 +72,8 @@ export const AppWebView = forwardRef<WebViewHandle, AppWebViewProps>(function Ap
     const doc = frame.current?.contentDocument ?? null;
     const win = (frame.current?.contentWindow as ChannelWindow | null) ?? null;
     if (!doc || !win) return;
+    // Bound to this document: the next one the frame loads gets its own.
+    listenForEscape(doc);
     doc.addEventListener(
       'click',
       (event) => {
