@@ -97,6 +97,54 @@ describe('health questionnaire', () => {
     assert.equal(stored.status, 'Complete');
   });
 
+  it("every radio and check box tells a screen reader whether it is chosen, as the member's taps change it", async () => {
+    const { page, context } = await openQuestionnaire();
+    const option = (index: number, id: string) => onPage(page, index).getByTestId(id);
+    /** The options of a question that say they are chosen; each must say one or the other. */
+    const chosen = async (index: number, question: number, options: number[]) => {
+      const states = await Promise.all(
+        options.map((o) => option(index, `option-${question}-${o}`).getAttribute('aria-checked')),
+      );
+      assert.ok(
+        states.every((s) => s === 'true' || s === 'false'),
+        `states: ${states.join()}`,
+      );
+      return options.filter((_, i) => states[i] === 'true');
+    };
+    /** Every choice drawn says its state, chosen or not. */
+    const unstated = () =>
+      page.locator('[role="radio"]:not([aria-checked]), [role="checkbox"]:not([aria-checked])').count();
+    assert.ok((await page.locator('[role="radio"], [role="checkbox"]').count()) > 0);
+    assert.equal(await unstated(), 0);
+
+    assert.deepEqual(await chosen(0, 1, [1, 2, 3, 4]), []);
+    await choose(page, 0, 1, 2);
+    assert.deepEqual(await chosen(0, 1, [1, 2, 3, 4]), [2]);
+    await choose(page, 0, 1, 3);
+    assert.deepEqual(await chosen(0, 1, [1, 2, 3, 4]), [3]);
+    await next(page, 0);
+
+    await choose(page, 1, 10, 20);
+    await choose(page, 1, 10, 22);
+    assert.deepEqual(await chosen(1, 10, [20, 21, 22, 23, 271]), [20, 22]);
+    await choose(page, 1, 10, 20);
+    assert.deepEqual(await chosen(1, 10, [20, 21, 22, 23, 271]), [22]);
+    // A chosen option that opens choices of its own: those say their state as well.
+    await choose(page, 1, 11, 30);
+    assert.deepEqual(await chosen(1, 11, [30, 31]), [30]);
+    assert.equal(await option(1, 'suboption-30-33').getAttribute('aria-checked'), 'false');
+    await option(1, 'suboption-30-33').click();
+    assert.equal(await option(1, 'suboption-30-33').getAttribute('aria-checked'), 'true');
+    assert.equal(await unstated(), 0);
+
+    // What the screen reader was told is what the server holds.
+    await waitFor(h, (answers) => answers.some((a) => a.endsWith(' sub 33')));
+    const held = await storedAnswers();
+    assert.deepEqual(held.chosen, { 1: [3], 10: [22], 11: [30] });
+    assert.equal(held.subOptions[30], 33);
+    await context.close();
+  });
+
   it('a load that fails offline shows one dialog and Try Again, which loads the questionnaire once back online', async () => {
     const { page, context } = await openQuestionnaire();
     const dialog = page.getByTestId('dialog');

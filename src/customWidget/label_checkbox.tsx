@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { choiceState } from './choice_state';
 import { BOX_RADIUS } from './styles';
 import { colours } from '../ProBaseState/design_tokens';
 
@@ -66,7 +67,7 @@ export function LabelCheckbox({
   testID,
 }: LabelCheckboxProps) {
   const box = <CheckBox size={checkboxSize} value={value} uncheckedColor={uncheckedColor} />;
-  const a11y = { accessibilityRole: 'checkbox' as const, accessibilityState: { checked: value } };
+  const a11y = { accessibilityRole: 'checkbox' as const, ...choiceState(value) };
   if (ableToTapText) {
     return (
       <Pressable testID={testID} style={styles.row} onPress={onTap} disabled={!onTap} {...a11y}>

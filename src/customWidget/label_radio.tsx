@@ -4,6 +4,7 @@ import { Text } from '../ProBaseState/app_text';
 
 import { util } from '../ProBaseState/util';
 import { themeDefaultTextStyle } from '../ProBaseState/widget';
+import { choiceState } from './choice_state';
 import { paddingStyle, type Padding } from './styles';
 import { colours } from '../ProBaseState/design_tokens';
 
@@ -52,7 +53,7 @@ export function LabelRadio<T>({
       testID={testID}
       onPress={onPress}
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected, disabled }}
+      {...choiceState(selected, disabled)}
       style={[styles.row, paddingStyle(padding), { opacity: disabled ? 0.5 : 1 }]}
     >
       <View style={[styles.box, constraintMaxHeight !== undefined && { maxHeight: constraintMaxHeight }]}>
