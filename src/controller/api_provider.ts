@@ -1,8 +1,10 @@
+import { APP_FAULT, reportAppFault } from '../ProBaseState/app_fault';
 import { constant } from '../ProBaseState/constant';
 import { log } from '../ProBaseState/log';
 import { settings } from '../ProBaseState/settings';
+import { DecodeError } from '../model/json_reader';
 import { Response, type RecordType } from '../model/response';
-import { buildHeaders, HeaderType, HttpMethod, type UploadFile } from './request_filter';
+import { buildHeaders, HeaderType, HttpMethod, SERVER_ERROR, type UploadFile } from './request_filter';
 
 // The booking-store client: a second HTTP path that sends multipart form data, takes a 422
 // validation answer as a regular answer and never fails towards its caller.
@@ -118,13 +120,19 @@ export class ApiProvider {
       // The form brings its own content type with the boundary.
       for (const [k, v] of headers) if (k !== 'content-type') wire.set(k, v);
 
-      const answer = await fetch(address, {
-        method: 'POST',
-        headers: wire,
-        body: form,
-        signal: controller.signal,
-      });
-      const text = await answer.text();
+      let answer: globalThis.Response;
+      let text: string;
+      try {
+        answer = await fetch(address, {
+          method: 'POST',
+          headers: wire,
+          body: form,
+          signal: controller.signal,
+        });
+        text = await answer.text();
+      } catch (e) {
+        return this._handleException<T>(e);
+      }
       log('response stattus: ', String(answer.status));
       log('response data: ', text);
 
@@ -132,11 +140,12 @@ export class ApiProvider {
         try {
           const json: unknown = JSON.parse(text);
           if (!json || typeof json !== 'object' || Array.isArray(json))
-            throw new Error('answer is not an object');
+            throw new DecodeError('answer is not an object');
           const envelope = Response.fromJson(type, json);
-          if (!envelope) throw new Error('no envelope');
+          if (!envelope) throw new DecodeError('no envelope');
           return envelope;
         } catch (e) {
+          if (!(e instanceof DecodeError || e instanceof SyntaxError)) throw e;
           log('exc: ', e);
           return failure(-2, PARSE_ERROR);
         }
@@ -160,13 +169,16 @@ export class ApiProvider {
       log('exception: ', `HTTP ${answer.status}`);
       return failure(answer.status, reasonPhrase(answer));
     } catch (e) {
-      return this._handleException<T>(e);
+      // Not the exchange (that is caught around it): a fault of the app's own code, as the request
+      // layer reports one.
+      reportAppFault('app fault: ', e);
+      return failure(APP_FAULT, SERVER_ERROR);
     } finally {
       clearTimeout(timer);
     }
   }
 
-  /** No answer from the server: no connection, a time limit or any other client failure. */
+  /** No answer from the server: no connection or a time limit. */
   _handleException<T>(e: unknown): Response<T> {
     log('exception: ', e);
     return failure(-1, NO_INTERNET);

@@ -4,19 +4,24 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { recordError } from '@react-native-firebase/crashlytics';
+
 import { healthReportFixture } from '../../../devserver/fixtures/health_report';
 import { mpaReportFixture } from '../../../devserver/fixtures/mpa_report';
 import { startServer } from '../../../devserver/server';
+import { APP_FAULT } from '../../ProBaseState/app_fault';
 import { constant } from '../../ProBaseState/constant';
 import { setLogQuiet } from '../../ProBaseState/log';
 import { writePreference } from '../../ProBaseState/preferences';
 import { settings } from '../../ProBaseState/settings';
 import { Profile } from '../../model/account/profile';
+import type { RecordType } from '../../model/response';
 import { Appointment } from '../../model/booking/appointment';
 import type { BookingService } from '../../model/booking/booking_service';
 import { NewAppointmentType } from '../../model/booking/new_appointment';
 import { api_controller as api } from '../api_controller';
 import { ApiHeader, ApiProvider, NO_INTERNET, PARSE_ERROR } from '../api_provider';
+import { SERVER_ERROR } from '../request_filter';
 import { notification_controller } from '../notification_controller';
 
 type Logged = {
@@ -895,6 +900,31 @@ describe('booking-store client and Facebook lookup', () => {
     ]).toEqual(['*6.4', '●', '*6.1']);
     await new Promise((r) => setTimeout(r, 0));
     expect(constant.getStoredMpaReport!.get('lastGlucose')).toBe('*5.7');
+  });
+
+  it("reports a fault of the app's own code as one: the crash reporter gets it, the member reads the generic text", async () => {
+    const recorded = jest.mocked(recordError);
+    recorded.mockClear();
+    const bug = new TypeError("Cannot read properties of undefined (reading 'id')");
+    const Broken: RecordType<never> = {
+      name: 'Broken',
+      read: () => {
+        throw bug;
+      },
+    };
+    constant.endPoint = rawUrl;
+    answer = reply(200, '{"status":true,"code":200,"data":{}}');
+    const res = await ApiProvider.instance.post(Broken, 'appointments/store', {
+      body: { a: '1' },
+      apiHeader: ApiHeader.Authorized,
+    });
+    expect([res.status, res.code, res.message]).toEqual([false, APP_FAULT, SERVER_ERROR]);
+    expect(recorded).toHaveBeenCalledTimes(1);
+    expect(recorded.mock.calls[0][1]).toBe(bug);
+    // A body that is no JSON is the server's fault, not the app's: nothing is reported.
+    answer = reply(200, '<html>');
+    expect((await post()).code).toBe(-2);
+    expect(recorded).toHaveBeenCalledTimes(1);
   });
 
   it('gives -1 when no server answers', async () => {
