@@ -69,6 +69,20 @@ describe('screen reader names', () => {
 
     await page.getByTestId('tab-1').click();
     await page.getByTestId('report-page').waitFor();
+    // The bar says which tab is shown.
+    const selected = () =>
+      page
+        .locator('[role="tab"][data-testid^="tab-"]')
+        .evaluateAll((tabs) =>
+          tabs.map((t) => `${t.getAttribute('data-testid')}:${t.getAttribute('aria-selected')}`),
+        );
+    assert.deepEqual(await selected(), [
+      'tab-0:false',
+      'tab-1:true',
+      'tab-2:false',
+      'tab-3:false',
+      'tab-4:false',
+    ]);
     // The report's first opening notice: its button is named, the dimmed area around it is no control.
     await page.getByTestId('dialog').waitFor();
     assert.deepEqual(await unnamed(page), [], 'Report with its notice');

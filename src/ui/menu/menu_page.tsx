@@ -212,6 +212,8 @@ const MenuPageView = forwardRef<
                 onPress={() => onNavigationBarTap(item.index)}
                 accessibilityRole="tab"
                 accessibilityState={{ selected: active }}
+                // react-native-web reads only the aria prop
+                aria-selected={active}
                 testID={`tab-${item.index}`}
               >
                 <View>
