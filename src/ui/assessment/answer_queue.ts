@@ -96,7 +96,12 @@ const windowName = Math.random().toString(36).slice(2, 10) + Date.now().toString
 const newId = () => `${windowName}.${(named += 1)}`;
 
 type Attempt =
-  { kind: 'none' } | { kind: 'taken' } | { kind: 'refused' } | { kind: 'failed'; failure: Failure };
+  | { kind: 'none' }
+  | { kind: 'taken' }
+  | { kind: 'refused' }
+  | { kind: 'failed'; failure: Failure }
+  /** Nothing was sent for a fault of this app (no lock, say): tried again after a pause. */
+  | { kind: 'fault' };
 
 /**
  * The answer changes of one account for one appointment, sent to the server one at a time in the
@@ -358,6 +363,7 @@ export class AnswerQueue {
       });
     } catch (e) {
       log('answer not sent: ', e);
+      attempt = { kind: 'fault' };
     } finally {
       this.inFlight = false;
     }
@@ -394,6 +400,10 @@ export class AnswerQueue {
 
   private settle(attempt: Attempt) {
     if (attempt.kind === 'none') return;
+    if (attempt.kind === 'fault') {
+      this.retryLater(retryDelay(this.failures + 1));
+      return;
+    }
     if (attempt.kind !== 'failed') {
       this.failures = 0;
       this.lastFailure = null;
@@ -414,11 +424,15 @@ export class AnswerQueue {
       this.host.unauthorized();
       return;
     }
+    this.retryLater(retryDelay(this.failures));
+  }
+
+  private retryLater(ms: number) {
     this.clearRetry();
     this.retryTimer = setTimeout(() => {
       this.retryTimer = null;
       void this.submitAnswer();
-    }, retryDelay(this.failures));
+    }, ms);
   }
 
   private clearRetry() {

@@ -91,6 +91,17 @@ export function decodeStoredQueues(raw: string | null): DecodedQueue[] {
   return result;
 }
 
+/** Kept by a later version of the app (another window of it, say): read as nothing, never written over. */
+export function isLaterStore(raw: string | null): boolean {
+  if (raw === null) return false;
+  try {
+    const v = (JSON.parse(raw) as { v?: unknown } | null)?.v;
+    return typeof v === 'number' && v > VERSION;
+  } catch {
+    return false;
+  }
+}
+
 /** The text kept for these queues; null when none holds anything. */
 export function encodeStoredQueues(queues: readonly DecodedQueue[]): string | null {
   const kept: StoredQueue[] = [];
@@ -267,6 +278,7 @@ export class AnswerQueues {
     const apply = () =>
       this.lock(ANSWER_STORE_KEY, async () => {
         const raw = await this.storage.read(ANSWER_STORE_KEY);
+        if (isLaterStore(raw)) throw new Error('kept by a later version of the app');
         const all = decodeStoredQueues(raw);
         let kept = all.find((q) => q.account === account && q.appointment === appointment);
         if (!kept) {

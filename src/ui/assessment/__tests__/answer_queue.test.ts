@@ -184,6 +184,26 @@ it('stops at a 401, keeping every change, and sends nothing while another login 
   expect(calls).toHaveLength(2);
 });
 
+it('remembers what the server took since a moment, for a load on its way meanwhile, and says when it no longer can', async () => {
+  const { queue, calls } = setUp();
+  queue.submitAssessmentAnswer(1, 1, 0);
+  queue.submitAssessmentAnswer(1, 3, 1);
+  await settle();
+  await calls[0].ok();
+  await jest.advanceTimersByTimeAsync(1);
+  const mark = performance.now();
+  await calls[1].ok();
+  expect(queue.takenSince(mark)?.map((e) => `${e.questionId}:${e.answerId}=${e.selected}`)).toEqual([
+    '1:3=1',
+  ]);
+  // Long after, the oldest are forgotten: a load asked for then cannot be told what came since.
+  await jest.advanceTimersByTimeAsync(10 * 60_000 + 1);
+  queue.submitAssessmentAnswer(1, 2, 1);
+  await settle();
+  await calls[2].ok();
+  expect(queue.takenSince(mark)).toBeNull();
+});
+
 it.each([
   [{ code: 400, envelope: false }, 'refused'],
   [{ code: 403, envelope: false }, 'refused'],

@@ -340,6 +340,19 @@ it.each([
   expect((await queues.open(501, jest.fn()))!.isEmpty).toBe(true);
 });
 
+it("leaves a queue kept by a later version of the app as it is, and sends this window's changes all the same", async () => {
+  const later =
+    '{"v":3,"queues":[{"account":"c:ZH-000123","appointment":501,"answers":[["a",1,2,1,null,null]]}]}';
+  await AsyncStorage.setItem(ANSWER_STORE_KEY, 's:' + later);
+  const queues = await restart();
+  const queue = (await queues.open(501, jest.fn()))!;
+  queue.submitAssessmentAnswer(1, 4, 1);
+  await settle();
+  await queues.flushed();
+  expect(await AsyncStorage.getItem(ANSWER_STORE_KEY)).toBe('s:' + later);
+  expect(sent.map((s) => s.line)).toEqual(['1:4=1']);
+});
+
 it('reads back a sound queue beside a damaged one', () => {
   const raw =
     '{"v":1,"queues":[{"account":"c:1","appointment":501,"answers":[[1,2,1,"x",null]]},' +
