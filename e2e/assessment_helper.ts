@@ -26,11 +26,28 @@ export async function reopenQuestionnaire(page: Page) {
 }
 
 /** A fresh server state and the member on the questionnaire of appointment 501. */
-export async function openQuestionnaire(h: Harness) {
+export async function openQuestionnaire(h: Harness, options: { clock?: boolean } = {}) {
   await h.devPost('dev/reset');
-  const { page, context } = await openSignedIn(h, MEMBER, MEMBER_PASSWORD);
+  const { page, context } = await openSignedIn(h, MEMBER, MEMBER_PASSWORD, options);
   await enterQuestionnaire(page);
   return { page, context };
+}
+
+/** Every change kept on the device has left it: taken by the server, or refused for good. */
+export async function keptNone(page: Page) {
+  await page.waitForFunction(() => localStorage.getItem('AssessmentAnswers') === null);
+}
+
+/** Past the longest pause between two tries of an answer (and short of a request's time limit). */
+export const PAST_EVERY_PAUSE_MS = 31_000;
+
+/**
+ * Resolves once every answer request the app has asked for so far has ended, in any window: the
+ * app makes them one at a time under one browser lock, asked for in the same turn as the tap or
+ * the timer that starts them, and this waits its turn behind them.
+ */
+export async function answerRequestsEnded(page: Page) {
+  await page.evaluate(() => navigator.locks.request('AssessmentAnswers request', async () => {}));
 }
 
 const describeAnswer = (fields: [string, string][]) => {
@@ -53,9 +70,9 @@ export async function answerAttempts(h: Harness): Promise<string[]> {
   return (await answerRequests(h)).map((r) => `${describeAnswer(r.fields)} ${r.status}`);
 }
 
-/** The member's answers as the server holds them, read with a session of the test's own. */
-export async function storedAnswers(h: Harness, email = MEMBER, password = MEMBER_PASSWORD) {
-  const form = (fields: Record<string, string>, token?: string) => ({
+/** A form POST to the local server's API, as the app sends it, with a login of the test's own when given. */
+export function postForm(h: Harness, op: string, fields: Record<string, string>, token?: string) {
+  return fetch(h.url + 'v1/' + op, {
     method: 'POST',
     headers: {
       'content-type': 'application/x-www-form-urlencoded',
@@ -64,15 +81,23 @@ export async function storedAnswers(h: Harness, email = MEMBER, password = MEMBE
     },
     body: new URLSearchParams(fields).toString(),
   });
+}
+
+/** The member's answers as the server holds them, read with a session of the test's own. */
+export async function storedAnswers(h: Harness, email = MEMBER, password = MEMBER_PASSWORD) {
   const login = await (
-    await fetch(
-      h.url + 'v1/login',
-      form({ email, password, device_id: 'e2e-check', device_type: '', fcm_token: '', login_type: '0' }),
-    )
+    await postForm(h, 'login', {
+      email,
+      password,
+      device_id: 'e2e-check',
+      device_type: '',
+      fcm_token: '',
+      login_type: '0',
+    })
   ).json();
   const token = login.data.token as string;
   const read = async (op: string) =>
-    (await (await fetch(h.url + 'v1/' + op, form({ appointment_id: '501' }, token))).json()).data;
+    (await (await postForm(h, op, { appointment_id: '501' }, token)).json()).data;
   type Option = { id: number; selected: number; value: string | null; sub_option_when_selected: Option[] };
   type Question = { id: number; options: Option[] };
   type Section = { questions: Question[]; sub_sections: Section[] };
@@ -119,4 +144,29 @@ export const next = async (page: Page, index: number) => {
     .getByTestId('assessment-section-name')
     .waitFor();
 };
+/** Question 1: 1 chosen and taken, then 3 chosen while the server takes no answers; the member leaves. */
+export async function leaveWithChoiceUnsent(h: Harness, page: Page) {
+  await choose(page, 0, 1, 1);
+  await waitForAccepted(h, 1);
+  await h.devPost('dev/refuse-answers', { seconds: 600 });
+  await choose(page, 0, 1, 3);
+  await page.getByTestId('assessment-unsent').waitFor();
+  await leaveUnsent(page);
+}
+
+/** A radio (or a sub-option's radio) shows its dot inside the ring. */
+export const shownChosen = async (page: Page, index: number, testID: string) =>
+  (await onPage(page, index)
+    .getByTestId(`${testID}-circle`)
+    .evaluate((e) => e.childElementCount)) > 0;
+
+/** Leaves the questionnaire while answers wait: the not-sent dialog, then Leave. */
+export async function leaveUnsent(page: Page) {
+  await page.keyboard.press('Escape');
+  const dialog = page.getByTestId('dialog');
+  await dialog.getByText('Answers Not Sent').waitFor();
+  await dialog.getByText('Leave', { exact: true }).click();
+  await page.getByTestId('assessment-page').waitFor({ state: 'detached' });
+}
+
 export const progress = (page: Page) => page.getByTestId('assessment-progress').innerText();

@@ -6,14 +6,21 @@ import type { Page } from 'playwright-core';
 import {
   MEMBER,
   MEMBER_PASSWORD,
+  PAST_EVERY_PAUSE_MS,
   acceptedAnswers,
   answerAttempts,
+  answerRequestsEnded,
   choose,
   enterQuestionnaire,
+  keptNone,
+  leaveUnsent,
+  leaveWithChoiceUnsent,
   next,
   onPage,
   openQuestionnaire,
+  postForm,
   reopenQuestionnaire,
+  shownChosen,
   storedAnswers,
   waitForAccepted,
 } from './assessment_helper';
@@ -26,20 +33,9 @@ import { loginAs } from './login_helper';
 const NEWUSER = 'newuser@example.com';
 const NEWUSER_PASSWORD = 'newuser-pass-1';
 
-/** A chosen radio shows its dot inside the ring. */
-const isChosen = async (page: Page, question: number, option: number) =>
-  (await onPage(page, 0)
-    .getByTestId(`option-${question}-${option}-circle`)
-    .evaluate((e) => e.childElementCount)) > 0;
-
-/** Leaves the questionnaire while answers wait: the not-sent dialog, then Leave. */
-async function leaveUnsent(page: Page) {
-  await page.keyboard.press('Escape');
-  const dialog = page.getByTestId('dialog');
-  await dialog.getByText('Answers Not Sent').waitFor();
-  await dialog.getByText('Leave', { exact: true }).click();
-  await page.getByTestId('assessment-page').waitFor({ state: 'detached' });
-}
+/** A radio of the first page shows as chosen. */
+const isChosen = (page: Page, question: number, option: number) =>
+  shownChosen(page, 0, `option-${question}-${option}`);
 
 /** From the Profile tab (the appointment page closed first when it is open). */
 async function logout(page: Page) {
@@ -55,14 +51,20 @@ async function logout(page: Page) {
   await waitForShell(page);
 }
 
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
 describe('questionnaire answers kept by the app', () => {
   const h = useHarness();
+  // The browser's clock is the test's: the pauses between tries end when the test says so.
+  const open = () => openQuestionnaire(h, { clock: true });
+
+  /** Every pause between tries has ended, and the requests it let go have ended too. */
+  async function pausesOver(page: Page) {
+    await page.context().clock.fastForward(PAST_EVERY_PAUSE_MS);
+    await answerRequestsEnded(page);
+  }
 
   /** The member chose option 2 of question 1 while answers were refused, and left the questionnaire. */
   async function leftWithAnswerUnsent() {
-    const { page } = await openQuestionnaire(h);
+    const { page } = await open();
     await h.devPost('dev/refuse-answers', { seconds: 600 });
     await choose(page, 0, 1, 2);
     await page.getByTestId('assessment-unsent').waitFor();
@@ -71,13 +73,8 @@ describe('questionnaire answers kept by the app', () => {
   }
 
   it('opened again, the questionnaire takes up the answers still on their way: one queue, in the order given', async () => {
-    const { page } = await openQuestionnaire(h);
-    await choose(page, 0, 1, 1);
-    await waitForAccepted(h, 1);
-    await h.devPost('dev/refuse-answers', { seconds: 600 });
-    await choose(page, 0, 1, 3);
-    await page.getByTestId('assessment-unsent').waitFor();
-    await leaveUnsent(page);
+    const { page } = await open();
+    await leaveWithChoiceUnsent(h, page);
 
     await reopenQuestionnaire(page);
     // What the server holds, with the answer still on its way on top.
@@ -88,8 +85,8 @@ describe('questionnaire answers kept by the app', () => {
     await page.getByTestId('assessment-retry').click();
     await page.getByTestId('assessment-unsent').waitFor({ state: 'detached' });
     await waitForAccepted(h, (a) => a.includes('1:2=1'));
-    // Long enough for any second queue's pause to end.
-    await pause(7000);
+    // No second queue sends anything once its pause is over.
+    await pausesOver(page);
     assert.deepEqual(await acceptedAnswers(h), ['1:1=1', '1:1=0', '1:3=1', '1:3=0', '1:2=1']);
     assert.deepEqual((await storedAnswers(h)).chosen[1], [2]);
   });
@@ -99,8 +96,8 @@ describe('questionnaire answers kept by the app', () => {
     await logout(page);
     await loginAs(page, NEWUSER, NEWUSER_PASSWORD);
     await h.devPost('dev/refuse-answers', { seconds: 0 });
-    // Long enough for a retry of the first member's answer to have gone out.
-    await pause(7000);
+    // The first member's answer is not sent when its pause is over.
+    await pausesOver(page);
     const newuserToken = h
       .requests()
       .filter((r) => r.path === '/v1/profile')
@@ -180,20 +177,16 @@ describe('questionnaire answers kept by the app', () => {
       interrupt: async (page) => {
         // A password change elsewhere ends the app's session.
         const { token } = await storedAnswers(h);
-        const form = new URLSearchParams({
-          old_password: MEMBER_PASSWORD,
-          password: 'member-pass-2',
-          confirmation_password: 'member-pass-2',
-        });
-        const changed = await fetch(h.url + 'v1/change-password', {
-          method: 'POST',
-          headers: {
-            'content-type': 'application/x-www-form-urlencoded',
-            accept: 'application/json',
-            authorization: `Bearer ${token}`,
+        const changed = await postForm(
+          h,
+          'change-password',
+          {
+            old_password: MEMBER_PASSWORD,
+            password: 'member-pass-2',
+            confirmation_password: 'member-pass-2',
           },
-          body: form.toString(),
-        });
+          token,
+        );
         assert.equal(changed.status, 200);
         await h.devPost('dev/refuse-answers', { seconds: 0 });
         await page.getByTestId('assessment-retry').click();
@@ -209,7 +202,7 @@ describe('questionnaire answers kept by the app', () => {
 
   for (const c of interruptions) {
     it(`answers left unsent by ${c.name} reach the server afterwards`, async () => {
-      const { page } = await openQuestionnaire(h);
+      const { page } = await open();
       await c.answer(page);
       await c.interrupt(page);
       await waitForAccepted(h, 1);
@@ -237,7 +230,7 @@ describe('questionnaire answers kept by the app', () => {
 
   for (const r of refusals) {
     it(`an answer refused with ${r.status === false ? '"status" false' : r.status} is ${r.forGood ? 'dropped and told once' : 'sent again'}`, async () => {
-      const { page } = await openQuestionnaire(h);
+      const { page } = await open();
       await choose(page, 0, 1, 1);
       await waitForAccepted(h, 1);
       await h.devPost('dev/refuse-answers', { seconds: 600, status: r.status });
@@ -253,7 +246,7 @@ describe('questionnaire answers kept by the app', () => {
         await h.devPost('dev/refuse-answers', { seconds: 0 });
         await choose(page, 0, 1, 3);
         await waitForAccepted(h, (a) => a.includes('1:3=1'));
-        await pause(4000);
+        await pausesOver(page);
         // Each refused answer went once; nothing was tried again.
         assert.deepEqual(await answerAttempts(h), [
           '1:1=1 200',
@@ -268,7 +261,9 @@ describe('questionnaire answers kept by the app', () => {
         assert.equal(await isChosen(page, 1, 2), true);
         await h.devPost('dev/refuse-answers', { seconds: 0 });
         await page.getByTestId('assessment-retry').click();
-        await page.getByTestId('assessment-unsent').waitFor({ state: 'detached' });
+        await keptNone(page);
+        await answerRequestsEnded(page);
+        assert.equal(await page.getByTestId('assessment-unsent').count(), 0);
         assert.equal(await dialog.count(), 0);
         assert.deepEqual((await acceptedAnswers(h)).slice(-2), ['1:1=0', '1:2=1']);
         assert.deepEqual((await storedAnswers(h)).chosen[1], [2]);
@@ -284,7 +279,7 @@ describe('questionnaire answers kept by the app', () => {
   ];
   for (const c of skipRefusals) {
     it(`a refused ${c.name} leaves the skipped questions as the server holds them`, async () => {
-      const { page } = await openQuestionnaire(h);
+      const { page } = await open();
       await next(page, 0);
       await next(page, 1);
       for (const o of c.held) {
@@ -316,8 +311,8 @@ describe('questionnaire answers kept by the app', () => {
     const page = await leftWithAnswerUnsent();
     await h.devPost('dev/refuse-answers', { seconds: 600, status: 404 });
     // The queue's next attempt, in the background, is refused for good.
-    for (let i = 0; i < 100 && !(await answerAttempts(h)).some((a) => a.endsWith(' 404')); i++)
-      await pause(100);
+    await pausesOver(page);
+    assert.deepEqual((await answerAttempts(h)).at(-1), '1:2=1 404');
     await h.devPost('dev/refuse-answers', { seconds: 0 });
     await reopenQuestionnaire(page);
     const dialog = page.getByTestId('dialog');

@@ -39,9 +39,18 @@ export async function signInDirect(
   return { token, user };
 }
 
-/** A new phone page, signed in as the given account, once the app's shell stands. */
-export async function openSignedIn(h: Harness, email: string, password: string) {
+/**
+ * A new phone page, signed in as the given account, once the app's shell stands. With `clock`, the
+ * browser's clock is the test's from the start (it runs on by itself until the test moves it).
+ */
+export async function openSignedIn(
+  h: Harness,
+  email: string,
+  password: string,
+  options: { clock?: boolean } = {},
+) {
   const { page, context } = await h.newPage();
+  if (options.clock) await context.clock.install();
   await signInDirect(context, h.url, email, password);
   await page.goto(h.url);
   await waitForShell(page);

@@ -382,6 +382,45 @@ describe('operations', () => {
     assert.equal(view.json.data.appointment.questionnaire_status, 'Complete');
   });
 
+  it('withdraws a sub-option with its option: neither comes back when the option is chosen again alone', async () => {
+    const token = await login(server, ...MEMBER);
+    const send = async (answer: string, selected: string, sub?: string) => {
+      const fields: Record<string, string> = {
+        appointment_id: '501',
+        question_id: '11',
+        answer_id: answer,
+        selected,
+      };
+      if (sub) fields.sub_option_id = sub;
+      assert.equal((await post(server, 'assessments/user-submission', fields, token)).json.status, true);
+    };
+    const subOptions = async () => {
+      const sections = (await post(server, 'assessments/user-assessment', { appointment_id: '501' }, token))
+        .json.data.user_assessments;
+      const yes = sections[1].questions[1].options[0];
+      return yes.sub_option_when_selected
+        .filter((s: { selected: number }) => s.selected === 1)
+        .map((s: { id: number }) => s.id);
+    };
+    // Yes with "Major surgery", then No (the sub-option withdrawn, then Yes), then Yes again alone.
+    await send('30', '1', '33');
+    assert.deepEqual(await subOptions(), [33]);
+    await send('30', '0', '33');
+    await send('31', '1');
+    await send('31', '0');
+    await send('30', '1');
+    assert.deepEqual(await subOptions(), []);
+    // Withdrawing the option without naming its sub-option takes the sub-option as well.
+    await send('30', '1', '32');
+    await send('30', '0');
+    await send('30', '1');
+    assert.deepEqual(await subOptions(), []);
+    // A choice that names no sub-option keeps the one already held.
+    await send('30', '1', '32');
+    await send('30', '1');
+    assert.deepEqual(await subOptions(), [32]);
+  });
+
   it('records the last requests with fields in order and files, and re-seeds on reset', async () => {
     await post(server, 'login', { email: MEMBER[0], password: MEMBER[1], login_type: '0' });
     const token = await login(server, ...MEMBER);

@@ -296,10 +296,14 @@ export const bookingRoutes: Record<string, Route> = {
       }
       const value = field(ctx, 'value');
       const previous = answers.get(`${questionId}:${answerId}`);
+      // An option no longer chosen takes its sub-option with it, whether the change names that
+      // sub-option (its withdrawal) or none (the option's own): choosing the option again later
+      // brings back only the sub-option sent with it.
+      const chosen = Number(selected) === 1;
       answers.set(`${questionId}:${answerId}`, {
         selected: Number(selected),
         value: value !== undefined ? value.trim() : (previous?.value ?? null),
-        subOptionId: subOptionId || (previous?.subOptionId ?? null),
+        subOptionId: chosen ? subOptionId || (previous?.subOptionId ?? null) : null,
       });
       return envelope(null, 'Answer saved.');
     },

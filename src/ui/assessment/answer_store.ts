@@ -5,16 +5,22 @@ import { PendingSubmitAssessment } from '../../model/assessment/pending_submit_a
 import { constant } from '../../ProBaseState/constant';
 import { log } from '../../ProBaseState/log';
 import { readStoredText, removePreference, writePreference } from '../../ProBaseState/preferences';
-import { AnswerQueue, failureClass, retryDelay } from './answer_queue';
+import { withAppLock } from '../../platform/app_lock';
+import { newAppLock, type AppLock } from '../../platform/app_lock_shared';
+import { AnswerQueue, failureClass, retryDelay, type KeptQueue, type Queued } from './answer_queue';
 import { ANSWER_STORE_KEY } from './answer_resume';
 
 // The questionnaire answers not yet taken by the server, one queue per account and appointment,
-// kept on the device as they change so that they outlive the page, a reload and a logout.
+// kept on the device as they change so that they outlive the page, a reload and a logout. Every
+// window of the app on the device shares them: each change is applied to what the device holds at
+// that moment, under a lock that every window takes, never by writing one window's copy over it.
 
-const VERSION = 1;
+const VERSION = 2;
+/** Kept before changes had names: their names are their places, the same in every window that reads them. */
+const UNNAMED_VERSION = 1;
 
-/** [question, answer, selected, value, sub-option]: the smallest form of one change. */
-type StoredAnswer = [number, number, number, string | null, number | null];
+/** [name, question, answer, selected, value, sub-option]: the smallest form of one change. */
+type StoredAnswer = [string, number, number, number, string | null, number | null];
 type StoredQueue = {
   account: string;
   appointment: number;
@@ -27,22 +33,20 @@ type StoredQueue = {
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 const isText = (v: unknown): v is string => typeof v === 'string';
 
-function readAnswer(v: unknown): PendingSubmitAssessment | null {
-  if (!Array.isArray(v) || v.length !== 5) return null;
-  const [q, a, s, value, sub] = v as unknown[];
-  if (!isInt(q) || !isInt(a) || (s !== 0 && s !== 1)) return null;
+function readAnswer(v: unknown, version: number, place: number): Queued | null {
+  if (!Array.isArray(v)) return null;
+  const fields = v as unknown[];
+  const named = version === VERSION;
+  if (fields.length !== (named ? 6 : 5)) return null;
+  const id = named ? fields[0] : `k${place}`;
+  const [q, a, s, value, sub] = named ? fields.slice(1) : fields;
+  if (!isText(id) || id === '' || !isInt(q) || !isInt(a) || (s !== 0 && s !== 1)) return null;
   if (value !== null && !isText(value)) return null;
   if (sub !== null && !isInt(sub)) return null;
-  return new PendingSubmitAssessment(q, a, s, value, sub);
+  return { id, entry: new PendingSubmitAssessment(q, a, s, value, sub) };
 }
 
-export type DecodedQueue = {
-  account: string;
-  appointment: number;
-  answers: PendingSubmitAssessment[];
-  drafts: [number, number, string][];
-  notices: string[];
-};
+export type DecodedQueue = { account: string; appointment: number } & KeptQueue;
 
 /**
  * The kept queues; anything unreadable (another version, a damaged text) reads as nothing rather
@@ -58,7 +62,8 @@ export function decodeStoredQueues(raw: string | null): DecodedQueue[] {
     log('stored answers unreadable');
     return [];
   }
-  if (!json || typeof json !== 'object' || (json as { v?: unknown }).v !== VERSION) return [];
+  const version = json && typeof json === 'object' ? (json as { v?: unknown }).v : undefined;
+  if (version !== VERSION && version !== UNNAMED_VERSION) return [];
   const queues = (json as { queues?: unknown }).queues;
   if (!Array.isArray(queues)) return [];
   const result: DecodedQueue[] = [];
@@ -66,7 +71,7 @@ export function decodeStoredQueues(raw: string | null): DecodedQueue[] {
     if (!q || typeof q !== 'object') continue;
     const { account, appointment, answers, drafts, notices } = q as Record<string, unknown>;
     if (!isText(account) || account === '' || !isInt(appointment) || !Array.isArray(answers)) continue;
-    const read = answers.map(readAnswer);
+    const read = answers.map((a, i) => readAnswer(a, version, i));
     if (read.some((a) => a === null)) continue;
     const draftList = Array.isArray(drafts)
       ? (drafts as unknown[]).filter(
@@ -78,22 +83,35 @@ export function decodeStoredQueues(raw: string | null): DecodedQueue[] {
     result.push({
       account,
       appointment,
-      answers: read as PendingSubmitAssessment[],
-      drafts: draftList,
+      answers: read as Queued[],
+      drafts: new Map(draftList.map(([question, answerId, text]) => [question, { answerId, text }])),
       notices: noticeList,
     });
   }
   return result;
 }
 
-export function encodeQueues(queues: Iterable<AnswerQueue>): string | null {
+/** Kept by a later version of the app (another window of it, say): read as nothing, never written over. */
+export function isLaterStore(raw: string | null): boolean {
+  if (raw === null) return false;
+  try {
+    const v = (JSON.parse(raw) as { v?: unknown } | null)?.v;
+    return typeof v === 'number' && v > VERSION;
+  } catch {
+    return false;
+  }
+}
+
+/** The text kept for these queues; null when none holds anything. */
+export function encodeStoredQueues(queues: readonly DecodedQueue[]): string | null {
   const kept: StoredQueue[] = [];
   for (const q of queues) {
-    if (q.isBlank) continue;
+    if (q.answers.length === 0 && q.drafts.size === 0 && q.notices.length === 0) continue;
     kept.push({
       account: q.account,
-      appointment: q.appointmentId,
-      answers: q.pendingSubmissions.map((e) => [
+      appointment: q.appointment,
+      answers: q.answers.map(({ id, entry: e }) => [
+        id,
         e.questionId,
         e.answerId,
         e.selected,
@@ -120,11 +138,12 @@ export class AnswerQueues {
   private loading: Promise<void> | null = null;
   /** The account whose login is the current access token, as the server told it. */
   private session: { account: string; token: string } | null = null;
+  /** This window's changes to the kept queues, applied one after the other in the order made. */
   private writing: Promise<void> = Promise.resolve();
-  private writeWanted = false;
 
   constructor(
     private readonly storage = { read: readStoredText, write: writePreference, remove: removePreference },
+    private readonly lock: AppLock = withAppLock,
   ) {}
 
   /** Reads what was kept, once. Typed text whose page has gone is queued as it stands. */
@@ -132,15 +151,13 @@ export class AnswerQueues {
     this.loading ??= this.storage
       .read(ANSWER_STORE_KEY)
       .catch(() => null)
-      .then((raw) => {
-        for (const stored of decodeStoredQueues(raw)) {
+      .then(async (raw) => {
+        const found = decodeStoredQueues(raw).map((stored) => {
           const queue = this.queueFor(stored.account, stored.appointment);
           stored.answers.forEach((e) => queue.restore(e));
-          for (const [question, answer, text] of stored.drafts)
-            queue.drafts.set(question, { answerId: answer, text });
-          queue.notices.push(...stored.notices);
-          queue.queueDrafts();
-        }
+          return queue;
+        });
+        await Promise.all(found.map((q) => q.queueDrafts()));
       });
     return this.loading;
   }
@@ -175,7 +192,9 @@ export class AnswerQueues {
     const account = await this.verify(onFailed);
     if (account === null) return null;
     const queue = this.queueFor(account, appointmentId);
-    queue.queueDrafts();
+    await queue.queueDrafts();
+    // What other windows queued meanwhile is shown, and sent, too.
+    await queue.refresh();
     queue.start();
     return queue;
   }
@@ -236,30 +255,50 @@ export class AnswerQueues {
             e.value,
           ),
         canSend: () => this.canSend(account),
-        persist: () => this.persist(),
         unauthorized: () => {
           if (this.session?.account === account) this.session = null;
         },
+        edit: (change) => this.edit(account, appointmentId, change),
+        exclusive: (request) => this.lock(SEND_LOCK, request),
       });
       this.queues.set(key, queue);
     }
     return queue;
   }
 
-  /** Writes the latest state; writes never overlap, and a burst of changes ends in one last write. */
-  private persist() {
-    if (this.writeWanted) return;
-    this.writeWanted = true;
-    this.writing = this.writing.then(async () => {
-      this.writeWanted = false;
-      const text = encodeQueues(this.queues.values());
-      try {
-        if (text === null) await this.storage.remove(ANSWER_STORE_KEY);
-        else await this.storage.write(ANSWER_STORE_KEY, text);
-      } catch (e) {
+  /**
+   * Applies one change to a kept queue as the device holds it now: read, changed and written under
+   * the lock of every window, after this window's earlier changes.
+   */
+  private edit<T>(
+    account: string,
+    appointment: number,
+    change: (kept: KeptQueue) => T,
+  ): Promise<{ value: T } | null> {
+    const apply = () =>
+      this.lock(ANSWER_STORE_KEY, async () => {
+        const raw = await this.storage.read(ANSWER_STORE_KEY);
+        if (isLaterStore(raw)) throw new Error('kept by a later version of the app');
+        const all = decodeStoredQueues(raw);
+        let kept = all.find((q) => q.account === account && q.appointment === appointment);
+        if (!kept) {
+          kept = { account, appointment, answers: [], drafts: new Map(), notices: [] };
+          all.push(kept);
+        }
+        const value = change(kept);
+        const text = encodeStoredQueues(all);
+        if (text !== raw) {
+          if (text === null) await this.storage.remove(ANSWER_STORE_KEY);
+          else await this.storage.write(ANSWER_STORE_KEY, text);
+        }
+        return { value };
+      }).catch((e: unknown) => {
         log('answers not kept: ', e);
-      }
-    });
+        return null;
+      });
+    const done = this.writing.then(apply);
+    this.writing = done.then(() => undefined);
+    return done;
   }
 
   /** Resolves once everything changed so far is written. */
@@ -268,6 +307,9 @@ export class AnswerQueues {
   }
 }
 
+/** One answer request at a time, from all windows. */
+const SEND_LOCK = ANSWER_STORE_KEY + ' request';
+
 const app = { queues: new AnswerQueues() };
 
 /** The app's queues, for the whole run. */
@@ -275,8 +317,8 @@ export function answerQueues(): AnswerQueues {
   return app.queues;
 }
 
-/** Component tests start the app afresh, with nothing of the test before. */
+/** Component tests start the app afresh, with nothing of the test before (no request still holding the lock). */
 export function __resetAnswerQueuesForTests(): AnswerQueues {
-  app.queues = new AnswerQueues();
+  app.queues = new AnswerQueues(undefined, newAppLock());
   return app.queues;
 }

@@ -31,11 +31,13 @@ import { AssessmentSectionPage } from './assessment_section_page';
 import { FreeTextSender } from './free_text_sender';
 import { OutlineGradientButton } from './outline_gradient_button';
 import {
-  applyQueued,
   afterChange,
+  afterChanges,
+  applyQueued,
   heldKey,
   revertRefused,
   serverHeld,
+  showServerAnswers,
   type HeldAnswers,
 } from './queued_answers';
 import {
@@ -80,6 +82,9 @@ export function AssessmentPage({ appointment }: { appointment: Appointment }) {
   const noticeShown = useRef<Promise<void> | null>(null);
   /** The messages of the refusal dialog open now: the same refusal again adds no dialog. */
   const telling = useRef<Set<string>>(new Set());
+  /** Questions to show again as the server holds them, and whether that load is on its way. */
+  const toReload = useRef<Set<number>>(new Set());
+  const reloading = useRef(false);
 
   const { calls } = state;
 
@@ -169,9 +174,65 @@ export function AssessmentPage({ appointment }: { appointment: Appointment }) {
       rebuild();
       if (!telling.current.has(message)) notices.current.push(message);
       void showNotices();
+      // The question's other changes may have been taken, and another window may have answered it:
+      // what the page knew of the server is not enough to show it as the server holds it.
+      reloadAnswersOf([e.questionId]);
       return true;
     },
+    // Another window's changes: joined here, or sent from there (and maybe refused).
+    changedElsewhere: (entries) => {
+      if (state.isShown()) reloadAnswersOf(entries.map((e) => e.questionId));
+    },
   }).current;
+
+  /** Shows these questions again as the server holds them, from one new load at a time. */
+  function reloadAnswersOf(questionIds: number[]) {
+    questionIds.forEach((id) => toReload.current.add(id));
+    if (!reloading.current) void reloadAnswers();
+  }
+
+  async function reloadAnswers() {
+    reloading.current = true;
+    try {
+      while (toReload.current.size > 0 && state.isShown()) {
+        const queue = queueRef.current;
+        const ids = new Set(toReload.current);
+        toReload.current.clear();
+        if (!queue) return;
+        const mark = performance.now();
+        const fresh = await api.getAssessmentList(appointment.id ?? 0, (code, message) => {
+          // The member has been told of the refusal; the page stays as it is unless the login has gone.
+          if (state.isShown()) baseOnFailed(code, message);
+          return true;
+        });
+        if (!state.isShown() || queueRef.current !== queue) return;
+        const taken = fresh ? queue.takenSince(mark) : null;
+        if (!fresh || !taken) {
+          // Taken too long ago to tell: once more. A failed load leaves the page as it is.
+          if (fresh) ids.forEach((id) => toReload.current.add(id));
+          continue;
+        }
+        const questions = showServerAnswers(
+          sectionsRef.current,
+          fresh,
+          ids,
+          taken,
+          queue.pendingSubmissions,
+          held.current,
+          // Text the member is typing stays: it is sent once its pause ends.
+          (q, text) => {
+            if (!freeText.isWaiting(q)) setText(q, text);
+          },
+        );
+        if (questions.some((q) => q.optionList?.some((o) => o.skipToQuestion !== null)))
+          setSkips(reapplySkipRules(sectionsRef.current));
+        recount();
+        rebuild();
+      }
+    } finally {
+      reloading.current = false;
+    }
+  }
 
   useEffect(() => {
     AssessmentCompletedQuestion.instance.hasAnswerUpdated = false;
@@ -223,6 +284,9 @@ export function AssessmentPage({ appointment }: { appointment: Appointment }) {
 
   async function getAssessment() {
     const appointmentId = appointment.id ?? 0;
+    // The queue may send answers while the load is on its way: those taken after this moment may
+    // be missing from what the load brings.
+    const mark = performance.now();
     const [list, queue] =
       (await calls.run((failed) =>
         Promise.all([
@@ -237,10 +301,16 @@ export function AssessmentPage({ appointment }: { appointment: Appointment }) {
           ),
         ]),
       )) ?? [];
-    if (list && queue) {
-      held.current = serverHeld(list);
-      // What the server holds, with the answers still on their way on top.
-      applyQueued(list, queue.pendingSubmissions);
+    const taken = list && queue ? queue.takenSince(mark) : null;
+    if (list && queue && !taken) {
+      void getAssessment();
+      return;
+    }
+    if (list && queue && taken) {
+      // What the server holds: as loaded, with the answers it took meanwhile (again where the load
+      // had them already, which changes nothing), and the answers still on their way on top.
+      held.current = afterChanges(serverHeld(list), taken);
+      applyQueued(list, [...taken, ...queue.pendingSubmissions]);
       sectionsRef.current = list;
       setSkips(applySkipRules(list));
       prefillFreeText(list);
@@ -249,8 +319,14 @@ export function AssessmentPage({ appointment }: { appointment: Appointment }) {
       follow(queue);
       setSections(list);
       recount();
-      notices.current.push(...queue.takeNotices());
-      if (notices.current.length > 0) void showNotices();
+      void queue.takeNotices().then((kept) => {
+        if (!state.isShown()) {
+          queue.keepNotices(kept);
+          return;
+        }
+        notices.current.push(...kept);
+        if (notices.current.length > 0) void showNotices();
+      });
     } else {
       calls.loadFailed(() => void getAssessment());
     }

@@ -113,7 +113,9 @@ export function AssessmentSectionPage({
       <>
         <LabelRadio
           value={o.id}
-          groupValue={options.find((x) => x.selected === 1)?.id ?? null}
+          // Every chosen entry shows as chosen: the server may hold two choices of one question (a
+          // withdrawal it refused, another window's answer), and the page shows what it holds.
+          groupValue={chosen ? o.id : (options.find((x) => x.selected === 1)?.id ?? null)}
           label={o.displayAnswerTitle ?? ''}
           padding={{ top: 5 }}
           constraintMaxHeight={20}

@@ -48,6 +48,11 @@ export class FreeTextSender {
     return this.timers.size;
   }
 
+  /** The question's text waits for its pause to end. */
+  isWaiting(question: AssessmentQuestion): boolean {
+    return this.timers.has(question);
+  }
+
   flush(): void {
     for (const question of [...this.timers.keys()]) this.leave(question);
   }

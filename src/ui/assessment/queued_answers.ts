@@ -6,7 +6,8 @@ import { eachSectionQuestion } from './questionnaire_rules';
 
 // What the server holds of each option, and the page's records as the server holds them with the
 // changes still queued on top. The server keeps the last change of each question and option: its
-// selected value, its free text unless the change had none, its sub-option unless the change named none.
+// selected value, its free text unless the change had none, its sub-option unless the change named
+// none; an option no longer chosen keeps no sub-option.
 
 export type HeldAnswer = { selected: number; value: string | null; subOptionId: number | null };
 export type HeldAnswers = Map<string, HeldAnswer>;
@@ -40,8 +41,15 @@ export function afterChange(held: HeldAnswer | undefined, e: PendingSubmitAssess
   return {
     selected: e.selected,
     value: e.value ?? held?.value ?? null,
-    subOptionId: e.subOptionId || (held?.subOptionId ?? null),
+    subOptionId: e.selected === 1 ? e.subOptionId || (held?.subOptionId ?? null) : null,
   };
+}
+
+/** The answers after these changes, in order. */
+export function afterChanges(held: HeldAnswers, entries: readonly PendingSubmitAssessment[]): HeldAnswers {
+  const after: HeldAnswers = new Map(held);
+  for (const e of entries) after.set(heldKey(e), afterChange(after.get(heldKey(e)), e));
+  return after;
 }
 
 function show(
@@ -65,16 +73,12 @@ export function applyQueued(
 ): void {
   if (entries.length === 0) return;
   const index = optionIndex(sections);
-  const held = serverHeld(sections);
-  const touched = new Set<string>();
-  for (const e of entries) {
-    const key = keyOf(e.questionId, e.answerId);
-    if (!index.has(key)) continue;
-    held.set(key, afterChange(held.get(key), e));
-    touched.add(key);
-  }
+  const held = afterChanges(serverHeld(sections), entries);
   // The free text follows from its option's value when the fields are filled after this.
-  for (const key of touched) show(index.get(key)!, held.get(key)!, noText);
+  for (const key of new Set(entries.map(heldKey))) {
+    const found = index.get(key);
+    if (found) show(found, held.get(key)!, noText);
+  }
 }
 
 /**
@@ -99,4 +103,31 @@ export function revertRefused(
 
 export function heldKey(e: PendingSubmitAssessment): string {
   return keyOf(e.questionId, e.answerId);
+}
+
+/**
+ * Shows these questions as the server holds them now: `fresh` as loaded again, with the changes
+ * it took since that load was asked for, and the changes still queued on top. `server` takes the
+ * new answers of those questions. Gives the questions found.
+ */
+export function showServerAnswers(
+  sections: AssessmentSection[],
+  fresh: AssessmentSection[],
+  questionIds: ReadonlySet<number>,
+  takenSince: readonly PendingSubmitAssessment[],
+  queued: readonly PendingSubmitAssessment[],
+  server: HeldAnswers,
+  setText: (q: AssessmentQuestion, text: string) => void,
+): AssessmentQuestion[] {
+  const now = afterChanges(serverHeld(fresh), takenSince);
+  const shown = afterChanges(now, queued);
+  const questions = new Set<AssessmentQuestion>();
+  for (const [key, found] of optionIndex(sections)) {
+    if (found.question.id === null || !questionIds.has(found.question.id)) continue;
+    const held = now.get(key) ?? { selected: 0, value: null, subOptionId: null };
+    server.set(key, held);
+    show(found, shown.get(key) ?? held, setText);
+    questions.add(found.question);
+  }
+  return [...questions];
 }

@@ -1,13 +1,16 @@
 import { AssessmentCompletedQuestion, DoneSubmitAnswer } from '../../../controller/event_bus';
 import type { PendingSubmitAssessment } from '../../../model/assessment/pending_submit_assessment';
 import { setLogQuiet } from '../../../ProBaseState/log';
-import { AnswerQueue, failureClass, retryDelay, type SendAnswer } from '../answer_queue';
+import { AnswerQueue, failureClass, retryDelay, type KeptQueue, type SendAnswer } from '../answer_queue';
 
 type Call = {
   entry: PendingSubmitAssessment;
   ok: () => Promise<void>;
   fail: (code: number, message?: string) => Promise<void>;
 };
+
+/** Lets the queue take up the device's copy and make its request. */
+const settle = () => jest.advanceTimersByTimeAsync(0);
 
 /** A server whose answers the test gives one by one. */
 function fakeServer() {
@@ -18,12 +21,12 @@ function fakeServer() {
         entry,
         ok: async () => {
           resolve({ status: true });
-          await jest.advanceTimersByTimeAsync(0);
+          await settle();
         },
         fail: async (code, message = 'The server is busy.') => {
           onFailed(code, message);
           resolve(undefined);
-          await jest.advanceTimersByTimeAsync(0);
+          await settle();
         },
       });
     });
@@ -34,14 +37,22 @@ function fakeServer() {
 function setUp() {
   const server = fakeServer();
   const onFailed = jest.fn();
+  // The device's copy of the queue, which only this queue changes here.
+  const kept: KeptQueue = { answers: [], drafts: new Map(), notices: [] };
   const host = {
     send: server.send,
     canSend: jest.fn(() => true),
-    persist: jest.fn(),
     unauthorized: jest.fn(),
+    edit: async <T>(change: (k: KeptQueue) => T) => ({ value: change(kept) }),
+    exclusive: (request: () => Promise<void>) => request(),
   };
   const queue = new AnswerQueue('c:1', 501, host);
-  const view = { failed: onFailed, accepted: jest.fn(), refused: jest.fn(() => true) };
+  const view = {
+    failed: onFailed,
+    accepted: jest.fn(),
+    refused: jest.fn(() => true),
+    changedElsewhere: jest.fn(),
+  };
   queue.attach(view);
   const done: boolean[] = [];
   let completed = 0;
@@ -84,6 +95,7 @@ it('keeps a failed change at the head and sends it again after a growing pause, 
   const states: string[] = [];
   queue.subscribe((s) => states.push(`${s.pending}${s.failed ? ' failed' : ''}`));
   queue.submitAssessmentAnswer(1, 2, 1);
+  await settle();
   await calls[0].fail(503);
   expect(onFailed).toHaveBeenCalledWith(503, 'The server is busy.');
   expect(queue.state).toMatchObject({ pending: 1, failed: true, code: 503 });
@@ -108,6 +120,7 @@ it('keeps a failed change at the head and sends it again after a growing pause, 
 it('tries again at once when asked, without a second request when the pause then ends', async () => {
   const { queue, calls, sent } = setUp();
   queue.submitAssessmentAnswer(1, 2, 1);
+  await settle();
   await calls[0].fail(-1);
   queue.retryNow();
   await jest.advanceTimersByTimeAsync(0);
@@ -124,6 +137,7 @@ it('lets a change the server refuses for good go, tells the page once, and sends
   const { queue, calls, sent, done, view } = setUp();
   queue.submitAssessmentAnswer(11, 32, 0);
   queue.submitAssessmentAnswer(11, 30, 1);
+  await settle();
   await calls[0].fail(422, 'The answer does not belong to the question.');
   expect(view.refused).toHaveBeenCalledTimes(1);
   expect(view.refused).toHaveBeenCalledWith(
@@ -137,16 +151,23 @@ it('lets a change the server refuses for good go, tells the page once, and sends
   // A page that could not take the notice leaves it to the next opening.
   view.refused.mockReturnValueOnce(false);
   queue.submitAssessmentAnswer(11, 31, 1);
+  await settle();
   await calls[2].fail(404, 'Not found.');
-  expect(queue.notices).toEqual(['Not found.']);
+  expect(await queue.takeNotices()).toEqual(['Not found.']);
   expect(queue.isEmpty).toBe(true);
 });
 
 it('stops at a 401, keeping every change, and sends nothing while another login is current', async () => {
   const { queue, calls, host } = setUp();
-  queue.detach({ failed: jest.fn(), accepted: jest.fn(), refused: jest.fn(() => true) });
+  queue.detach({
+    failed: jest.fn(),
+    accepted: jest.fn(),
+    refused: jest.fn(() => true),
+    changedElsewhere: jest.fn(),
+  });
   queue.submitAssessmentAnswer(1, 2, 1);
   queue.submitAssessmentAnswer(1, 3, 1);
+  await settle();
   await calls[0].fail(401, 'Unauthenticated.');
   expect(host.unauthorized).toHaveBeenCalled();
   await jest.advanceTimersByTimeAsync(retryDelay(10));
@@ -161,6 +182,26 @@ it('stops at a 401, keeping every change, and sends nothing while another login 
   queue.start();
   await jest.advanceTimersByTimeAsync(0);
   expect(calls).toHaveLength(2);
+});
+
+it('remembers what the server took since a moment, for a load on its way meanwhile, and says when it no longer can', async () => {
+  const { queue, calls } = setUp();
+  queue.submitAssessmentAnswer(1, 1, 0);
+  queue.submitAssessmentAnswer(1, 3, 1);
+  await settle();
+  await calls[0].ok();
+  await jest.advanceTimersByTimeAsync(1);
+  const mark = performance.now();
+  await calls[1].ok();
+  expect(queue.takenSince(mark)?.map((e) => `${e.questionId}:${e.answerId}=${e.selected}`)).toEqual([
+    '1:3=1',
+  ]);
+  // Long after, the oldest are forgotten: a load asked for then cannot be told what came since.
+  await jest.advanceTimersByTimeAsync(10 * 60_000 + 1);
+  queue.submitAssessmentAnswer(1, 2, 1);
+  await settle();
+  await calls[2].ok();
+  expect(queue.takenSince(mark)).toBeNull();
 });
 
 it.each([

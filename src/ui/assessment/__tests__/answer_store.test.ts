@@ -7,6 +7,7 @@ import { Response } from '../../../model/response';
 import { constant } from '../../../ProBaseState/constant';
 import { setLogQuiet } from '../../../ProBaseState/log';
 import { ANSWER_STORE_KEY } from '../answer_resume';
+import { newAppLock, type AppLock } from '../../../platform/app_lock_shared';
 import { AnswerQueues, accountOf, decodeStoredQueues } from '../answer_store';
 import { retryDelay } from '../answer_queue';
 
@@ -40,13 +41,18 @@ async function kept(): Promise<string[]> {
   const raw = await AsyncStorage.getItem(ANSWER_STORE_KEY);
   return decodeStoredQueues(raw === null ? null : raw.replace(/^s:/, '')).map(
     (q) =>
-      `${q.account} ${q.appointment}: ${q.answers.map((e) => `${e.questionId}:${e.answerId}=${e.selected}${e.value !== null ? ` '${e.value}'` : ''}`).join(' ')}`,
+      `${q.account} ${q.appointment}: ${q.answers.map(({ entry: e }) => `${e.questionId}:${e.answerId}=${e.selected}${e.value !== null ? ` '${e.value}'` : ''}`).join(' ')}`,
   );
 }
 
+/** The locks of the running app: every window of it shares them; an app that ends takes them along. */
+let locks: AppLock = newAppLock();
+const startApp = () => new AnswerQueues(undefined, locks);
+
 /** A new start of the app: a registry that knows only what the device kept. */
 async function restart() {
-  const queues = new AnswerQueues();
+  locks = newAppLock();
+  const queues = startApp();
   await queues.resume();
   await settle();
   return queues;
@@ -55,6 +61,7 @@ async function restart() {
 beforeAll(() => setLogQuiet(true));
 beforeEach(async () => {
   jest.useFakeTimers();
+  locks = newAppLock();
   jest.clearAllMocks();
   await AsyncStorage.clear();
   sent = [];
@@ -94,7 +101,7 @@ beforeEach(async () => {
 afterEach(() => jest.useRealTimers());
 
 it('keeps each change as it is queued, and after a restart sends what is left in the order given', async () => {
-  const queues = new AnswerQueues();
+  const queues = startApp();
   const queue = (await queues.open(501, jest.fn()))!;
   queue.submitAssessmentAnswer(1, 1, 0);
   queue.submitAssessmentAnswer(1, 3, 1);
@@ -114,6 +121,74 @@ it('keeps each change as it is queued, and after a restart sends what is left in
   expect(await AsyncStorage.getItem(ANSWER_STORE_KEY)).toBeNull();
 });
 
+describe('two windows of the app on one device', () => {
+  const lines = () => sent.map((s) => s.line);
+
+  it("keeps each window's changes beside the other's, and sends them from either in the order made", async () => {
+    const a = startApp();
+    const queueA = (await a.open(501, jest.fn()))!;
+    const viewA = {
+      failed: jest.fn(),
+      accepted: jest.fn(),
+      refused: jest.fn(() => true),
+      changedElsewhere: jest.fn(),
+    };
+    queueA.attach(viewA);
+    // B looked at the device before A's change was there.
+    const b = startApp();
+    const queueB = (await b.open(501, jest.fn()))!;
+    queueA.submitAssessmentAnswer(1, 3, 1);
+    await settle();
+    await sent[0].fail(503);
+    queueB.submitAssessmentAnswer(10, 20, 1);
+    await settle();
+    await b.flushed();
+    expect(await kept()).toEqual(['c:ZH-000123 501: 1:3=1 10:20=1']);
+    // B takes up A's change and sends it first.
+    expect(lines()).toEqual(['1:3=1', '1:3=1']);
+    await sent[1].ok();
+    await sent[2].ok();
+    expect(lines()).toEqual(['1:3=1', '1:3=1', '10:20=1']);
+    // A's pause ends: its change went from B, so A sends nothing and shows what the server holds.
+    await jest.advanceTimersByTimeAsync(retryDelay(1));
+    expect(sent).toHaveLength(3);
+    expect(queueA.isEmpty).toBe(true);
+    expect(viewA.changedElsewhere).toHaveBeenCalledWith([
+      expect.objectContaining({ questionId: 1, answerId: 3 }),
+    ]);
+    expect(await AsyncStorage.getItem(ANSWER_STORE_KEY)).toBeNull();
+  });
+
+  it('a window that read a change another window sent never sends it after the newer ones, and never beside them', async () => {
+    const a = startApp();
+    const queueA = (await a.open(501, jest.fn()))!;
+    queueA.submitAssessmentAnswer(1, 3, 1);
+    await settle();
+    await sent[0].fail(503);
+    // B starts later with A's change on the device, and tries it.
+    const b = startApp();
+    await b.resume();
+    await settle();
+    expect(lines()).toEqual(['1:3=1', '1:3=1']);
+    // The member chooses 4 in A and tries again while B's request is on its way: A waits for it.
+    queueA.submitAssessmentAnswer(1, 3, 0);
+    queueA.submitAssessmentAnswer(1, 4, 1);
+    queueA.retryNow();
+    await settle();
+    expect(sent).toHaveLength(2);
+    await sent[1].fail(503);
+    expect(lines()).toEqual(['1:3=1', '1:3=1', '1:3=1']);
+    await sent[2].ok();
+    await sent[3].ok();
+    await sent[4].ok();
+    // B's pause ends after A sent everything: B's copy of 1:3=1 is not sent again.
+    await jest.advanceTimersByTimeAsync(retryDelay(5));
+    expect(lines()).toEqual(['1:3=1', '1:3=1', '1:3=1', '1:3=0', '1:4=1']);
+    expect(b.queuesOf('c:ZH-000123')[0].isEmpty).toBe(true);
+    expect(await AsyncStorage.getItem(ANSWER_STORE_KEY)).toBeNull();
+  });
+});
+
 it('at a start without connection asks again after a pause whose login it is, then sends', async () => {
   await AsyncStorage.setItem(
     ANSWER_STORE_KEY,
@@ -130,7 +205,7 @@ it('at a start without connection asks again after a pause whose login it is, th
 });
 
 it('queues typed text kept on the device as it stood, trimmed, at the next start; an emptied field sends nothing', async () => {
-  const queues = new AnswerQueues();
+  const queues = startApp();
   const queue = (await queues.open(501, jest.fn()))!;
   queue.setDraft(2, 5, '  Metformin ');
   queue.setDraft(3, 6, '   ');
@@ -141,7 +216,7 @@ it('queues typed text kept on the device as it stood, trimmed, at the next start
 });
 
 it("sends an account's answers only with that account's login, and keeps them through another's", async () => {
-  const queues = new AnswerQueues();
+  const queues = startApp();
   const queue = (await queues.open(501, jest.fn()))!;
   queue.submitAssessmentAnswer(1, 2, 1);
   await settle();
@@ -175,7 +250,7 @@ it("sends an account's answers only with that account's login, and keeps them th
 
 it('does not take the stored profile for the login: a token the server does not name sends nothing', async () => {
   // Another member's token is set while the first member's profile is still stored (a login cut short).
-  const queues = new AnswerQueues();
+  const queues = startApp();
   (await queues.open(501, jest.fn()))!.submitAssessmentAnswer(1, 2, 1);
   await settle();
   await sent[0].fail(-1);
@@ -198,7 +273,7 @@ it.each([
 ])(
   'an answer refused with %s leaves the device only when refused for good',
   async (_name, code, envelope, forGood) => {
-    const queues = new AnswerQueues();
+    const queues = startApp();
     const queue = (await queues.open(501, jest.fn()))!;
     queue.submitAssessmentAnswer(1, 2, 1);
     queue.submitAssessmentAnswer(1, 3, 1);
@@ -209,7 +284,7 @@ it.each([
       // The next answer goes at once; the refusal waits for the next opening of the questionnaire.
       expect(sent.map((s) => s.line)).toEqual(['1:2=1', '1:3=1']);
       expect(await kept()).toEqual(['c:ZH-000123 501: 1:3=1']);
-      expect(queue.takeNotices()).toEqual(['Refused.']);
+      expect(await queue.takeNotices()).toEqual(['Refused.']);
     } else {
       expect(sent).toHaveLength(1);
       expect(await kept()).toEqual(['c:ZH-000123 501: 1:2=1 1:3=1']);
@@ -220,7 +295,7 @@ it.each([
 );
 
 it('after a 401 keeps the answers for the same account and sends them at its next login', async () => {
-  const queues = new AnswerQueues();
+  const queues = startApp();
   const queue = (await queues.open(501, jest.fn()))!;
   queue.submitAssessmentAnswer(1, 2, 1);
   await settle();
@@ -238,7 +313,14 @@ it('after a 401 keeps the answers for the same account and sends them at its nex
 
 it.each([
   ['not JSON', '{"v":1,'],
-  ['another version', '{"v":2,"queues":[{"account":"c:1","appointment":501,"answers":[[1,2,1,null,null]]}]}'],
+  [
+    'another version',
+    '{"v":3,"queues":[{"account":"c:1","appointment":501,"answers":[["a",1,2,1,null,null]]}]}',
+  ],
+  [
+    'a change without its name',
+    '{"v":2,"queues":[{"account":"c:1","appointment":501,"answers":[[1,2,1,null,null]]}]}',
+  ],
   ['no queue list', '{"v":1,"queues":{}}'],
   [
     'a damaged change',
@@ -258,13 +340,26 @@ it.each([
   expect((await queues.open(501, jest.fn()))!.isEmpty).toBe(true);
 });
 
+it("leaves a queue kept by a later version of the app as it is, and sends this window's changes all the same", async () => {
+  const later =
+    '{"v":3,"queues":[{"account":"c:ZH-000123","appointment":501,"answers":[["a",1,2,1,null,null]]}]}';
+  await AsyncStorage.setItem(ANSWER_STORE_KEY, 's:' + later);
+  const queues = await restart();
+  const queue = (await queues.open(501, jest.fn()))!;
+  queue.submitAssessmentAnswer(1, 4, 1);
+  await settle();
+  await queues.flushed();
+  expect(await AsyncStorage.getItem(ANSWER_STORE_KEY)).toBe('s:' + later);
+  expect(sent.map((s) => s.line)).toEqual(['1:4=1']);
+});
+
 it('reads back a sound queue beside a damaged one', () => {
   const raw =
     '{"v":1,"queues":[{"account":"c:1","appointment":501,"answers":[[1,2,1,"x",null]]},' +
     '{"account":"c:1","appointment":502,"answers":[[1,"2",1,null,null]]}]}';
-  expect(decodeStoredQueues(raw).map((q) => [q.appointment, q.answers.length, q.drafts, q.notices])).toEqual([
-    [501, 1, [], []],
-  ]);
+  expect(
+    decodeStoredQueues(raw).map((q) => [q.appointment, q.answers.length, [...q.drafts], q.notices]),
+  ).toEqual([[501, 1, [], []]]);
 });
 
 it.each([
