@@ -181,6 +181,13 @@ describe('questionnaire page and server agree', () => {
     await page.unrouteAll();
     await reopenCold(page);
     assert.deepEqual(await shownChoices(page, 0, 1, Q1), [1, 2, 4]);
+    // A tap on one of the choices shown makes it the only one, on the page and on the server.
+    const before = (await acceptedAnswers(h)).length;
+    await choose(page, 0, 1, 2);
+    await waitForAccepted(h, (a) => a.length >= before + 3);
+    assert.deepEqual((await acceptedAnswers(h)).slice(before), ['1:1=0', '1:4=0', '1:2=1']);
+    assert.deepEqual((await storedAnswers(h)).chosen[1], [2]);
+    await waitForChoices(page, 0, 1, Q1, [2]);
   });
 
   describe('two windows of one browser profile', () => {

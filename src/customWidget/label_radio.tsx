@@ -17,6 +17,8 @@ export type LabelRadioProps<T> = {
   disabledTap?: () => void;
   labelStyle?: TextStyle;
   onChanged?: (value: T) => void;
+  /** A tap on this radio while it is chosen still counts: its group holds another choice too. */
+  reselectable?: boolean;
   padding?: Padding;
   prefixIcon?: ReactNode;
   testID?: string;
@@ -24,7 +26,10 @@ export type LabelRadioProps<T> = {
 
 const RING = 20;
 
-/** A radio with its label. Tapping the chosen radio again never unselects it; the caller keeps the choice. */
+/**
+ * A radio with its label. Tapping the chosen radio again never unselects it; the caller keeps the
+ * choice, and hears of the tap only when the radio is `reselectable`.
+ */
 export function LabelRadio<T>({
   groupValue,
   label,
@@ -34,6 +39,7 @@ export function LabelRadio<T>({
   disabledTap,
   labelStyle = themeDefaultTextStyle,
   onChanged,
+  reselectable = false,
   padding,
   prefixIcon,
   testID,
@@ -45,7 +51,7 @@ export function LabelRadio<T>({
       disabledTap?.();
       return;
     }
-    if (!selected) onChanged?.(value);
+    if (!selected || reselectable) onChanged?.(value);
   };
   const ring = constraintMaxHeight !== undefined ? Math.min(RING, constraintMaxHeight) : RING;
   return (

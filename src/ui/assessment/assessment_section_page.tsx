@@ -116,6 +116,8 @@ export function AssessmentSectionPage({
           // Every chosen entry shows as chosen: the server may hold two choices of one question (a
           // withdrawal it refused, another window's answer), and the page shows what it holds.
           groupValue={chosen ? o.id : (options.find((x) => x.selected === 1)?.id ?? null)}
+          // Then a tap on one of them makes it the only choice (two entries offer no other way).
+          reselectable={chosen && options.filter((x) => x.selected === 1).length > 1}
           label={o.displayAnswerTitle ?? ''}
           padding={{ top: 5 }}
           constraintMaxHeight={20}
