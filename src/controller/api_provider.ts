@@ -4,7 +4,14 @@ import { log } from '../ProBaseState/log';
 import { settings } from '../ProBaseState/settings';
 import { DecodeError } from '../model/json_reader';
 import { Response, type RecordType } from '../model/response';
-import { buildHeaders, HeaderType, HttpMethod, SERVER_ERROR, type UploadFile } from './request_filter';
+import {
+  buildHeaders,
+  HeaderType,
+  HttpMethod,
+  parseJson,
+  SERVER_ERROR,
+  type UploadFile,
+} from './request_filter';
 
 // The booking-store client: a second HTTP path that sends multipart form data, takes a 422
 // validation answer as a regular answer and never fails towards its caller.
@@ -138,14 +145,14 @@ export class ApiProvider {
 
       if (answer.status === 200) {
         try {
-          const json: unknown = JSON.parse(text);
+          const json = parseJson(text);
           if (!json || typeof json !== 'object' || Array.isArray(json))
             throw new DecodeError('answer is not an object');
           const envelope = Response.fromJson(type, json);
           if (!envelope) throw new DecodeError('no envelope');
           return envelope;
         } catch (e) {
-          if (!(e instanceof DecodeError || e instanceof SyntaxError)) throw e;
+          if (!(e instanceof DecodeError)) throw e;
           log('exc: ', e);
           return failure(-2, PARSE_ERROR);
         }

@@ -316,7 +316,7 @@ async function exchange<T>(
 }
 
 /** The answer's JSON; text that is none is an answer the app cannot read. */
-function parseJson(text: string): unknown {
+export function parseJson(text: string): unknown {
   try {
     return JSON.parse(text);
   } catch (e) {
