@@ -280,66 +280,97 @@ describe('reading the report', () => {
     }
   });
 
-  it("the doctor's comment: a number starts a point only where a point starts and as the list's next number", async () => {
+  it("the doctor's comment: a number starts a point when it is the list's next number and stands on its own", async () => {
     const comments: [string, string | null, string[]][] = [
+      [
+        '1. allergic rhinitis: self observation; seek medical advise if necessary 2. tonsil hypertrophy: self observation; seek medical advise if necessary 3. sinus bradycardia: self observation; seek medical advise if necessary',
+        null,
+        [
+          'Allergic rhinitis: self observation; seek medical advise if necessary',
+          'Tonsil hypertrophy: self observation; seek medical advise if necessary',
+          'Sinus bradycardia: self observation; seek medical advise if necessary',
+        ],
+      ],
+      ['1. Walk daily (30 min) 2. Sleep well', null, ['Walk daily (30 min)', 'Sleep well']],
+      [
+        '1. elevated serum cholesterol: repeat 3 months later, seek medical treatment immediately, 2. astigmatism: self observation',
+        null,
+        [
+          'Elevated serum cholesterol: repeat 3 months later, seek medical treatment immediately,',
+          'Astigmatism: self observation',
+        ],
+      ],
+      ['1. Walk.2. Sleep.', null, ['Walk.', 'Sleep.']],
       [
         '1. Low vitamin B12. Take supplements. 2. Your urine pH was 7. That is normal. 3. Drink more water.',
         null,
         ['Low vitamin B12. Take supplements.', 'Your urine pH was 7. That is normal.', 'Drink more water.'],
       ],
-      [
-        '1. Your HbA1c is 6.5. 2. Walk 30 minutes a day.',
-        null,
-        ['Your HbA1c is 6.5.', 'Walk 30 minutes a day.'],
-      ],
-      [
-        '1. Your uric acid is 0.49. 2. Drink more water.',
-        null,
-        ['Your uric acid is 0.49.', 'Drink more water.'],
-      ],
+      ['1. Fasting glucose 6.5. 2. Uric acid 0.49.', null, ['Fasting glucose 6.5.', 'Uric acid 0.49.']],
       [
         'Your results in brief:\n1. Vitamin B12 is low.\n2. Repeat the test in\n3 months.\n3. Drink more water.',
         'Your results in brief:',
         ['Vitamin B12 is low.', 'Repeat the test in 3 months.', 'Drink more water.'],
       ],
+      [
+        '1. 过敏性鼻炎：自我观察 2. 扁桃体肥大：自我观察3. 窦性心动过缓',
+        null,
+        ['过敏性鼻炎：自我观察', '扁桃体肥大：自我观察', '窦性心动过缓'],
+      ],
     ];
-    const opened = await openReportTabIn(h, 'en');
-    const page = opened.page;
-    const report = () =>
-      fetch(h.url + 'v1/reports/hsr', {
-        method: 'POST',
-        headers: { authorization: `Bearer ${opened.token}` },
-      })
-        .then((r) => r.json())
-        .then((r) => r.data.DoctorComment as string);
-    const fixture = await report();
-    await page.getByTestId('report-reading-notes').waitFor();
-    await closeDialog(page);
-    for (const [comment, intro, points] of comments) {
-      assert.equal(
-        ((await h.devPost('/dev/doctor-comment', { comment })) as { status: boolean }).status,
-        true,
-      );
-      // The Report tab loads the report anew each time it is shown, and tells its reading notes.
-      await page.getByTestId('tab-0').click();
-      await page.getByTestId('tab-1').click();
+    for (const language of ['en', 'zh']) {
+      const opened = await openReportTabIn(h, language);
+      const page = opened.page;
+      const report = () =>
+        fetch(h.url + 'v1/reports/hsr', {
+          method: 'POST',
+          headers: { authorization: `Bearer ${opened.token}` },
+        })
+          .then((r) => r.json())
+          .then((r) => r.data.DoctorComment as string);
+      const fixture = await report();
       await page.getByTestId('report-reading-notes').waitFor();
       await closeDialog(page);
-      const shown = page.getByTestId(/^doctor-comment-\d+$/);
-      await shown.first().waitFor();
-      assert.deepEqual(
-        await shown.allTextContents(),
-        points.map((p, i) => `${i + 1}.${p}`),
-        comment,
+      const readComment = async () => {
+        const shown = page.getByTestId(/^doctor-comment-\d+$/);
+        await shown.first().waitFor();
+        const introShown = page.getByTestId('doctor-comment-intro');
+        return {
+          intro: (await introShown.count()) === 0 ? null : await introShown.textContent(),
+          points: await shown.allTextContents(),
+        };
+      };
+      // The local server's own comment: an intro line and nine points on their lines.
+      const own = await readComment();
+      assert.equal(
+        own.intro,
+        'Dear Mr Lim, thank you for screening with us again. Your results in brief:',
+        language,
       );
-      const introShown = page.getByTestId('doctor-comment-intro');
-      assert.equal(intro === null ? await introShown.count() : await introShown.textContent(), intro ?? 0);
-      // The server sent the comment as it was given.
-      assert.equal(await report(), comment);
+      assert.equal(own.points.length, 9, language);
+      assert.match(own.points[5], /^6\.Your uric acid is 0\.47\. Drink more water/, language);
+      for (const [comment, intro, points] of comments) {
+        assert.equal(
+          ((await h.devPost('/dev/doctor-comment', { comment })) as { status: boolean }).status,
+          true,
+        );
+        // The Report tab loads the report anew each time it is shown, and tells its reading notes.
+        await page.getByTestId('tab-0').click();
+        await page.getByTestId('tab-1').click();
+        await page.getByTestId('report-reading-notes').waitFor();
+        await closeDialog(page);
+        assert.deepEqual(
+          await readComment(),
+          { intro, points: points.map((p, i) => `${i + 1}.${p}`) },
+          `${language}: ${comment}`,
+        );
+        // The server sent the comment as it was given.
+        assert.equal(await report(), comment);
+      }
+      await h.devPost('/dev/doctor-comment', { comment: fixture });
+      assert.equal(await report(), fixture);
+      await opened.context.close();
     }
-    await h.devPost('/dev/doctor-comment', { comment: fixture });
-    assert.equal(await report(), fixture);
-    await opened.context.close();
   });
 
   /** Opens the Report tab signed in as the member, with the app in the given language. */

@@ -6,11 +6,13 @@ export function collapseBlanks(text: string): string {
   return text.replace(/ {2,}/g, ' ');
 }
 
-// A point's number: one digit, or two without a leading 0, and a full stop, not followed by a
-// digit ("6.5"), where a point can start: at the start of the text, on a new line, or after a
-// sentence (or a lead-in's colon) and a blank; after a Chinese full stop no blank is needed. So
-// "B12.", "pH was 7." and "0.49." stay in their sentence.
-const POINT_NUMBER = /(?<=(?:^|\n)[^\S\n]*|[.!?:][^\S\n]+|[。！？：][^\S\n]*)([1-9]?[0-9])\.(?![0-9])/g;
+// A point's number: one digit, or two without a leading 0, and a full stop. Doctors write their
+// points on new lines, after a sentence, or on one line with no full stop between them, so where a
+// number stands does not decide, but what it touches: no point ends a word ("B12.", "HbA1c."), is
+// the decimals of a number ("0.49.") or goes on in a digit ("6.5"). Chinese characters are no word
+// characters here, since Chinese sets no blank before a number.
+const POINT_NUMBER =
+  /(?<![0-9A-Za-z\u00C0-\u024F\u0370-\u03FF\u0400-\u04FF]|[0-9]\.)([1-9]?[0-9])\.(?![0-9])/g;
 
 /** The doctor's comment as the overview shows it: the text before the first point, then the points. */
 export type DoctorComment = {
@@ -25,9 +27,9 @@ export type DoctorComment = {
 const asOneLine = (piece: string) => collapseBlanks(piece.split('\n').join(' '));
 
 /**
- * The doctor's comment cut at its numbered points: a number starts a point only where a point can
- * start and only when it is the list's next number (1, 2, 3 ...); any other number stays in the
- * text. null for a missing or empty comment.
+ * The doctor's comment cut at its numbered points: a number starts a point only when it stands on
+ * its own and is the list's next number (1, 2, 3 ...); any other number stays in the text. null for
+ * a missing or empty comment.
  */
 export function doctorCommentParts(comment: string | null | undefined): DoctorComment | null {
   if (comment === null || comment === undefined || comment === '') return null;

@@ -61,11 +61,53 @@ describe('doctor comment list', () => {
       },
     ],
     [
-      'with the next number inside a sentence',
-      '1. Take 2. Then rest.',
-      { intro: null, points: [' Take 2. Then rest.'] },
+      'on one line without full stops',
+      '1. allergic rhinitis: self observation; seek medical advise if necessary 2. tonsil hypertrophy: self observation; seek medical advise if necessary 3. sinus bradycardia: self observation',
+      {
+        intro: null,
+        points: [
+          ' allergic rhinitis: self observation; seek medical advise if necessary ',
+          ' tonsil hypertrophy: self observation; seek medical advise if necessary ',
+          ' sinus bradycardia: self observation',
+        ],
+      },
     ],
-    ['with a number glued to a full stop', '1. Walk.2. Sleep.', { intro: null, points: [' Walk.2. Sleep.'] }],
+    [
+      'on one line after a bracket',
+      '1. Walk daily (30 min) 2. Sleep well',
+      { intro: null, points: [' Walk daily (30 min) ', ' Sleep well'] },
+    ],
+    [
+      'on one line after a comma',
+      '1. elevated serum cholesterol: repeat 3 months later, seek medical treatment immediately, 2. astigmatism: self observation',
+      {
+        intro: null,
+        points: [
+          ' elevated serum cholesterol: repeat 3 months later, seek medical treatment immediately, ',
+          ' astigmatism: self observation',
+        ],
+      },
+    ],
+    [
+      'with a number glued to a full stop',
+      '1. Walk.2. Sleep.',
+      { intro: null, points: [' Walk.', ' Sleep.'] },
+    ],
+    [
+      'with decimal numbers that end points',
+      '1. Fasting glucose 6.5. 2. Uric acid 0.49.',
+      { intro: null, points: [' Fasting glucose 6.5. ', ' Uric acid 0.49.'] },
+    ],
+    [
+      'with decimals that are the next number',
+      '1. Creatinine 1.2. 2. Walk.',
+      { intro: null, points: [' Creatinine 1.2. ', ' Walk.'] },
+    ],
+    [
+      'with a word that ends in the next number',
+      '1. Your HbA1c is high. Repeat HbA2. 2. Walk.',
+      { intro: null, points: [' Your HbA1c is high. Repeat HbA2. ', ' Walk.'] },
+    ],
     [
       'with a later number after a sentence end',
       '1. Walk. 3. Sleep. 2. Rest.',
@@ -84,6 +126,11 @@ describe('doctor comment list', () => {
       'in Chinese, after a full stop without a blank',
       '1. 多喝水。2. 少吃盐！3. 维生素B12。',
       { intro: null, points: [' 多喝水。', ' 少吃盐！', ' 维生素B12。'] },
+    ],
+    [
+      'in Chinese, on one line and after a character',
+      '1. 过敏性鼻炎：自我观察 2. 扁桃体肥大：自我观察3. 窦性心动过缓',
+      { intro: null, points: [' 过敏性鼻炎：自我观察 ', ' 扁桃体肥大：自我观察', ' 窦性心动过缓'] },
     ],
     ['with an empty last point', '1. Walk. 2.', { intro: null, points: [' Walk. ', ''] }],
     ['with a blank point', '1.   2. Walk.', { intro: null, points: [' ', ' Walk.'] }],
