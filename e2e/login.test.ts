@@ -150,9 +150,12 @@ describe('login, registration and password reset', () => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     let holding = false;
+    let routed!: () => void;
+    const heldRequest = new Promise<void>((resolve) => (routed = resolve));
     await page.route('**/v1/profile', async (route) => {
       if (holding) return route.continue();
       holding = true;
+      routed();
       const response = await route.fetch();
       await held;
       await route.fulfill({ response });
@@ -160,6 +163,8 @@ describe('login, registration and password reset', () => {
     const memberToken = await page.evaluate(() => window.sessionStorage.getItem('secure:AccessToken'));
     await page.getByTestId('tab-4').click();
     await page.getByTestId('loader').waitFor();
+    // The tab may start its load a moment after its overlay shows: leave only once it is held.
+    await heldRequest;
     await page.keyboard.press('Escape');
     await page.getByTestId('tab-4').click();
     await page.getByTestId('profile-name').filter({ hasText: 'Lim Wei Jie' }).waitFor();
