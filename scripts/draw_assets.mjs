@@ -12,7 +12,7 @@ import { Resvg } from '@resvg/resvg-js';
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const SOURCES = join(ROOT, 'assets', 'svg');
 
-// No text is drawn with fonts (the few letters are strokes), so no font is loaded.
+// No text is drawn with fonts (the few letters are strokes or glyph outlines), so no font is loaded.
 const render = (svg, fitTo = { mode: 'original' }) =>
   new Resvg(svg, { fitTo, font: { loadSystemFonts: false } }).render().asPng();
 

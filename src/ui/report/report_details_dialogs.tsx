@@ -11,14 +11,14 @@ import { showDetails } from '../mpa/show_details';
 
 // The dialogs behind the screening table's cells: the full text of what a cell shows.
 
-// Each picture is drawn whole at the dialog's width, in its own proportions (900 by 460 and 900 by 400).
+// Each picture is drawn whole at the dialog's width, in its own proportions (both 900 by 460).
 const BMI_EN = {
   source: require('../../../assets/ic_health_report_bmi_en.png') as ImageSourcePropType,
   aspectRatio: 900 / 460,
 };
 const BMI_CN = {
   source: require('../../../assets/ic_health_report_bmi_cn.png') as ImageSourcePropType,
-  aspectRatio: 900 / 400,
+  aspectRatio: 900 / 460,
 };
 
 const present = (t: string | null | undefined): t is string => t !== null && t !== undefined && t !== '';
