@@ -1,3 +1,5 @@
+import { StyleSheet } from 'react-native';
+
 import { Text } from '../ProBaseState/app_text';
 
 import { useAppLocalizations } from '../language/app_localizations';
@@ -5,7 +7,10 @@ import { constant } from '../ProBaseState/constant';
 import { themeDefaultTextStyle, themeSemiBoldTextStyle, withSize } from '../ProBaseState/widget';
 import { colours } from '../ProBaseState/design_tokens';
 
-/** "Hello, " and the stored user name, in white over the green header band. */
+/**
+ * "Hello, " and the stored user name, in white over the green header band: one line, which a name
+ * too long for it ends with an ellipsis (the whole text is still what a screen reader reads).
+ */
 export function Greeting({ isHome, testID = 'greeting' }: { isHome: boolean; testID?: string }) {
   const l = useAppLocalizations();
   // Read at every draw: the name changes with a login or a profile edit.
@@ -13,12 +18,23 @@ export function Greeting({ isHome, testID = 'greeting' }: { isHome: boolean; tes
   return (
     <Text
       testID={testID}
-      style={isHome ? { paddingLeft: 9, paddingTop: 3 } : { paddingLeft: 5, paddingBottom: 10 }}
+      numberOfLines={1}
+      ellipsizeMode="tail"
+      // The line and its ellipsis take the name's style, so the ellipsis is white too. The home bar
+      // runs to the screen's edge: the ellipsis keeps the left inset's distance from it.
+      style={[nameStyle, isHome ? styles.home : styles.tab]}
     >
       <Text style={withSize(themeDefaultTextStyle, 12, { color: colours.white })}>
         {l.t('General_Greeting_Message', 'Hello, ')}
       </Text>
-      <Text style={withSize(themeSemiBoldTextStyle, 15, { color: colours.white })}>{name}</Text>
+      <Text style={nameStyle}>{name}</Text>
     </Text>
   );
 }
+
+const nameStyle = withSize(themeSemiBoldTextStyle, 15, { color: colours.white });
+
+const styles = StyleSheet.create({
+  home: { paddingLeft: 9, paddingRight: 9, paddingTop: 3 },
+  tab: { paddingLeft: 5, paddingBottom: 10 },
+});

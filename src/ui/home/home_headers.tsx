@@ -78,7 +78,7 @@ export function ReminderCard({
   return (
     <View style={{ height: top + height }} testID="home-reminder">
       <View style={[styles.green, { height: top + 50 + 70 }]} />
-      <View style={[styles.card, { top: top + 50, height: cardHeight }]}>
+      <View style={[styles.card, { top: top + 50, height: cardHeight }]} testID="home-reminder-card">
         {image ? (
           <NetworkImage
             uri={image}
