@@ -10,6 +10,7 @@ import { ReportInfo } from '../../model/report/report_info';
 import { Text } from '../../ProBaseState/app_text';
 import { constant } from '../../ProBaseState/constant';
 import { log } from '../../ProBaseState/log';
+import { fitFontSize } from '../../ProBaseState/text_fit';
 import {
   loader,
   themeBoldTextStyle,
@@ -23,9 +24,10 @@ import {
   DATES_COLON_WIDTH,
   doctorCommentText,
   organItems,
+  organLabelWidths,
   type OrganItem,
 } from './report_overview_rules';
-import { colours } from '../../ProBaseState/design_tokens';
+import { colours, fontFaces } from '../../ProBaseState/design_tokens';
 
 const BODY = require('../../../assets/ic_body_full.png') as ImageSourcePropType;
 
@@ -86,8 +88,14 @@ export function HealthReportSummaryPage({ showSample, healthReportData }: Props)
     dates.map(([, , date]) => date ?? '-'),
   );
 
+  const labelWidths = organLabelWidths(SizeConfig.safeWidth);
   const organ = (item: OrganItem, centerAlign = false) => {
     const flagged = reportInfo[item.flag];
+    const label = loc.t(item.key, item.label);
+    // A word longer than the label's room is drawn smaller rather than run past the card or into
+    // the figure, which keeps its share of the row. "Gastrointestinal" needs 7.5 at 360 px.
+    const width = labelWidths && (centerAlign ? labelWidths.centre : labelWidths.side);
+    const size = width ? fitFontSize(label, width, 11, fontFaces.medium.fontFamily, 7) : 11;
     return (
       <View
         key={item.flag}
@@ -98,11 +106,11 @@ export function HealthReportSummaryPage({ showSample, healthReportData }: Props)
         <Text
           testID={`organ-${item.flag}-label`}
           style={[
-            withSize(themeDefaultTextStyle, 11, { color: flagged ? colours.danger : colours.brand }),
-            !centerAlign && styles.organLabel,
+            withSize(themeDefaultTextStyle, size, { color: flagged ? colours.danger : colours.brand }),
+            centerAlign ? styles.organCentreLabel : styles.organLabel,
           ]}
         >
-          {loc.t(item.key, item.label)}
+          {label}
         </Text>
       </View>
     );
@@ -256,6 +264,7 @@ const styles = StyleSheet.create({
   organCentre: { alignSelf: 'center' },
   organIcon: { width: 22, height: 22, marginRight: 5 },
   organLabel: { flex: 1 },
+  organCentreLabel: { flexShrink: 1 },
   figureRow: { flexDirection: 'row', alignItems: 'center' },
   side: { flex: 3 },
   figure: { flex: 4, alignItems: 'center' },

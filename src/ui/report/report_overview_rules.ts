@@ -93,8 +93,10 @@ export function doctorCommentText(comment: string | null | undefined): string {
   return text.length === 0 ? '' : text.charAt(0).toUpperCase() + text.slice(1);
 }
 
+/** The page's padding and a card's margin, on both sides. */
+const PAGE_AND_CARD = 2 * 20 + 2 * 1;
 /** The dates card's padding, margins and colon column beside the page's insets. */
-const DATES_CARD_INSETS = 2 * 20 + 2 * 1 + 2 * 15;
+const DATES_CARD_INSETS = PAGE_AND_CARD + 2 * 15;
 export const DATES_COLON_WIDTH = 20;
 
 /**
@@ -118,4 +120,20 @@ export function datesCardColumns(
     naturals[i] <= room ? naturals[i] : Math.min(twoLineWidth(label, fontSize, face), room),
   );
   return { labelWidth: Math.ceil(Math.max(0, ...widths)), dateWidth };
+}
+
+/** The organ icon and the gap after it. */
+const ORGAN_ICON_ROOM = 22 + 5;
+
+/**
+ * The widths the organ labels have: beside the figure, what the icon leaves of a list's three
+ * tenths of the figure row (inset 5 on both sides); the centred item, the card's width. None before
+ * the screen is measured.
+ */
+export function organLabelWidths(safeWidth: number): { side: number; centre: number } | null {
+  if (safeWidth <= PAGE_AND_CARD + 2 * 5) return null;
+  return {
+    side: ((safeWidth - PAGE_AND_CARD - 2 * 5) * 3) / 10 - ORGAN_ICON_ROOM,
+    centre: safeWidth - PAGE_AND_CARD - ORGAN_ICON_ROOM,
+  };
 }

@@ -1,12 +1,15 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { SizeConfig } from '../../../controller/size_config';
 import { AppLocalizations } from '../../../language/app_localizations';
 import { HealthReportData } from '../../../model/report/health_report_data';
 import { ReportInfo } from '../../../model/report/report_info';
 import { constant } from '../../../ProBaseState/constant';
 import { setLogQuiet } from '../../../ProBaseState/log';
+import { textWidth } from '../../../ProBaseState/text_fit';
 import { HealthReportSummaryPage } from '../health_report_summary_page';
+import { organItems, organLabelWidths } from '../report_overview_rules';
 
 const colourOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
 
@@ -96,5 +99,39 @@ describe('HealthReportSummaryPage', () => {
       exact: true,
     });
     expect(screen.queryAllByTestId(/^doctor-comment-\d+$/)).toHaveLength(0);
+  });
+
+  describe('organ labels beside the figure', () => {
+    const screenOf = (width: number) =>
+      SizeConfig.init({ width, height: 800 }, { left: 0, right: 0, top: 0, bottom: 0 });
+    afterEach(() => screenOf(0));
+    const sizeOf = (flag: string) =>
+      StyleSheet.flatten(screen.getByTestId(`organ-${flag}-label`).props.style).fontSize as number;
+
+    it.each([390, 360])(
+      'at %i a label keeps 11 while its words fit, else its longest word is drawn to fit',
+      (width) => {
+        screenOf(width);
+        render(<HealthReportSummaryPage showSample healthReportData={new HealthReportData()} />);
+        const room = organLabelWidths(width)!.side;
+        const longest = (label: string, size: number) =>
+          Math.max(...label.split(' ').map((w) => textWidth(w, size, 'Poppins_500Medium')));
+        for (const { flag, label } of [...organItems.left, ...organItems.right]) {
+          const size = sizeOf(flag);
+          if (longest(label, 11) <= room) expect([label, size]).toEqual([label, 11]);
+          else expect([label, size < 11, longest(label, size) <= room]).toEqual([label, true, true]);
+        }
+        // "Gastrointestinal" is the longest word, drawn smallest; the centred item has the card.
+        expect(sizeOf('gastrointestinal')).toBe(Math.min(...organItems.right.map((i) => sizeOf(i.flag))));
+        expect(sizeOf('generalMeasurement')).toBe(11);
+      },
+    );
+
+    it('before the screen is measured every label keeps 11', () => {
+      render(<HealthReportSummaryPage showSample healthReportData={new HealthReportData()} />);
+      expect(new Set([...organItems.left, ...organItems.right].map((i) => sizeOf(i.flag)))).toEqual(
+        new Set([11]),
+      );
+    });
   });
 });
