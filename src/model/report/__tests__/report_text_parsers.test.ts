@@ -1,5 +1,6 @@
 import { constant } from '../../../ProBaseState/constant';
 import { HealthReportData } from '../health_report_data';
+import { ReportInfo } from '../report_info';
 
 const record = (doctorComment?: string) => new HealthReportData({ doctorComment });
 
@@ -149,6 +150,21 @@ describe('doctor comment list', () => {
     const r = record(comment);
     expect(r.getDoctorCommentList).toEqual(parts === null ? null : parts.points);
     expect(r.getDoctorCommentIntro).toEqual(parts === null ? null : parts.intro);
+  });
+
+  // The sample's comments are the shapes doctors write: no full stop at the end, a comma and a
+  // blank, "exam.:", "3 months", Chinese with ASCII full stops. Numbered and run together in any of
+  // the ways a server may join them, they come back as they were.
+  const sample = ReportInfo.sampleReportInfo();
+  it.each([
+    ['English', sample.doctorCommentsEn!, ' '],
+    ['English', sample.doctorCommentsEn!, '\n'],
+    ['Chinese', sample.doctorCommentsCn!, ' '],
+    ['Chinese', sample.doctorCommentsCn!, ''],
+    ['Chinese', sample.doctorCommentsCn!, '\n'],
+  ])('the %s sample comments joined by %j come back one by one', (_, comments, joiner) => {
+    const comment = comments.map((c, i) => `${i + 1}. ${c}`).join(joiner);
+    expect(record(comment).getDoctorCommentList!.map((c) => c.trim())).toEqual(comments.map((c) => c.trim()));
   });
 
   it('numbers 10 to 12 are matched whole', () => {
