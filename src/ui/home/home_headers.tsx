@@ -14,6 +14,7 @@ import {
 import { reminderBackground } from './home_assets';
 import { cardShadow } from './home_sections';
 import { NetworkImage } from './network_image';
+import { fillBox } from '../../platform/image_view_shared';
 import { colours } from '../../ProBaseState/design_tokens';
 
 // The expanding backgrounds and the titles of the home page's two app bars.
@@ -90,7 +91,7 @@ export function ReminderCard({
             testID="home-reminder-image"
           />
         ) : (
-          <Image source={reminderBackground} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+          <Image source={reminderBackground} style={fillBox} resizeMode="stretch" />
         )}
         <View style={styles.cardRow}>
           <View style={styles.cardText}>

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { ImageView, type ImageFit } from '../../platform/image_view';
+import { fillBox } from '../../platform/image_view_shared';
 import { colours } from '../../ProBaseState/design_tokens';
 
 export type NetworkImageProps = {
@@ -43,7 +44,7 @@ function NetworkImageInner({
   if (!uri || state === 'failed') {
     return (
       <View style={[styles.box, style]} testID={testID ? `${testID}-fallback` : undefined}>
-        <ImageView source={fallback} fit={fallbackFit} style={StyleSheet.absoluteFill} />
+        <ImageView source={fallback} fit={fallbackFit} style={fillBox} />
       </View>
     );
   }
@@ -53,7 +54,7 @@ function NetworkImageInner({
         source={{ uri }}
         diskCache
         fit={fit}
-        style={StyleSheet.absoluteFill}
+        style={fillBox}
         onLoad={() => setState('loaded')}
         onError={() => {
           setState('failed');

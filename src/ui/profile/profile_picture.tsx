@@ -1,7 +1,6 @@
-import { StyleSheet } from 'react-native';
-
 import { circleClip } from '../../ProBaseState/widget';
 import { ImageView } from '../../platform/image_view';
+import { fillBox } from '../../platform/image_view_shared';
 import { NetworkImage } from '../home/network_image';
 
 const PLACEHOLDER = require('../../../assets/ic_profile.png');
@@ -25,7 +24,7 @@ export function ProfilePicture({
     <ImageView
       source={{ uri: localUri }}
       fit="cover"
-      style={StyleSheet.absoluteFill}
+      style={fillBox}
       testID={testID ? `${testID}-picked` : undefined}
     />
   ) : (
