@@ -140,7 +140,7 @@ export function clampLines(
   let size = fontSize;
   for (;;) {
     const laid = layLines(text, pieces, width, size, face, maxLines);
-    // A word cut off with the lines past the last makes nothing smaller.
+    // Only a word that shows makes the text smaller: one past the last line is cut off anyway.
     if (laid.tooWide === null || size <= minSize) return { text: laid.text, fontSize: size };
     size = sizeToFit([laid.tooWide], width, size, face, minSize);
   }
@@ -193,8 +193,8 @@ function cut(text: string, lineStart: number, lineEnd: number, size: number, fac
 
 /**
  * The text and style of a box of a fixed width and at most `maxLines` lines (`clampLines`): the
- * style at the size at which every word fits, and the text cut with an ellipsis where it would take
- * more lines.
+ * style at the size at which every word that shows fits, and the text cut with an ellipsis where it
+ * would take more lines.
  */
 export function clampedText(
   style: StyleProp<TextStyle>,
