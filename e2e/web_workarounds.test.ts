@@ -56,7 +56,14 @@ type Style = keyof typeof STYLES | Record<string, unknown>;
 type Variant = {
   name: string;
   copy: 'TableBox' | 'TableText' | 'TableCell';
-  props: { style?: Style[]; numberOfLines?: number; tab?: { selected: boolean }; measured?: true };
+  props: {
+    style?: Style[];
+    numberOfLines?: number;
+    tab?: { selected: boolean };
+    measured?: true;
+    /** A cell's own name for a screen reader. */
+    label?: string;
+  };
   /** A cell's text: drawn with the copy of a text, or with react-native-web's Text. */
   lines?: number;
 };
@@ -73,6 +80,7 @@ const VARIANTS: Variant[] = [
     props: { style: ['text', { width: 84 }], numberOfLines: n },
   })),
   { name: 'cell', copy: 'TableCell', props: { style: ['cell', { height: 44 }] }, lines: 3 },
+  { name: 'labelled cell', copy: 'TableCell', props: { style: ['cell'], label: TEXT }, lines: 2 },
   { name: 'measured cell', copy: 'TableCell', props: { style: ['cell'], measured: true }, lines: 2 },
   { name: 'selected tab', copy: 'TableCell', props: { style: ['cell'], tab: { selected: true } }, lines: 1 },
   { name: 'tab', copy: 'TableCell', props: { style: ['cell'], tab: { selected: false } }, lines: 1 },
@@ -135,6 +143,10 @@ async function drawBoth(page: Page): Promise<{ copy: Drawn[]; own: Drawn[] }[]> 
           if (v.props.measured) {
             copyProps.onLayout = Function.prototype;
             ownProps.onLayout = Function.prototype;
+          }
+          if (v.props.label) {
+            copyProps.label = v.props.label;
+            ownProps['aria-label'] = v.props.label;
           }
           if (v.props.tab) {
             copyProps.tab = v.props.tab;

@@ -40,7 +40,12 @@ export function fitFontSize(
   face: FontFace,
   minSize = 8,
 ): number {
-  const longest = Math.max(0, ...words(text).map((w) => textWidth(w, fontSize, face)));
+  return sizeToFit(words(text), width, fontSize, face, minSize);
+}
+
+/** The largest size, in half steps from `fontSize` down to `minSize`, at which every piece fits. */
+function sizeToFit(pieces: string[], width: number, fontSize: number, face: FontFace, minSize: number) {
+  const longest = Math.max(0, ...pieces.map((w) => textWidth(w, fontSize, face)));
   if (longest <= width) return fontSize;
   return Math.max(minSize, Math.floor(((fontSize * width) / longest) * 2) / 2);
 }
@@ -68,9 +73,136 @@ export function fittedStyle(
   content: string,
   width: number,
 ): StyleProp<TextStyle> {
+  const { size, face } = sizeAndFace(style);
+  return withFontSize(style, size, fitFontSize(content, width, size, face));
+}
+
+function sizeAndFace(style: StyleProp<TextStyle>): { size: number; face: FontFace } {
   const { fontSize: size = 14, fontFamily } = StyleSheet.flatten(style);
   const face =
     (fontFamily ?? 'Poppins_400Regular') in FONT_ADVANCES ? (fontFamily as FontFace) : 'Poppins_400Regular';
-  const fit = fitFontSize(content, width, size, face);
-  return fit === size ? style : [style, { fontSize: fit, lineHeight: fit * 1.3 }];
+  return { size, face };
+}
+
+// One style per size, made once: a table's texts then share their styles (classes on the web)
+// instead of each carrying its own.
+const sizes = new Map<number, TextStyle>();
+
+function withFontSize(style: StyleProp<TextStyle>, size: number, fit: number): StyleProp<TextStyle> {
+  if (fit === size) return style;
+  let sized = sizes.get(fit);
+  if (!sized) sizes.set(fit, (sized = StyleSheet.create({ s: { fontSize: fit, lineHeight: fit * 1.3 } }).s));
+  return [style, sized];
+}
+
+// Where a line may break, as far as the layout below knows: after spaces and between two Chinese
+// characters. A browser or a phone knows more places (after a hyphen, around punctuation), so a
+// text takes no more lines when drawn than it does here, its widths being a little generous too.
+const han = /\p{Script=Han}/u;
+
+/** The pieces of a text that no line breaks inside, each with where it starts. */
+function unbreakable(text: string): { start: number; end: number }[] {
+  const pieces: { start: number; end: number }[] = [];
+  for (const run of text.matchAll(/\S+/g)) {
+    let start = run.index;
+    const chars = [...run[0]];
+    let at = start;
+    chars.forEach((ch, i) => {
+      if (i > 0 && han.test(ch) && han.test(chars[i - 1])) {
+        pieces.push({ start, end: at });
+        start = at;
+      }
+      at += ch.length;
+    });
+    pieces.push({ start, end: at });
+  }
+  return pieces;
+}
+
+const ELLIPSIS = '\u2026';
+
+/**
+ * A text for a box of a fixed width and at most `maxLines` lines. It is drawn at the size at which
+ * each of its words that shows fits the width, so that no line starts inside a word; when it takes
+ * more lines, it is cut inside its last line with an ellipsis, so that the box has no lines beyond
+ * its last to clip (a clipped line's tallest letters reach up into the box). A word too wide even
+ * at `minSize` ends the text there, with the ellipsis.
+ */
+export function clampLines(
+  text: string,
+  width: number,
+  fontSize: number,
+  face: FontFace,
+  maxLines: number,
+  minSize = 8,
+): { text: string; fontSize: number } {
+  const pieces = unbreakable(text);
+  let size = fontSize;
+  for (;;) {
+    const laid = layLines(text, pieces, width, size, face, maxLines);
+    // Only a word that shows makes the text smaller: one past the last line is cut off anyway.
+    if (laid.tooWide === null || size <= minSize) return { text: laid.text, fontSize: size };
+    size = sizeToFit([laid.tooWide], width, size, face, minSize);
+  }
+}
+
+/**
+ * The text as it shows in at most `maxLines` lines at the size, filled word by word as the
+ * platforms fill them (each line break of the text ends a line), and the first shown word that is
+ * wider than a line, which is then cut.
+ */
+function layLines(
+  text: string,
+  pieces: { start: number; end: number }[],
+  width: number,
+  size: number,
+  face: FontFace,
+  maxLines: number,
+): { text: string; tooWide: string | null } {
+  const fits = (from: number, to: number) => textWidth(text.slice(from, to), size, face) <= width;
+  let lines = 0;
+  let lineStart = 0;
+  let end = 0;
+  for (const piece of pieces) {
+    const breaks = text.slice(end, piece.start).split('\n').length - 1;
+    if (lines === 0 || breaks > 0 || !fits(lineStart, piece.end)) {
+      lines += lines === 0 ? 1 + breaks : Math.max(1, breaks);
+      if (lines > maxLines) return { text: cut(text, lineStart, end, size, face, width), tooWide: null };
+      lineStart = piece.start;
+    }
+    if (!fits(lineStart, piece.end))
+      return {
+        text: cut(text, lineStart, piece.end, size, face, width),
+        tooWide: text.slice(piece.start, piece.end),
+      };
+    end = piece.end;
+  }
+  return { text, tooWide: null };
+}
+
+/** The text up to its last line, that line ending with the ellipsis within the width. */
+function cut(text: string, lineStart: number, lineEnd: number, size: number, face: FontFace, width: number) {
+  const line = [...text.slice(lineStart, lineEnd)];
+  let shown = line.join('').trimEnd();
+  while (shown !== '' && textWidth(shown + ELLIPSIS, size, face) > width) {
+    line.pop();
+    shown = line.join('').trimEnd();
+  }
+  return text.slice(0, lineStart) + shown + ELLIPSIS;
+}
+
+/**
+ * The text and style of a box of a fixed width and at most `maxLines` lines (`clampLines`): the
+ * style at the size at which every word that shows fits, and the text cut with an ellipsis where it
+ * would take more lines.
+ */
+export function clampedText(
+  style: StyleProp<TextStyle>,
+  content: string,
+  width: number,
+  maxLines: number,
+): { style: StyleProp<TextStyle>; text: string } {
+  const { size, face } = sizeAndFace(style);
+  const clamped = clampLines(content, width, size, face, maxLines);
+  return { style: withFontSize(style, size, clamped.fontSize), text: clamped.text };
 }

@@ -22,6 +22,8 @@ export type TableCellProps = {
   /** A section tab over a report list instead of a cell, selected or not. */
   tab?: { selected: boolean };
   onLayout?: (e: LayoutChangeEvent) => void;
+  /** What a screen reader reads for the cell, when not its texts (a text cut short). */
+  label?: string;
 };
 
 export type TableBoxProps = { style?: StyleProp<ViewStyle>; testID?: string; children?: ReactNode };
@@ -34,10 +36,11 @@ export type TableTextProps = {
 };
 
 /** One tappable cell of a report table (or tab over it): the platform's pressable with its ripple. */
-export function TableCell({ testID, onPress, style, children, tab, onLayout }: TableCellProps) {
+export function TableCell({ testID, onPress, style, children, tab, onLayout, label }: TableCellProps) {
   return (
     <Pressable
       testID={testID}
+      accessibilityLabel={label}
       accessibilityRole={tab ? 'tab' : undefined}
       aria-selected={tab?.selected}
       android_ripple={tab ? TAB_RIPPLE : RIPPLE}

@@ -158,12 +158,13 @@ const pressKeys = (onPress: () => void) => (e: { key?: string; preventDefault?: 
  * One tappable cell of a report table (or tab over it), as a button (or tab) of the page: what the
  * browser's Pressable draws with that role (a tab stop of its own, as the Pressable sets one).
  */
-export function TableCell({ testID, onPress, style, children, tab, onLayout }: TableCellProps) {
+export function TableCell({ testID, onPress, style, children, tab, onLayout, label }: TableCellProps) {
   if (onLayout) {
     // Its layout is measured as react-native-web measures its views.
     return (
       <WebView
         testID={testID}
+        aria-label={label}
         role={tab ? 'tab' : 'button'}
         aria-selected={tab?.selected}
         tabIndex={0}
@@ -181,6 +182,7 @@ export function TableCell({ testID, onPress, style, children, tab, onLayout }: T
     return (
       <div
         role="tab"
+        aria-label={label}
         aria-selected={tab.selected}
         tabIndex={0}
         className={className}
@@ -196,6 +198,7 @@ export function TableCell({ testID, onPress, style, children, tab, onLayout }: T
   return (
     <button
       role="button"
+      aria-label={label}
       tabIndex={0}
       className={className}
       style={inline}

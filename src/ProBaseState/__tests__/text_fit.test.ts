@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { FONT_UNICODE_RANGE } from '../../platform/font_unicode_range';
 import { FONT_ADVANCES } from '../font_metrics';
-import { fitFontSize, textWidth, twoLineWidth } from '../text_fit';
+import { clampLines, fitFontSize, textWidth, twoLineWidth } from '../text_fit';
 
 const ROOT = path.resolve(__dirname, '../../..');
 
@@ -58,5 +58,42 @@ describe('text fitting', () => {
     expect(twoLineWidth(label, 14, face)).toBeCloseTo(textWidth('Next Screening Date', 14, face));
     expect(twoLineWidth(label, 14, face)).toBeLessThan(textWidth('Recommended Next', 14, face));
     expect(twoLineWidth('Screening', 14, face)).toBeCloseTo(textWidth('Screening', 14, face));
+  });
+});
+
+describe('a text clamped to a box', () => {
+  const face = 'Poppins_400Regular';
+  // The room for a name in the report's first column: 87.5 on a 390-pixel phone, 79.5 on a 360 one.
+  it.each([
+    // Words that fit keep the size; the text stays whole when its lines are within the limit.
+    ['Lower Limb Oedema', 87.5, 3, 'Lower Limb Oedema', 13],
+    ['Ideal Body Weight', 87.5, 2, 'Ideal Body Weight', 13],
+    // A word wider than the box makes the text smaller, until that word fits.
+    ['Waist Circumference', 87.5, 2, 'Waist Circumference', 11],
+    ['Waist Circumference', 79.5, 2, 'Waist Circumference', 10],
+    ['Homocysteine', 87.5, 2, 'Homocysteine', 11.5],
+    ['Spleen/Others', 79.5, 3, 'Spleen/Others', 10.5],
+    // More lines than allowed: cut in the last line, with the ellipsis; a word past the cut (here
+    // "(Sitting/Right") makes nothing smaller.
+    ['Blood Pressure (Sitting/Right Arm)', 87.5, 2, 'Blood Pressure\u2026', 13],
+    ['Chest Circumference (Inspiration)', 87.5, 2, 'Chest Circumferenc\u2026', 11],
+    // A word too wide even at the smallest size ends the text, cut with the ellipsis.
+    ['Supercalifragilisticexpialidocious test', 79.5, 3, 'Supercalifragilisti\u2026', 8],
+    // Chinese breaks between its characters, so it is never made smaller for its length.
+    ['身体质量指数', 79.5, 2, '身体质量指数', 13],
+    ['性荷尔蒙结合蛋白球蛋白结合', 40, 2, '性荷尔蒙\u2026', 13],
+    // A line break of the text ends a line.
+    ['Neg\n (0.31)', 54.3, 2, 'Neg\n (0.31)', 13],
+    ['One\nTwo\nThree', 87.5, 2, 'One\nTwo\u2026', 13],
+    ['', 87.5, 2, '', 13],
+  ] as const)('%j in %d, %d lines: %j at %d', (text, width, lines, shown, size) => {
+    const got = clampLines(text, width, 13, face, lines);
+    expect(got).toEqual({ text: shown, fontSize: size });
+    // What shows fits: its every line, laid out again, and no more lines than allowed.
+    const again = clampLines(got.text, width, got.fontSize, face, lines, got.fontSize);
+    expect(again).toEqual(got);
+    for (const word of got.text.split(/\s+/))
+      if (!/\p{Script=Han}/u.test(word))
+        expect(textWidth(word, got.fontSize, face)).toBeLessThanOrEqual(width);
   });
 });

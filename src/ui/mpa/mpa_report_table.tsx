@@ -6,7 +6,7 @@ import { lastAndPreviousValues, type MPAItem } from '../../model/mpa/mpa_item';
 import type { MPAReport } from '../../model/mpa/mpa_report';
 import { displayValue, OUT_OF_RANGE_MARK, valueDetailsText } from '../../model/report/value_rules';
 import { Text } from '../../ProBaseState/app_text';
-import { fittedStyle } from '../../ProBaseState/text_fit';
+import { clampedText, fittedStyle } from '../../ProBaseState/text_fit';
 import { push } from '../../ProBaseState/navigation';
 import {
   themeDefaultTextStyle,
@@ -21,6 +21,9 @@ import { colours } from '../../ProBaseState/design_tokens';
 
 export const HEADER_HEIGHT = 58;
 export const ROW_HEIGHT = 73;
+const CELL_PADDING = 4;
+const NAME_PADDING_LEFT = 15;
+const NAME_BORDER = 1.5;
 
 const SAD = require('../../../assets/ic_emoji_sad.png') as ImageSourcePropType;
 const MID = require('../../../assets/ic_emoji_mid.png') as ImageSourcePropType;
@@ -125,6 +128,8 @@ export const MpaReportTable = memo(function MpaReportTable({
     o: { background?: string; isTitle?: boolean; leftBorder?: boolean; width?: number } = {},
   ) => {
     const details = valueDetailsText(value, value);
+    const content = displayValue(value ?? '');
+    const width = o.width ?? col;
     return (
       <Pressable
         key={key}
@@ -135,7 +140,7 @@ export const MpaReportTable = memo(function MpaReportTable({
         style={[
           styles.valueCell,
           {
-            width: o.width ?? col,
+            width,
             backgroundColor: o.background ?? colours.white,
             alignItems: o.isTitle ? 'center' : 'flex-end',
           },
@@ -144,12 +149,16 @@ export const MpaReportTable = memo(function MpaReportTable({
       >
         <Text
           numberOfLines={3}
-          style={withSize(themeDefaultTextStyle, o.isTitle ? 11 : 13, {
-            color: isOutOfRange(value) ? colours.danger : colours.text,
-            textAlign: o.isTitle ? 'center' : 'right',
-          })}
+          style={fittedStyle(
+            withSize(themeDefaultTextStyle, o.isTitle ? 11 : 13, {
+              color: isOutOfRange(value) ? colours.danger : colours.text,
+              textAlign: o.isTitle ? 'center' : 'right',
+            }),
+            content,
+            width - 2 * CELL_PADDING,
+          )}
         >
-          {displayValue(value ?? '')}
+          {content}
         </Text>
       </Pressable>
     );
@@ -208,17 +217,27 @@ export const MpaReportTable = memo(function MpaReportTable({
       const text = markerDetailsText(row);
       if (text !== undefined) showDetails(text);
     };
+    const lines = !row.isTitle && !row.unit ? 3 : 2;
+    const full = orDash(row.displayName);
+    const name = clampedText(
+      row.isTitle
+        ? withSize(themeSemiBoldTextStyle, 13, { color })
+        : withSize(themeRegularTextStyle, 13, { color: colours.text }),
+      full,
+      widths.fixedColumnWidth - NAME_PADDING_LEFT - CELL_PADDING - NAME_BORDER,
+      lines,
+    );
     return (
-      <Pressable key={i} testID={`${testID ?? 'mpa'}-name-${i}`} onPress={onPress} style={styles.titleCell}>
-        <Text
-          numberOfLines={!row.isTitle && !row.unit ? 3 : 2}
-          style={
-            row.isTitle
-              ? withSize(themeSemiBoldTextStyle, 13, { color })
-              : withSize(themeRegularTextStyle, 13, { color: colours.text })
-          }
-        >
-          {orDash(row.displayName)}
+      <Pressable
+        key={i}
+        testID={`${testID ?? 'mpa'}-name-${i}`}
+        onPress={onPress}
+        style={styles.titleCell}
+        // A name cut short is read whole.
+        accessibilityLabel={name.text === full ? undefined : [full, row.unit].filter(Boolean).join(' ')}
+      >
+        <Text numberOfLines={lines} style={name.style}>
+          {name.text}
         </Text>
         {row.isTitle ? (
           <Text style={withSize(themeSemiBoldTextStyle, 11, { color: colours.mutedText })}>
@@ -349,18 +368,18 @@ const styles = StyleSheet.create({
   emojis: { flexDirection: 'row', marginTop: 2 },
   titleCell: {
     height: ROW_HEIGHT,
-    paddingLeft: 15,
-    paddingRight: 4,
+    paddingLeft: NAME_PADDING_LEFT,
+    paddingRight: CELL_PADDING,
     paddingVertical: 10,
     justifyContent: 'center',
-    borderRightWidth: 1.5,
+    borderRightWidth: NAME_BORDER,
     borderRightColor: colours.border,
     borderBottomWidth: 1,
     borderBottomColor: colours.border,
   },
   valueCell: {
     height: ROW_HEIGHT,
-    paddingHorizontal: 4,
+    paddingHorizontal: CELL_PADDING,
     paddingVertical: 10,
     justifyContent: 'center',
     borderBottomWidth: 1,

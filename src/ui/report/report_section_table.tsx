@@ -6,7 +6,7 @@ import type { HealthReport } from '../../model/report/health_report';
 import type { ReportInfo } from '../../model/report/report_info';
 import type { ScreeningItem } from '../../model/report/screening_item';
 import { cellText } from '../../model/report/value_rules';
-import { fittedStyle as fitted } from '../../ProBaseState/text_fit';
+import { clampedText, fittedStyle as fitted } from '../../ProBaseState/text_fit';
 import { TableBox, TableCell, TableText } from '../../platform/table_cell';
 import { themeRegularTextStyle, themeSemiBoldTextStyle, withSize } from '../../ProBaseState/widget';
 import { showDetails, showNameDetails, showValueDetails } from './report_details_dialogs';
@@ -27,10 +27,14 @@ export function tableWidthStyles(w: TableWidths) {
     }),
     /** The room for a value cell's text, inside its padding. */
     cellText: w.cellWidth - 2 * CELL_PADDING,
+    /** The room for a name, inside its cell's padding and right border. */
+    nameText: w.itemColumnWidth - NAME_PADDING_LEFT - CELL_PADDING - NAME_BORDER,
   };
 }
 
 const CELL_PADDING = 4;
+const NAME_PADDING_LEFT = 15;
+const NAME_BORDER = 1.5;
 
 // One section of the screening table: title, description, a table whose first column stays put
 // while the screenings scroll sideways, then its subsections drawn the same way.
@@ -170,14 +174,19 @@ function NameCell({
 }) {
   const unit = item.displayUnit;
   const hasUnit = unit !== null && unit !== '';
+  const lines = hasUnit ? 2 : 3;
+  const full = item.displayName ?? '-';
+  const name = clampedText(item.isTitle ? text.titleName : text.name, full, widths.nameText, lines);
   return (
     <TableCell
       testID={testID}
       onPress={() => showNameDetails(item)}
       style={[styles.nameCell, widths.itemColumn]}
+      // A name cut short is read whole.
+      label={name.text === full ? undefined : hasUnit ? `${full} ${unit}` : full}
     >
-      <TableText style={item.isTitle ? text.titleName : text.name} numberOfLines={hasUnit ? 2 : 3}>
-        {item.displayName ?? '-'}
+      <TableText style={name.style} numberOfLines={lines}>
+        {name.text}
       </TableText>
       {hasUnit ? (
         <TableText style={text.unit} numberOfLines={1}>
@@ -369,11 +378,11 @@ const styles = StyleSheet.create({
   valueHeader: { paddingHorizontal: CELL_PADDING, paddingVertical: 10 },
   nameCell: {
     height: ROW_HEIGHT,
-    paddingLeft: 15,
+    paddingLeft: NAME_PADDING_LEFT,
     paddingTop: 10,
-    paddingRight: 4,
+    paddingRight: CELL_PADDING,
     paddingBottom: 10,
-    borderRightWidth: 1.5,
+    borderRightWidth: NAME_BORDER,
     borderRightColor: colours.border,
     justifyContent: 'center',
     alignItems: 'flex-start',

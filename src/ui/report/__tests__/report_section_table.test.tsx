@@ -251,6 +251,22 @@ describe('name cells', () => {
         )[0].props.numberOfLines,
     ).toBe(2);
   });
+  it('draws a word too wide for the column smaller, and cuts a name past its lines, which is read and shown whole', async () => {
+    renderRows([
+      { nameEn: 'Homocysteine', unitEn: 'µmol/L' },
+      { nameEn: 'Blood Pressure (Sitting/Right Arm)', unitEn: 'mmHg' },
+      { nameEn: 'Lower Limb Oedema' },
+    ]);
+    const [homocysteine, pressure, oedema] = [0, 1, 2].map((r) => flat(`s-table-r${r}-name`));
+    expect([homocysteine.text, homocysteine.style.fontSize]).toEqual(['Homocysteine', 11.5]);
+    expect(homocysteine.style.lineHeight).toBeCloseTo(11.5 * 1.3);
+    expect([pressure.text, pressure.style.fontSize]).toEqual(['Blood Pressure\u2026', 13]);
+    expect([oedema.text, oedema.style.fontSize]).toEqual(['Lower Limb Oedema', 13]);
+    // Only the name cut short has a label of its own: the whole name and its unit.
+    const label = (r: number) => screen.getByTestId(`s-table-r${r}-name`).props.accessibilityLabel;
+    expect([0, 1, 2].map(label)).toEqual([undefined, 'Blood Pressure (Sitting/Right Arm) mmHg', undefined]);
+    expect(await tapFor('s-table-r1-name')).toBe('Blood Pressure (Sitting/Right Arm)\nmmHg');
+  });
 });
 
 describe('section blocks', () => {
