@@ -83,10 +83,11 @@ describe('MPA report tab', () => {
       '2',
     ]);
     // Scrolling back by hand moves the tab bar to the first system, without a scroll of its own.
-    await page.getByTestId('mpa-list').evaluate((e) => (e.scrollTop = 0));
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="mpa-tab-0"]')!.getAttribute('aria-selected') === 'true',
-    );
+    // The tab's scroll may still take its last frames once in place: scroll until it is over.
+    await page.waitForFunction(() => {
+      document.querySelector('[data-testid="mpa-list"]')!.scrollTop = 0;
+      return document.querySelector('[data-testid="mpa-tab-0"]')!.getAttribute('aria-selected') === 'true';
+    });
     assert.ok(Math.abs((await offsetInList(page, 'mpa-system-0')) - 15) < 2);
 
     // "More >>" of the Sex Hormone section opens its details with the server's texts.

@@ -234,17 +234,23 @@ describe('names in the report tables', () => {
     }
   }
 
-  it('a name cut short ends with the ellipsis and is read whole, with its unit', async () => {
+  it('names alike but at their ends show whole; a name too long at any size ends with the ellipsis and is read whole', async () => {
     const { page, context } = await openReport(h, MEMBER, 'en', 390);
-    const pressure = page.getByTestId('report-section-0-table-r9-name');
-    assert.equal(await pressure.locator('div[dir]').first().textContent(), 'Blood Pressure\u2026');
-    const whole = page.getByRole('button', { name: 'Blood Pressure (Sitting/Right Arm) mmHg', exact: true });
-    assert.equal(await whole.getAttribute('data-testid'), 'report-section-0-table-r9-name');
+    const shown = (row: number) =>
+      page.getByTestId(`report-section-0-table-r${row}-name`).locator('div[dir]').first().textContent();
+    assert.deepEqual(
+      [await shown(9), await shown(10)],
+      ['Blood Pressure (Sitting/Right Arm)', 'Blood Pressure (Sitting/Left Arm)'],
+    );
+    const chest = page.getByTestId('report-section-0-table-r14-name');
+    assert.equal(await shown(14), 'Chest Circumference\u2026');
+    const whole = page.getByRole('button', { name: 'Chest Circumference (Inspiration) cm', exact: true });
+    assert.equal(await whole.getAttribute('data-testid'), 'report-section-0-table-r14-name');
     // Its dialog shows it whole too.
-    await pressure.click();
+    await chest.click();
     assert.match(
       (await page.getByTestId('dialog').locator('div[dir]').first().textContent()) ?? '',
-      /^Blood Pressure \(Sitting\/Right Arm\)\nmmHg\n\nBlood pressure measured/,
+      /^Chest Circumference \(Inspiration\)\ncm/,
     );
     await context.close();
   });

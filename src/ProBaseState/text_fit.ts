@@ -122,11 +122,13 @@ function unbreakable(text: string): { start: number; end: number }[] {
 const ELLIPSIS = '\u2026';
 
 /**
- * A text for a box of a fixed width and at most `maxLines` lines. It is drawn at the size at which
- * each of its words that shows fits the width, so that no line starts inside a word; when it takes
- * more lines, it is cut inside its last line with an ellipsis, so that the box has no lines beyond
- * its last to clip (a clipped line's tallest letters reach up into the box). A word too wide even
- * at `minSize` ends the text there, with the ellipsis.
+ * A text for a box of a fixed width and at most `maxLines` lines, so that no line starts inside a
+ * word and the box has no lines beyond its last to clip (a clipped line's tallest letters reach up
+ * into the box). The whole text at the largest size, down to `minSize`, at which its words and
+ * lines fit: two names that differ only at their ends ("(Sitting/Right Arm)", "(Sitting/Left
+ * Arm)") must not show alike. A text that fits at no size is cut after the last word its lines
+ * hold, with an ellipsis, at the size at which each word that shows fits (the last one with the
+ * ellipsis); a word too wide even at `minSize` is cut inside, with the ellipsis.
  */
 export function clampLines(
   text: string,
@@ -137,6 +139,10 @@ export function clampLines(
   minSize = 8,
 ): { text: string; fontSize: number } {
   const pieces = unbreakable(text);
+  for (let size = fontSize; size >= minSize; size -= 0.5) {
+    const laid = layLines(text, pieces, width, size, face, maxLines);
+    if (laid.tooWide === null && laid.text === text) return { text, fontSize: size };
+  }
   let size = fontSize;
   for (;;) {
     const laid = layLines(text, pieces, width, size, face, maxLines);
@@ -149,7 +155,7 @@ export function clampLines(
 /**
  * The text as it shows in at most `maxLines` lines at the size, filled word by word as the
  * platforms fill them (each line break of the text ends a line), and the first shown word that is
- * wider than a line, which is then cut.
+ * wider than a line (with the ellipsis, when it ends the text), which is then cut.
  */
 function layLines(
   text: string,
@@ -163,24 +169,51 @@ function layLines(
   let lines = 0;
   let lineStart = 0;
   let end = 0;
+  let lineWords: { start: number; end: number }[] = [];
   for (const piece of pieces) {
     const breaks = text.slice(end, piece.start).split('\n').length - 1;
     if (lines === 0 || breaks > 0 || !fits(lineStart, piece.end)) {
       lines += lines === 0 ? 1 + breaks : Math.max(1, breaks);
-      if (lines > maxLines) return { text: cut(text, lineStart, end, size, face, width), tooWide: null };
+      if (lines > maxLines) return cutAfterWords(text, lineStart, lineWords, size, face, width);
       lineStart = piece.start;
+      lineWords = [];
     }
     if (!fits(lineStart, piece.end))
       return {
         text: cut(text, lineStart, piece.end, size, face, width),
         tooWide: text.slice(piece.start, piece.end),
       };
+    lineWords.push(piece);
     end = piece.end;
   }
   return { text, tooWide: null };
 }
 
-/** The text up to its last line, that line ending with the ellipsis within the width. */
+/**
+ * The text up to its last line, that line ending after its last word that leaves room for the
+ * ellipsis. A line of one word too wide for it with the ellipsis is that word, to be drawn smaller.
+ */
+function cutAfterWords(
+  text: string,
+  lineStart: number,
+  lineWords: { start: number; end: number }[],
+  size: number,
+  face: FontFace,
+  width: number,
+): { text: string; tooWide: string | null } {
+  for (let n = lineWords.length; n > 0; n--) {
+    const shown = text.slice(lineStart, lineWords[n - 1].end) + ELLIPSIS;
+    if (textWidth(shown, size, face) <= width)
+      return { text: text.slice(0, lineStart) + shown, tooWide: null };
+  }
+  const first = lineWords[0];
+  return {
+    text: cut(text, lineStart, first?.end ?? lineStart, size, face, width),
+    tooWide: first ? text.slice(first.start, first.end) + ELLIPSIS : null,
+  };
+}
+
+/** The text up to its last line, that line cut inside, ending with the ellipsis within the width. */
 function cut(text: string, lineStart: number, lineEnd: number, size: number, face: FontFace, width: number) {
   const line = [...text.slice(lineStart, lineEnd)];
   let shown = line.join('').trimEnd();
@@ -203,6 +236,14 @@ export function clampedText(
   maxLines: number,
 ): { style: StyleProp<TextStyle>; text: string } {
   const { size, face } = sizeAndFace(style);
-  const clamped = clampLines(content, width, size, face, maxLines);
+  // A table draws its names again at every tab change and scroll: each is laid out once.
+  const key = `${width}|${size}|${face}|${maxLines}|${content}`;
+  let clamped = clampedCache.get(key);
+  if (!clamped) {
+    if (clampedCache.size >= 2000) clampedCache.clear();
+    clampedCache.set(key, (clamped = clampLines(content, width, size, face, maxLines)));
+  }
   return { style: withFontSize(style, size, clamped.fontSize), text: clamped.text };
 }
+
+const clampedCache = new Map<string, { text: string; fontSize: number }>();

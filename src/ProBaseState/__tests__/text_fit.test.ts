@@ -73,10 +73,16 @@ describe('a text clamped to a box', () => {
     ['Waist Circumference', 79.5, 2, 'Waist Circumference', 10],
     ['Homocysteine', 87.5, 2, 'Homocysteine', 11.5],
     ['Spleen/Others', 79.5, 3, 'Spleen/Others', 10.5],
-    // More lines than allowed: cut in the last line, with the ellipsis; a word past the cut (here
-    // "(Sitting/Right") makes nothing smaller.
-    ['Blood Pressure (Sitting/Right Arm)', 87.5, 2, 'Blood Pressure\u2026', 13],
-    ['Chest Circumference (Inspiration)', 87.5, 2, 'Chest Circumferenc\u2026', 11],
+    // More lines than allowed: the whole text smaller, so that names alike but at their ends
+    // show apart; a word past the last line (here "(Sitting/Right") makes nothing smaller.
+    ['Blood Pressure (Sitting/Right Arm)', 87.5, 2, 'Blood Pressure (Sitting/Right Arm)', 8.5],
+    ['Blood Pressure (Sitting/Left Arm)', 79.5, 2, 'Blood Pressure (Sitting/Left Arm)', 8.5],
+    ['Blood Pressure (Sitting/Right Arm)', 87.5, 3, 'Blood Pressure (Sitting/Right Arm)', 11],
+    // Too long at any size: cut after the last word that leaves room for the ellipsis, that word
+    // drawn smaller when it alone is too wide with it.
+    ['Chest Circumference (Inspiration)', 87.5, 2, 'Chest Circumference\u2026', 10],
+    ['Tissue Inflammation Screening', 79.5, 2, 'Tissue Inflammation\u2026', 10],
+    ['Fasting Blood Glucose Level Test Result', 87.5, 2, 'Fasting Blood\u2026', 13],
     // A word too wide even at the smallest size ends the text, cut with the ellipsis.
     ['Supercalifragilisticexpialidocious test', 79.5, 3, 'Supercalifragilisti\u2026', 8],
     // Chinese breaks between its characters, so it is never made smaller for its length.

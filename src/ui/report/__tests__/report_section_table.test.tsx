@@ -254,18 +254,18 @@ describe('name cells', () => {
   it('draws a word too wide for the column smaller, and cuts a name past its lines, which is read and shown whole', async () => {
     renderRows([
       { nameEn: 'Homocysteine', unitEn: 'µmol/L' },
-      { nameEn: 'Blood Pressure (Sitting/Right Arm)', unitEn: 'mmHg' },
+      { nameEn: 'Chest Circumference (Inspiration)', unitEn: 'cm' },
       { nameEn: 'Lower Limb Oedema' },
     ]);
-    const [homocysteine, pressure, oedema] = [0, 1, 2].map((r) => flat(`s-table-r${r}-name`));
+    const [homocysteine, chest, oedema] = [0, 1, 2].map((r) => flat(`s-table-r${r}-name`));
     expect([homocysteine.text, homocysteine.style.fontSize]).toEqual(['Homocysteine', 11.5]);
     expect(homocysteine.style.lineHeight).toBeCloseTo(11.5 * 1.3);
-    expect([pressure.text, pressure.style.fontSize]).toEqual(['Blood Pressure\u2026', 13]);
+    expect([chest.text, chest.style.fontSize]).toEqual(['Chest Circumference\u2026', 10]);
     expect([oedema.text, oedema.style.fontSize]).toEqual(['Lower Limb Oedema', 13]);
     // Only the name cut short has a label of its own: the whole name and its unit.
     const label = (r: number) => screen.getByTestId(`s-table-r${r}-name`).props.accessibilityLabel;
-    expect([0, 1, 2].map(label)).toEqual([undefined, 'Blood Pressure (Sitting/Right Arm) mmHg', undefined]);
-    expect(await tapFor('s-table-r1-name')).toBe('Blood Pressure (Sitting/Right Arm)\nmmHg');
+    expect([0, 1, 2].map(label)).toEqual([undefined, 'Chest Circumference (Inspiration) cm', undefined]);
+    expect(await tapFor('s-table-r1-name')).toBe('Chest Circumference (Inspiration)\ncm');
   });
 });
 
