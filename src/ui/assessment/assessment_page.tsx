@@ -161,11 +161,12 @@ export function AssessmentPage({ appointment }: { appointment: Appointment }) {
     },
     refused: (e, message) => {
       if (!state.isShown()) return false;
+      // The refused change has left the queue already: every change still queued goes on top.
       const question = revertRefused(
         sectionsRef.current,
         held.current,
         e,
-        queueRef.current?.pendingSubmissions.slice(1) ?? [],
+        queueRef.current?.pendingSubmissions ?? [],
         setText,
       );
       const option = question?.optionList?.find((o) => o.id === e.answerId);

@@ -266,6 +266,18 @@ describe('AssessmentPage', () => {
     expect(screen.getByText('Leave Assessment?')).toBeTruthy();
   });
 
+  it('a refused text shows the text still queued behind it, not what the server holds', async () => {
+    await open();
+    fireEvent.changeText(screen.getByTestId('freetext-2'), 'aspirin');
+    fireEvent(screen.getByTestId('freetext-2'), 'blur');
+    fireEvent.changeText(screen.getByTestId('freetext-2'), 'aspirin, statins');
+    fireEvent(screen.getByTestId('freetext-2'), 'blur');
+    await tick();
+    await answers[0].fail(422, 'The answer could not be read.');
+    expect(screen.getByTestId('freetext-2').props.value).toBe('aspirin, statins');
+    expect(answers.map((a) => a.fields)).toEqual(["2:5=1 'aspirin'", "2:5=1 'aspirin, statins'"]);
+  });
+
   it('sends typed text at once when its field loses focus or the app goes to the background', async () => {
     const listeners: ((s: string) => void)[] = [];
     jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, l) => {
