@@ -82,6 +82,8 @@ export function AssessmentPage({ appointment }: { appointment: Appointment }) {
   const noticeShown = useRef<Promise<void> | null>(null);
   /** The messages of the refusal dialog open now: the same refusal again adds no dialog. */
   const telling = useRef<Set<string>>(new Set());
+  /** Refusal dialogs shown so far: a Submit during which one is shown goes no further. */
+  const refusalsTold = useRef(0);
   /** Questions to show again as the server holds them, and whether that load is on its way. */
   const toReload = useRef<Set<number>>(new Set());
   const reloading = useRef(false);
@@ -132,6 +134,7 @@ export function AssessmentPage({ appointment }: { appointment: Appointment }) {
         const text =
           messages.filter((m) => m !== '').join('\n') ||
           translate('Assessment_Refused_Message', 'One of your answers was not accepted.');
+        refusalsTold.current += 1;
         await util.showConfirmation(null, text, {
           title: translate('Assessment_Refused_Title', 'Answer Not Saved'),
           actionLabel: translate('Dialog_Action_Ok', 'OK'),
@@ -161,19 +164,20 @@ export function AssessmentPage({ appointment }: { appointment: Appointment }) {
     },
     refused: (e, message) => {
       if (!state.isShown()) return false;
+      // The refused change has left the queue already: every change still queued goes on top.
       const question = revertRefused(
         sectionsRef.current,
         held.current,
         e,
-        queueRef.current?.pendingSubmissions.slice(1) ?? [],
+        queueRef.current?.pendingSubmissions ?? [],
         setText,
       );
       const option = question?.optionList?.find((o) => o.id === e.answerId);
       if (option && option.skipToQuestion !== null) setSkips(reapplySkipRules(sectionsRef.current));
       recount();
       rebuild();
+      // Told once the queue has nothing more on its way (see `follow`).
       if (!telling.current.has(message)) notices.current.push(message);
-      void showNotices();
       // The question's other changes may have been taken, and another window may have answered it:
       // what the page knew of the server is not enough to show it as the server holds it.
       reloadAnswersOf([e.questionId]);
@@ -276,6 +280,10 @@ export function AssessmentPage({ appointment }: { appointment: Appointment }) {
     setQueueState(queue.state);
     unsubscribe.current = queue.subscribe((s) => {
       if (state.isShown()) setQueueState(s);
+      // One tap is often several changes (the other radio withdrawn, the answers below it), each
+      // refused in turn when the questionnaire is closed: they are told together once nothing more
+      // is on its way, before a wait for the queue ends.
+      if ((s.pending === 0 || s.failed) && notices.current.length > 0) void showNotices();
       // Only a new failure ends a wait: a change queued meanwhile is no news.
       if (s.failures > failures) resolveWaiters(false);
       failures = s.failures;
@@ -384,6 +392,7 @@ export function AssessmentPage({ appointment }: { appointment: Appointment }) {
     if (busy.current) return;
     busy.current = true;
     try {
+      const told = refusalsTold.current;
       const sent = await waitForAnswers();
       await noticeShown.current;
       if (!state.isShown()) return;
@@ -401,6 +410,9 @@ export function AssessmentPage({ appointment }: { appointment: Appointment }) {
         );
         return;
       }
+      // A change refused meanwhile was told: the member sees the answers as the server holds them
+      // and submits those when he presses Submit again, not on the way out of the refusal.
+      if (refusalsTold.current !== told) return;
       const missing = missingQuestionNumbers(getLatestDoneQuestion(sectionsRef.current));
       if (missing.length > 0) {
         await util.showConfirmation(

@@ -266,6 +266,40 @@ describe('AssessmentPage', () => {
     expect(screen.getByText('Leave Assessment?')).toBeTruthy();
   });
 
+  it('the changes of one tap refused in turn are told once they are all back; a Submit waiting for them stops there', async () => {
+    await open();
+    await tap('assessment-next');
+    await tap('option-44-371');
+    await tap('assessment-submit');
+    expect(loading()).toBe(true);
+    await answers[0].fail(403, 'This questionnaire can no longer be changed.');
+    // The choice of 371 is still on its way.
+    expect(screen.queryByTestId('dialog')).toBeNull();
+    await answers[1].fail(403, 'This questionnaire can no longer be changed.');
+    await tick();
+    expect(screen.getAllByText('This questionnaire can no longer be changed.')).toHaveLength(1);
+    await tap('dialog-confirm');
+    expect(screen.queryByTestId('dialog')).toBeNull();
+    expect(loading()).toBe(false);
+    expect(mocked.assessmentSubmission).not.toHaveBeenCalled();
+    expect(answers.map((a) => a.fields)).toEqual(['44:370=0', '44:371=1']);
+    // Pressed again, Submit goes on from what the server holds.
+    await tap('assessment-submit');
+    expect(screen.getByText('Questions 14, 30 is required.')).toBeTruthy();
+  });
+
+  it('a refused text shows the text still queued behind it, not what the server holds', async () => {
+    await open();
+    fireEvent.changeText(screen.getByTestId('freetext-2'), 'aspirin');
+    fireEvent(screen.getByTestId('freetext-2'), 'blur');
+    fireEvent.changeText(screen.getByTestId('freetext-2'), 'aspirin, statins');
+    fireEvent(screen.getByTestId('freetext-2'), 'blur');
+    await tick();
+    await answers[0].fail(422, 'The answer could not be read.');
+    expect(screen.getByTestId('freetext-2').props.value).toBe('aspirin, statins');
+    expect(answers.map((a) => a.fields)).toEqual(["2:5=1 'aspirin'", "2:5=1 'aspirin, statins'"]);
+  });
+
   it('sends typed text at once when its field loses focus or the app goes to the background', async () => {
     const listeners: ((s: string) => void)[] = [];
     jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, l) => {
