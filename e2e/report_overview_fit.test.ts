@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { useHarness } from './harness';
-import { signInDirect } from './session';
+import { openReportTabAt } from './report_helper';
 
 // The report overview at the phone widths members have, in both languages, for the member's own
 // report and for the sample a new member sees: every text lies inside its white card (or, for the
@@ -25,13 +25,7 @@ async function openOverview(
   language: string,
   account: readonly [string, string],
 ) {
-  const { page, context } = await h.newPage();
-  await page.setViewportSize({ width, height: 844 });
-  await context.addInitScript((code) => window.localStorage.setItem('language_code', `s:${code}`), language);
-  await signInDirect(context, h.url, ...account);
-  await page.goto(h.url);
-  await page.getByTestId('menu-page').waitFor({ timeout: 30_000 });
-  await page.getByTestId('tab-1').click();
+  const { page, context } = await openReportTabAt(h, account, language, width);
   // The reading notes (or the sample's notice) come first.
   await page.getByTestId('dialog-confirm').click();
   await page.getByTestId('dialog').waitFor({ state: 'detached' });

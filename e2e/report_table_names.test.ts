@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { useHarness, type Harness } from './harness';
-import { signInDirect } from './session';
+import { openReportTabAt } from './report_helper';
 
 // The fixed name column of the screening and the MPA tables at a phone's widths, in both
 // languages, for the member's own report and for the sample: every line a name shows starts at the
@@ -157,14 +157,8 @@ async function assertPixelCheckSees(page: Page, name: Laid) {
 }
 
 async function openReport(h: Harness, account: readonly [string, string], language: string, width: number) {
-  const { page, context } = await h.newPage();
-  await page.setViewportSize({ width, height: 844 });
-  await context.addInitScript((code) => window.localStorage.setItem('language_code', `s:${code}`), language);
-  await signInDirect(context, h.url, ...account);
-  await page.goto(h.url);
-  await page.getByTestId('menu-page').waitFor({ timeout: 30_000 });
+  const { page, context } = await openReportTabAt(h, account, language, width);
   await page.addStyleTag({ content: `::highlight(${HIGHLIGHT}) { color: transparent; }` });
-  await page.getByTestId('tab-1').click();
   // The reading notes (or the sample notice), then the screening table and its reminder.
   await page.getByTestId('dialog-confirm').click();
   await page.getByTestId('report-header-1').click();
