@@ -72,9 +72,10 @@ export function fittedStyle(
   style: StyleProp<TextStyle>,
   content: string,
   width: number,
+  minSize = 8,
 ): StyleProp<TextStyle> {
   const { size, face } = sizeAndFace(style);
-  return withFontSize(style, size, fitFontSize(content, width, size, face));
+  return withFontSize(style, size, fitFontSize(content, width, size, face, minSize));
 }
 
 function sizeAndFace(style: StyleProp<TextStyle>): { size: number; face: FontFace } {

@@ -10,7 +10,7 @@ import { ReportInfo } from '../../model/report/report_info';
 import { Text } from '../../ProBaseState/app_text';
 import { constant } from '../../ProBaseState/constant';
 import { log } from '../../ProBaseState/log';
-import { fitFontSize } from '../../ProBaseState/text_fit';
+import { fittedStyle } from '../../ProBaseState/text_fit';
 import {
   loader,
   themeBoldTextStyle,
@@ -27,7 +27,7 @@ import {
   organLabelWidths,
   type OrganItem,
 } from './report_overview_rules';
-import { colours, fontFaces } from '../../ProBaseState/design_tokens';
+import { colours } from '../../ProBaseState/design_tokens';
 
 const BODY = require('../../../assets/ic_body_full.png') as ImageSourcePropType;
 
@@ -95,7 +95,9 @@ export function HealthReportSummaryPage({ showSample, healthReportData }: Props)
     // A word longer than the label's room is drawn smaller rather than run past the card or into
     // the figure, which keeps its share of the row. "Gastrointestinal" needs 7.5 at 360 px.
     const width = labelWidths && (centerAlign ? labelWidths.centre : labelWidths.side);
-    const size = width ? fitFontSize(label, width, 11, fontFaces.medium.fontFamily, 7) : 11;
+    const labelStyle = withSize(themeDefaultTextStyle, 11, {
+      color: flagged ? colours.danger : colours.brand,
+    });
     return (
       <View
         key={item.flag}
@@ -106,7 +108,7 @@ export function HealthReportSummaryPage({ showSample, healthReportData }: Props)
         <Text
           testID={`organ-${item.flag}-label`}
           style={[
-            withSize(themeDefaultTextStyle, size, { color: flagged ? colours.danger : colours.brand }),
+            width ? fittedStyle(labelStyle, label, width, 7) : labelStyle,
             centerAlign ? styles.organCentreLabel : styles.organLabel,
           ]}
         >
