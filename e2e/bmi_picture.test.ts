@@ -7,6 +7,7 @@ import { Resvg } from '@resvg/resvg-js';
 import type { Page } from 'playwright-core';
 
 import { useHarness } from './harness';
+import { waitForPicture } from './report_helper';
 import { signInDirect } from './session';
 
 // The BMI picture of the member's own report names each of its four bands under the band's range,
@@ -104,12 +105,7 @@ describe('the BMI picture', () => {
       await page.getByTestId('report-section-0-table-r3-name').click();
       const picture = page.getByTestId(`report-image-assets/${file}.png`);
       await picture.waitFor();
-      await page.waitForFunction(() => {
-        const img = document.querySelector(
-          '[data-testid="report-image-dialog"] img',
-        ) as HTMLImageElement | null;
-        return !!img && img.complete && img.naturalWidth > 0;
-      });
+      await waitForPicture(page, 'report-image-dialog');
 
       // The picture the browser loaded is its SVG source's rendering, byte for byte.
       const shown = await picture.evaluate(async (e) => {

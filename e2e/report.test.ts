@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { useHarness } from './harness';
-import { openReportTab } from './report_helper';
+import { openReportTab, waitForPicture } from './report_helper';
 
 const MEMBER = ['member@example.com', 'member-pass-1'] as const;
 const NEW_USER = ['newuser@example.com', 'newuser-pass-1'] as const;
@@ -91,12 +91,7 @@ describe('report tab', () => {
     const picture = page.getByTestId('report-image-dialog');
     await picture.waitFor();
     assert.match((await picture.textContent()) ?? '', /^BMI\s*kg\/m2/);
-    await page.waitForFunction(() => {
-      const img = document.querySelector(
-        '[data-testid="report-image-dialog"] img',
-      ) as HTMLImageElement | null;
-      return !!img && img.complete && img.naturalWidth > 0;
-    });
+    await waitForPicture(page, 'report-image-dialog');
     await page.getByTestId('dialog-confirm').click();
 
     // The second opening in the same shell reminds of nothing.

@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 import type { Harness } from './harness';
 import { openSignedIn, signInDirect } from './session';
 
@@ -27,4 +29,12 @@ export async function openReportTabAt(
   await page.getByTestId('menu-page').waitFor({ timeout: 30_000 });
   await page.getByTestId('tab-1').click();
   return { page, context };
+}
+
+/** Waits until the browser has loaded the picture inside the element with the test id. */
+export async function waitForPicture(page: Page, testId: string) {
+  await page.waitForFunction((id) => {
+    const img = document.querySelector(`[data-testid="${id}"] img`) as HTMLImageElement | null;
+    return !!img && img.complete && img.naturalWidth > 0;
+  }, testId);
 }

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { useHarness } from './harness';
-import { openReportTabAt } from './report_helper';
+import { openReportTabAt, waitForPicture } from './report_helper';
 
 // The report overview at the phone widths members have, in both languages, for the member's own
 // report and for the sample a new member sees: every text lies inside its white card (or, for the
@@ -31,10 +31,7 @@ async function openOverview(
   await page.getByTestId('dialog').waitFor({ state: 'detached' });
   await page.getByTestId('doctor-comment').waitFor();
   await page.evaluate(() => document.fonts.ready);
-  await page.waitForFunction(() => {
-    const img = document.querySelector('[data-testid="overview-body"] img') as HTMLImageElement | null;
-    return !!img && img.complete && img.naturalWidth > 0;
-  });
+  await waitForPicture(page, 'overview-body');
   return { page, context };
 }
 

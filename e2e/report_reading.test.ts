@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { useHarness } from './harness';
-import { openReportTab } from './report_helper';
+import { openReportTab, waitForPicture } from './report_helper';
 import { signInDirect } from './session';
 
 // The member's report as he reads it at 390 pixels: in Chinese every free-text finding on its own
@@ -208,12 +208,7 @@ describe('reading the report', () => {
       await page.getByTestId('report-section-0-table-r3-name').click();
       const content = page.getByTestId('report-image-dialog');
       await content.waitFor();
-      await page.waitForFunction(() => {
-        const img = document.querySelector(
-          '[data-testid="report-image-dialog"] img',
-        ) as HTMLImageElement | null;
-        return !!img && img.complete && img.naturalWidth > 0;
-      });
+      await waitForPicture(page, 'report-image-dialog');
       const dialog = (await page.getByTestId('dialog').locator('[role="alert"]').boundingBox())!;
       assert.ok(dialog.x >= 0 && dialog.x + dialog.width <= 390, `${language}: the dialog on the screen`);
       const body = (await content.boundingBox())!;
