@@ -275,7 +275,7 @@ describe('reading the report', () => {
     }
   });
 
-  it("the doctor's comment: a number starts a point when it is the list's next number and stands on its own", async () => {
+  it("the doctor's comment: a number starts a point when it is the list's next number, stands on its own and no better place for it follows", async () => {
     const comments: [string, string | null, string[]][] = [
       [
         '1. allergic rhinitis: self observation; seek medical advise if necessary 2. tonsil hypertrophy: self observation; seek medical advise if necessary 3. sinus bradycardia: self observation; seek medical advise if necessary',
@@ -285,6 +285,21 @@ describe('reading the report', () => {
           'Tonsil hypertrophy: self observation; seek medical advise if necessary',
           'Sinus bradycardia: self observation; seek medical advise if necessary',
         ],
+      ],
+      [
+        '1. Diabetes mellitus type 2. 2. Fatty liver grade 1. 3. Walk 30 minutes daily.',
+        null,
+        ['Diabetes mellitus type 2.', 'Fatty liver grade 1.', 'Walk 30 minutes daily.'],
+      ],
+      [
+        '1. Fatty liver grade 2.\n2. Hypertension stage 1.\n3. Walk daily.',
+        null,
+        ['Fatty liver grade 2.', 'Hypertension stage 1.', 'Walk daily.'],
+      ],
+      [
+        '1. Low vitamin B12. Take supplements. 2. Fasting glucose 6.5. 3. Uric acid 0.49.',
+        null,
+        ['Low vitamin B12. Take supplements.', 'Fasting glucose 6.5.', 'Uric acid 0.49.'],
       ],
       ['1. Walk daily (30 min) 2. Sleep well', null, ['Walk daily (30 min)', 'Sleep well']],
       [

@@ -6,13 +6,21 @@ export function collapseBlanks(text: string): string {
   return text.replace(/ {2,}/g, ' ');
 }
 
-// A point's number: one digit, or two without a leading 0, and a full stop. Doctors write their
-// points on new lines, after a sentence, or on one line with no full stop between them, so where a
-// number stands does not decide, but what it touches: no point ends a word ("B12.", "HbA1c."), is
-// the decimals of a number ("0.49.") or goes on in a digit ("6.5"). Chinese characters are no word
-// characters here, since Chinese sets no blank before a number.
+// A point's number: one digit, or two without a leading 0, and a full stop. It never ends a word
+// ("B12.", "HbA1c."), is the decimals of a number ("0.49.") or goes on in a digit ("6.5"). Chinese
+// characters are no word characters here, since Chinese sets no blank before a number.
 const POINT_NUMBER =
   /(?<![0-9A-Za-z\u00C0-\u024F\u0370-\u03FF\u0400-\u04FF]|[0-9]\.)([1-9]?[0-9])\.(?![0-9])/g;
+
+const BLANKS = ' \t\u00A0\u3000';
+const BREAKS = '\n\r.!?:;。！？：；';
+
+/** Whether a number at `at` starts a line or follows a sentence's end, blanks between or not. */
+function afterBreak(text: string, at: number): boolean {
+  let i = at - 1;
+  while (i >= 0 && BLANKS.includes(text[i])) i -= 1;
+  return i < 0 || BREAKS.includes(text[i]);
+}
 
 /** The doctor's comment as the overview shows it: the text before the first point, then the points. */
 export type DoctorComment = {
@@ -26,20 +34,37 @@ export type DoctorComment = {
 // point's number run together.
 const asOneLine = (piece: string) => collapseBlanks(piece.split('\n').join(' '));
 
+type NumberMark = { value: number; start: number; end: number; afterBreak: boolean };
+
 /**
  * The doctor's comment cut at its numbered points: a number starts a point only when it stands on
  * its own and is the list's next number (1, 2, 3 ...); any other number stays in the text. null for
  * a missing or empty comment.
+ *
+ * Doctors end a finding with its grade ("type 2.", "stage 1."), and some write their points on one
+ * line with no full stop between them. So the list's next number may stand in several places
+ * before the number after it: one at a line's start or after a sentence's end is the point's; a
+ * number right after a word opens the point only where no such place exists.
  */
 export function doctorCommentParts(comment: string | null | undefined): DoctorComment | null {
   if (comment === null || comment === undefined || comment === '') return null;
+  const marks: NumberMark[] = [...comment.matchAll(POINT_NUMBER)].map((m) => ({
+    value: Number(m[1]),
+    start: m.index,
+    end: m.index + m[0].length,
+    afterBreak: afterBreak(comment, m.index),
+  }));
   const pieces: string[] = [];
   let from = 0;
-  for (const m of comment.matchAll(POINT_NUMBER)) {
-    // Only the list's next number starts a point: "7." in the second point stays in it.
-    if (Number(m[1]) !== pieces.length + 1) continue;
-    pieces.push(comment.slice(from, m.index));
-    from = m.index + m[0].length;
+  for (;;) {
+    const next = pieces.length + 1;
+    const places = marks.filter((m) => m.value === next && m.start >= from);
+    if (places.length === 0) break;
+    const after = marks.find((m) => m.value === next + 1 && m.start > places[0].start);
+    const before = after ? places.filter((m) => m.start < after.start) : places;
+    const chosen = before.find((m) => m.afterBreak) ?? places[0];
+    pieces.push(comment.slice(from, chosen.start));
+    from = chosen.end;
   }
   pieces.push(comment.slice(from));
   const [head, ...points] = pieces.map(asOneLine);

@@ -122,6 +122,40 @@ describe('doctor comment list', () => {
         points: [' Uric acid 0.49. 7. of 10 markers are normal. ', ' Repeat in 3 months. ', 'Walk.'],
       },
     ],
+    [
+      'with a grade that ends a point on one line',
+      '1. Diabetes mellitus type 2. 2. Fatty liver grade 1. 3. Walk 30 minutes daily.',
+      {
+        intro: null,
+        points: [' Diabetes mellitus type 2. ', ' Fatty liver grade 1. ', ' Walk 30 minutes daily.'],
+      },
+    ],
+    [
+      'with grades that end points on new lines',
+      '1. Fatty liver grade 2.\n2. Hypertension stage 1.\n3. Walk daily.',
+      { intro: null, points: [' Fatty liver grade 2. ', ' Hypertension stage 1. ', ' Walk daily.'] },
+    ],
+    [
+      'with a grade that ends a sentence inside a point',
+      '1. Hypertension stage 2. Diet control. 2. Walk. 3. Sleep.',
+      { intro: null, points: [' Hypertension stage 2. Diet control. ', ' Walk. ', ' Sleep.'] },
+    ],
+    [
+      'with a grade inside a point and the next point after a semicolon',
+      '1. Obesity grade 2. Diet and exercise;2. Walk.',
+      { intro: null, points: [' Obesity grade 2. Diet and exercise;', ' Walk.'] },
+    ],
+    [
+      'with the first number in the greeting',
+      'Dear member, see note 1. below. 1. Walk. 2. Sleep.',
+      { intro: 'Dear member, see note 1. below. ', points: [' Walk. ', ' Sleep.'] },
+    ],
+    // Read as on one line without full stops: no other place of "2." tells the grade apart.
+    [
+      'with a number after a word and no other place for it',
+      '1. Take 2. Then rest.',
+      { intro: null, points: [' Take ', ' Then rest.'] },
+    ],
     ['without a point 1', 'Your pH is 7. 2. Walk.', { intro: 'Your pH is 7. 2. Walk.', points: [] }],
     [
       'in Chinese, after a full stop without a blank',
