@@ -4,7 +4,12 @@ import type { IncomingMessage } from 'node:http';
 // photo upload, booking) and, for tools, JSON. Fields keep their received order.
 
 export type UploadedFile = { field: string; filename: string; contentType: string; data: Buffer };
-export type ParsedBody = { fields: [string, string][]; files: UploadedFile[] };
+export type ParsedBody = {
+  fields: [string, string][];
+  files: UploadedFile[];
+  /** A JSON body's own values, for a control that takes a field of one JSON type only. */
+  json?: Record<string, unknown>;
+};
 
 /** A body the server cannot read; answered with its HTTP status (400 or 413). */
 export class BodyError extends Error {
@@ -22,6 +27,8 @@ export const MAX_BODY_BYTES = 6 * 1024 * 1024;
 export const MAX_FIELDS = 200;
 export const MAX_PARTS = 50;
 export const MAX_FIELD_BYTES = 64 * 1024;
+/** Deeper JSON than any request of the app; far below what would exhaust the stack. */
+export const MAX_JSON_DEPTH = 32;
 
 const tooLarge = () => new BodyError(413, 'The request body is too large.');
 
@@ -150,7 +157,27 @@ export function parseMultipart(body: Buffer, boundary: string | undefined): Pars
   return { fields: boundedFields(fields), files };
 }
 
-export function parseJsonFields(text: string): [string, string][] {
+/** How deep a JSON text's arrays and objects nest, read without recursion. */
+function jsonDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (inString) {
+      if (c === '\\') i++;
+      else if (c === '"') inString = false;
+    } else if (c === '"') inString = true;
+    else if (c === '[' || c === '{') deepest = Math.max(deepest, ++depth);
+    else if (c === ']' || c === '}') depth--;
+  }
+  return deepest;
+}
+
+export function parseJson(text: string): { fields: [string, string][]; json: Record<string, unknown> } {
+  // Nesting is bounded before anything walks the value: a deep one would overflow the stack.
+  if (jsonDepth(text) > MAX_JSON_DEPTH)
+    throw new BodyError(400, `The JSON body may nest at most ${MAX_JSON_DEPTH} levels.`);
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -160,12 +187,13 @@ export function parseJsonFields(text: string): [string, string][] {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new BodyError(400, 'The JSON body must be an object.');
   }
-  return boundedFields(
+  const fields = boundedFields(
     Object.entries(value).map(([k, v]) => [
       k,
       v === null || v === undefined ? '' : typeof v === 'string' ? v : JSON.stringify(v),
     ]),
   );
+  return { fields, json: value as Record<string, unknown> };
 }
 
 export function parseBody(contentType: string | undefined, raw: Buffer): ParsedBody {
@@ -173,7 +201,7 @@ export function parseBody(contentType: string | undefined, raw: Buffer): ParsedB
   if (type === 'multipart/form-data') return parseMultipart(raw, params['boundary']);
   if (raw.length === 0) return { fields: [], files: [] };
   const text = raw.toString('utf8');
-  if (type === 'application/json') return { fields: parseJsonFields(text), files: [] };
+  if (type === 'application/json') return { ...parseJson(text), files: [] };
   if (type === 'application/x-www-form-urlencoded' || type === '')
     return { fields: parseUrlEncoded(text), files: [] };
   throw new BodyError(400, `Unsupported body type "${type}".`);

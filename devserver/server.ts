@@ -366,8 +366,8 @@ class DevServer {
     }
     if (path === '/dev/doctor-comment' && method === 'POST') {
       // The doctor's comment of the screening reports from now on, until the next reset.
-      const comment = body.fields.find(([k]) => k === 'comment')?.[1];
-      if (comment === undefined || [...comment].length > DOCTOR_COMMENT_LIMIT) {
+      const comment = body.json?.comment;
+      if (typeof comment !== 'string' || [...comment].length > DOCTOR_COMMENT_LIMIT) {
         const message = `Give "comment" as a text of at most ${DOCTOR_COMMENT_LIMIT} characters.`;
         return sendDevJson(res, 422, { message, errors: { comment: [message] } });
       }

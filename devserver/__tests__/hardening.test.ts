@@ -203,6 +203,40 @@ describe('bounded input', () => {
   });
 });
 
+describe('deeply nested JSON', () => {
+  const h = useServer();
+
+  it('is refused with 400 before anything walks it, and the server goes on answering', async () => {
+    const { server } = h;
+    const deep = 100_000;
+    const bodies = [
+      `{"a":${'['.repeat(deep)}${']'.repeat(deep)}}`,
+      `{"a":${'{"b":'.repeat(deep)}1${'}'.repeat(deep)}}`,
+      `{"comment":${'['.repeat(deep)}"x"${']'.repeat(deep)}}`,
+    ];
+    for (const path of ['/v1/config/outlets', '/v1/login', '/dev/doctor-comment', '/dev/push']) {
+      for (const body of bodies) {
+        const r = await raw(server, 'POST', path, { headers: json, body });
+        assert.deepEqual(
+          [r.status, r.json?.message],
+          [400, 'The JSON body may nest at most 32 levels.'],
+          path,
+        );
+      }
+    }
+    // Brackets inside a text are no nesting, and a body as deep as the limit is read.
+    const inText = await devPost(server, '/dev/doctor-comment', { comment: '[{'.repeat(2000) });
+    assert.equal(inText.status, 200);
+    let nested: unknown = 'x';
+    for (let i = 0; i < 31; i++) nested = [nested];
+    const limit = await raw(server, 'POST', '/v1/config/outlets', {
+      headers: json,
+      body: JSON.stringify({ a: nested }),
+    });
+    assert.equal(limit.status, 200);
+  });
+});
+
 describe('accounts and bookings', () => {
   const h = useServer();
 

@@ -459,14 +459,22 @@ describe('operations', () => {
     assert.equal(current.json.data.outlets.length, 5);
   });
 
-  it("sends the doctor's comment it is given in the member's report until a reset, and refuses no text or a long one", async () => {
+  it("sends the doctor's comment it is given in the member's report until a reset, and refuses anything but a text of at most 5000 characters", async () => {
     const token = await login(server, ...MEMBER);
     const comment = async () => (await post(server, 'reports/hsr', {}, token)).json.data.DoctorComment;
     const fixture = await comment();
     assert.match(fixture, /^Dear Mr Lim/);
-    for (const body of [{}, { comment: 'x'.repeat(5001) }]) {
+    const notText = [
+      {},
+      { comment: null },
+      { comment: 5 },
+      { comment: { text: 'x' } },
+      { comment: ['x'] },
+      { comment: true },
+    ];
+    for (const body of [...notText, { comment: 'x'.repeat(5001) }]) {
       const refused = await devPost(server, '/dev/doctor-comment', body);
-      assert.equal(refused.status, 422);
+      assert.equal(refused.status, 422, JSON.stringify(body));
       assert.ok(refused.json.errors.comment);
     }
     assert.equal(await comment(), fixture);
