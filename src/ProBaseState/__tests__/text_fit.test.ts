@@ -85,8 +85,12 @@ describe('a text clamped to a box', () => {
     ['Fasting Blood Glucose Level Test Result', 87.5, 2, 'Fasting Blood\u2026', 13],
     // A word too wide even at the smallest size ends the text, cut with the ellipsis.
     ['Supercalifragilisticexpialidocious test', 79.5, 3, 'Supercalifragilisti\u2026', 8],
-    // Chinese breaks between its characters, so it is never made smaller for its length.
+    // Chinese breaks between its characters: a run of them wider than the box (81 and 108 at 13)
+    // is no word too wide, so it keeps its size while its lines hold it...
     ['身体质量指数', 79.5, 2, '身体质量指数', 13],
+    ['性荷尔蒙结合蛋白', 79.5, 2, '性荷尔蒙结合蛋白', 13],
+    // ...and, like any text, is made smaller for more lines than allowed, or cut when it fits at no size.
+    ['性荷尔蒙结合蛋白球蛋白结合', 79.5, 2, '性荷尔蒙结合蛋白球蛋白结合', 10.5],
     ['性荷尔蒙结合蛋白球蛋白结合', 40, 2, '性荷尔蒙\u2026', 13],
     // A line break of the text ends a line.
     ['Neg\n (0.31)', 54.3, 2, 'Neg\n (0.31)', 13],

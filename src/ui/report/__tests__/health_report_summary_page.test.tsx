@@ -7,9 +7,8 @@ import { HealthReportData } from '../../../model/report/health_report_data';
 import { ReportInfo } from '../../../model/report/report_info';
 import { constant } from '../../../ProBaseState/constant';
 import { setLogQuiet } from '../../../ProBaseState/log';
-import { textWidth } from '../../../ProBaseState/text_fit';
 import { HealthReportSummaryPage } from '../health_report_summary_page';
-import { organItems, organLabelWidths } from '../report_overview_rules';
+import { organItems } from '../report_overview_rules';
 
 const colourOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
 
@@ -108,21 +107,47 @@ describe('HealthReportSummaryPage', () => {
     const sizeOf = (flag: string) =>
       StyleSheet.flatten(screen.getByTestId(`organ-${flag}-label`).props.style).fontSize as number;
 
-    it.each([390, 360])(
+    // A label beside the figure has three tenths of the figure row less the icon and its gap:
+    // 74.4 at 390, 65.4 at 360. The sizes are those at which the longest word fits that room, as
+    // the browser draws it (the overview's browser test checks the drawn letters).
+    it.each([
+      [
+        390,
+        {
+          gynaecology: 10.5,
+          inflammatory: 10,
+          cardiovascular: 9,
+          hepatobiliary: 10.5,
+          gastrointestinal: 8.5,
+        },
+      ],
+      [
+        360,
+        {
+          hematology: 10,
+          gynaecology: 9,
+          inflammatory: 9,
+          cardiovascular: 8,
+          hepatobiliary: 9,
+          gastrointestinal: 7.5,
+        },
+      ],
+    ])(
       'at %i a label keeps 11 while its words fit, else its longest word is drawn to fit',
-      (width) => {
+      (width, smaller) => {
         screenOf(width);
         render(<HealthReportSummaryPage showSample healthReportData={new HealthReportData()} />);
-        const room = organLabelWidths(width)!.side;
-        const longest = (label: string, size: number) =>
-          Math.max(...label.split(' ').map((w) => textWidth(w, size, 'Poppins_500Medium')));
-        for (const { flag, label } of [...organItems.left, ...organItems.right]) {
-          const size = sizeOf(flag);
-          if (longest(label, 11) <= room) expect([label, size]).toEqual([label, 11]);
-          else expect([label, size < 11, longest(label, size) <= room]).toEqual([label, true, true]);
-        }
-        // "Gastrointestinal" is the longest word, drawn smallest; the centred item has the card.
-        expect(sizeOf('gastrointestinal')).toBe(Math.min(...organItems.right.map((i) => sizeOf(i.flag))));
+        const sizes = Object.fromEntries(
+          [...organItems.left, ...organItems.right].map((i) => [i.flag, sizeOf(i.flag)]),
+        );
+        const expected = Object.fromEntries(
+          [...organItems.left, ...organItems.right].map((i) => [
+            i.flag,
+            (smaller as Record<string, number>)[i.flag] ?? 11,
+          ]),
+        );
+        expect(sizes).toEqual(expected);
+        // The centred item has the card's width.
         expect(sizeOf('generalMeasurement')).toBe(11);
       },
     );
