@@ -170,3 +170,23 @@ export async function leaveUnsent(page: Page) {
 }
 
 export const progress = (page: Page) => page.getByTestId('assessment-progress').innerText();
+
+/** From now on, every dialog the member sees, as its text, in the order shown. */
+export async function recordDialogs(page: Page) {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    const last = new WeakMap<Element, string>();
+    (window as unknown as { seenDialogs: string[] }).seenDialogs = seen;
+    // No named function in here: the test's compiler would wrap it in a helper the page lacks.
+    new MutationObserver(() => {
+      for (const d of document.querySelectorAll('[data-testid="dialog"]')) {
+        const text = (d as HTMLElement).innerText.replace(/\s+/g, ' ').trim();
+        if (text === '' || last.get(d) === text) continue;
+        last.set(d, text);
+        seen.push(text);
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+}
+export const seenDialogs = (page: Page) =>
+  page.evaluate(() => (window as unknown as { seenDialogs: string[] }).seenDialogs.slice());

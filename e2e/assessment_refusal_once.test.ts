@@ -14,7 +14,9 @@ import {
   next,
   onPage,
   postForm,
+  recordDialogs,
   reopenQuestionnaire,
+  seenDialogs,
   shownChosen,
   storedAnswers,
 } from './assessment_helper';
@@ -58,26 +60,6 @@ async function onLastPage(h: Harness) {
   for (let i = 0; i < 4; i++) await next(page, i);
   return page;
 }
-
-/** From now on, every dialog the member sees, as its text, in the order shown. */
-async function recordDialogs(page: Page) {
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    const last = new WeakMap<Element, string>();
-    (window as unknown as { seenDialogs: string[] }).seenDialogs = seen;
-    // No named function in here: the test's compiler would wrap it in a helper the page lacks.
-    new MutationObserver(() => {
-      for (const d of document.querySelectorAll('[data-testid="dialog"]')) {
-        const text = (d as HTMLElement).innerText.replace(/\s+/g, ' ').trim();
-        if (text === '' || last.get(d) === text) continue;
-        last.set(d, text);
-        seen.push(text);
-      }
-    }).observe(document.body, { childList: true, subtree: true, characterData: true });
-  });
-}
-const seenDialogs = (page: Page) =>
-  page.evaluate(() => (window as unknown as { seenDialogs: string[] }).seenDialogs.slice());
 
 /** Each answer request reaches the server 3 s after the app makes it. */
 const slowAnswers = (page: Page) =>

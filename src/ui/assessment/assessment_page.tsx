@@ -152,6 +152,13 @@ export function AssessmentPage({ appointment }: { appointment: Appointment }) {
     q.textEditingController.text = text;
     freeText.cancel(q);
   };
+  /**
+   * Shows the server's text, unless the member's own still waits for its pause: that is newer, and
+   * is sent once the pause ends (text already queued is laid over the server's by the caller).
+   */
+  const showServerText = (q: AssessmentQuestion, text: string) => {
+    if (!freeText.isWaiting(q)) setText(q, text);
+  };
 
   const view = useRef<QueueView>({
     failed: (code, message) => {
@@ -170,7 +177,7 @@ export function AssessmentPage({ appointment }: { appointment: Appointment }) {
         held.current,
         e,
         queueRef.current?.pendingSubmissions ?? [],
-        setText,
+        showServerText,
       );
       const option = question?.optionList?.find((o) => o.id === e.answerId);
       if (option && option.skipToQuestion !== null) setSkips(reapplySkipRules(sectionsRef.current));
@@ -223,10 +230,7 @@ export function AssessmentPage({ appointment }: { appointment: Appointment }) {
           taken,
           queue.pendingSubmissions,
           held.current,
-          // Text the member is typing stays: it is sent once its pause ends.
-          (q, text) => {
-            if (!freeText.isWaiting(q)) setText(q, text);
-          },
+          showServerText,
         );
         if (questions.some((q) => q.optionList?.some((o) => o.skipToQuestion !== null)))
           setSkips(reapplySkipRules(sectionsRef.current));

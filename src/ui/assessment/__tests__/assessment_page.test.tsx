@@ -300,6 +300,35 @@ describe('AssessmentPage', () => {
     expect(answers.map((a) => a.fields)).toEqual(["2:5=1 'aspirin'", "2:5=1 'aspirin, statins'"]);
   });
 
+  it('a refused text leaves the text typed since in its field, kept through the reload, and sent when its own pause ends', async () => {
+    await open();
+    const field = () => screen.getByTestId('freetext-2');
+    fireEvent.changeText(field(), 'aspirin');
+    await act(async () => jest.advanceTimersByTimeAsync(6000));
+    expect(answers.map((a) => a.fields)).toEqual(["2:5=1 'aspirin'"]);
+    fireEvent.changeText(field(), 'aspirin and metformin');
+    await act(async () => jest.advanceTimersByTimeAsync(2000));
+    await answers[0].fail(400, 'The answer could not be read.');
+    await tick();
+    expect(screen.getByText('The answer could not be read.')).toBeTruthy();
+    expect(field().props.value).toBe('aspirin and metformin');
+    // The question is loaded again, as the server holds it: without any text.
+    expect(mocked.getAssessmentList).toHaveBeenCalledTimes(2);
+    await calls.getAssessmentList[1].answer(questionnaire());
+    await tick();
+    expect(field().props.value).toBe('aspirin and metformin');
+    // Still kept on the device, for a reload before its pause ends.
+    await queues!.flushed();
+    expect(await AsyncStorage.getItem('AssessmentAnswers')).toContain('aspirin and metformin');
+    expect(answers).toHaveLength(1);
+    await act(async () => jest.advanceTimersByTimeAsync(4000));
+    expect(answers.map((a) => a.fields)).toEqual(["2:5=1 'aspirin'", "2:5=1 'aspirin and metformin'"]);
+    await answers[1].ok();
+    await tap('dialog-confirm');
+    expect(screen.queryByTestId('dialog')).toBeNull();
+    expect(field().props.value).toBe('aspirin and metformin');
+  });
+
   it('sends typed text at once when its field loses focus or the app goes to the background', async () => {
     const listeners: ((s: string) => void)[] = [];
     jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, l) => {
