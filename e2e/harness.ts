@@ -68,6 +68,7 @@ export function useHarness(): Harness {
       headless: true,
       args,
     });
+    await assertDrawsChinese(h.browser);
     h.newPage = async () => {
       const context = await h.browser.newContext(PHONE);
       const page = await context.newPage();
@@ -93,6 +94,32 @@ export function useHarness(): Harness {
     await server?.close();
   });
   return h;
+}
+
+/**
+ * Without a Chinese font every Chinese character is drawn as the same empty box, and a Chinese
+ * layout check would measure boxes: two different characters must draw differently.
+ */
+async function assertDrawsChinese(browser: Browser) {
+  const page = await browser.newPage();
+  // No named functions inside: the test runner's compiler would wrap them in a helper the page lacks.
+  const same = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = 40;
+    const g = canvas.getContext('2d', { willReadFrequently: true })!;
+    g.font = '32px sans-serif';
+    const drawn = ['中', '文'].map((ch) => {
+      g.clearRect(0, 0, 40, 40);
+      g.fillText(ch, 4, 34);
+      return g.getImageData(0, 0, 40, 40).data.join();
+    });
+    return drawn[0] === drawn[1];
+  });
+  await page.close();
+  if (same)
+    throw new Error(
+      'the browser draws Chinese as empty boxes: no Chinese font (install Debian fonts-droid-fallback)',
+    );
 }
 
 /** The Home tab's bar label: the first text a cold start shows. */

@@ -1,14 +1,17 @@
-// Browser tests: fresh web export, Debian's chromium, then every e2e/*.test.ts with Node's runner.
-// The tests build into a folder of their own (TEST_EXPORT_DIR), never the dist/ a running
-// npm start serves; SKIP_EXPORT=1 reuses the last one. Each test is listed as it passes, unless
-// E2E_QUIET=1 (npm test) leaves only the failures.
+// Browser tests: fresh web export, Debian's chromium and a Chinese font, then every e2e/*.test.ts
+// with Node's runner. The tests build into a folder of their own (TEST_EXPORT_DIR), never the
+// dist/ a running npm start serves; SKIP_EXPORT=1 reuses the last one. Each test is listed as it
+// passes, unless E2E_QUIET=1 (npm test) leaves only the failures.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, mkdirSync } from 'node:fs';
+import { readdirSync, mkdirSync, rmSync } from 'node:fs';
 
-import { findChromium } from './chromium.mjs';
+import { ensureChineseFont, findChromium } from './chromium.mjs';
 import { TEST_EXPORT_DIR, exportWeb } from './web_export.mjs';
 
+// A run that stops before its tests leaves no results of an earlier run for npm test to count.
+rmSync('test-results/e2e.tap', { force: true });
 const chromium = findChromium({ install: true });
+ensureChineseFont({ install: true });
 if (!process.env.SKIP_EXPORT) {
   const status = exportWeb(TEST_EXPORT_DIR);
   if (status !== 0) process.exit(status);
