@@ -9,7 +9,8 @@ import { openReportTabAt } from './report_helper';
 // The fixed name column of the screening and the MPA tables at a phone's widths, in both
 // languages, for the member's own report and for the sample: every line a name shows starts at the
 // start of a word (a word too wide for the column is drawn smaller, or the name ends with an
-// ellipsis), and nothing of a line past the cell's limit (2 lines with a unit, 3 without) is drawn.
+// ellipsis), and nothing of a line past the cell's limit (2 lines with a unit, 3 without; 2 on an
+// MPA system's details page) is drawn.
 // The other texts of both tables and their tab bars keep their words whole too.
 
 const MEMBER = ['member@example.com', 'member-pass-1'] as const;
@@ -19,6 +20,7 @@ const NEW_USER = ['newuser@example.com', 'newuser-pass-1'] as const;
 const NAME = ' > div[dir]:first-child';
 const REPORT_NAMES = '[data-testid^="report-section-"][data-testid$="-name"]';
 const MPA_NAMES = '[data-testid^="mpa-system-"][data-testid*="-name-"]';
+const DETAILS_NAMES = '[data-testid^="mpa-details-name-"]';
 
 type Laid = {
   id: string;
@@ -216,6 +218,42 @@ describe('names in the report tables', () => {
             ...hiddenLinesInside(mpaNames).map((f) => `${at} hidden line ${f}`),
             ...(await drawnHiddenLines(page, mpaNames)).map((f) => `${at} hidden line drawn ${f}`),
           );
+
+          // Each MPA section's details page: its names keep to their two lines the same way. The
+          // sample first tells that it is one.
+          if (account === NEW_USER) {
+            await page.getByTestId('dialog-confirm').click();
+            await page.getByTestId('dialog').waitFor({ state: 'detached' });
+          }
+          let detailNames = 0;
+          // A section's title row (its cells "-c1" ...) opens the section's details page.
+          const titles = await page
+            .locator('[data-testid^="mpa-cell-mpa-system-"][data-testid$="-c1"]')
+            .evaluateAll((cells) =>
+              cells.map((c) => c.getAttribute('data-testid')!.replace(/^mpa-cell-|-c1$/g, '')),
+            );
+          assert.equal(titles.length, 5, `${at}: the five sections`);
+          for (const title of titles) {
+            const name = title.replace(/-(\d+)$/, '-name-$1');
+            await page.getByTestId(name).click();
+            await page.getByTestId('mpa-details-table').waitFor();
+            const details = await layOut(page, DETAILS_NAMES + NAME);
+            assert.ok(details.length > 0, `${at}: the names of ${name}`);
+            detailNames += details.length;
+            assert.deepEqual(
+              new Set(details.map((n) => n.limit)),
+              new Set([2]),
+              `${at}: details line limits`,
+            );
+            faults.push(
+              ...brokenWords(details).map((f) => `${at} broken word ${f}`),
+              ...hiddenLinesInside(details).map((f) => `${at} hidden line ${f}`),
+              ...(await drawnHiddenLines(page, details)).map((f) => `${at} hidden line drawn ${f}`),
+            );
+            await page.keyboard.press('Escape');
+            await page.getByTestId('mpa-details-page').waitFor({ state: 'detached' });
+          }
+          assert.equal(detailNames, 25, `${at}: the 25 markers on the details pages`);
 
           // The member's own report as the server sent it, or the sample for the account without one.
           assert.ok(h.requests().some((r) => r.path === '/v1/reports/mpa'));

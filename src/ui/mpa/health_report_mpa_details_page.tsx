@@ -9,7 +9,7 @@ import { useAppLocalizations } from '../../language/app_localizations';
 import type { MPAItem } from '../../model/mpa/mpa_item';
 import { labelKeysFor } from '../../model/mpa/mpa_label_keys';
 import { Text } from '../../ProBaseState/app_text';
-import { fittedStyle } from '../../ProBaseState/text_fit';
+import { clampedText, fittedStyle } from '../../ProBaseState/text_fit';
 import { useProState } from '../../ProBaseState/pro_state';
 import {
   simpleAppBar,
@@ -23,6 +23,10 @@ import { markerDetailsText, showDetails } from './show_details';
 import { colours } from '../../ProBaseState/design_tokens';
 
 const ROW_HEIGHT = 56;
+const NAME_PADDING_LEFT = 15;
+const NAME_PADDING_RIGHT = 4;
+/** A name cell's paddings and its right border. */
+const NAME_INSETS = NAME_PADDING_LEFT + NAME_PADDING_RIGHT + 1;
 // This page's code loads apart from the report's, so it shares none of the report table's modules.
 const SAD = require('../../../assets/ic_emoji_sad.png') as ImageSourcePropType;
 const MID = require('../../../assets/ic_emoji_mid.png') as ImageSourcePropType;
@@ -44,20 +48,31 @@ export function HealthReportMpaDetailsPage({ item, isSample }: { item: MPAItem; 
   const caption = loc.t('MPAReportDetails_TableHeader_Item', 'Assessment');
   const col = widths.columnWidth;
 
-  const nameCell = (row: MPAItem, r: number) => (
-    <Pressable
-      testID={`mpa-details-name-${r}`}
-      onPress={() => {
-        const text = markerDetailsText(row);
-        if (text !== undefined) showDetails(text);
-      }}
-      style={[styles.nameCell, { width: widths.fixedColumnWidth }]}
-    >
-      <Text numberOfLines={2} style={withSize(themeDefaultTextStyle, 13)}>
-        {row.displayName ? row.displayName : '-'}
-      </Text>
-    </Pressable>
-  );
+  const nameCell = (row: MPAItem, r: number) => {
+    const full = row.displayName ? row.displayName : '-';
+    // Shown whole where it fits two lines at some size, else cut after a word; never a clipped line.
+    const name = clampedText(
+      withSize(themeDefaultTextStyle, 13),
+      full,
+      widths.fixedColumnWidth - NAME_INSETS,
+      2,
+    );
+    return (
+      <Pressable
+        testID={`mpa-details-name-${r}`}
+        onPress={() => {
+          const text = markerDetailsText(row);
+          if (text !== undefined) showDetails(text);
+        }}
+        style={[styles.nameCell, { width: widths.fixedColumnWidth }]}
+        accessibilityLabel={name.text === full ? undefined : full}
+      >
+        <Text numberOfLines={2} style={name.style}>
+          {name.text}
+        </Text>
+      </Pressable>
+    );
+  };
 
   const lightCells = (row: MPAItem, r: number) =>
     row.currentLights.map((light, k) => (
@@ -185,8 +200,8 @@ const styles = StyleSheet.create({
   headerCaption: {
     height: 44,
     justifyContent: 'center',
-    paddingLeft: 15,
-    paddingRight: 4,
+    paddingLeft: NAME_PADDING_LEFT,
+    paddingRight: NAME_PADDING_RIGHT,
     borderRightWidth: 1,
     borderRightColor: colours.border,
   },
@@ -196,8 +211,8 @@ const styles = StyleSheet.create({
   nameCell: {
     height: ROW_HEIGHT,
     justifyContent: 'center',
-    paddingLeft: 15,
-    paddingRight: 4,
+    paddingLeft: NAME_PADDING_LEFT,
+    paddingRight: NAME_PADDING_RIGHT,
     borderRightWidth: 1,
     borderRightColor: colours.border,
   },
