@@ -36,6 +36,8 @@ export type RunningServer = {
   requests(): LoggedRequest[];
   /** The day the state was seeded, from which the member's visits are dated: for tests in this process. */
   seededAt(): Date;
+  /** The server's memory as it is now (a reset replaces it): for tests in this process. */
+  state(): ServerState;
   close(): Promise<void>;
 };
 
@@ -540,6 +542,7 @@ export function startServer(opts: StartOptions): Promise<RunningServer> {
         port,
         requests: () => dev.state.requests.entries(),
         seededAt: () => dev.state.seededAt,
+        state: () => dev.state,
         close: () =>
           new Promise<void>((done, fail) => {
             server.close((err) => (err ? fail(err) : done()));

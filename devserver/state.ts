@@ -1,16 +1,21 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
 import { accountSeeds, type ProfileSeed } from './fixtures/accounts';
+import { outlets, services, type OutletRecord, type Service } from './fixtures/catalogue';
 import {
   FIRST_NEW_APPOINTMENT_ID,
   memberAppointments,
   type AppointmentRecord,
 } from './fixtures/appointments';
+import { healthReportFixture } from './fixtures/health_report';
+import { mpaReportFixture } from './fixtures/mpa_report';
 import { memberNotifications, type NotificationRecord } from './fixtures/notifications';
+import type { LabelTable } from './api/labels';
 import { RequestLog } from './request_log';
 
-// One server's memory: accounts, sessions, appointments, answers and uploads. Every server and every
-// reset starts from the fixtures again.
+// One server's memory: accounts, sessions, appointments, answers, uploads, the catalogue, the
+// member's reports and labels that replace the files'. Every server and every reset starts from the
+// fixtures again.
 
 export type Account = {
   id: number;
@@ -57,8 +62,14 @@ export type ServerState = {
   refuseAnswers: { until: number; status: number | false } | null;
   /** The seeding day, from which the member's screenings, reports and appointments are dated. */
   seededAt: Date;
-  /** The doctor's comment that the screening reports carry in place of the fixture's; null: the fixture's. */
+  /** The doctor's comment that the screening reports carry in place of the record's; null: the record's. */
   doctorComment: string | null;
+  /** The services and outlets offered. */
+  catalogue: { services: Service[]; outlets: OutletRecord[] };
+  /** The report records that every account with reports is answered with. */
+  reports: { hsr: Record<string, string | null>; mpa: Record<string, string | null> };
+  /** Labels sent in place of the label files' (which are read at each request). */
+  labelOverrides: LabelTable;
 };
 
 export function hashPassword(password: string): string {
@@ -106,6 +117,9 @@ export function seedState(now = new Date()): ServerState {
     refuseAnswers: null,
     seededAt: now,
     doctorComment: null,
+    catalogue: { services: services(), outlets: outlets() },
+    reports: { hsr: healthReportFixture(now), mpa: mpaReportFixture(now) },
+    labelOverrides: { en: {}, zh: {} },
   };
 }
 

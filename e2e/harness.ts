@@ -7,7 +7,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { displayDate, memberVisits, type MemberVisits } from '../devserver/fixtures/member_visits';
 import { startServer } from '../devserver/server';
-import type { LoggedRequest } from '../devserver/state';
+import type { LoggedRequest, ServerState } from '../devserver/state';
 
 export type Harness = {
   url: string;
@@ -18,6 +18,8 @@ export type Harness = {
   devPost(pathName: string, body?: unknown): Promise<unknown>;
   /** The server's request log as received (the HTTP one masks passwords and tokens). */
   requests(): LoggedRequest[];
+  /** The server's memory, for texts that no development control sets. */
+  serverState(): ServerState;
   /** The member's screening visits as the server dates them, "dd/MM/yyyy". */
   memberVisits(): Record<keyof MemberVisits, string>;
 };
@@ -46,6 +48,7 @@ export function useHarness(): Harness {
     });
     h.url = server.url;
     h.requests = () => server.requests();
+    h.serverState = () => server.state();
     h.memberVisits = () => {
       const v = memberVisits(server.seededAt());
       return {

@@ -1,5 +1,5 @@
 import { isoDay, type AppointmentRecord } from '../fixtures/appointments';
-import { bookingOutlets, services } from '../fixtures/catalogue';
+import { bookingOutlets } from '../fixtures/catalogue';
 import { countries } from '../fixtures/countries';
 import {
   questionnaire,
@@ -60,7 +60,7 @@ function storeBooking(ctx: Ctx) {
   const c = new Checks(ctx);
   const today = isoDay(new Date(), 0);
   const serviceId = c.integer('service_id', 'service', { required: true });
-  const service = services().find((s) => s.id === serviceId && s.type === 'booking');
+  const service = ctx.state.catalogue.services.find((s) => s.id === serviceId && s.type === 'booking');
   if (serviceId && !service) c.add('service_id', 'Please select a service.');
   else if (!serviceId) c.add('service_id', 'Please select a service.');
   const packageId = c.integer('service_package_id', 'package');
@@ -69,7 +69,7 @@ function storeBooking(ctx: Ctx) {
   if (service && service.packages.length === 0 && packageId !== 0)
     c.add('service_package_id', 'The selected package is invalid.');
   const outletId = c.integer('outlet_id', 'outlet');
-  const outlet = bookingOutlets().find((o) => o.id === outletId) ?? null;
+  const outlet = bookingOutlets(ctx.state.catalogue.outlets).find((o) => o.id === outletId) ?? null;
   if (!outlet) c.add('outlet_id', 'Please select an outlet.');
   const date = c.date('preferred_date', 'preferred date', { required: true });
   if (date && date < today) c.add('preferred_date', 'The preferred date must be today or later.');

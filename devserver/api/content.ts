@@ -1,15 +1,11 @@
 import {
   bookingOutlets,
   homeBanners,
-  outlets,
   reminderBanners,
-  services,
   type OutletRecord,
   type Service,
 } from '../fixtures/catalogue';
 import type { AppointmentRecord } from '../fixtures/appointments';
-import { healthReportFixture } from '../fixtures/health_report';
-import { mpaReportFixture } from '../fixtures/mpa_report';
 import type { NotificationRecord } from '../fixtures/notifications';
 import { absolute, Checks, envelope, invalid, notFound, type Ctx, type Route } from './context';
 
@@ -58,11 +54,11 @@ const unread = (ctx: Ctx) => ctx.user!.notifications.filter((n) => !n.read_at).l
 export const contentRoutes: Record<string, Route> = {
   'config/services': {
     auth: false,
-    handler: (ctx) => envelope({ services: services().map((s) => serviceJson(ctx, s)) }),
+    handler: (ctx) => envelope({ services: ctx.state.catalogue.services.map((s) => serviceJson(ctx, s)) }),
   },
   'config/outlets': {
     auth: false,
-    handler: (ctx) => envelope({ outlets: outlets().map((o) => outletJson(ctx, o)) }),
+    handler: (ctx) => envelope({ outlets: ctx.state.catalogue.outlets.map((o) => outletJson(ctx, o)) }),
   },
   'config/home-banners': {
     auth: false,
@@ -86,8 +82,8 @@ export const contentRoutes: Record<string, Route> = {
     auth: false,
     handler: (ctx) =>
       envelope({
-        services: services().map((s) => serviceJson(ctx, s)),
-        booking_outlets: bookingOutlets().map((o) => outletJson(ctx, o)),
+        services: ctx.state.catalogue.services.map((s) => serviceJson(ctx, s)),
+        booking_outlets: bookingOutlets(ctx.state.catalogue.outlets).map((o) => outletJson(ctx, o)),
       }),
   },
 
@@ -139,13 +135,13 @@ export const contentRoutes: Record<string, Route> = {
     auth: true,
     handler: async (ctx) => {
       if (!ctx.user!.hasReports) return envelope(null);
-      const report = healthReportFixture(ctx.state.seededAt);
+      const report = { ...ctx.state.reports.hsr };
       if (ctx.state.doctorComment !== null) report.DoctorComment = ctx.state.doctorComment;
       return envelope(report);
     },
   },
   'reports/mpa': {
     auth: true,
-    handler: async (ctx) => envelope(ctx.user!.hasReports ? mpaReportFixture(ctx.state.seededAt) : null),
+    handler: async (ctx) => envelope(ctx.user!.hasReports ? ctx.state.reports.mpa : null),
   },
 };

@@ -9,14 +9,14 @@ import { envelope, field, refusal, type Ctx, type Route } from './context';
 export const LATEST_LABEL_VERSION = '1.0.0';
 export const LABELS_DIR = join(__dirname, '..', 'fixtures', 'labels');
 
-type Table = { en: Record<string, string>; zh: Record<string, string> };
+export type LabelTable = { en: Record<string, string>; zh: Record<string, string> };
 
-export function loadLabels(dir = LABELS_DIR): Table {
-  const table: Table = { en: {}, zh: {} };
+export function loadLabels(dir = LABELS_DIR): LabelTable {
+  const table: LabelTable = { en: {}, zh: {} };
   for (const file of readdirSync(dir)
     .filter((f) => f.endsWith('.json'))
     .sort()) {
-    const parsed = JSON.parse(readFileSync(join(dir, file), 'utf8')) as Partial<Table>;
+    const parsed = JSON.parse(readFileSync(join(dir, file), 'utf8')) as Partial<LabelTable>;
     Object.assign(table.en, parsed.en ?? {});
     Object.assign(table.zh, parsed.zh ?? {});
   }
@@ -45,6 +45,8 @@ export function labelsAnswer(ctx: Ctx) {
   const version = field(ctx, 'version');
   if (compareVersions(version, LATEST_LABEL_VERSION) >= 0) return envelope(null);
   const table = loadLabels();
+  Object.assign(table.en, ctx.state.labelOverrides.en);
+  Object.assign(table.zh, ctx.state.labelOverrides.zh);
   return refusal(999998, 'Label updated', {
     latest_version: LATEST_LABEL_VERSION,
     labels: { en: asList(table.en, ctx.origin), zh: asList(table.zh, ctx.origin) },

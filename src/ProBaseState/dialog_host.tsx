@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } 
 import { Animated, Easing, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import { Text } from './app_text';
 import { colours, fontFaces } from './design_tokens';
+import { serverTextStyle } from './widget';
 
 // One host at the root draws every dialog, action sheet and flash banner above the navigation stack.
 // Alert.alert does nothing on the web, so all of them are our own views.
@@ -122,14 +123,18 @@ export function AlertView(props: {
       />
       <View style={styles.alert} accessibilityRole="alert">
         <View style={styles.alertBody}>
-          {props.title ? <Text style={styles.title}>{props.title}</Text> : null}
+          {props.title ? <Text style={[styles.title, serverTextStyle]}>{props.title}</Text> : null}
           {props.content !== undefined && props.content !== null ? (
             // A caller's view is laid out at the dialog's width: a picture or a long text inside it
             // is scaled or wrapped to fit instead of widening the content past the dialog.
             <View style={styles.content}>{props.content}</View>
           ) : props.message !== undefined ? (
             <Text
-              style={[styles.message, props.messageAlign ? { textAlign: props.messageAlign } : null]}
+              style={[
+                styles.message,
+                serverTextStyle,
+                props.messageAlign ? { textAlign: props.messageAlign } : null,
+              ]}
               testID="dialog-message"
             >
               {props.message}
@@ -240,8 +245,8 @@ export function FlashView(props: {
     >
       <Text style={styles.flashIcon}>✉</Text>
       <View style={{ flex: 1 }}>
-        <Text style={styles.flashTitle}>{props.title ?? ''}</Text>
-        <Text style={styles.flashMessage}>{props.message ?? ''}</Text>
+        <Text style={[styles.flashTitle, serverTextStyle]}>{props.title ?? ''}</Text>
+        <Text style={[styles.flashMessage, serverTextStyle]}>{props.message ?? ''}</Text>
       </View>
     </Animated.View>
   );

@@ -1,5 +1,13 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type TextStyle,
+} from 'react-native';
 import { Text } from './app_text';
 
 import { colours, fontFaces, typeScale } from './design_tokens';
@@ -18,6 +26,17 @@ export const themeDefaultTextStyle: TextStyle = { ...base, ...fontFaces.medium }
 export const themeSemiBoldTextStyle: TextStyle = { ...base, ...fontFaces.semiBold };
 export const themeBoldTextStyle: TextStyle = { ...base, ...fontFaces.bold };
 export const themeNunitoLightTextStyle: TextStyle = { ...base, ...fontFaces.nunitoLight };
+
+/**
+ * For a text the server sends: a word or web address too long for its line breaks inside its box.
+ * Phones break such a word by characters; the browser keeps it whole and makes a flex item (a text
+ * beside a number or an icon, a text in a centred column) as wide as the word, past its card. A word
+ * that fits a line still moves to the next line whole.
+ */
+export const serverTextStyle: TextStyle = Platform.select<TextStyle>({
+  web: { overflowWrap: 'anywhere' } as TextStyle,
+  default: {},
+});
 
 /** A copy of a style with another size; the line height follows the size. */
 export function withSize(style: TextStyle, fontSize: number, extra: TextStyle = {}): TextStyle {
@@ -94,6 +113,7 @@ export const widget = {
   themeSemiBoldTextStyle,
   themeBoldTextStyle,
   themeNunitoLightTextStyle,
+  serverTextStyle,
   loader,
   simpleAppBar,
   circleClip,

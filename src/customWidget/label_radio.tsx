@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import { Text } from '../ProBaseState/app_text';
 
 import { util } from '../ProBaseState/util';
-import { themeDefaultTextStyle } from '../ProBaseState/widget';
+import { serverTextStyle, themeDefaultTextStyle } from '../ProBaseState/widget';
 import { choiceState } from './choice_state';
 import { paddingStyle, type Padding } from './styles';
 import { colours } from '../ProBaseState/design_tokens';
@@ -89,7 +89,8 @@ export function LabelRadio<T>({
       </View>
       {prefixIcon ?? null}
       <View style={{ width: prefixIcon ? 10 : 0 }} />
-      <Text style={[labelStyle, styles.label]}>{label}</Text>
+      {/* The choices are often the server's: outlets, packages. */}
+      <Text style={[labelStyle, serverTextStyle, styles.label]}>{label}</Text>
     </Pressable>
   );
 }

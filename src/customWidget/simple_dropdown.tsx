@@ -4,7 +4,7 @@ import { Text } from '../ProBaseState/app_text';
 
 import { openOverlay } from '../ProBaseState/dialog_host';
 import { util } from '../ProBaseState/util';
-import { themeDefaultTextStyle } from '../ProBaseState/widget';
+import { serverTextStyle, themeDefaultTextStyle } from '../ProBaseState/widget';
 import { BOX_RADIUS, hintTextStyle } from './styles';
 import { colours } from '../ProBaseState/design_tokens';
 
@@ -90,7 +90,9 @@ function DropdownMenu(props: {
               testID={props.testID ? `${props.testID}-item-${item.value}` : undefined}
               accessibilityRole="menuitem"
             >
-              <Text style={item.isHint ? hintTextStyle : themeDefaultTextStyle}>{item.text}</Text>
+              <Text style={[item.isHint ? hintTextStyle : themeDefaultTextStyle, serverTextStyle]}>
+                {item.text}
+              </Text>
             </Pressable>
           ))}
         </ScrollView>

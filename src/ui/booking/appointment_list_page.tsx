@@ -10,6 +10,7 @@ import { push } from '../../ProBaseState/navigation';
 import type { ProState } from '../../ProBaseState/pro_state';
 import {
   loader,
+  serverTextStyle,
   simpleAppBar,
   themeDefaultTextStyle,
   themeSemiBoldTextStyle,
@@ -83,7 +84,7 @@ export function AppointmentListPage(p: AppointmentListPageProps) {
       accessibilityRole="button"
       testID={`appointment-row-${item.id ?? `none-${index}`}`}
     >
-      <Text style={themeSemiBoldTextStyle}>{serviceName(item)}</Text>
+      <Text style={[themeSemiBoldTextStyle, serverTextStyle]}>{serviceName(item)}</Text>
       <View style={styles.lineGap} />
       {p.renderLines(item)}
     </Pressable>

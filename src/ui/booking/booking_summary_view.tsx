@@ -2,6 +2,7 @@ import { Image, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { Text } from '../../ProBaseState/app_text';
 import {
+  serverTextStyle,
   themeBoldTextStyle,
   themeDefaultTextStyle,
   themeSemiBoldTextStyle,
@@ -62,7 +63,10 @@ function _tableTitle(label: string, style?: TextStyle) {
 
 function _tableValue(value: string | null | undefined, style?: TextStyle, testID?: string) {
   return (
-    <Text style={[styles.value, style ?? themeDefaultTextStyle, { textAlign: 'right' }]} testID={testID}>
+    <Text
+      style={[styles.value, style ?? themeDefaultTextStyle, serverTextStyle, { textAlign: 'right' }]}
+      testID={testID}
+    >
       {or(value)}
     </Text>
   );

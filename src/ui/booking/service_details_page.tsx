@@ -11,6 +11,7 @@ import { push } from '../../ProBaseState/navigation';
 import { useProState } from '../../ProBaseState/pro_state';
 import { util } from '../../ProBaseState/util';
 import {
+  serverTextStyle,
   simpleAppBar,
   themeBoldTextStyle,
   themeDefaultTextStyle,
@@ -70,10 +71,12 @@ export function ServiceDetailsPage({
         <Text style={styles.number} testID="service-number">
           {serviceNumberText(index)}
         </Text>
-        <Text style={withSize(themeSemiBoldTextStyle, 16)} testID="service-name">
+        <Text style={[withSize(themeSemiBoldTextStyle, 16), serverTextStyle]} testID="service-name">
           {service.displayName ?? ''}
         </Text>
-        <Text style={[themeDefaultTextStyle, styles.description]}>{service.displayDescriptions ?? ''}</Text>
+        <Text style={[themeDefaultTextStyle, serverTextStyle, styles.description]}>
+          {service.displayDescriptions ?? ''}
+        </Text>
       </ScrollView>
       <View style={styles.button}>
         <GradientButton

@@ -8,6 +8,7 @@ import { HealthServiceItem } from '../../model/booking/health_service_item';
 import { push } from '../../ProBaseState/navigation';
 import { useProState } from '../../ProBaseState/pro_state';
 import {
+  serverTextStyle,
   simpleAppBar,
   themeBoldTextStyle,
   themeDefaultTextStyle,
@@ -93,13 +94,16 @@ function ServiceRow({
       <View style={styles.gap} />
       <View style={styles.textArea}>
         <View style={styles.nameLine}>
-          <Text style={[themeSemiBoldTextStyle, styles.name]} numberOfLines={2}>
+          <Text style={[themeSemiBoldTextStyle, serverTextStyle, styles.name]} numberOfLines={2}>
             {service.displayName ?? ''}
           </Text>
           <Text style={styles.number}>{serviceNumberText(index)}</Text>
         </View>
         <Text
-          style={withSize(themeDefaultTextStyle, 12, { color: colours.brand, marginTop: 4 })}
+          style={[
+            withSize(themeDefaultTextStyle, 12, { color: colours.brand, marginTop: 4 }),
+            serverTextStyle,
+          ]}
           numberOfLines={2}
         >
           {service.displayDescriptions ?? ''}

@@ -10,6 +10,7 @@ import {
   themeDefaultTextStyle,
   themeRegularTextStyle,
   themeSemiBoldTextStyle,
+  serverTextStyle,
   withSize,
 } from '../../ProBaseState/widget';
 import { util } from '../../ProBaseState/util';
@@ -113,11 +114,15 @@ function ServiceCard({
         />
         <View style={styles.serviceText}>
           <Text style={styles.bigNumber}>{serviceNumberText(index)}</Text>
-          <Text style={themeSemiBoldTextStyle} numberOfLines={2}>
+          <Text style={[themeSemiBoldTextStyle, serverTextStyle]} numberOfLines={2}>
             {service.displayName ?? ''}
           </Text>
           <Text
-            style={[withSize(themeDefaultTextStyle, 11, { color: colours.brand }), styles.gap8]}
+            style={[
+              withSize(themeDefaultTextStyle, 11, { color: colours.brand }),
+              serverTextStyle,
+              styles.gap8,
+            ]}
             numberOfLines={2}
           >
             {service.displayDescriptions ?? ''}
@@ -181,7 +186,11 @@ function OutletRow({
     <Pressable style={styles.outletRow} onPress={onPress} accessibilityRole="button" testID={testID}>
       <Image source={icon} style={styles.rowIcon} resizeMode="contain" />
       <Text
-        style={[withSize(themeDefaultTextStyle, size, { color: colours.mutedText }), styles.rowText]}
+        style={[
+          withSize(themeDefaultTextStyle, size, { color: colours.mutedText }),
+          serverTextStyle,
+          styles.rowText,
+        ]}
         numberOfLines={lines}
       >
         {text}
@@ -222,7 +231,7 @@ function OutletCard({ outlet, index }: { outlet: Outlet; index: number }) {
           testID={`${id}-image`}
         />
         <ScrollView style={styles.flex} contentContainerStyle={styles.outletBody} nestedScrollEnabled>
-          <Text style={[themeSemiBoldTextStyle, styles.gapBelow]} numberOfLines={3}>
+          <Text style={[themeSemiBoldTextStyle, serverTextStyle, styles.gapBelow]} numberOfLines={3}>
             {outlet.displayName ?? ''}
           </Text>
           {outlet.address !== null ? (
@@ -251,7 +260,7 @@ function OutletCard({ outlet, index }: { outlet: Outlet; index: number }) {
             testID={`${id}-email`}
           />
           {extraName !== null ? (
-            <Text style={[themeSemiBoldTextStyle, styles.gapAbove]} numberOfLines={3}>
+            <Text style={[themeSemiBoldTextStyle, serverTextStyle, styles.gapAbove]} numberOfLines={3}>
               {extraName}
             </Text>
           ) : null}

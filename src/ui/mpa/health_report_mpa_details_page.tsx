@@ -15,6 +15,7 @@ import {
   simpleAppBar,
   themeDefaultTextStyle,
   themeSemiBoldTextStyle,
+  serverTextStyle,
   withSize,
 } from '../../ProBaseState/widget';
 import { detailsTableWidths } from './mpa_details_widths';
@@ -151,15 +152,15 @@ export function HealthReportMpaDetailsPage({ item, isSample }: { item: MPAItem; 
           {texts.descriptions !== undefined ? (
             <View style={styles.block} testID="mpa-details-descriptions">
               <Text style={styles.heading}>{loc.t('MPAReportDetails_Descriptions', 'Descriptions')}</Text>
-              <Text style={themeDefaultTextStyle}>{texts.descriptions}</Text>
+              <Text style={styles.text}>{texts.descriptions}</Text>
             </View>
           ) : null}
           {texts.evaluation !== undefined ? (
             <View style={styles.block} testID="mpa-details-evaluation">
               <Text style={styles.heading}>{loc.t('MPAReportDetails_Evaluation', 'Evaluation')}</Text>
-              <Text style={themeDefaultTextStyle}>{texts.evaluation.opening}</Text>
+              <Text style={styles.text}>{texts.evaluation.opening}</Text>
               <NumberedList entries={texts.evaluation.points} testID="mpa-details-evaluation-list" />
-              <Text style={themeDefaultTextStyle}>{texts.evaluation.closing}</Text>
+              <Text style={styles.text}>{texts.evaluation.closing}</Text>
             </View>
           ) : null}
           {texts.recommendations !== undefined ? (
@@ -185,7 +186,7 @@ function NumberedList({ entries, testID }: { entries: string[]; testID: string }
       {entries.map((text, i) => (
         <View key={i} style={styles.row}>
           <Text style={[themeDefaultTextStyle, { width: numberWidth }]}>{`${i + 1}.`}</Text>
-          <Text style={[themeDefaultTextStyle, styles.fill]}>{text}</Text>
+          <Text style={[styles.text, styles.fill]}>{text}</Text>
         </View>
       ))}
     </View>
@@ -223,5 +224,7 @@ const styles = StyleSheet.create({
   legendItem: { alignItems: 'center', gap: 4 },
   block: { paddingHorizontal: 15, paddingTop: 20, gap: 8 },
   heading: withSize(themeSemiBoldTextStyle, 15),
+  // The section's texts are the server's labels.
+  text: { ...themeDefaultTextStyle, ...serverTextStyle },
   list: { gap: 6 },
 });

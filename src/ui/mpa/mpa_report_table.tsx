@@ -9,6 +9,7 @@ import { Text } from '../../ProBaseState/app_text';
 import { clampedText, fittedStyle } from '../../ProBaseState/text_fit';
 import { push } from '../../ProBaseState/navigation';
 import {
+  serverTextStyle,
   themeDefaultTextStyle,
   themeRegularTextStyle,
   themeSemiBoldTextStyle,
@@ -151,6 +152,7 @@ export const MpaReportTable = memo(function MpaReportTable({
           numberOfLines={3}
           style={fittedStyle(
             withSize(themeDefaultTextStyle, o.isTitle ? 11 : 13, {
+              ...serverTextStyle,
               color: isOutOfRange(value) ? colours.danger : colours.text,
               textAlign: o.isTitle ? 'center' : 'right',
             }),

@@ -10,6 +10,7 @@ import { log } from '../../ProBaseState/log';
 import { push } from '../../ProBaseState/navigation';
 import { useProState } from '../../ProBaseState/pro_state';
 import {
+  serverTextStyle,
   simpleAppBar,
   themeDefaultTextStyle,
   themeSemiBoldTextStyle,
@@ -73,11 +74,14 @@ export function NotificationDetailsPage({
     <View style={[styles.page, { paddingBottom: insets.bottom }]} testID="notification-details-page">
       {simpleAppBar(() => state.pop(), loc.t('NotificationDetails_Title', 'Notification Details'))}
       <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
-        <Text style={withSize(themeSemiBoldTextStyle, 15)} testID="notification-details-title">
+        <Text
+          style={[withSize(themeSemiBoldTextStyle, 15), serverTextStyle]}
+          testID="notification-details-title"
+        >
           {title}
         </Text>
         <View style={styles.gap} />
-        <Text style={themeDefaultTextStyle} testID="notification-details-message">
+        <Text style={[themeDefaultTextStyle, serverTextStyle]} testID="notification-details-message">
           {message}
         </Text>
       </ScrollView>

@@ -17,7 +17,13 @@ import {
 } from '../../model/notification/app_notification';
 import { push } from '../../ProBaseState/navigation';
 import { baseOnFailed, useMounted, usePageCalls } from '../../ProBaseState/pro_state';
-import { loader, themeDefaultTextStyle, themeSemiBoldTextStyle, withSize } from '../../ProBaseState/widget';
+import {
+  loader,
+  serverTextStyle,
+  themeDefaultTextStyle,
+  themeSemiBoldTextStyle,
+  withSize,
+} from '../../ProBaseState/widget';
 import { NotificationDetailsPage, UpcomingAppointmentPage } from '../lazy_pages';
 import { colours } from '../../ProBaseState/design_tokens';
 
@@ -99,7 +105,7 @@ export function NotificationPage() {
         accessibilityState={{ selected: unread }}
       >
         <View style={styles.texts}>
-          <Text style={titleStyle}>
+          <Text style={[titleStyle, serverTextStyle]}>
             {notificationTitle(n)}
             {notificationStatus(n)}
           </Text>

@@ -17,6 +17,7 @@ import {
   themeDefaultTextStyle,
   themeRegularTextStyle,
   themeSemiBoldTextStyle,
+  serverTextStyle,
   withSize,
 } from '../../ProBaseState/widget';
 import {
@@ -140,7 +141,7 @@ export function HealthReportSummaryPage({ showSample, healthReportData }: Props)
         <View style={[styles.card, styles.padAll]}>
           {commentIntro !== null ? (
             <Text
-              style={[themeRegularTextStyle, comments.length > 0 && styles.below10]}
+              style={[themeRegularTextStyle, serverTextStyle, comments.length > 0 && styles.below10]}
               testID="doctor-comment-intro"
             >
               {commentIntro.trim()}
@@ -153,7 +154,9 @@ export function HealthReportSummaryPage({ showSample, healthReportData }: Props)
               testID={`doctor-comment-${i}`}
             >
               <Text style={[themeDefaultTextStyle, styles.commentNumber]}>{`${i + 1}.`}</Text>
-              <Text style={[themeRegularTextStyle, styles.grow]}>{doctorCommentText(c)}</Text>
+              <Text style={[themeRegularTextStyle, serverTextStyle, styles.grow]}>
+                {doctorCommentText(c)}
+              </Text>
             </View>
           ))}
         </View>

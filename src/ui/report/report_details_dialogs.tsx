@@ -6,7 +6,7 @@ import { isEnglish, nameDetailsText, valueDetailsText } from '../../model/report
 import { Text } from '../../ProBaseState/app_text';
 import { log } from '../../ProBaseState/log';
 import { util } from '../../ProBaseState/util';
-import { themeRegularTextStyle, withSize } from '../../ProBaseState/widget';
+import { serverTextStyle, themeRegularTextStyle, withSize } from '../../ProBaseState/widget';
 import { showDetails } from '../mpa/show_details';
 
 // The dialogs behind the screening table's cells: the full text of what a cell shows.
@@ -36,7 +36,7 @@ function showDetailsWithImage(
   void util.showConfirmationContent(
     null,
     <View testID="report-image-dialog">
-      <Text style={withSize(themeRegularTextStyle, 14)}>{text}</Text>
+      <Text style={styles.text}>{text}</Text>
       <View style={styles.gap} />
       {/* The frame sets the size: an image's own size would otherwise override its proportions. */}
       <View style={[styles.imageFrame, { aspectRatio: image.aspectRatio }]}>
@@ -48,7 +48,7 @@ function showDetailsWithImage(
         />
       </View>
       <View style={styles.gap} />
-      <Text style={withSize(themeRegularTextStyle, 14)}>{description}</Text>
+      <Text style={styles.text}>{description}</Text>
     </View>,
     translate('Dialog_Action_Ok', 'OK'),
   );
@@ -85,6 +85,7 @@ export function showValueDetails(
 }
 
 const styles = StyleSheet.create({
+  text: withSize(themeRegularTextStyle, 14, serverTextStyle),
   gap: { height: 8 },
   imageFrame: { width: '100%' },
   image: { width: '100%', height: '100%' },

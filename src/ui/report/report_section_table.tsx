@@ -8,7 +8,12 @@ import type { ScreeningItem } from '../../model/report/screening_item';
 import { cellText } from '../../model/report/value_rules';
 import { clampedText, fittedStyle as fitted } from '../../ProBaseState/text_fit';
 import { TableBox, TableCell, TableText } from '../../platform/table_cell';
-import { themeRegularTextStyle, themeSemiBoldTextStyle, withSize } from '../../ProBaseState/widget';
+import {
+  serverTextStyle,
+  themeRegularTextStyle,
+  themeSemiBoldTextStyle,
+  withSize,
+} from '../../ProBaseState/widget';
 import { showDetails, showNameDetails, showValueDetails } from './report_details_dialogs';
 import { rowCount, sectionBudgets } from './report_progressive_rows';
 import { END_SPACER, HEADER_HEIGHT, ROW_HEIGHT, type TableWidths } from './report_table_widths';
@@ -339,14 +344,20 @@ const text = StyleSheet.create({
   name: withSize(themeRegularTextStyle, 13),
   titleName: withSize(themeSemiBoldTextStyle, 13),
   unit: withSize(themeRegularTextStyle, 10, { color: colours.mutedText }),
-  value: withSize(themeRegularTextStyle, 13, { color: colours.text, textAlign: 'right' }),
-  valueRed: withSize(themeRegularTextStyle, 13, { color: colours.danger, textAlign: 'right' }),
+  // Results and reference values are the server's texts.
+  value: withSize(themeRegularTextStyle, 13, { ...serverTextStyle, color: colours.text, textAlign: 'right' }),
+  valueRed: withSize(themeRegularTextStyle, 13, {
+    ...serverTextStyle,
+    color: colours.danger,
+    textAlign: 'right',
+  }),
   valueRedUnderlined: withSize(themeRegularTextStyle, 13, {
+    ...serverTextStyle,
     color: colours.danger,
     textAlign: 'right',
     textDecorationLine: 'underline',
   }),
-  reference: withSize(themeRegularTextStyle, 11),
+  reference: withSize(themeRegularTextStyle, 11, serverTextStyle),
 });
 
 const styles = StyleSheet.create({
