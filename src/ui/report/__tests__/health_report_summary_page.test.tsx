@@ -110,7 +110,8 @@ describe('HealthReportSummaryPage', () => {
     // A label beside the figure has three tenths of the figure row less the icon and its gap:
     // 74.4 at 390, 65.4 at 360. The sizes are those at which the longest word fits that room, as
     // the browser draws it (the overview's browser test checks the drawn letters).
-    it.each([
+    const labels = [...organItems.left, ...organItems.right];
+    it.each<[number, Record<string, number>]>([
       [
         390,
         {
@@ -137,15 +138,8 @@ describe('HealthReportSummaryPage', () => {
       (width, smaller) => {
         screenOf(width);
         render(<HealthReportSummaryPage showSample healthReportData={new HealthReportData()} />);
-        const sizes = Object.fromEntries(
-          [...organItems.left, ...organItems.right].map((i) => [i.flag, sizeOf(i.flag)]),
-        );
-        const expected = Object.fromEntries(
-          [...organItems.left, ...organItems.right].map((i) => [
-            i.flag,
-            (smaller as Record<string, number>)[i.flag] ?? 11,
-          ]),
-        );
+        const sizes = Object.fromEntries(labels.map((i) => [i.flag, sizeOf(i.flag)]));
+        const expected = Object.fromEntries(labels.map((i) => [i.flag, smaller[i.flag] ?? 11]));
         expect(sizes).toEqual(expected);
         // The centred item has the card's width.
         expect(sizeOf('generalMeasurement')).toBe(11);
@@ -154,9 +148,7 @@ describe('HealthReportSummaryPage', () => {
 
     it('before the screen is measured every label keeps 11', () => {
       render(<HealthReportSummaryPage showSample healthReportData={new HealthReportData()} />);
-      expect(new Set([...organItems.left, ...organItems.right].map((i) => sizeOf(i.flag)))).toEqual(
-        new Set([11]),
-      );
+      expect(new Set(labels.map((i) => sizeOf(i.flag)))).toEqual(new Set([11]));
     });
   });
 });
